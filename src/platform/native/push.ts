@@ -1,0 +1,4 @@
+export {
+  unavailablePush as nativePushClient,
+  unavailableLocalNotifications as nativeLocalNotifications,
+} from '../unavailable';

@@ -1,0 +1,176 @@
+// One interface per platform facility. Logic depends only on these; start-up installs the native or
+// web adapters and tests install the in-memory fakes.
+
+/** Preferences that survive restarts (text, boolean and string-list values). */
+export interface KeyValueStore {
+  getString(key: string): Promise<string | null>;
+  getBool(key: string): Promise<boolean | null>;
+  getStringList(key: string): Promise<string[] | null>;
+  setString(key: string, value: string): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  setStringList(key: string, value: string[]): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** Encrypted text values by key. */
+export interface SecureStore {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+export type NetworkType = 'bluetooth' | 'wifi' | 'ethernet' | 'mobile' | 'vpn' | 'other' | 'none';
+
+export interface NetworkInfo {
+  currentType(): Promise<NetworkType>;
+  /** Calls the listener on every network change; returns the unsubscribe action. */
+  onChange(listener: (type: NetworkType) => void): () => void;
+  /** Whether the internet can actually be reached. */
+  hasInternetAccess(): Promise<boolean>;
+}
+
+export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached' | 'hidden';
+
+export interface AppLifecycle {
+  onChange(listener: (state: AppLifecycleState) => void): () => void;
+}
+
+export interface UrlLauncher {
+  canOpen(url: string): Promise<boolean>;
+  /** Opens the link in an external application; false when nothing opened it. */
+  open(url: string): Promise<boolean>;
+}
+
+export interface Clipboard {
+  setText(text: string): Promise<void>;
+}
+
+/** A push message as the push client delivers it. */
+export interface RemoteMessage {
+  messageId?: string | null;
+  notification?: { title?: string | null; body?: string | null } | null;
+  data?: Record<string, string>;
+}
+
+export interface PushClient {
+  /** Brings the client up (the default app); may fail where push is unavailable. */
+  initialize(): Promise<void>;
+  requestPermission(): Promise<boolean>;
+  setForegroundPresentationOptions(options: {
+    alert: boolean;
+    badge: boolean;
+    sound: boolean;
+  }): Promise<void>;
+  setBackgroundMessageHandler(handler: (message: RemoteMessage) => Promise<void>): void;
+  onMessage(listener: (message: RemoteMessage) => void): () => void;
+  onMessageOpenedApp(listener: (message: RemoteMessage) => void): () => void;
+  getInitialMessage(): Promise<RemoteMessage | null>;
+  getToken(): Promise<string | null>;
+  onTokenRefresh(listener: (token: string) => void): () => void;
+  /** Names the client technology, sent with the token. */
+  readonly platformName: string;
+}
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+  importance: number;
+  showBadge: boolean;
+  playSound: boolean;
+  enableVibration: boolean;
+  enableLights: boolean;
+  lightColor: number;
+  audioUsageNotification: boolean;
+}
+
+export interface LocalNotification {
+  id: number;
+  title: string;
+  body: string;
+  channelId: string;
+  icon: string;
+  /** Handed back on tap. */
+  payload: string;
+}
+
+export interface LocalNotifications {
+  initialize(onTap: (payload: string | null) => void): Promise<void>;
+  createChannel(channel: NotificationChannel): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+}
+
+export interface PickedImage {
+  uri: string;
+  width: number;
+  height: number;
+}
+
+export interface ImagePicker {
+  /** None when the user cancelled. */
+  pick(
+    source: 'gallery' | 'camera',
+    bounds: { maxWidth: number; maxHeight: number; quality: number },
+  ): Promise<PickedImage | null>;
+}
+
+export interface DecodedImage {
+  width: number;
+  height: number;
+}
+
+export interface ImageCodec {
+  /** Size of encoded bytes; none when they cannot be decoded. */
+  decodeSize(bytes: Uint8Array): Promise<DecodedImage | null>;
+  /** Crops the rectangle (in pixels) out of the encoded image and encodes it as JPEG. */
+  crop(
+    bytes: Uint8Array,
+    rect: { x: number; y: number; width: number; height: number },
+  ): Promise<Uint8Array>;
+  /** Resizes to exactly width x height and encodes as JPEG at quality 0-100. */
+  resizeJpeg(
+    bytes: Uint8Array,
+    width: number,
+    height: number,
+    quality: number,
+  ): Promise<Uint8Array>;
+}
+
+export interface FileSystem {
+  temporaryDirectory(): Promise<string>;
+  readBytes(uri: string): Promise<Uint8Array>;
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  delete(path: string): Promise<void>;
+}
+
+export type PermissionName = 'camera' | 'photos' | 'storage';
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'limited';
+
+export interface Permissions {
+  status(permission: PermissionName): Promise<PermissionStatus>;
+  request(permission: PermissionName): Promise<PermissionStatus>;
+  openAppSettings(): Promise<boolean>;
+}
+
+export interface DeviceInfo {
+  /** Android SDK level; none off Android. */
+  androidSdkInt(): Promise<number | null>;
+  readonly os: 'android' | 'ios' | 'web';
+}
+
+export interface Platform {
+  preferences: KeyValueStore;
+  secureStore: SecureStore;
+  network: NetworkInfo;
+  lifecycle: AppLifecycle;
+  urlLauncher: UrlLauncher;
+  clipboard: Clipboard;
+  push: PushClient;
+  localNotifications: LocalNotifications;
+  imagePicker: ImagePicker;
+  imageCodec: ImageCodec;
+  fileSystem: FileSystem;
+  permissions: Permissions;
+  deviceInfo: DeviceInfo;
+}

@@ -1,0 +1,4 @@
+export {
+  unavailablePush as webPushClient,
+  unavailableLocalNotifications as webLocalNotifications,
+} from '../unavailable';

@@ -1,0 +1,26 @@
+// The account and session operations, one static surface for every screen.
+import {
+  _extractUserId,
+  _fetchCompleteUserData,
+  _saveCompleteUserData,
+  _sendFCMTokenToServer,
+  _setupUserSession,
+  getSavedUser,
+  isLoggedIn,
+  logout,
+  refreshUserData,
+} from './auth_session';
+
+export class AuthService {
+  private constructor() {}
+
+  static getSavedUser = getSavedUser;
+  static isLoggedIn = isLoggedIn;
+  static logout = logout;
+  static refreshUserData = refreshUserData;
+  static _saveCompleteUserData = _saveCompleteUserData;
+  static _setupUserSession = _setupUserSession;
+  static _fetchCompleteUserData = _fetchCompleteUserData;
+  static _extractUserId = _extractUserId;
+  static _sendFCMTokenToServer = _sendFCMTokenToServer;
+}

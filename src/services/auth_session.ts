@@ -1,0 +1,205 @@
+// The persisted session: the current user in memory, in the preferences store and in the encrypted
+// store, and the operations that restore, save, refresh and clear it.
+import { apiBaseUrl } from '../config';
+import { User } from '../models/user_model';
+import { platform } from '../platform';
+import { isJsonObject, JsonObject, JsonValue, parseIntText, textForm } from '../utils/json_values';
+import { AppException, decodeJsonObject, get, isSuccess, postJson } from './http';
+import { NotificationService } from './notification_service';
+
+export const sessionKeys = {
+  userData: 'user_data',
+  isLoggedIn: 'is_logged_in',
+  userId: 'user_id',
+  fcmToken: 'fcm_token',
+} as const;
+
+const state: { currentUser: User | null; signedIn: boolean } = {
+  currentUser: null,
+  signedIn: false,
+};
+
+/** The user held in memory, without touching the stores. */
+export function currentUser(): User | null {
+  return state.currentUser;
+}
+
+/** Stored JSON form: compact, all 14 keys in order. */
+export function storedForm(user: User): string {
+  return JSON.stringify(user.toSecureJson());
+}
+
+export async function getSavedUser(): Promise<User | null> {
+  if (state.signedIn && state.currentUser) return state.currentUser;
+  let user: User;
+  try {
+    const text =
+      (await platform().secureStore.read(sessionKeys.userData)) ??
+      (await platform().preferences.getString(sessionKeys.userData));
+    if (text === null) return null;
+    user = User.fromJson(decodeJsonObject(text));
+  } catch {
+    return null;
+  }
+  if (user.isValid) {
+    state.currentUser = user;
+    state.signedIn = true;
+    return user;
+  }
+  await logout();
+  return null;
+}
+
+export async function isLoggedIn(): Promise<boolean> {
+  try {
+    if (state.signedIn && state.currentUser?.isValid) return true;
+    if ((await platform().preferences.getBool(sessionKeys.isLoggedIn)) !== true) return false;
+    return (await getSavedUser())?.isValid ?? false;
+  } catch {
+    return false;
+  }
+}
+
+/** The complete save, in both stores and in memory. */
+export async function _saveCompleteUserData(user: User): Promise<void> {
+  try {
+    const token = await NotificationService.getFCMToken();
+    const record = token ? user.copyWith({ fcm_token: token }) : user;
+    const json = storedForm(record);
+    const id = textForm(record.id);
+    const { preferences, secureStore } = platform();
+    await preferences.setString(sessionKeys.userData, json);
+    await preferences.setBool(sessionKeys.isLoggedIn, true);
+    await preferences.setString(sessionKeys.userId, id);
+    if (record.fcm_token) await preferences.setString(sessionKeys.fcmToken, record.fcm_token);
+    await secureStore.write(sessionKeys.userData, json);
+    await secureStore.write(sessionKeys.isLoggedIn, 'true');
+    await secureStore.write(sessionKeys.userId, id);
+    state.currentUser = record;
+    state.signedIn = true;
+  } catch {
+    throw new AppException('Gagal menyimpan data user');
+  }
+}
+
+/** Registers the device token for the user and sends the token the backend returned. */
+export async function _setupUserSession(user: User): Promise<void> {
+  if (user.id === null || user.id <= 0) return;
+  try {
+    await NotificationService.updateFCMToken(user.id);
+    await _sendFCMTokenToServer(user);
+  } catch {
+    // Token registration is retried by later sign-ins and the home screen.
+  }
+}
+
+/** Sends the record's own token; the reply is not read. */
+export async function _sendFCMTokenToServer(user: User): Promise<void> {
+  if (!user.fcm_token) return;
+  try {
+    await postJson(
+      `${apiBaseUrl}/save_fcm_token.php`,
+      { user_id: user.id, fcm_token: user.fcm_token, device_type: 'android' },
+      'application/json',
+    );
+  } catch {
+    // The next sign-in sends it again.
+  }
+}
+
+// Entries nothing writes any more but older installs may hold.
+const legacyPreferenceKeys = ['isLoggedIn', 'notifications', 'notification_count'];
+
+export async function logout(): Promise<void> {
+  state.currentUser = null;
+  state.signedIn = false;
+  const { preferences, secureStore } = platform();
+  try {
+    await secureStore.delete(sessionKeys.userData);
+    await secureStore.delete(sessionKeys.isLoggedIn);
+    await secureStore.delete(sessionKeys.userId);
+    for (const key of [sessionKeys.userData, sessionKeys.isLoggedIn, sessionKeys.userId]) {
+      await preferences.remove(key);
+    }
+    for (const key of legacyPreferenceKeys) await preferences.remove(key);
+  } catch {
+    state.currentUser = null;
+    state.signedIn = false;
+    try {
+      await preferences.clear();
+    } catch {
+      // Nothing more can be done; the in-memory session is already gone.
+    }
+  }
+}
+
+/** Record from a reply member that must be an object. */
+export function userFrom(value: JsonValue): User {
+  if (!isJsonObject(value)) throw new TypeError('User data is not an object');
+  return User.fromJson(value);
+}
+
+export async function refreshUserData(): Promise<User | null> {
+  let user: User;
+  try {
+    const stored = await platform().preferences.getString(sessionKeys.userId);
+    if (stored === null) return null;
+    const id = /^[+-]?\d+$/.test(stored.trim()) ? parseIntText(stored) : null;
+    if (id === null) return null;
+    const reply = await get(`${apiBaseUrl}/get_user.php?user_id=${id}`, { timeoutMs: 10_000 });
+    if (reply.status !== 200) return null;
+    const body = decodeJsonObject(reply.text);
+    if (!isSuccess(body) || body.data === null || body.data === undefined) return null;
+    user = userFrom(body.data);
+  } catch {
+    return null;
+  }
+  state.currentUser = user;
+  try {
+    await platform().preferences.setString(sessionKeys.userData, storedForm(user));
+  } catch {
+    // The in-memory record is current; the stored copy catches up at the next save.
+  }
+  return user;
+}
+
+export async function _fetchCompleteUserData(userId: number): Promise<User | null> {
+  try {
+    const reply = await get(`${apiBaseUrl}/get_user_profile.php?user_id=${userId}`, {
+      headers: { Accept: 'application/json' },
+    });
+    if (reply.status !== 200) return null;
+    const body = decodeJsonObject(reply.text);
+    if (!isSuccess(body)) return null;
+    const source = body.data ?? body.user ?? body;
+    const user = userFrom(source);
+    return user.isValid ? user : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The new user's id from a registration reply, wherever the script put it. */
+export function _extractUserId(response: JsonObject): number | null {
+  const nested = (key: 'data' | 'user'): JsonValue[] => {
+    const value = response[key];
+    if (value === null || value === undefined) return [];
+    if (!isJsonObject(value)) throw new TypeError(`"${key}" is not an object`);
+    return [value.id, value.user_id];
+  };
+  const candidates: JsonValue[] = [
+    response.id,
+    response.user_id,
+    response.ID,
+    response.User_ID,
+    response.insert_id,
+    ...nested('data'),
+    ...nested('user'),
+  ];
+  for (const candidate of candidates) {
+    if (candidate === null || candidate === undefined) continue;
+    const id = parseIntText(textForm(candidate));
+    if (id !== null) return id;
+  }
+  return null;
+}

@@ -1,0 +1,284 @@
+// Wire conventions shared by every backend call: request forms and headers, reply decoding by media
+// type, the reply envelope, tolerant reading and time limits.
+import { isJsonObject, JsonObject, JsonValue } from '../utils/json_values';
+
+/** A failure with one message; its text form is what screens show. */
+export class AppException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'Exception';
+  }
+  toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+/** Failures that are not an operation's own keep a platform-style text naming their kind. */
+export class PlatformException extends Error {
+  constructor(kind: string, message: string) {
+    super(message);
+    this.name = kind;
+  }
+  toString(): string {
+    return `${this.name}: ${this.message}`;
+  }
+}
+
+export class NetworkException extends PlatformException {
+  constructor(message: string) {
+    super('NetworkException', `Connection failed: ${message}`);
+  }
+}
+
+export class TimeoutException extends PlatformException {
+  constructor(readonly limitMs: number) {
+    super('TimeoutException', `Future not completed after ${limitMs / 1000} s (timed out)`);
+  }
+}
+
+export class FormatException extends PlatformException {
+  constructor(message: string) {
+    super('FormatException', message);
+  }
+}
+
+/** Text form of any caught failure, as screens show it. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.toString();
+  return String(error);
+}
+
+export interface HttpReply {
+  status: number;
+  text: string;
+}
+
+type FormFields = ReadonlyArray<readonly [string, string]>;
+
+export interface RequestOptions {
+  headers?: Record<string, string>;
+  /** Give up when the complete reply has not arrived in time; the request itself runs on. */
+  timeoutMs?: number;
+}
+
+/** Adds "; charset=utf-8" to a content type that names no charset. */
+export function withCharset(contentType: string): string {
+  return /;\s*charset=/i.test(contentType) ? contentType : `${contentType}; charset=utf-8`;
+}
+
+/** Standard form encoding: UTF-8 percent-encoding, blanks as "+", fields in the given order. */
+export function encodeForm(fields: FormFields): string {
+  const encode = (s: string) =>
+    encodeURIComponent(s)
+      .replace(/%20/g, '+')
+      .replace(/[!'()*~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  return fields.map(([k, v]) => `${encode(k)}=${encode(v)}`).join('&');
+}
+
+function prepareHeaders(headers: Record<string, string> | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers ?? {})) {
+    out[name] = name.toLowerCase() === 'content-type' ? withCharset(value) : value;
+  }
+  return out;
+}
+
+function decodeUtf8Strict(bytes: Uint8Array): string {
+  let out = '';
+  let i = 0;
+  const fail = () => {
+    throw new FormatException(`Invalid UTF-8 byte (at offset ${i})`);
+  };
+  while (i < bytes.length) {
+    const b = bytes[i];
+    let code: number;
+    let extra: number;
+    if (b < 0x80) {
+      code = b;
+      extra = 0;
+    } else if (b >= 0xc2 && b < 0xe0) {
+      code = b & 0x1f;
+      extra = 1;
+    } else if (b >= 0xe0 && b < 0xf0) {
+      code = b & 0x0f;
+      extra = 2;
+    } else if (b >= 0xf0 && b < 0xf5) {
+      code = b & 0x07;
+      extra = 3;
+    } else {
+      return fail();
+    }
+    if (i + extra >= bytes.length && extra > 0) return fail();
+    for (let k = 1; k <= extra; k++) {
+      const c = bytes[i + k];
+      if ((c & 0xc0) !== 0x80) return fail();
+      code = (code << 6) | (c & 0x3f);
+    }
+    const overlong = (extra === 2 && code < 0x800) || (extra === 3 && code < 0x10000);
+    if (overlong || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) return fail();
+    out += String.fromCodePoint(code);
+    i += extra + 1;
+  }
+  return out;
+}
+
+function decodeLatin1(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 8192) {
+    out += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  }
+  return out;
+}
+
+/** Body bytes to text: UTF-8 for JSON without a charset, the named charset, else ISO-8859-1. */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const [mediaType, ...params] = (contentType ?? '').split(';').map((s) => s.trim());
+  const charsetParam = params.find((p) => /^charset=/i.test(p));
+  const charset = charsetParam?.slice('charset='.length).replace(/^"|"$/g, '').toLowerCase();
+  if (charset === undefined) {
+    return mediaType.toLowerCase() === 'application/json'
+      ? decodeUtf8Strict(bytes)
+      : decodeLatin1(bytes);
+  }
+  if (charset === 'utf-8' || charset === 'utf8') return decodeUtf8Strict(bytes);
+  if (['iso-8859-1', 'latin1', 'l1', 'us-ascii', 'ascii'].includes(charset)) {
+    return decodeLatin1(bytes);
+  }
+  try {
+    return new TextDecoder(charset, { fatal: true }).decode(bytes);
+  } catch {
+    throw new FormatException(`Unsupported encoding "${charset}"`);
+  }
+}
+
+function withTimeout<T>(work: Promise<T>, timeoutMs: number | undefined): Promise<T> {
+  if (timeoutMs === undefined) return work;
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new TimeoutException(timeoutMs)), timeoutMs);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+async function send(url: string, init: RequestInit, options: RequestOptions): Promise<HttpReply> {
+  const work = (async () => {
+    let response: Response;
+    try {
+      response = await fetch(url, init);
+    } catch (error) {
+      throw new NetworkException(error instanceof Error ? error.message : String(error));
+    }
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(await response.arrayBuffer());
+    } catch (error) {
+      throw new NetworkException(error instanceof Error ? error.message : String(error));
+    }
+    return {
+      status: response.status,
+      text: decodeBody(bytes, response.headers.get('content-type')),
+    };
+  })();
+  return withTimeout(work, options.timeoutMs);
+}
+
+/** Form POST; "Accept: application/json" unless the caller's headers replace it. */
+export function postForm(
+  url: string,
+  fields: FormFields,
+  options: RequestOptions = {},
+): Promise<HttpReply> {
+  const headers = prepareHeaders({
+    'Content-Type': 'application/x-www-form-urlencoded',
+    Accept: 'application/json',
+    ...options.headers,
+  });
+  return send(url, { method: 'POST', headers, body: encodeForm(fields) }, options);
+}
+
+/** JSON POST of one object, members in insertion order; no "Accept" header. */
+export function postJson(
+  url: string,
+  body: JsonObject,
+  contentType: 'application/json' | 'application/json; charset=UTF-8',
+  options: RequestOptions = {},
+): Promise<HttpReply> {
+  const headers = prepareHeaders({ 'Content-Type': contentType, ...options.headers });
+  return send(url, { method: 'POST', headers, body: JSON.stringify(body) }, options);
+}
+
+/** Multipart POST; the platform writes the boundary into the content type. */
+export function postMultipart(
+  url: string,
+  body: FormData,
+  options: RequestOptions = {},
+): Promise<HttpReply> {
+  return send(url, { method: 'POST', headers: prepareHeaders(options.headers), body }, options);
+}
+
+export function get(url: string, options: RequestOptions = {}): Promise<HttpReply> {
+  return send(url, { method: 'GET', headers: prepareHeaders(options.headers) }, options);
+}
+
+/** Decodes JSON text; a syntax error becomes a FormatException. */
+export function decodeJson(text: string): JsonValue {
+  try {
+    return JSON.parse(text) as JsonValue;
+  } catch (error) {
+    throw new FormatException(error instanceof Error ? error.message : String(error));
+  }
+}
+
+/** Decodes JSON text that must be an object. */
+export function decodeJsonObject(text: string): JsonObject {
+  const value = decodeJson(text);
+  if (!isJsonObject(value)) {
+    throw new PlatformException('TypeError', `Expected a JSON object but got ${typeof value}`);
+  }
+  return value;
+}
+
+/** Only the JSON boolean true is success. */
+export function isSuccess(reply: JsonObject): boolean {
+  return reply.success === true;
+}
+
+/** Cuts a body to its first "{" and last "}", so text around the JSON object is ignored. */
+export function tolerantCut(body: string): string {
+  const start = body.indexOf('{');
+  if (start < 0) return body;
+  const rest = body.slice(start);
+  const end = rest.lastIndexOf('}');
+  return end < 0 ? rest : rest.slice(0, end + 1);
+}
+
+/**
+ * Tolerant reading: evaluate the cut body as JSON, or, when decoding or evaluating fails, look for
+ * one of the keywords in the lower-cased body.
+ */
+export async function readTolerant(
+  body: string,
+  evaluate: (reply: JsonValue) => boolean | Promise<boolean>,
+  keywords: readonly string[],
+): Promise<boolean> {
+  try {
+    return await evaluate(decodeJson(tolerantCut(body)));
+  } catch {
+    const lower = body.toLowerCase();
+    return keywords.some((k) => lower.includes(k));
+  }
+}
+
+/** The reply's "message" when it is present and not null, else the fallback. */
+export function messageOr(reply: JsonObject, fallback: string): string {
+  const message = reply.message;
+  return message === null || message === undefined ? fallback : String(message);
+}

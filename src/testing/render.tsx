@@ -1,0 +1,76 @@
+// Renders screens inside the app's real providers with the platform fakes installed, so a test
+// reads like a person using the app: type, press, read what is shown.
+import { render, RenderResult } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { User } from '../models/user_model';
+import { installFakePlatform, FakePlatform } from '../platform/testing/fakes';
+import { AppNavigation, AppStack } from '../ui/app_navigator';
+import { navigatorKey } from '../ui/navigation';
+import { snackBar, SnackBarHost } from '../ui/snack_bar';
+import { appTheme } from '../ui/theme';
+import { UserHolder, UserHolderProvider } from '../ui/user_holder';
+
+export interface Rendered extends RenderResult {
+  platform: FakePlatform;
+  holder: UserHolder;
+  /** Name of the route on top of the stack. */
+  currentRoute(): string | undefined;
+}
+
+const safeAreaMetrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function Providers({ holder, children }: { holder: UserHolder; children: ReactElement }) {
+  return (
+    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+      <PaperProvider theme={appTheme}>
+        <UserHolderProvider holder={holder}>
+          {children}
+          <SnackBarHost />
+        </UserHolderProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+interface Options {
+  platform?: FakePlatform;
+  user?: User | null;
+}
+
+function prepare(options: Options) {
+  const platform = options.platform ?? installFakePlatform();
+  const holder = new UserHolder();
+  if (options.user) holder.set(options.user);
+  snackBar.clear();
+  return { platform, holder };
+}
+
+/** The app's route table, opened on the given route. */
+export function renderApp(initialRoute: string, options: Options = {}): Rendered {
+  const { platform, holder } = prepare(options);
+  const result = render(
+    <Providers holder={holder}>
+      <AppNavigation>
+        <AppStack initialRoute={initialRoute} />
+      </AppNavigation>
+    </Providers>,
+  );
+  return {
+    ...result,
+    platform,
+    holder,
+    currentRoute: () => (navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.name : undefined),
+  };
+}
+
+/** A single element (a component or a screen that needs no route) inside the providers. */
+export function renderWithProviders(element: ReactElement, options: Options = {}): Rendered {
+  const { platform, holder } = prepare(options);
+  const result = render(<Providers holder={holder}>{element}</Providers>);
+  return { ...result, platform, holder, currentRoute: () => undefined };
+}

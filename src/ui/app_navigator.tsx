@@ -1,0 +1,59 @@
+// The application proper: the root stack with the named routes and the internal ones.
+import { LinkingOptions, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+import { Platform } from 'react-native';
+import { HomePage } from '../pages/home_page';
+import { LoginPage } from '../pages/login_page';
+import { LupaPasswordPage } from '../pages/lupa_password_page';
+import { NotificationPage } from '../pages/notification_page';
+import { RegisterPage } from '../pages/register_page';
+import { SplashPage } from '../pages/splash_page';
+import { navigatorKey, RootRoutes } from './navigation';
+
+const Stack = createNativeStackNavigator<RootRoutes>();
+
+export const appTitle = 'E-Kalvora';
+
+// On the web the named routes are URL paths; internal routes keep their own names.
+const linking: LinkingOptions<RootRoutes> = {
+  prefixes: [],
+  config: {
+    screens: {
+      splash: '',
+      '/login': 'login',
+      '/register': 'register',
+      '/home': 'home',
+      '/notifications': 'notifications',
+      '/lupa-password': 'lupa-password',
+    },
+  },
+};
+
+/** Route table; each entry builds a fresh screen. */
+export function AppStack({ initialRoute = 'splash' }: { initialRoute?: string }) {
+  return (
+    <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="splash" component={SplashPage} />
+      <Stack.Screen name="/login" component={LoginPage} />
+      <Stack.Screen name="/register" component={RegisterPage} />
+      <Stack.Screen name="/home" component={HomePage} />
+      <Stack.Screen name="/notifications" component={NotificationPage} />
+      <Stack.Screen name="/lupa-password" component={LupaPasswordPage} />
+    </Stack.Navigator>
+  );
+}
+
+/** The navigator container; URL linking only in the browser. */
+export function AppNavigation({ children }: { children: ReactNode }) {
+  const web = Platform.OS === 'web';
+  return (
+    <NavigationContainer
+      ref={navigatorKey}
+      linking={web ? linking : undefined}
+      documentTitle={web ? { formatter: () => appTitle } : undefined}
+    >
+      {children}
+    </NavigationContainer>
+  );
+}

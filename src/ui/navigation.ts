@@ -1,0 +1,72 @@
+// The root navigator's key and the navigation verbs every screen uses.
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+} from '@react-navigation/native';
+import type { HomeTab } from './routes';
+
+export type RootRoutes = {
+  splash: undefined;
+  '/login': undefined;
+  '/register': undefined;
+  '/home': { initialTab?: HomeTab } | undefined;
+  '/notifications': undefined;
+  '/lupa-password': undefined;
+  [internal: string]: object | undefined;
+};
+
+export const navigatorKey = createNavigationContainerRef<RootRoutes>();
+
+/** Replaces the whole stack by one route (nothing to go back to). */
+export function resetTo(route: string, params?: object): void {
+  if (!navigatorKey.isReady()) return;
+  navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params }] }));
+}
+
+/** Replaces the current route. */
+export function replace(route: string, params?: object): void {
+  if (!navigatorKey.isReady()) return;
+  navigatorKey.dispatch(StackActions.replace(route, params));
+}
+
+export function push(route: string, params?: object): void {
+  if (!navigatorKey.isReady()) return;
+  navigatorKey.dispatch(StackActions.push(route, params));
+}
+
+export function goBack(): void {
+  if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
+}
+
+// Screens pushed for a result get a ticket; popping with a value settles it, leaving any other
+// way settles it with undefined.
+const pending = new Map<string, (value: unknown) => void>();
+let nextTicket = 0;
+
+/** Pushes a route and waits until it is closed; resolves with the value it was closed with. */
+export function pushForResult<T>(route: string, params: object = {}): Promise<T | undefined> {
+  const ticket = `r${++nextTicket}`;
+  return new Promise<T | undefined>((resolve) => {
+    pending.set(ticket, resolve as (value: unknown) => void);
+    if (!navigatorKey.isReady()) {
+      settleResult(ticket, undefined);
+      return;
+    }
+    navigatorKey.dispatch(StackActions.push(route, { ...params, resultTicket: ticket }));
+  });
+}
+
+/** Settles a ticket (first call wins). */
+export function settleResult(ticket: string | undefined, value: unknown): void {
+  if (!ticket) return;
+  const resolve = pending.get(ticket);
+  pending.delete(ticket);
+  resolve?.(value);
+}
+
+/** Closes the current screen with a result for its opener. */
+export function popWithResult(ticket: string | undefined, value: unknown): void {
+  settleResult(ticket, value);
+  goBack();
+}

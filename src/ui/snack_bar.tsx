@@ -1,0 +1,105 @@
+// One snack bar host above the navigator: one message at a time, the rest queued, so a message
+// shown right before a navigation stays visible on the next screen.
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Snackbar, Text } from 'react-native-paper';
+
+export type SnackBarVariant = 'error' | 'success' | 'info';
+
+export interface SnackBarRequest {
+  message: string;
+  variant?: SnackBarVariant;
+  /** Milliseconds; 4 s by default. */
+  duration?: number;
+  action?: { label: string; onPress?: () => void };
+  /** Floats above the content with margins. */
+  floating?: boolean;
+  /** Background colour that overrides the variant's. */
+  color?: string;
+}
+
+export const snackBarColors: Record<SnackBarVariant, string> = {
+  error: '#F44336',
+  success: '#4CAF50',
+  info: '#323232',
+};
+
+type Listener = (current: SnackBarRequest | null) => void;
+
+class SnackBarController {
+  private queue: SnackBarRequest[] = [];
+  private listener: Listener | null = null;
+
+  get current(): SnackBarRequest | null {
+    return this.queue[0] ?? null;
+  }
+
+  show(request: SnackBarRequest): void {
+    this.queue.push(request);
+    if (this.queue.length === 1) this.listener?.(this.current);
+  }
+
+  /** Hides the visible snack bar; the next queued one follows. */
+  hideCurrent(): void {
+    if (this.queue.length === 0) return;
+    this.queue.shift();
+    this.listener?.(this.current);
+  }
+
+  /** Hides the visible one and drops the queue. */
+  clear(): void {
+    this.queue = [];
+    this.listener?.(null);
+  }
+
+  attach(listener: Listener): () => void {
+    this.listener = listener;
+    return () => {
+      if (this.listener === listener) this.listener = null;
+    };
+  }
+}
+
+export const snackBar = new SnackBarController();
+
+export function SnackBarHost() {
+  const [current, setCurrent] = useState<SnackBarRequest | null>(snackBar.current);
+  useEffect(() => snackBar.attach(setCurrent), []);
+  if (!current) return null;
+  const background = current.color ?? snackBarColors[current.variant ?? 'info'];
+  return (
+    <Snackbar
+      key={snackBarKey(current)}
+      visible
+      onDismiss={() => snackBar.hideCurrent()}
+      duration={current.duration ?? 4000}
+      action={
+        current.action && {
+          label: current.action.label,
+          textColor: '#FFFFFF',
+          onPress: () => {
+            current.action?.onPress?.();
+            snackBar.hideCurrent();
+          },
+        }
+      }
+      style={[{ backgroundColor: background }, current.floating === false && styles.fixed]}
+      accessibilityLiveRegion="polite"
+      role="alert"
+    >
+      <Text style={styles.message}>{current.message}</Text>
+    </Snackbar>
+  );
+}
+
+const keys = new WeakMap<SnackBarRequest, number>();
+let nextKey = 0;
+function snackBarKey(request: SnackBarRequest): number {
+  if (!keys.has(request)) keys.set(request, ++nextKey);
+  return keys.get(request) as number;
+}
+
+const styles = StyleSheet.create({
+  message: { color: '#FFFFFF' },
+  fixed: { marginHorizontal: 0, marginBottom: 0, borderRadius: 0 },
+});
