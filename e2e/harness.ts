@@ -1,0 +1,161 @@
+/**
+ * Browser journeys: each test file starts its own dev server (fresh in-memory database, demo data,
+ * the web build from dist/) on a free port and drives it in Debian's Chromium.
+ *
+ *   let app: E2E;
+ *   beforeEach(async () => { app = await startE2E(); });
+ *   afterEach(() => app.close());
+ *   it('...', async () => {
+ *     await signIn(app.page, demo.email, demo.password);
+ *     await app.page.getByText('Tagihan').click();
+ *     expect(await app.dev.otp('081234567890')).toMatch(/^\d{6}$/);
+ *   });
+ *
+ * The web build is made once per run by the e2e project's global setup (scripts/build-web.mjs).
+ */
+import { resolve } from 'node:path';
+import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
+import { startServer } from '../devserver/server';
+import { findChromium } from './chromium';
+
+export const demo = { email: 'demo@ekalvora.id', phone: '081234567890', password: 'demo1234' };
+
+let browser: Promise<Browser> | null = null;
+
+function sharedBrowser(): Promise<Browser> {
+  browser ??= chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+afterAll(async () => {
+  if (browser) await (await browser).close();
+  browser = null;
+});
+
+/** The dev server's development routes. */
+export class DevClient {
+  constructor(readonly origin: string) {}
+
+  private async call(method: string, path: string, body?: unknown): Promise<Response> {
+    return fetch(this.origin + path, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  }
+
+  /** The last one-time code sent to the phone. */
+  async otp(phone: string): Promise<string> {
+    const response = await this.call('GET', `/__dev/otp?phone=${encodeURIComponent(phone)}`);
+    if (!response.ok) throw new Error(`No code was sent to ${phone}`);
+    return ((await response.json()) as { code: string }).code;
+  }
+
+  async push(message: {
+    token?: string;
+    user_id?: number;
+    title: string;
+    body: string;
+    type?: string;
+    targetId?: string;
+    data_only?: boolean;
+  }): Promise<unknown> {
+    return (await this.call('POST', '/__dev/push/send', message)).json();
+  }
+
+  /** Makes the next matching requests of an endpoint (e.g. "/tagihan.php") misbehave. */
+  async fault(fault: {
+    path: string;
+    status?: number;
+    body?: string;
+    contentType?: string;
+    delayMs?: number;
+    times?: number;
+  }): Promise<void> {
+    await this.call('POST', '/__dev/faults', fault);
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.call('DELETE', '/__dev/faults');
+  }
+
+  async bannerClicks(): Promise<unknown[]> {
+    const reply = (await (await this.call('GET', '/__dev/banner_clicks')).json()) as unknown;
+    if (Array.isArray(reply)) return reply;
+    const data = (reply as { data?: unknown }).data;
+    return Array.isArray(data) ? data : [];
+  }
+}
+
+export interface E2E {
+  page: Page;
+  context: BrowserContext;
+  origin: string;
+  dev: DevClient;
+  /** Links the app opened in another window (window.open), in order. */
+  openedUrls(): Promise<string[]>;
+  close(): Promise<void>;
+}
+
+/** Starts a dev server and a phone-sized page on the app's start (the splash screen). */
+export async function startE2E(): Promise<E2E> {
+  const server = await startServer({
+    port: 0,
+    dbPath: ':memory:',
+    webRoot: resolve(__dirname, '..', 'dist'),
+    onError: () => undefined,
+  });
+  const context = await (
+    await sharedBrowser()
+  ).newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'id-ID',
+    timezoneId: 'Asia/Jakarta',
+    permissions: ['clipboard-read', 'clipboard-write', 'notifications'],
+  });
+  await context.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __openedUrls: string[] }).__openedUrls = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  const page = await context.newPage();
+  await page.goto(server.url + '/');
+  return {
+    page,
+    context,
+    origin: server.url,
+    dev: new DevClient(server.url),
+    openedUrls: () =>
+      page.evaluate(() => [...(window as unknown as { __openedUrls: string[] }).__openedUrls]),
+    async close() {
+      await context.close();
+      await server.close();
+    },
+  };
+}
+
+/** Waits out the splash, then signs in on the login screen. */
+export async function signIn(page: Page, identifier = demo.email, password = demo.password) {
+  const identifierField = page.getByLabel('Email atau Nomor Telepon', { exact: true });
+  await identifierField.waitFor({ timeout: 15_000 });
+  await identifierField.fill(identifier);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'MASUK' }).click();
+}

@@ -1,0 +1,12 @@
+// Browser journeys against the web build and the dev server; run by `npm run test:e2e`.
+module.exports = {
+  rootDir: __dirname,
+  displayName: 'e2e',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  transform: { '\\.[jt]sx?$': 'babel-jest' },
+  transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+  globalSetup: '<rootDir>/e2e/global_setup.ts',
+  testTimeout: 90_000,
+  maxWorkers: 3,
+};

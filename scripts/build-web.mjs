@@ -1,0 +1,101 @@
+// Builds the web app with the development config into dist/. The dev values are paths, so the
+// build talks to whichever dev server serves it. Skips the build when nothing changed since the
+// last one; a lock keeps concurrent callers from building over each other.
+import { spawnSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = join(root, 'dist');
+const stampFile = join(outDir, '.dev-build-stamp');
+const lockDir = join(root, '.expo', 'web-build.lock');
+const force = process.argv.includes('--force');
+
+export const devEnv = {
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_PUBLIC_API_BASE_URL: '/1',
+  EXPO_PUBLIC_REGION_API_BASE_URL: '/regions/',
+  EXPO_PUBLIC_REACHABILITY_URL: '/generate_204',
+  EXPO_PUBLIC_DEV_PUSH_URL: '/__dev/push',
+};
+
+function newestChange(path) {
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    if (entry === 'node_modules' || entry.startsWith('.')) continue;
+    newest = Math.max(newest, newestChange(join(path, entry)));
+  }
+  return newest;
+}
+
+function sourceStamp() {
+  const inputs = ['src', 'assets', 'index.ts', 'app.json', 'package-lock.json', 'babel.config.js'];
+  return String(
+    Math.max(
+      ...inputs
+        .map((p) => join(root, p))
+        .filter(existsSync)
+        .map(newestChange),
+    ),
+  );
+}
+
+function sleep(ms) {
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+}
+
+function withLock(run) {
+  mkdirSync(dirname(lockDir), { recursive: true });
+  const started = Date.now();
+  for (;;) {
+    try {
+      mkdirSync(lockDir);
+      break;
+    } catch {
+      // A lock older than 10 minutes belongs to a build that died.
+      if (Date.now() - statSync(lockDir, { throwIfNoEntry: false })?.mtimeMs > 600_000) {
+        rmSync(lockDir, { recursive: true, force: true });
+      } else if (Date.now() - started > 900_000) {
+        throw new Error('Timed out waiting for another web build');
+      } else sleep(500);
+    }
+  }
+  try {
+    return run();
+  } finally {
+    rmSync(lockDir, { recursive: true, force: true });
+  }
+}
+
+export function buildWeb() {
+  return withLock(() => {
+    const stamp = sourceStamp();
+    if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
+      console.log('Web build is up to date.');
+      return;
+    }
+    console.log('Building the web app with the development config...');
+    const result = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+      { cwd: root, stdio: 'inherit', env: { ...process.env, ...devEnv } },
+    );
+    if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status})`);
+    writeFileSync(stampFile, stamp);
+  });
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  buildWeb();
+}
