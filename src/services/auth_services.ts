@@ -1,5 +1,15 @@
 // The account and session operations, one static surface for every screen.
 import {
+  login,
+  register,
+  sendOtpRequest,
+  sendOtpRequestRegister,
+  updatePassword,
+  verifyOtp,
+  verifyOtpRegister,
+} from './auth_account';
+import { updateUserPhotoInStorage, uploadProfilePhoto } from './auth_photo';
+import {
   _extractUserId,
   _fetchCompleteUserData,
   _saveCompleteUserData,
@@ -23,4 +33,13 @@ export class AuthService {
   static _fetchCompleteUserData = _fetchCompleteUserData;
   static _extractUserId = _extractUserId;
   static _sendFCMTokenToServer = _sendFCMTokenToServer;
+  static login = login;
+  static sendOtpRequest = sendOtpRequest;
+  static verifyOtp = verifyOtp;
+  static sendOtpRequestRegister = sendOtpRequestRegister;
+  static verifyOtpRegister = verifyOtpRegister;
+  static register = register;
+  static updatePassword = updatePassword;
+  static uploadProfilePhoto = uploadProfilePhoto;
+  static updateUserPhotoInStorage = updateUserPhotoInStorage;
 }

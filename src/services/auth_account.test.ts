@@ -1,0 +1,319 @@
+import { FakePlatform, installFakePlatform } from '../platform/testing/fakes';
+import { json, ScriptedReply, startTestServer, TestServer } from '../testing/http_server';
+import { AuthService } from './auth_services';
+import { currentUser } from './auth_session';
+import { errorText } from './http';
+
+const validUser = { id: 7, nama_lengkap: 'Budi Santoso', telepon: '081234567890' };
+const text = (body: string, status = 200): ScriptedReply => ({
+  status,
+  body,
+  contentType: 'text/plain',
+});
+
+let server: TestServer;
+let platform: FakePlatform;
+beforeEach(async () => {
+  platform = installFakePlatform();
+  await AuthService.logout();
+  server = await startTestServer();
+});
+afterEach(() => server.close());
+
+const failureText = (work: Promise<unknown>) => work.then(() => 'no failure', errorText);
+const signedInId = () => platform.preferences.values.get('user_id');
+const requestTo = (path: string) => server.requests.find((r) => r.path === path);
+
+describe('login', () => {
+  it('sends the identifier and password untouched and stores the session', async () => {
+    server.reply('/get_login.php', json({ success: true, data: validUser }));
+    const user = await AuthService.login(' +62812 ', ' rahasia ');
+    const request = requestTo('/get_login.php');
+    expect(request?.body).toBe('emailOrPhone=+%2B62812+&password=+rahasia+');
+    expect(request?.headers['content-type']).toBe(
+      'application/x-www-form-urlencoded; charset=utf-8',
+    );
+    expect(request?.headers.accept).toBe('application/json');
+    expect(user.id).toBe(7);
+    expect(signedInId()).toBe('7');
+    expect(platform.preferences.values.get('is_logged_in')).toBe(true);
+    expect(JSON.parse(platform.secureStore.values.get('user_data') ?? '{}').nama_lengkap).toBe(
+      'Budi Santoso',
+    );
+    expect(await AuthService.isLoggedIn()).toBe(true);
+  });
+
+  it('takes the user from "user" when "data" is null', async () => {
+    server.reply('/get_login.php', json({ success: true, data: null, user: validUser }));
+    expect((await AuthService.login('a@b.id', 'x')).nama_lengkap).toBe('Budi Santoso');
+  });
+
+  it.each<[string, ScriptedReply, string]>([
+    ['200 without success', json({ success: false }), 'Exception: Login gagal'],
+    [
+      '200 refused with a message',
+      json({ success: false, message: 'Akun diblokir' }),
+      'Exception: Akun diblokir',
+    ],
+    ['success given as text', json({ success: 'true', data: validUser }), 'Exception: Login gagal'],
+    ['401 with a message', json({ message: 'Password salah' }, 401), 'Exception: Password salah'],
+    ['401 without a message', json({}, 401), 'Exception: Email/telepon atau password salah'],
+    ['400 without a message', json({}, 400), 'Exception: Email/telepon dan password harus diisi'],
+    ['404', text('not found', 404), 'Exception: Error: 404'],
+    ['403', json({ message: 'x' }, 403), 'Exception: Error: 403'],
+    ['503', text('down', 503), 'Exception: Server error, silakan coba lagi nanti'],
+    [
+      'success without user data',
+      json({ success: true }),
+      'Exception: Data user tidak ditemukan dalam response',
+    ],
+    [
+      'success with an invalid user',
+      json({ success: true, data: { id: 0, nama_lengkap: 'A', telepon: '08' } }),
+      'Exception: Data user tidak valid',
+    ],
+  ])('%s fails with its message', async (_name, reply, expected) => {
+    server.reply('/get_login.php', reply);
+    expect(await failureText(AuthService.login('demo', 'pw'))).toBe(expected);
+    expect(signedInId()).toBeUndefined();
+  });
+
+  it.each<[string, ScriptedReply, RegExp]>([
+    ['a 401 body that is not JSON', text('denied', 401), /^FormatException/],
+    ['user data that is not an object', json({ success: true, data: 'x' }), /^TypeError/],
+  ])('passes the platform failure through for %s', async (_name, reply, expected) => {
+    server.reply('/get_login.php', reply);
+    expect(await failureText(AuthService.login('demo', 'pw'))).toMatch(expected);
+  });
+
+  it('reports a failed save and a lost connection with their own texts', async () => {
+    server.reply('/get_login.php', json({ success: true, data: validUser }));
+    platform.secureStore.failures.failNext('write');
+    expect(await failureText(AuthService.login('demo', 'pw'))).toBe(
+      'Exception: Gagal menyimpan data user',
+    );
+    expect(currentUser()).toBeNull();
+
+    await server.close();
+    expect(await failureText(AuthService.login('demo', 'pw'))).toMatch(
+      /^NetworkException: Connection failed: /,
+    );
+  });
+});
+
+describe('sendOtpRequest', () => {
+  it.each<[string, ScriptedReply, boolean]>([
+    ['success true', json({ success: true }), true],
+    ['status true', json({ status: true }), true],
+    ['a non-empty "messages" list', json({ data: { messages: [{ id: 'wa1' }] } }), true],
+    ['an empty "messages" list', json({ data: { messages: [] } }), false],
+    ['success as text', json({ success: 'true' }), false],
+    ['a warning line before the JSON', text('Warning: x\n{"success":true}\n'), true],
+    ['plain text with "Pending"', text('Message Pending in queue'), true],
+    ['plain text without a keyword', text('error'), false],
+    ['status 500 even with success', json({ success: true }, 500), false],
+  ])('answers for %s', async (_name, reply, expected) => {
+    server.reply('/get_otp_wa.php', reply);
+    expect(await AuthService.sendOtpRequest('081234567890')).toBe(expected);
+  });
+
+  it('rewrites only the country prefix, keeping inner blanks', async () => {
+    server.reply('/get_otp_wa.php', json({ success: true }));
+    await AuthService.sendOtpRequest(' +62 812 3456 ');
+    expect(requestTo('/get_otp_wa.php')?.body).toBe('phone=0+812+3456');
+  });
+
+  it('answers false when the server cannot be reached', async () => {
+    await server.close();
+    expect(await AuthService.sendOtpRequest('0812')).toBe(false);
+  });
+});
+
+describe('verifyOtp', () => {
+  it('sends the normalised phone and the trimmed code, not the purpose', async () => {
+    server.reply('/get_login_otp.php', json({ success: true }));
+    expect(await AuthService.verifyOtp('628123', ' 123456 ', 'forgot_password')).toBe(true);
+    expect(requestTo('/get_login_otp.php')?.body).toBe('phone=08123&otp=123456');
+    expect(signedInId()).toBeUndefined();
+  });
+
+  it.each<[string, object, string, string | undefined]>([
+    ['a valid user', { success: true, user: validUser }, 'forgot_password', '7'],
+    [
+      'a valid user while registering',
+      { success: true, user: validUser },
+      'registration',
+      undefined,
+    ],
+    [
+      'an invalid user',
+      { success: true, user: { ...validUser, nama_lengkap: '' } },
+      'change_password',
+      undefined,
+    ],
+  ])('answers true for %s and stores only a valid sign-in', async (_n, reply, purpose, stored) => {
+    server.reply('/get_login_otp.php', json(reply));
+    expect(await AuthService.verifyOtp('0812', '111111', purpose)).toBe(true);
+    expect(signedInId()).toBe(stored);
+  });
+
+  it.each<[string, ScriptedReply, boolean]>([
+    [
+      'success false, even with a keyword',
+      json({ success: false, message: 'OTP tidak valid' }),
+      false,
+    ],
+    ['plain text "OTP valid"', text('OTP valid'), true],
+    ['plain text without a keyword', text('kode salah'), false],
+    ['status 404', json({ success: true }, 404), false],
+  ])('answers for %s', async (_name, reply, expected) => {
+    server.reply('/get_login_otp.php', reply);
+    expect(await AuthService.verifyOtp('0812', '111111', 'forgot_password')).toBe(expected);
+  });
+
+  it('falls back to the keywords when the save fails', async () => {
+    server.reply('/get_login_otp.php', json({ success: true, user: validUser }));
+    platform.preferences.failures.failNext('setString');
+    expect(await AuthService.verifyOtp('0812', '111111', 'forgot_password')).toBe(true);
+    expect(currentUser()).toBeNull();
+  });
+});
+
+describe('registration codes', () => {
+  it('sends phone and purpose, and reads the reply without tolerance', async () => {
+    server.reply('/send_registration_otp.php', json({ success: true }));
+    server.reply('/verify_registration_otp.php', json({ success: true, user: validUser }));
+    expect(await AuthService.sendOtpRequestRegister('+628123')).toBe(true);
+    expect(await AuthService.verifyOtpRegister('628123', ' 654321 ')).toBe(true);
+    expect(requestTo('/send_registration_otp.php')?.body).toBe('phone=08123&purpose=registration');
+    expect(requestTo('/verify_registration_otp.php')?.body).toBe(
+      'phone=08123&otp=654321&purpose=registration',
+    );
+    expect(signedInId()).toBeUndefined();
+  });
+
+  it.each<[string, ScriptedReply]>([
+    ['a warning line before the JSON', text('Warning\n{"success":true}')],
+    ['status 201', json({ success: true }, 201)],
+    ['success as number', json({ success: 1 })],
+  ])('answers false for %s', async (_name, reply) => {
+    server.reply('/send_registration_otp.php', reply);
+    server.reply('/verify_registration_otp.php', reply);
+    expect(await AuthService.sendOtpRequestRegister('0812')).toBe(false);
+    expect(await AuthService.verifyOtpRegister('0812', '123456')).toBe(false);
+  });
+});
+
+describe('register', () => {
+  const values = {
+    nama_lengkap: 'Siti Aminah',
+    telepon: '+628111222333',
+    email: 'siti@contoh.id',
+    password: 'rahasia1',
+    alamat: '',
+  };
+
+  it('posts the JSON body in order and signs in with the fetched profile', async () => {
+    server.reply('/register.php', json({ success: true, user_id: 31 }, 201));
+    server.reply(
+      '/get_user_profile.php',
+      json({ success: true, data: { id: 31, nama_lengkap: 'Siti A.', telepon: '08111222333' } }),
+    );
+    const user = await AuthService.register(values);
+    const request = requestTo('/register.php');
+    expect(request?.headers['content-type']).toBe('application/json; charset=UTF-8');
+    expect(request?.headers.accept).toBe('*/*');
+    expect(request?.body).toBe(
+      '{"nama_lengkap":"Siti Aminah","telepon":"+628111222333","email":"siti@contoh.id",' +
+        '"password":"rahasia1","alamat":""}',
+    );
+    expect(requestTo('/get_user_profile.php')?.url).toBe('/get_user_profile.php?user_id=31');
+    expect(user.nama_lengkap).toBe('Siti A.');
+    expect(signedInId()).toBe('31');
+  });
+
+  it('builds the user from the form values when the profile fetch gives nothing', async () => {
+    server.reply('/register.php', json({ success: true, user_id: 31 }));
+    server.reply('/get_user_profile.php', json({ success: false }, 500));
+    const user = await AuthService.register(values);
+    expect(user).toMatchObject({ id: 31, nama_lengkap: 'Siti Aminah', telepon: '+628111222333' });
+    expect(user.email).toBe('siti@contoh.id');
+    expect(signedInId()).toBe('31');
+  });
+
+  it('keeps the values the backend sent over the form values', async () => {
+    server.reply(
+      '/register.php',
+      json({ success: true, data: { id: '15', nama_lengkap: 'Dari Server', alamat: null } }),
+    );
+    const user = await AuthService.register({ ...values, alamat: 'Jl. Mawar' });
+    expect(user).toMatchObject({ id: 15, nama_lengkap: 'Dari Server', alamat: 'Jl. Mawar' });
+  });
+
+  it.each<[string, ScriptedReply, string | RegExp]>([
+    ['success without an id', json({ success: true }), 'Exception: Data user tidak valid'],
+    ['a refusal without message', json({ success: false }), 'Exception: Registrasi gagal'],
+    [
+      'a refusal with message',
+      json({ success: false, message: 'Email sudah terdaftar' }),
+      'Exception: Email sudah terdaftar',
+    ],
+    ['status 422 without message', json({}, 422), 'Exception: Terjadi kesalahan'],
+    ['status 409 with message', json({ message: 'Duplikat' }, 409), 'Exception: Duplikat'],
+    ['status 500 with a page', text('<html>', 500), /^FormatException/],
+    ['a JSON list', json([1]), /^TypeError/],
+  ])('fails for %s', async (_name, reply, expected) => {
+    server.reply('/register.php', reply);
+    const failure = await failureText(AuthService.register(values));
+    if (typeof expected === 'string') expect(failure).toBe(expected);
+    else expect(failure).toMatch(expected);
+    expect(signedInId()).toBeUndefined();
+  });
+});
+
+describe('updatePassword', () => {
+  it('sends the nine fields in order with the normalised phone and trimmed password', async () => {
+    server.reply('/update_password.php', json({ success: true, message: 'OK', extra: 1 }));
+    const result = await AuthService.updatePassword(' baru 123 ', '+6281234', 5);
+    expect(requestTo('/update_password.php')?.body).toBe(
+      'user_id=5&phone=081234&new_password=baru+123&id=5&password=baru+123&telepon=081234' +
+        '&userId=5&newPassword=baru+123&phoneNumber=081234',
+    );
+    expect(result).toEqual({ success: true, message: 'OK', extra: 1 });
+  });
+
+  it.each<[string, ScriptedReply, object]>([
+    [
+      'a plain-text confirmation',
+      text('Password berhasil diubah'),
+      { success: true, message: 'Password berhasil diubah' },
+    ],
+    [
+      'a warning line before the JSON',
+      text('Notice: x\n{"success":false,"message":"Lama"}'),
+      { success: false, message: 'Lama' },
+    ],
+    [
+      '"updated" in a broken JSON',
+      text('{updated'),
+      { success: true, message: 'Password berhasil diubah' },
+    ],
+    [
+      'text without a keyword',
+      text('oops'),
+      { success: false, message: 'Format response tidak valid' },
+    ],
+    ['a JSON list', json(['success']), { success: true, message: 'Password berhasil diubah' }],
+    ['status 500', json({ success: true }, 500), { success: false, message: 'Server error: 500' }],
+  ])('answers for %s', async (_name, reply, expected) => {
+    server.reply('/update_password.php', reply);
+    expect(await AuthService.updatePassword('baru123', '0812', 5)).toEqual(expected);
+  });
+
+  it('reports a lost connection in the message', async () => {
+    await server.close();
+    const result = await AuthService.updatePassword('baru123', '0812', 5);
+    expect(result.success).toBe(false);
+    expect(String(result.message)).toMatch(/^NetworkException: Connection failed: /);
+  });
+});

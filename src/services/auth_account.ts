@@ -1,0 +1,231 @@
+// Account operations against the backend: password sign-in, sign-in codes over WhatsApp, the code
+// check before registration, registration and the password change. Successful sign-ins persist the
+// session through the session store.
+import { apiBaseUrl } from '../config';
+import type { User } from '../models/user_model';
+import { isJsonObject, JsonObject, JsonValue, present } from '../utils/json_values';
+import { normalizeServicePhone } from '../utils/phone_rules';
+import {
+  _extractUserId,
+  _fetchCompleteUserData,
+  _saveCompleteUserData,
+  _setupUserSession,
+  userFrom,
+} from './auth_session';
+import {
+  AppException,
+  decodeJson,
+  decodeJsonObject,
+  errorText,
+  isSuccess,
+  messageOr,
+  postForm,
+  postJson,
+  readTolerant,
+  tolerantCut,
+} from './http';
+
+/** Purpose that checks a code without signing in. */
+export const registrationPurpose = 'registration';
+
+/** Reply of the password change: the backend's own object, or one with "success" and "message". */
+export type PasswordUpdateResult = JsonObject;
+
+export interface RegistrationValues {
+  nama_lengkap: string;
+  telepon: string;
+  email: string;
+  password: string;
+  alamat: string;
+}
+
+function replyObject(value: JsonValue): JsonObject {
+  if (!isJsonObject(value)) throw new TypeError('Reply is not an object');
+  return value;
+}
+
+async function persistSession(user: User): Promise<void> {
+  await _saveCompleteUserData(user);
+  await _setupUserSession(user);
+}
+
+export async function login(emailOrPhone: string, password: string): Promise<User> {
+  const reply = await postForm(`${apiBaseUrl}/get_login.php`, [
+    ['emailOrPhone', emailOrPhone],
+    ['password', password],
+  ]);
+  const { status } = reply;
+  if (status === 200) {
+    const body = decodeJsonObject(reply.text);
+    if (!isSuccess(body)) throw new AppException(messageOr(body, 'Login gagal'));
+    const source = present(body.data) ? body.data : body.user;
+    if (!present(source)) throw new AppException('Data user tidak ditemukan dalam response');
+    const user = userFrom(source);
+    if (!user.isValid) throw new AppException('Data user tidak valid');
+    await persistSession(user);
+    return user;
+  }
+  if (status === 401) {
+    const body = decodeJsonObject(reply.text);
+    throw new AppException(messageOr(body, 'Email/telepon atau password salah'));
+  }
+  if (status === 400) {
+    const body = decodeJsonObject(reply.text);
+    throw new AppException(messageOr(body, 'Email/telepon dan password harus diisi'));
+  }
+  if (status < 500) throw new AppException(`Error: ${status}`);
+  throw new AppException('Server error, silakan coba lagi nanti');
+}
+
+function isNonEmpty(value: JsonValue): boolean {
+  if (typeof value === 'string' || Array.isArray(value)) return value.length > 0;
+  if (isJsonObject(value)) return Object.keys(value).length > 0;
+  throw new TypeError('"messages" has no length');
+}
+
+/** Some gateways answer only with the queued WhatsApp messages instead of a success flag. */
+function otpRequestAccepted(value: JsonValue): boolean {
+  const reply = replyObject(value);
+  if (reply.success === true) return true;
+  if (reply.status === true) return true;
+  if (present(reply.data)) {
+    const messages = replyObject(reply.data).messages;
+    if (present(messages)) return isNonEmpty(messages);
+  }
+  return false;
+}
+
+export async function sendOtpRequest(phone: string): Promise<boolean> {
+  try {
+    const reply = await postForm(`${apiBaseUrl}/get_otp_wa.php`, [
+      ['phone', normalizeServicePhone(phone)],
+    ]);
+    if (reply.status !== 200) return false;
+    return await readTolerant(reply.text, otpRequestAccepted, ['success', 'pending']);
+  } catch {
+    return false;
+  }
+}
+
+export async function verifyOtp(phone: string, otp: string, purpose: string): Promise<boolean> {
+  try {
+    const reply = await postForm(`${apiBaseUrl}/get_login_otp.php`, [
+      ['phone', normalizeServicePhone(phone)],
+      ['otp', otp.trim()],
+    ]);
+    if (reply.status !== 200) return false;
+    const accept = async (value: JsonValue): Promise<boolean> => {
+      const body = replyObject(value);
+      if (!isSuccess(body)) return false;
+      if (present(body.user) && purpose !== registrationPurpose) {
+        const user = userFrom(body.user);
+        if (user.isValid) await persistSession(user);
+      }
+      return true;
+    };
+    return await readTolerant(reply.text, accept, ['success', 'valid', 'login berhasil']);
+  } catch {
+    return false;
+  }
+}
+
+async function postRegistrationForm(
+  script: string,
+  fields: ReadonlyArray<readonly [string, string]>,
+): Promise<boolean> {
+  try {
+    const reply = await postForm(`${apiBaseUrl}/${script}`, fields);
+    return reply.status === 200 && isSuccess(decodeJsonObject(reply.text));
+  } catch {
+    return false;
+  }
+}
+
+export function sendOtpRequestRegister(phone: string): Promise<boolean> {
+  return postRegistrationForm('send_registration_otp.php', [
+    ['phone', normalizeServicePhone(phone)],
+    ['purpose', registrationPurpose],
+  ]);
+}
+
+export function verifyOtpRegister(phone: string, otp: string): Promise<boolean> {
+  return postRegistrationForm('verify_registration_otp.php', [
+    ['phone', normalizeServicePhone(phone)],
+    ['otp', otp.trim()],
+    ['purpose', registrationPurpose],
+  ]);
+}
+
+export async function register(values: RegistrationValues): Promise<User> {
+  const reply = await postJson(
+    `${apiBaseUrl}/register.php`,
+    {
+      nama_lengkap: values.nama_lengkap,
+      telepon: values.telepon,
+      email: values.email,
+      password: values.password,
+      alamat: values.alamat,
+    },
+    'application/json; charset=UTF-8',
+  );
+  if (reply.status !== 200 && reply.status !== 201) {
+    throw new AppException(messageOr(decodeJsonObject(reply.text), 'Terjadi kesalahan'));
+  }
+  const body = decodeJsonObject(reply.text);
+  if (!isSuccess(body)) throw new AppException(messageOr(body, 'Registrasi gagal'));
+  const id = _extractUserId(body);
+  if (id !== null && id > 0) {
+    const fetched = await _fetchCompleteUserData(id);
+    if (fetched) {
+      await persistSession(fetched);
+      return fetched;
+    }
+  }
+  // The profile could not be fetched: build the record from the reply and the form values.
+  const source = present(body.data) ? body.data : present(body.user) ? body.user : {};
+  const fields: JsonObject = { ...replyObject(source), id };
+  for (const key of ['nama_lengkap', 'telepon', 'email', 'alamat'] as const) {
+    if (!present(fields[key])) fields[key] = values[key];
+  }
+  const user = userFrom(fields);
+  if (!user.isValid) throw new AppException('Data user tidak valid');
+  await persistSession(user);
+  return user;
+}
+
+export async function updatePassword(
+  newPassword: string,
+  phone: string,
+  userId: number,
+): Promise<PasswordUpdateResult> {
+  const id = String(userId);
+  const normalizedPhone = normalizeServicePhone(phone);
+  const password = newPassword.trim();
+  try {
+    // Backend scripts disagree on the field names, so each value goes under all three.
+    const reply = await postForm(`${apiBaseUrl}/update_password.php`, [
+      ['user_id', id],
+      ['phone', normalizedPhone],
+      ['new_password', password],
+      ['id', id],
+      ['password', password],
+      ['telepon', normalizedPhone],
+      ['userId', id],
+      ['newPassword', password],
+      ['phoneNumber', normalizedPhone],
+    ]);
+    if (reply.status !== 200) return { success: false, message: `Server error: ${reply.status}` };
+    try {
+      const value = decodeJson(tolerantCut(reply.text));
+      if (isJsonObject(value)) return value;
+    } catch {
+      // Not JSON: judged by its words below.
+    }
+    const lower = reply.text.toLowerCase();
+    return ['success', 'berhasil', 'updated'].some((k) => lower.includes(k))
+      ? { success: true, message: 'Password berhasil diubah' }
+      : { success: false, message: 'Format response tidak valid' };
+  } catch (error) {
+    return { success: false, message: errorText(error) };
+  }
+}
