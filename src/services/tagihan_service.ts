@@ -1,0 +1,106 @@
+// Loading the signed-in customer's bills and the load state the bills screen shows.
+import { apiBaseUrl } from '../config';
+import { BILL_INACTIVE, BILL_PAID, BILL_UNPAID, WaterBill } from '../models/tagihan_model';
+import { readObjectList, strictText } from '../utils/typed_json';
+import { decodeJsonObject, errorText, get, isSuccess } from './http';
+
+export const BILL_LOAD_TIME_LIMIT_MS = 15_000;
+export const invalidPhoneMessage = 'Nomor telepon user tidak valid';
+
+export interface BillLoadState {
+  /** Every bill of the last successful load, in the server's order. */
+  all: WaterBill[];
+  unpaid: WaterBill[];
+  paid: WaterBill[];
+  inactive: WaterBill[];
+  loading: boolean;
+  /** At least one load has finished, successfully or not. */
+  loaded: boolean;
+  /** Shown as an error when not empty; the lists stay behind it. */
+  message: string;
+}
+
+export const initialBillLoadState: BillLoadState = {
+  all: [],
+  unpaid: [],
+  paid: [],
+  inactive: [],
+  loading: false,
+  loaded: false,
+  message: '',
+};
+
+export type BillLoadOutcome = { bills: WaterBill[] } | { message: string };
+
+/** Asks for the bills of a trimmed, non-empty phone number; every failure becomes a message. */
+export async function fetchBills(phone: string): Promise<BillLoadOutcome> {
+  try {
+    const reply = await get(`${apiBaseUrl}/tagihan.php?telepon=${phone}`, {
+      headers: { Accept: 'application/json' },
+      timeoutMs: BILL_LOAD_TIME_LIMIT_MS,
+    });
+    if (reply.status !== 200) return { message: `Terjadi kesalahan server: ${reply.status}` };
+    const body = decodeJsonObject(reply.text);
+    if (isSuccess(body)) {
+      return { bills: readObjectList(body.tagihan, 'tagihan', WaterBill.fromJson) };
+    }
+    return { message: strictText(body, 'message') ?? 'Data tidak ditemukan' };
+  } catch (error) {
+    return { message: `Terjadi kesalahan: ${errorText(error)}` };
+  }
+}
+
+/** The state after a load; a failure keeps the previous lists behind its message. */
+export function billLoadFinished(state: BillLoadState, outcome: BillLoadOutcome): BillLoadState {
+  if ('message' in outcome) {
+    return { ...state, loading: false, loaded: true, message: outcome.message };
+  }
+  const { bills } = outcome;
+  return {
+    all: bills,
+    unpaid: bills.filter((b) => b.is_lunas === BILL_UNPAID),
+    paid: bills.filter((b) => b.is_lunas === BILL_PAID),
+    inactive: bills.filter((b) => b.is_lunas === BILL_INACTIVE),
+    loading: false,
+    loaded: true,
+    message: '',
+  };
+}
+
+/**
+ * Runs bill loads for one screen. Loads may overlap (refresh during a load); only the newest one
+ * decides the state, so a slow older reply never overwrites a newer result.
+ */
+export class BillLoader {
+  private _state = initialBillLoadState;
+  private latest = 0;
+
+  constructor(
+    private readonly readPhone: () => string | null,
+    /** Receives every new state; the screen drops it once it is closed. */
+    private readonly publish: (state: BillLoadState) => void,
+  ) {}
+
+  get state(): BillLoadState {
+    return this._state;
+  }
+
+  /** Never fails; resolves when this load's outcome is in (or was overtaken by a newer load). */
+  async load(): Promise<void> {
+    const phone = (this.readPhone() ?? '').trim();
+    if (phone === '') {
+      this.set({ ...this._state, message: invalidPhoneMessage });
+      return;
+    }
+    const ticket = ++this.latest;
+    this.set({ ...this._state, loading: true, message: '' });
+    const outcome = await fetchBills(phone);
+    if (ticket !== this.latest) return;
+    this.set(billLoadFinished(this._state, outcome));
+  }
+
+  private set(state: BillLoadState): void {
+    this._state = state;
+    this.publish(state);
+  }
+}
