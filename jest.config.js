@@ -30,6 +30,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
       setupFiles: ['<rootDir>/jest.screens.setup.js'],
+      moduleNameMapper: { '/platform/adapters$': '<rootDir>/src/platform/testing/adapters.ts' },
     },
   ],
 };

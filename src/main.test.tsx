@@ -5,6 +5,9 @@ import { ConnectivityService } from './services/connectivity_service';
 import { storedForm } from './services/auth_session';
 import { AuthService } from './services/auth_services';
 import { MyApp } from './main';
+import { navigatorKey } from './ui/navigation';
+
+const currentRoute = () => navigatorKey.getCurrentRoute()?.name;
 
 const validUser = new User({ id: 7, nama_lengkap: 'Budi', telepon: '0812' });
 
@@ -59,7 +62,7 @@ describe('root connectivity gate', () => {
     expect(screen.getByText('Melayani anda dengan sepenuh hati')).toBeTruthy();
     await advance(200);
     expect(screen.queryByText('Melayani anda dengan sepenuh hati')).toBeNull();
-    expect(screen.getByText('LoginPage')).toBeTruthy();
+    expect(currentRoute()).toBe('/login');
   });
 
   it('drops the whole stack when the connection is lost and starts at the splash again', async () => {
@@ -67,13 +70,26 @@ describe('root connectivity gate', () => {
     platform.preferences.values.set('is_logged_in', true);
     platform.secureStore.values.set('user_data', storedForm(validUser));
     await advance(3100);
-    expect(screen.getByText('HomePage')).toBeTruthy();
+    expect(currentRoute()).toBe('/home');
 
     await act(async () => platform.network.change('none'));
     expect(screen.getByText('Ups... Tidak Ada Koneksi Internet')).toBeTruthy();
     await act(async () => platform.network.change('wifi'));
     expect(screen.getByText('Melayani anda dengan sepenuh hati')).toBeTruthy();
     await advance(3100);
-    expect(screen.getByText('HomePage')).toBeTruthy();
+    expect(currentRoute()).toBe('/home');
+  });
+
+  it('does not navigate from a splash screen that was removed during its wait', async () => {
+    await startApp(true);
+    await advance(1000);
+    await act(async () => platform.network.change('none'));
+    await advance(1000);
+    await act(async () => platform.network.change('wifi'));
+    await advance(1500);
+    // The first splash would have left now; the new one waits its own 3 s.
+    expect(screen.getByText('Melayani anda dengan sepenuh hati')).toBeTruthy();
+    await advance(1600);
+    expect(currentRoute()).toBe('/login');
   });
 });

@@ -1,0 +1,167 @@
+import { User } from '../models/user_model';
+import { FakePlatform, installFakePlatform } from '../platform/testing/fakes';
+import { json, startTestServer, TestServer } from '../testing/http_server';
+import { storedForm } from './auth_session';
+import { AuthService } from './auth_services';
+
+const valid = new User({ id: 7, nama_lengkap: 'Budi', telepon: '0812' });
+let platform: FakePlatform;
+let server: TestServer;
+
+beforeEach(async () => {
+  platform = installFakePlatform();
+  platform.push.token = null;
+  await AuthService.logout();
+  server = await startTestServer();
+});
+afterEach(() => server.close());
+
+describe('restoring the session', () => {
+  it('prefers the encrypted copy and falls back to the preferences copy', async () => {
+    platform.secureStore.values.set(
+      'user_data',
+      storedForm(new User({ ...valid, nama_lengkap: 'Enc' })),
+    );
+    platform.preferences.values.set(
+      'user_data',
+      storedForm(new User({ ...valid, nama_lengkap: 'Pref' })),
+    );
+    expect((await AuthService.getSavedUser())?.nama_lengkap).toBe('Enc');
+
+    await AuthService.logout();
+    platform.preferences.values.set('user_data', storedForm(valid));
+    expect((await AuthService.getSavedUser())?.id).toBe(7);
+  });
+
+  it('signs out when the stored record is not valid', async () => {
+    platform.preferences.values.set('is_logged_in', true);
+    platform.secureStore.values.set('user_data', storedForm(new User({ ...valid, id: 0 })));
+    expect(await AuthService.getSavedUser()).toBeNull();
+    expect(platform.secureStore.values.has('user_data')).toBe(false);
+    expect(platform.preferences.values.has('is_logged_in')).toBe(false);
+  });
+
+  it('gives none on a store error or bad JSON without signing out', async () => {
+    platform.preferences.values.set('user_data', storedForm(valid));
+    platform.secureStore.failures.failNext('read');
+    expect(await AuthService.getSavedUser()).toBeNull();
+    platform.secureStore.values.set('user_data', '[1,2]');
+    expect(await AuthService.getSavedUser()).toBeNull();
+    expect(platform.preferences.values.has('user_data')).toBe(true);
+  });
+
+  it('answers isLoggedIn false without "is_logged_in" even with a stored record', async () => {
+    platform.secureStore.values.set('user_data', storedForm(valid));
+    expect(await AuthService.isLoggedIn()).toBe(false);
+    platform.preferences.values.set('is_logged_in', true);
+    expect(await AuthService.isLoggedIn()).toBe(true);
+  });
+});
+
+describe('saving and signing out', () => {
+  it('writes both stores in the stored form, with the device token', async () => {
+    platform.push.token = 'tok-1';
+    await AuthService._saveCompleteUserData(valid);
+    const stored = platform.preferences.values.get('user_data') as string;
+    expect(stored).toBe(storedForm(valid.copyWith({ fcm_token: 'tok-1' })));
+    expect(stored.startsWith('{"id":7,"nama_lengkap":"Budi","username":null,')).toBe(true);
+    expect(platform.preferences.values.get('is_logged_in')).toBe(true);
+    expect(platform.preferences.values.get('user_id')).toBe('7');
+    expect(platform.preferences.values.get('fcm_token')).toBe('tok-1');
+    expect([...platform.secureStore.values]).toEqual([
+      ['user_data', stored],
+      ['is_logged_in', 'true'],
+      ['user_id', '7'],
+    ]);
+    expect(await AuthService.isLoggedIn()).toBe(true);
+  });
+
+  it('fails with its own message when a store fails and keeps memory unchanged', async () => {
+    platform.secureStore.failures.failNext('write');
+    await expect(AuthService._saveCompleteUserData(valid)).rejects.toThrow(
+      'Gagal menyimpan data user',
+    );
+    platform.preferences.values.delete('is_logged_in');
+    expect(await AuthService.isLoggedIn()).toBe(false);
+  });
+
+  it('clears all preferences when removing the session entries fails', async () => {
+    await AuthService._saveCompleteUserData(valid);
+    platform.preferences.values.set('notification_list', ['x']);
+    platform.preferences.failures.failNext('remove');
+    await AuthService.logout();
+    expect(platform.preferences.values.size).toBe(0);
+    expect(await AuthService.getSavedUser()).toBeNull();
+  });
+
+  it('keeps the inbox and the device token on a normal sign-out', async () => {
+    platform.push.token = 'tok';
+    await AuthService._saveCompleteUserData(valid);
+    platform.preferences.values.set('notification_list', ['x']);
+    await AuthService.logout();
+    expect([...platform.preferences.values.keys()].sort()).toEqual([
+      'fcm_token',
+      'notification_list',
+    ]);
+    expect(platform.secureStore.values.size).toBe(0);
+  });
+});
+
+describe('refreshing from the backend', () => {
+  it('sends nothing without a stored "user_id"', async () => {
+    expect(await AuthService.refreshUserData()).toBeNull();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('replaces the current user and the preferences copy only', async () => {
+    await AuthService._saveCompleteUserData(valid);
+    const encrypted = platform.secureStore.values.get('user_data');
+    server.reply(
+      '/get_user.php',
+      json({ success: true, data: { id: 7, nama_lengkap: 'Baru', telepon: '0812' } }),
+    );
+    const user = await AuthService.refreshUserData();
+    expect(server.requests[0].url).toBe('/get_user.php?user_id=7');
+    expect(user?.nama_lengkap).toBe('Baru');
+    expect(platform.preferences.values.get('user_data')).toContain('"Baru"');
+    expect(platform.secureStore.values.get('user_data')).toBe(encrypted);
+    expect((await AuthService.getSavedUser())?.nama_lengkap).toBe('Baru');
+  });
+
+  it.each([
+    ['success as text', json({ success: 'true', data: { id: 7 } })],
+    ['no data', json({ success: true })],
+    ['data not an object', json({ success: true, data: [1] })],
+    ['status 201', json({ success: true, data: { id: 7 } }, 201)],
+    ['not JSON', { body: 'oops', contentType: 'text/html' }],
+  ])('gives none for %s', async (_label, reply) => {
+    platform.preferences.values.set('user_id', '7');
+    server.reply('/get_user.php', reply);
+    expect(await AuthService.refreshUserData()).toBeNull();
+  });
+});
+
+describe('profile fetch and id extraction', () => {
+  it('takes data, then user, then the whole reply, and only a valid record', async () => {
+    const record = { id: 9, nama_lengkap: 'C', telepon: '08' };
+    server.reply('/get_user_profile.php', json({ success: true, ...record }));
+    expect((await AuthService._fetchCompleteUserData(9))?.id).toBe(9);
+    expect(server.requests[0].headers.accept).toBe('application/json');
+    server.reply('/get_user_profile.php', json({ success: true, user: { ...record, id: 0 } }));
+    expect(await AuthService._fetchCompleteUserData(9)).toBeNull();
+  });
+
+  it.each([
+    [{ data: { id: '15' } }, 15],
+    [{ user_id: 'abc', insert_id: 9 }, 9],
+    [{ ID: 4, id: null }, 4],
+    [{ user: { user_id: 2 } }, 2],
+    [{ success: true }, null],
+  ])('%j gives %s', (response, id) => {
+    expect(AuthService._extractUserId(response)).toBe(id);
+  });
+
+  it('fails when "data" is present but not an object', () => {
+    expect(() => AuthService._extractUserId({ data: 'x' })).toThrow();
+  });
+});
