@@ -1,0 +1,40 @@
+// One banner card: the image covering the card, a grey card with a spinner while it loads, a plain
+// grey card when it cannot be loaded.
+import { useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { brandGreen } from '../ui/theme';
+
+export function BannerItem({ imageUrl, onTap }: { imageUrl: string; onTap: () => void }) {
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(
+    imageUrl ? 'loading' : 'failed',
+  );
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel="Banner"
+      android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', foreground: true }}
+      style={styles.card}
+    >
+      {imageUrl !== '' && status !== 'failed' && (
+        <Image
+          source={{ uri: imageUrl }}
+          resizeMode="cover"
+          style={StyleSheet.absoluteFill}
+          onLoad={() => setStatus('loaded')}
+          onError={() => setStatus('failed')}
+        />
+      )}
+      {status === 'loading' && (
+        <View style={styles.center}>
+          <ActivityIndicator color={brandGreen} />
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, borderRadius: 12, overflow: 'hidden', backgroundColor: '#EEEEEE' },
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,100 @@
+// A carousel paged by swiping only: no timer, no automatic advance, no wrap-around.
+import { Children, ReactNode, useRef, useState } from 'react';
+import {
+  LayoutChangeEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Text } from 'react-native-paper';
+import { brandGreen } from '../ui/theme';
+
+export function ManualBanner({
+  items,
+  height,
+  margin,
+}: {
+  items: ReactNode[];
+  height: number;
+  /** Outer space on the left and on the right. */
+  margin: number;
+}) {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width - 2 * margin);
+  const [current, setCurrent] = useState(0);
+  const _pageController = useRef<ScrollView>(null);
+
+  if (items.length === 0) {
+    return (
+      <View style={[styles.empty, { height, marginHorizontal: margin }]}>
+        <Text style={styles.emptyText}>Tidak ada banner tersedia</Text>
+      </View>
+    );
+  }
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    const pageWidth = layoutMeasurement.width || width;
+    if (pageWidth <= 0) return;
+    const page = Math.round(contentOffset.x / pageWidth);
+    setCurrent(Math.max(0, Math.min(items.length - 1, page)));
+  };
+  // A shorter list after a reload keeps the position but never points past its end.
+  const shown = Math.min(current, items.length - 1);
+
+  return (
+    <View style={{ marginHorizontal: margin }}>
+      <ScrollView
+        ref={_pageController}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onLayout={onLayout}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        style={[styles.pager, { height }]}
+        testID="manual-banner"
+      >
+        {Children.map(items, (item) => (
+          <View style={[styles.page, { width, height }]}>{item}</View>
+        ))}
+      </ScrollView>
+      {items.length > 1 && (
+        <View style={styles.dots} accessibilityLabel={`Halaman ${shown + 1} dari ${items.length}`}>
+          {items.map((_, index) => (
+            <View
+              key={index}
+              testID={index === shown ? 'banner-dot-current' : 'banner-dot'}
+              style={index === shown ? styles.dotCurrent : styles.dot}
+            />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: {
+    backgroundColor: '#EEEEEE',
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyText: { color: '#9E9E9E' },
+  pager: { borderRadius: 12 },
+  page: { borderRadius: 12, overflow: 'hidden' },
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#E0E0E0', marginHorizontal: 3 },
+  dotCurrent: {
+    width: 20,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: brandGreen,
+    marginHorizontal: 3,
+  },
+});

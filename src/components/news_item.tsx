@@ -1,0 +1,44 @@
+// One news card: only the image, covering the card; the bundled fallback when it cannot be loaded.
+import { useState } from 'react';
+import { Image, ImageSourcePropType, Pressable, StyleSheet } from 'react-native';
+
+export function NewsItem({
+  imageUrl,
+  fallbackAsset,
+  onTap,
+}: {
+  imageUrl: string;
+  /** A bundled image (the bundler resolves assets at build time, so it is passed as a module). */
+  fallbackAsset: ImageSourcePropType;
+  onTap: () => void;
+}) {
+  const [failed, setFailed] = useState(imageUrl === '');
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel="Berita"
+      android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', foreground: true }}
+      style={styles.card}
+    >
+      <Image
+        source={failed ? fallbackAsset : { uri: imageUrl }}
+        resizeMode="cover"
+        style={styles.image}
+        onError={() => setFailed(true)}
+        testID={failed ? 'news-fallback-image' : 'news-image'}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: '#FFFFFF',
+    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 4, color: 'rgba(0, 0, 0, 0.08)' }],
+  },
+  image: { width: '100%', height: '100%' },
+});
