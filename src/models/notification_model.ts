@@ -1,0 +1,151 @@
+// An inbox entry, as stored on the phone, and its value-equal twin for the home screen.
+import {
+  DateTimeValue,
+  JsonObject,
+  optionalText,
+  parseDateTimeValue,
+  parseIntText,
+  present,
+} from '../utils/json_values';
+import type { HomeTab } from '../ui/routes';
+import { textHash } from '../utils/text_hash';
+
+export interface NotificationFields {
+  id: number;
+  title: string;
+  body: string;
+  type: string;
+  targetId: string;
+  isRead: boolean;
+  createdAt: DateTimeValue;
+}
+
+function readId(value: unknown): number {
+  if (!present(value)) return 0;
+  if (typeof value === 'string') return parseIntText(value) ?? 0;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  throw new TypeError(`id is not an integer: ${JSON.stringify(value)}`);
+}
+
+/** Lenient reading shared by both records; fails only on an id of the wrong kind. */
+function readFields(json: JsonObject): NotificationFields {
+  const isRead = json.isRead;
+  const createdAt = present(json.createdAt) ? parseDateTimeValue(json.createdAt) : null;
+  return {
+    id: readId(json.id),
+    title: optionalText(json.title) ?? '',
+    body: optionalText(json.body) ?? '',
+    type: optionalText(json.type) ?? 'general',
+    targetId: optionalText(json.targetId) ?? '',
+    isRead: typeof isRead === 'number' && Number.isInteger(isRead) ? isRead === 1 : isRead === true,
+    // Entries are local wall-clock times; a zoned value is kept as the same instant, local.
+    createdAt: createdAt?.toLocal() ?? DateTimeValue.now(),
+  };
+}
+
+abstract class NotificationRecord implements NotificationFields {
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  readonly type: string;
+  readonly targetId: string;
+  readonly isRead: boolean;
+  readonly createdAt: DateTimeValue;
+
+  constructor(fields: NotificationFields) {
+    this.id = fields.id;
+    this.title = fields.title;
+    this.body = fields.body;
+    this.type = fields.type;
+    this.targetId = fields.targetId;
+    this.isRead = fields.isRead;
+    this.createdAt = fields.createdAt;
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      title: this.title,
+      body: this.body,
+      type: this.type,
+      targetId: this.targetId,
+      isRead: this.isRead,
+      createdAt: this.createdAt.toIsoString(),
+    };
+  }
+}
+
+/** Inbox entry; compares by identity. */
+export class NotificationItem extends NotificationRecord {
+  static fromJson(json: JsonObject): NotificationItem {
+    return new NotificationItem(readFields(json));
+  }
+
+  /** The read copy; the only change the app makes to an entry. */
+  copyWith(): NotificationItem {
+    return new NotificationItem({ ...this, isRead: true });
+  }
+}
+
+/** Microseconds since the epoch; equal exactly when two times are the same instant. */
+export function instantMicros(time: DateTimeValue): number {
+  return time.toEpochMillis() * 1000 + (time.microsecond % 1000);
+}
+
+/** The entry with value equality, hash and text form. */
+export class NotificationModel extends NotificationRecord {
+  static fromJson(json: JsonObject): NotificationModel {
+    return new NotificationModel(readFields(json));
+  }
+
+  copyWith(): NotificationModel {
+    return new NotificationModel({ ...this, isRead: true });
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof NotificationModel &&
+      other.id === this.id &&
+      other.title === this.title &&
+      other.body === this.body &&
+      other.type === this.type &&
+      other.targetId === this.targetId &&
+      other.isRead === this.isRead &&
+      instantMicros(other.createdAt) === instantMicros(this.createdAt)
+    );
+  }
+
+  get hashCode(): number {
+    return (
+      (this.id | 0) ^
+      textHash(this.title) ^
+      textHash(this.body) ^
+      textHash(this.type) ^
+      textHash(this.targetId) ^
+      (this.isRead ? 1231 : 1237) ^
+      textHash(String(instantMicros(this.createdAt)))
+    );
+  }
+
+  toString(): string {
+    return (
+      `NotificationModel(id: ${this.id}, title: ${this.title}, body: ${this.body}, ` +
+      `type: ${this.type}, targetId: ${this.targetId}, isRead: ${this.isRead}, ` +
+      `createdAt: ${this.createdAt.toIsoString().replace('T', ' ')})`
+    );
+  }
+}
+
+const typeTabs = new Map<string, HomeTab>([
+  ['news', 0],
+  ['berita', 0],
+  ['tagihan', 1],
+  ['bill', 1],
+  ['profile', 2],
+  ['profil', 2],
+]);
+
+/** The home tab an entry of this type is about; none for other types. */
+export function homeTabForType(type: string | null | undefined): HomeTab | null {
+  return typeTabs.get((type ?? '').toLowerCase()) ?? null;
+}
