@@ -1,0 +1,130 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+export type Db = Database.Database;
+
+// Children before their parents, so dropping never trips a foreign key.
+const TABLES = [
+  'fcm_tokens',
+  'photos',
+  'users',
+  'otp_codes',
+  'bills',
+  'banner_clicks',
+  'banners',
+  'news',
+  'contacts',
+];
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  nama_lengkap TEXT NOT NULL,
+  username TEXT,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  telepon TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  alamat TEXT,
+  kota TEXT,
+  provinsi TEXT,
+  kecamatan TEXT,
+  kelurahan TEXT,
+  foto_profil TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS fcm_tokens (
+  token TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  platform TEXT,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS otp_codes (
+  phone TEXT NOT NULL,
+  purpose TEXT NOT NULL,
+  code TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  verified_at INTEGER,
+  consumed_at INTEGER,
+  PRIMARY KEY (phone, purpose)
+);
+CREATE TABLE IF NOT EXISTS bills (
+  id INTEGER PRIMARY KEY,
+  nomor_tagihan TEXT NOT NULL UNIQUE,
+  telepon TEXT NOT NULL,
+  nama_customer TEXT NOT NULL,
+  periode_tagihan TEXT NOT NULL,
+  ndr TEXT NOT NULL,
+  total_tagihan INTEGER NOT NULL,
+  is_lunas INTEGER NOT NULL,
+  status_meter TEXT,
+  tanggal_status TEXT,
+  jatuh_tempo TEXT,
+  tanggal_bayar TEXT,
+  has_pdf INTEGER NOT NULL,
+  has_kwitansi INTEGER NOT NULL,
+  keterangan TEXT
+);
+CREATE INDEX IF NOT EXISTS bills_by_phone ON bills (telepon, id);
+CREATE TABLE IF NOT EXISTS banners (
+  id INTEGER PRIMARY KEY,
+  id_mitra INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  description TEXT NOT NULL,
+  image_url TEXT NOT NULL,
+  link_url TEXT,
+  is_active INTEGER NOT NULL,
+  created_at TEXT NOT NULL,
+  valid_until TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS banner_clicks (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  id_mitra INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS news (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  content TEXT NOT NULL,
+  summary TEXT NOT NULL,
+  image_url TEXT NOT NULL,
+  category TEXT NOT NULL,
+  is_published INTEGER NOT NULL,
+  created_at TEXT NOT NULL,
+  published_at TEXT NOT NULL,
+  author TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS contacts (
+  id INTEGER PRIMARY KEY,
+  id_pengelola TEXT NOT NULL,
+  id_mitra TEXT NOT NULL,
+  jenis TEXT NOT NULL,
+  nilai TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS photos (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  version INTEGER NOT NULL,
+  content_type TEXT NOT NULL,
+  bytes BLOB NOT NULL
+);
+`;
+
+export function openDb(path: string): Db {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  return db;
+}
+
+export function dropAll(db: Db): void {
+  db.transaction(() => {
+    for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
+    db.exec(SCHEMA);
+  })();
+}

@@ -1,0 +1,117 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/** A request the server turns down: answered as {"success": false, "message"} with this status. */
+export class Refusal extends Error {
+  constructor(
+    message: string,
+    readonly status = 200,
+  ) {
+    super(message);
+  }
+}
+
+export interface Context {
+  req: IncomingMessage;
+  res: ServerResponse;
+  url: URL;
+  params: Record<string, string>;
+  /** Origin the client reached us by, for absolute links to files. */
+  origin: string;
+}
+
+const FORM_LIMIT = 64 * 1024;
+
+export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+  });
+  res.end(text);
+}
+
+export function sendOk(res: ServerResponse, members: Record<string, unknown>): void {
+  sendJson(res, 200, { success: true, ...members });
+}
+
+export function sendBytes(res: ServerResponse, contentType: string, bytes: Buffer): void {
+  res.writeHead(200, { 'Content-Type': contentType, 'Content-Length': bytes.length });
+  res.end(bytes);
+}
+
+export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        // Keep draining so the client can read our reply instead of seeing a reset.
+        req.removeAllListeners('data');
+        req.resume();
+        reject(new Refusal('Ukuran data terlalu besar', 413));
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+export function mediaType(req: IncomingMessage): string {
+  return (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+}
+
+export async function readForm(
+  req: IncomingMessage,
+  refusalStatus = 200,
+): Promise<URLSearchParams> {
+  if (mediaType(req) !== 'application/x-www-form-urlencoded') {
+    throw new Refusal('Format permintaan tidak valid', refusalStatus);
+  }
+  return new URLSearchParams((await readBody(req, FORM_LIMIT)).toString('utf8'));
+}
+
+export async function readJsonObject(
+  req: IncomingMessage,
+  refusalStatus = 200,
+): Promise<Record<string, unknown>> {
+  if (mediaType(req) !== 'application/json')
+    throw new Refusal('Format permintaan tidak valid', refusalStatus);
+  let value: unknown;
+  try {
+    value = JSON.parse((await readBody(req, FORM_LIMIT)).toString('utf8'));
+  } catch {
+    throw new Refusal('Format JSON tidak valid', refusalStatus);
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new Refusal('Format JSON tidak valid', refusalStatus);
+  }
+  return value as Record<string, unknown>;
+}
+
+/** A JSON member that must be text when present; absent and null read as empty. Trimmed. */
+export function jsonText(body: Record<string, unknown>, name: string): string {
+  const value = body[name];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw new Refusal(`Kolom ${name} harus berupa teks`);
+  return value.trim();
+}
+
+/** Strict positive decimal id from a form field, query value or JSON member (number or text). */
+export function parseId(value: unknown): number | undefined {
+  if (typeof value === 'number')
+    return Number.isSafeInteger(value) && value > 0 ? value : undefined;
+  if (typeof value !== 'string' || !/^\s*\d{1,15}\s*$/.test(value)) return undefined;
+  const id = Number(value);
+  return id > 0 ? id : undefined;
+}
+
+const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+export function requestOrigin(req: IncomingMessage, fallback: string): string {
+  const host = req.headers.host;
+  return host && HOST_PATTERN.test(host) ? `http://${host}` : fallback;
+}

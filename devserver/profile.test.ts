@@ -1,0 +1,168 @@
+import { MAX_PHOTO_BYTES } from './handlers/profile';
+import { DEMO, startTestServer, type TestServer } from './test_client';
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await startTestServer();
+});
+afterEach(() => server.close());
+
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+function image(magic: Buffer, size: number): Buffer {
+  const bytes = Buffer.alloc(size, 0x5a);
+  magic.copy(bytes);
+  return bytes;
+}
+
+function upload(id: string, bytes: Buffer | undefined): Promise<Response> {
+  const form = new FormData();
+  form.append('id', id);
+  // The app names every upload .jpg and image/jpeg, whatever the bytes are.
+  if (bytes)
+    form.append(
+      'foto',
+      new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }),
+      `profile_${id}_1736900000000.jpg`,
+    );
+  return fetch(`${server.url}/1/upload_foto_profil.php`, { method: 'POST', body: form });
+}
+
+const currentPhoto = async () =>
+  (await (await server.get(`/1/get_user.php?user_id=${DEMO.id}`)).json()).data.foto_profil;
+
+describe('profile photo upload', () => {
+  test.each([
+    ['a JPEG at the limit', JPEG, MAX_PHOTO_BYTES, 'image/jpeg'],
+    ['a small PNG', PNG, 2048, 'image/png'],
+  ])('%s is stored and served back at the returned address', async (_, magic, size, type) => {
+    const bytes = image(magic, size);
+    const res = await upload(String(DEMO.id), bytes);
+    const body = await res.json();
+    expect(body).toMatchObject({ success: true, message: 'Foto profil berhasil diubah' });
+    expect(body.foto_profil).toMatch(
+      new RegExp(`^${server.url}/files/foto_profil/1-\\d+\\.(jpg|png)$`),
+    );
+    expect(await currentPhoto()).toBe(body.foto_profil);
+    const file = await fetch(body.foto_profil);
+    expect(file.headers.get('content-type')).toBe(type);
+    expect(Buffer.from(await file.arrayBuffer()).equals(bytes)).toBe(true);
+  });
+
+  test.each([
+    [
+      'one byte over the limit',
+      String(DEMO.id),
+      image(JPEG, MAX_PHOTO_BYTES + 1),
+      'Ukuran foto maksimal 500KB',
+    ],
+    [
+      'not an image',
+      String(DEMO.id),
+      Buffer.from('GIF89a not accepted here'),
+      'File harus berupa gambar JPEG atau PNG',
+    ],
+    ['an empty file', String(DEMO.id), Buffer.alloc(0), 'File foto wajib diunggah'],
+    ['no file', String(DEMO.id), undefined, 'File foto wajib diunggah'],
+    ['an unknown user', '99', image(JPEG, 100), 'User tidak ditemukan'],
+    ['no user id', '', image(JPEG, 100), 'Parameter user_id tidak valid'],
+  ])('%s is refused and the photo stays', async (_, id, bytes, message) => {
+    await upload(String(DEMO.id), image(JPEG, 100));
+    const before = await currentPhoto();
+    const res = await upload(id, bytes);
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ success: false, message });
+    expect(await currentPhoto()).toBe(before);
+  });
+
+  test('a body far beyond the limit is cut off with a clear reply', async () => {
+    const res = await upload(String(DEMO.id), image(JPEG, 3 * 1024 * 1024));
+    expect(res.status).toBe(413);
+    expect(await res.json()).toEqual({ success: false, message: 'Ukuran data terlalu besar' });
+  });
+
+  test('a photo path that names no stored photo is a 404', async () => {
+    for (const path of [
+      '/files/foto_profil/1-1.jpg',
+      '/files/foto_profil/..%2f..%2fdb.ts',
+      '/files/foto_profil/1.jpg',
+    ]) {
+      expect((await server.get(path)).status).toBe(404);
+    }
+  });
+});
+
+describe('profile update', () => {
+  const change = {
+    user_id: DEMO.id,
+    nama_lengkap: 'Budi S.',
+    alamat: 'Jl. Sekeloa 3',
+    provinsi: 'JAWA BARAT',
+    kota: 'KOTA BANDUNG',
+    kecamatan: 'COBLONG',
+    kelurahan: 'SEKELOA',
+  };
+
+  test('the edited fields are saved and returned', async () => {
+    const res = await server.json('/1/update_profile.php', change);
+    expect(await res.json()).toMatchObject({
+      success: true,
+      data: { nama_lengkap: 'Budi S.', kelurahan: 'SEKELOA' },
+    });
+    expect((await (await server.get('/1/get_user.php?user_id=1')).json()).data).toMatchObject({
+      alamat: 'Jl. Sekeloa 3',
+    });
+  });
+
+  test.each([
+    ['empty name', { nama_lengkap: '' }, 'Nama lengkap tidak boleh kosong'],
+    [
+      'missing village',
+      { kelurahan: null },
+      'Harap pilih wilayah lengkap (provinsi, kota, kecamatan, kelurahan)',
+    ],
+    ['name as a number', { nama_lengkap: 7 }, 'Kolom nama_lengkap harus berupa teks'],
+    ['unknown user', { user_id: 77 }, 'User tidak ditemukan'],
+    ['user id as a fraction', { user_id: 1.5 }, 'Parameter user_id tidak valid'],
+  ])('%s is refused and nothing changes', async (_, patch, message) => {
+    expect(
+      await (await server.json('/1/update_profile.php', { ...change, ...patch })).json(),
+    ).toEqual({ success: false, message });
+    expect((await (await server.get('/1/get_user.php?user_id=1')).json()).data.nama_lengkap).toBe(
+      'Budi Santoso',
+    );
+  });
+});
+
+describe('device token', () => {
+  test.each([
+    [
+      'the token sender',
+      { user_id: '1', fcm_token: 'tok-a', platform: 'expo' },
+      'application/json',
+    ],
+    [
+      'the session set-up',
+      { user_id: 1, fcm_token: 'tok-a', device_type: 'android' },
+      'application/json; charset=utf-8',
+    ],
+  ])('%s form is saved and shows in the user record', async (_, body, type) => {
+    expect(await (await server.json('/1/save_fcm_token.php', body, type)).json()).toMatchObject({
+      success: true,
+    });
+    expect((await (await server.get('/1/get_user.php?user_id=1')).json()).data.fcm_token).toBe(
+      'tok-a',
+    );
+  });
+
+  test.each([
+    ['no token', { user_id: '1' }, 'Token FCM tidak valid'],
+    ['unknown user', { user_id: '55', fcm_token: 'x' }, 'User tidak ditemukan'],
+  ])('%s is refused', async (_, body, message) => {
+    expect(await (await server.json('/1/save_fcm_token.php', body)).json()).toEqual({
+      success: false,
+      message,
+    });
+  });
+});

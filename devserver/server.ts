@@ -1,0 +1,152 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { App } from './app';
+import type { Clock } from './clock';
+import { dropAll, openDb } from './db';
+import { devRoutes } from './dev_routes';
+import { FaultTable, type Fault } from './faults';
+import { accountRoutes } from './handlers/account';
+import { billRoutes } from './handlers/bills';
+import { contentRoutes } from './handlers/content';
+import { profileRoutes } from './handlers/profile';
+import { Refusal, requestOrigin, sendJson } from './http';
+import { OtpStore } from './otp';
+import { PushHub } from './push';
+import { regionRoutes } from './regions';
+import { Router } from './router';
+import { DEFAULT_DEMO_PASSWORD, isEmpty, seed } from './seed';
+import { serveStatic } from './static';
+
+export interface ServerOptions {
+  port?: number;
+  dbPath?: string;
+  /** Folder of the web build; served when it exists. */
+  webRoot?: string;
+  clock?: Clock;
+  demoPassword?: string;
+  /** Receives unexpected errors; the client only ever sees a generic 500. */
+  onError?: (error: unknown) => void;
+}
+
+export interface RunningServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, Accept',
+  'Access-Control-Max-Age': '600',
+};
+
+// Paths the web build never owns: a miss here is an API 404, not the app's client-side route.
+const API_PREFIXES = ['/1/', '/regions/', '/__dev/', '/files/'];
+
+const ENDPOINT = /^\/1\/([a-z_]+\.php)$/;
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Answers with the fault's reply when it has one; false lets the request go on (after any delay). */
+async function applyFault(fault: Fault, res: ServerResponse): Promise<boolean> {
+  if (fault.delayMs) await sleep(fault.delayMs);
+  if (fault.status === undefined && fault.body === undefined) return false;
+  const body =
+    fault.body ?? JSON.stringify({ success: false, message: 'Terjadi kesalahan server' });
+  res.writeHead(fault.status ?? 200, { 'Content-Type': fault.contentType ?? 'application/json' });
+  res.end(body);
+  return true;
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const clock = options.clock ?? Date.now;
+  const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
+  const onError = options.onError ?? ((error: unknown) => console.error(error));
+  const db = openDb(options.dbPath ?? ':memory:');
+  if (isEmpty(db)) await seed(db, clock(), demoPassword);
+
+  const app: App = { db, otp: new OtpStore(db, clock), clock, push: new PushHub() };
+  const faults = new FaultTable();
+  const router = new Router();
+  accountRoutes(router, app);
+  billRoutes(router, app);
+  contentRoutes(router, app);
+  profileRoutes(router, app);
+  regionRoutes(router);
+  devRoutes(router, app, faults, async () => {
+    dropAll(db);
+    await seed(db, clock(), demoPassword);
+  });
+
+  let ownOrigin = '';
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+    const method = req.method ?? 'GET';
+    if (method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    const target = req.url ?? '/';
+    if (!target.startsWith('/')) throw new Refusal('Alamat tidak valid', 400);
+    // Prefixing keeps a path such as "//x" a path instead of a host.
+    const url = new URL('http://localhost' + target);
+    if (url.pathname === '/generate_204') {
+      res.writeHead(204, { 'Cache-Control': 'no-store' }).end();
+      return;
+    }
+    const endpoint = ENDPOINT.exec(url.pathname)?.[1];
+    const fault = endpoint && faults.take(endpoint);
+    if (fault && (await applyFault(fault, res))) return;
+
+    const match = router.match(method, url.pathname);
+    if (match) {
+      await match.handler({
+        req,
+        res,
+        url,
+        params: match.params,
+        origin: requestOrigin(req, ownOrigin),
+      });
+    } else if (API_PREFIXES.some((prefix) => url.pathname.startsWith(prefix))) {
+      throw new Refusal('Endpoint tidak ditemukan', 404);
+    } else if (method === 'GET' || method === 'HEAD') {
+      await serveStatic(options.webRoot, url.pathname, res, method === 'HEAD');
+    } else {
+      throw new Refusal('Metode tidak diizinkan', 405);
+    }
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (res.headersSent) {
+        res.destroy();
+      } else if (error instanceof Refusal) {
+        sendJson(res, error.status, { success: false, message: error.message });
+      } else {
+        onError(error);
+        sendJson(res, 500, { success: false, message: 'Terjadi kesalahan server' });
+      }
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    // Loopback only: the demo accounts and development routes are not for the network.
+    server.listen(options.port ?? 8787, '127.0.0.1', resolve);
+  });
+  const address = server.address() as AddressInfo;
+  ownOrigin = `http://127.0.0.1:${address.port}`;
+
+  return {
+    url: ownOrigin,
+    close: async () => {
+      app.push.close();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      db.close();
+    },
+  };
+}
