@@ -67,8 +67,9 @@ describe('NotificationItem JSON', () => {
   });
 
   it.each([
-    ['an absent', undefined],
+    ['a null', null],
     ['an unparsable', 'kemarin'],
+    ['an absent', undefined as unknown as null],
   ])('takes the current moment for %s createdAt', (_case, createdAt) => {
     const before = Date.now();
     const item = NotificationItem.fromJson({ id: 1, createdAt });
