@@ -1,0 +1,47 @@
+// Screen tests run under the React Native preset, whose setup replaces `fetch` by a stub that never
+// reaches the network. This puts back a small fetch over Node's http module so screens can talk to
+// the real local test server (text bodies only; enough for form and JSON requests).
+import { request } from 'node:http';
+
+interface MinimalResponse {
+  status: number;
+  headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+  text(): Promise<string>;
+}
+
+function nodeFetch(input: string | URL, init: RequestInit = {}): Promise<MinimalResponse> {
+  return new Promise((resolve, reject) => {
+    const headers: Record<string, string> = {};
+    new Headers(init.headers).forEach((value, name) => (headers[name] = value));
+    const body = typeof init.body === 'string' ? init.body : undefined;
+    const req = request(String(input), { method: init.method ?? 'GET', headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('error', reject);
+      res.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: {
+            get: (name) => {
+              const value = res.headers[name.toLowerCase()];
+              return value === undefined ? null : String(value);
+            },
+          },
+          arrayBuffer: async () =>
+            bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+          text: async () => bytes.toString('utf8'),
+        });
+      });
+    });
+    req.on('error', (error) => reject(new TypeError(`fetch failed: ${error.message}`)));
+    if (body !== undefined) req.write(body);
+    req.end();
+  });
+}
+
+/** Replaces the preset's stub for the rest of the test file. */
+export function installNodeFetch(): void {
+  globalThis.fetch = nodeFetch as unknown as typeof fetch;
+}
