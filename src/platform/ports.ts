@@ -62,6 +62,7 @@ export interface PushClient {
     badge: boolean;
     sound: boolean;
   }): Promise<void>;
+  /** The first handler registered in the program stays; later registrations are ignored. */
   setBackgroundMessageHandler(handler: (message: RemoteMessage) => Promise<void>): void;
   onMessage(listener: (message: RemoteMessage) => void): () => void;
   onMessageOpenedApp(listener: (message: RemoteMessage) => void): () => void;
@@ -85,17 +86,36 @@ export interface NotificationChannel {
   audioUsageNotification: boolean;
 }
 
+/**
+ * A notification shown by the app: heads-up (highest importance, high priority), expanded big-text
+ * style with title and body read as HTML, publicly visible, of the message category, sound and
+ * vibration on, dismissed when tapped; on Apple platforms alert, badge and sound, time-sensitive.
+ */
 export interface LocalNotification {
   id: number;
   title: string;
   body: string;
   channelId: string;
+  /** Small icon resource, e.g. "@mipmap/launcher_icon". */
   icon: string;
   /** Handed back on tap. */
   payload: string;
+  /** Plain-text summary of the expanded view. */
+  summary: string;
+  ticker: string;
+  /** Time shown, in milliseconds since the epoch. */
+  timestamp: number;
+  /** Accent and light colour, opaque ARGB. */
+  color: number;
+  lightOnMs: number;
+  lightOffMs: number;
+  /** Apple platforms: sound file and thread of the notification. */
+  sound: string;
+  threadId: string;
 }
 
 export interface LocalNotifications {
+  /** Sets up the facility; `onTap` gets the payload of a tapped notification. */
   initialize(onTap: (payload: string | null) => void): Promise<void>;
   createChannel(channel: NotificationChannel): Promise<void>;
   show(notification: LocalNotification): Promise<void>;

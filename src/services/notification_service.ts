@@ -1,77 +1,373 @@
-// Push messages: device token registration with the backend.
+// Push messages: receiving, storing in the inbox, showing, navigating on taps, and registering the
+// device token with the backend.
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { apiBaseUrl } from '../config';
+import { homeTabForType, NotificationItem } from '../models/notification_model';
 import { platform } from '../platform';
-import type { RemoteMessage } from '../platform/ports';
+import type {
+  LocalNotifications,
+  NotificationChannel,
+  PushClient,
+  RemoteMessage,
+} from '../platform/ports';
 import type { RootRoutes } from '../ui/navigation';
+import type { HomeTab } from '../ui/routes';
+import { delay } from '../utils/delay';
+import { DateTimeValue } from '../utils/json_values';
+import { NotificationStorage } from '../utils/notification_storage';
+import { textHash } from '../utils/text_hash';
 import { decodeJsonObject, postJson } from './http';
 
-const last: { token: string | null; userId: number | null; sentAt: number | null } = {
-  token: null,
-  userId: null,
-  sentAt: null,
-};
-const throttleMs = 5 * 60 * 1000;
+type NavKey = NavigationContainerRefWithCurrent<RootRoutes>;
 
-async function _sendTokenToServer(token: string): Promise<void> {
-  const { preferences } = platform();
-  try {
-    const userId = await preferences.getString('user_id');
-    if (!userId) return;
-    const reply = await postJson(
-      `${apiBaseUrl}/save_fcm_token.php`,
-      { user_id: userId, fcm_token: token, platform: platform().push.platformName },
-      'application/json',
-      { timeoutMs: 15_000 },
-    );
-    if (reply.status !== 200) {
-      await preferences.setBool('fcm_token_sent', false);
-      return;
-    }
-    let accepted = true;
-    try {
-      accepted = decodeJsonObject(reply.text).success === true;
-    } catch {
-      // An unreadable 200 reply still means the backend took the token.
-    }
-    if (accepted) await preferences.setBool('fcm_token_sent', true);
-  } catch {
-    await preferences.setBool('fcm_token_sent', false).catch(() => undefined);
-  }
+const launcherIcon = '@mipmap/launcher_icon';
+const brandArgb = 0xff43ea7f;
+const tokenThrottleMs = 5 * 60 * 1000;
+const int64Min = -(2n ** 63n);
+const int64Max = 2n ** 63n - 1n;
+
+export const highImportanceChannel: NotificationChannel = {
+  id: 'high_importance_channel',
+  name: 'zOzidizi Notifications',
+  description: 'Channel untuk notifikasi zOzidizi dengan prioritas tinggi',
+  importance: 5,
+  showBadge: true,
+  playSound: true,
+  enableVibration: true,
+  enableLights: true,
+  lightColor: brandArgb,
+  audioUsageNotification: true,
+};
+
+/** A whole decimal integer within 64 bits (sign and surrounding blanks allowed), else none. */
+function parseInt64(text: string): bigint | null {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) return null;
+  const value = BigInt(trimmed);
+  return value >= int64Min && value <= int64Max ? value : null;
 }
 
-let initialised = false;
-let navigator: NavigationContainerRefWithCurrent<RootRoutes> | null = null;
+function low31Bits(value: bigint): number {
+  return Number((value < 0n ? -value : value) & 0x7fffffffn);
+}
+
+/** A message field, or none when absent; a value that is not text fails the handling. */
+function text(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new TypeError('Message value is not text');
+  return value;
+}
+
+const titleOf = (m: RemoteMessage) => text(m.notification?.title) ?? text(m.data?.title);
+const bodyOf = (m: RemoteMessage) => text(m.notification?.body) ?? text(m.data?.body);
+
+/** Home tab a message or inbox payload is about, from its data "type". */
+function tabOfPayload(payload: string | null): HomeTab | null {
+  try {
+    const type = payload ? decodeJsonObject(payload).type : null;
+    return typeof type === 'string' ? homeTabForType(type) : null;
+  } catch {
+    return null;
+  }
+}
 
 export class NotificationService {
   private constructor() {}
 
-  static async initialize(
-    options: { navKey?: NavigationContainerRefWithCurrent<RootRoutes> } = {},
-  ): Promise<void> {
-    if (initialised) return;
-    if (options.navKey) navigator = options.navKey;
-    initialised = true;
+  /** Filled by the home screen while it exists; called after a message was stored. */
+  static onInboxChanged: (() => void) | null = null;
+
+  private static _initialised = false;
+  private static _navKey: NavKey | null = null;
+  private static _pushFailed = false;
+  private static _local: LocalNotifications | null = null;
+
+  /** The installed push client; missing once bringing it up failed. */
+  private static get _push(): PushClient | null {
+    return NotificationService._pushFailed ? null : platform().push;
+  }
+  private static _last: { token: string | null; userId: number | null; sentAt: number | null } = {
+    token: null,
+    userId: null,
+    sentAt: null,
+  };
+
+  static async initialize(options: { navKey?: NavKey } = {}): Promise<void> {
+    if (NotificationService._initialised) return;
+    if (options.navKey) NotificationService._navKey = options.navKey;
+    try {
+      NotificationService._pushFailed = false;
+      await platform()
+        .push.initialize()
+        .catch((error: unknown) => {
+          NotificationService._pushFailed = true;
+          throw error;
+        });
+      await NotificationService._initializeLocalNotifications();
+      await NotificationService._requestPermission();
+      await NotificationService._configureFCM();
+      await NotificationService._getFCMTokenAndSave();
+      NotificationService._initialised = true;
+    } catch {
+      // Left uninitialised: the next updateFCMToken runs the whole set-up again.
+    }
   }
 
-  static async handleBackgroundMessage(_message: RemoteMessage): Promise<void> {
-    void navigator;
+  static handleBackgroundMessage(message: RemoteMessage): Promise<void> {
+    return NotificationService._firebaseMessagingBackgroundHandler(message);
+  }
+
+  /** Stores a message that arrived while no screen shows it; the system shows it itself. */
+  static async _firebaseMessagingBackgroundHandler(message: RemoteMessage): Promise<void> {
+    try {
+      await platform().push.initialize();
+      await NotificationService._saveNotificationToStorage(message, { forceRefresh: true });
+    } catch {
+      // Only missing from the inbox.
+    }
+  }
+
+  static async _initializeLocalNotifications(): Promise<void> {
+    try {
+      const local = platform().localNotifications;
+      await local.initialize((payload) => NotificationService._onLocalNotificationTap(payload));
+      NotificationService._local = local;
+      await local.createChannel(highImportanceChannel);
+    } catch {
+      // Messages are then only stored.
+    }
+  }
+
+  static async _requestPermission(): Promise<boolean> {
+    const push = NotificationService._push;
+    if (!push) return false;
+    try {
+      return await push.requestPermission();
+    } catch {
+      return false;
+    }
+  }
+
+  static async _configureFCM(): Promise<void> {
+    const push = NotificationService._push;
+    if (!push) return;
+    try {
+      await push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+      push.setBackgroundMessageHandler(NotificationService._firebaseMessagingBackgroundHandler);
+      push.onMessage((message) => void NotificationService._handleForegroundMessage(message));
+      push.onMessageOpenedApp(
+        (message) => void NotificationService._handleMessageOpenedApp(message),
+      );
+      const initial = await push.getInitialMessage();
+      if (initial) {
+        await delay(2000);
+        await NotificationService._handleMessageOpenedApp(initial);
+      }
+    } catch {
+      // Whatever was subscribed keeps working.
+    }
+  }
+
+  static async _handleForegroundMessage(message: RemoteMessage): Promise<void> {
+    try {
+      await NotificationService._saveNotificationToStorage(message);
+      await delay(100);
+      await NotificationService._showLocalNotification(message);
+      if (NotificationService.onInboxChanged) {
+        await delay(200);
+        NotificationService.onInboxChanged?.();
+      }
+    } catch {
+      // A message that cannot be handled is simply not shown.
+    }
+  }
+
+  static async _showLocalNotification(message: RemoteMessage): Promise<void> {
+    const local = NotificationService._local;
+    if (!local) return;
+    try {
+      await local.show({
+        id: NotificationService._generateSafeNotificationId(message.messageId),
+        title: titleOf(message) ?? 'zOzidizi',
+        body: bodyOf(message) ?? 'Anda memiliki notifikasi baru',
+        channelId: highImportanceChannel.id,
+        icon: launcherIcon,
+        payload: JSON.stringify(message.data ?? {}),
+        summary: 'zOzidizi',
+        ticker: 'zOzidizi',
+        timestamp: Date.now(),
+        color: brandArgb,
+        lightOnMs: 1000,
+        lightOffMs: 500,
+        sound: 'default.caf',
+        threadId: 'doravudu_zararurezaror',
+      });
+    } catch {
+      // Stored, only not shown.
+    }
+  }
+
+  static async _saveNotificationToStorage(
+    message: RemoteMessage,
+    { forceRefresh = false }: { forceRefresh?: boolean } = {},
+  ): Promise<void> {
+    try {
+      const data = message.data ?? {};
+      const item = new NotificationItem({
+        id: NotificationService._generateSafeNotificationId(message.messageId),
+        title: titleOf(message) ?? 'Notifikasi Baru',
+        body: bodyOf(message) ?? '',
+        type: text(data.type) ?? 'general',
+        targetId: text(data.targetId) ?? text(data.target_id) ?? '',
+        isRead: false,
+        createdAt: DateTimeValue.now(),
+      });
+      await NotificationStorage.saveNotification(item);
+      if (forceRefresh && NotificationService.onInboxChanged) {
+        await delay(300);
+        NotificationService.onInboxChanged?.();
+      }
+    } catch {
+      // Missing from the inbox.
+    }
+  }
+
+  /** A 31-bit identifier, the same for the same message id. */
+  static _generateSafeNotificationId(messageId: string | null | undefined): number {
+    try {
+      if (messageId) {
+        const whole = parseInt64(messageId);
+        if (whole !== null) return low31Bits(whole);
+        const digits = (messageId.match(/\d+/g) ?? []).join('');
+        const joined = digits ? parseInt64(digits) : null;
+        if (joined !== null) return low31Bits(joined);
+        return textHash(messageId) & 0x7fffffff;
+      }
+    } catch {
+      // Falls back to the clock below.
+    }
+    return Date.now() % 2147483648;
+  }
+
+  static async _handleMessageOpenedApp(message: RemoteMessage): Promise<void> {
+    try {
+      await delay(500);
+      await NotificationService._checkAuthAndNavigateToHome(
+        homeTabForType(message.data?.type ?? null),
+      );
+    } catch {
+      // The current screen stays.
+    }
+  }
+
+  static _onLocalNotificationTap(payload: string | null): void {
+    void NotificationService._checkAuthAndNavigateToHome(tabOfPayload(payload));
+  }
+
+  static async _checkAuthAndNavigateToHome(tab: HomeTab | null = null): Promise<void> {
+    if (await NotificationService._checkUserLoggedIn()) NotificationService._navigateToHome(tab);
+    else NotificationService._navigateToLogin();
+  }
+
+  static async _checkUserLoggedIn(): Promise<boolean> {
+    try {
+      const { preferences } = platform();
+      return (
+        (await preferences.getBool('is_logged_in')) === true &&
+        (await preferences.getString('user_data')) !== null
+      );
+    } catch {
+      return false;
+    }
+  }
+
+  /** Home on the tab the message is about (the home tab when none), nothing to go back to. */
+  static _navigateToHome(tab: HomeTab | null = null): void {
+    NotificationService._resetTo('/home', tab === null ? undefined : { initialTab: tab });
+  }
+
+  static _navigateToLogin(): void {
+    NotificationService._resetTo('/login');
+  }
+
+  private static _resetTo(route: string, params?: object): void {
+    try {
+      const navKey = NotificationService._navKey;
+      if (!navKey?.isReady()) return;
+      navKey.reset({ index: 0, routes: [{ name: route, params }] });
+    } catch {
+      // The current screen stays.
+    }
   }
 
   /** The device's current push token, or none where push is unavailable. */
   static async getFCMToken(): Promise<string | null> {
+    const push = NotificationService._push;
+    if (!push) return null;
     try {
-      return await platform().push.getToken();
+      return await push.getToken();
     } catch {
       return null;
+    }
+  }
+
+  static async _getFCMTokenAndSave(): Promise<void> {
+    const push = NotificationService._push;
+    if (!push) return;
+    const keep = async (token: string) => {
+      await platform().preferences.setString('fcm_token', token);
+      const userId = await platform().preferences.getString('user_id');
+      if (userId) await NotificationService._sendTokenToServer(token);
+    };
+    try {
+      const token = await push.getToken();
+      if (token) await keep(token);
+    } catch {
+      // The refresh subscription below still registers later tokens.
+    }
+    try {
+      push.onTokenRefresh((token) => void keep(token).catch(() => undefined));
+    } catch {
+      // No refreshes then.
+    }
+  }
+
+  static async _sendTokenToServer(token: string): Promise<void> {
+    const { preferences } = platform();
+    try {
+      const userId = await preferences.getString('user_id');
+      if (!userId) return;
+      const reply = await postJson(
+        `${apiBaseUrl}/save_fcm_token.php`,
+        { user_id: userId, fcm_token: token, platform: platform().push.platformName },
+        'application/json',
+        { timeoutMs: 15_000 },
+      );
+      if (reply.status !== 200) {
+        await preferences.setBool('fcm_token_sent', false);
+        return;
+      }
+      let accepted = true;
+      try {
+        accepted = decodeJsonObject(reply.text).success === true;
+      } catch {
+        // An unreadable 200 reply still means the backend took the token.
+      }
+      if (accepted) await preferences.setBool('fcm_token_sent', true);
+    } catch {
+      await preferences.setBool('fcm_token_sent', false).catch(() => undefined);
     }
   }
 
   /** Registers the device token for the user, at most once per 5 minutes for the same user. */
   static async updateFCMToken(userId: number): Promise<void> {
     try {
+      const last = NotificationService._last;
       const now = Date.now();
-      if (userId === last.userId && last.sentAt !== null && now - last.sentAt < throttleMs) return;
+      if (userId === last.userId && last.sentAt !== null && now - last.sentAt < tokenThrottleMs) {
+        return;
+      }
+      if (!NotificationService._initialised) await NotificationService.initialize();
       const token = await NotificationService.getFCMToken();
       if (!token) return;
       if (token === last.token && userId === last.userId) {
@@ -79,10 +375,20 @@ export class NotificationService {
         return;
       }
       await platform().preferences.setString('user_id', String(userId));
-      await _sendTokenToServer(token);
-      Object.assign(last, { token, userId, sentAt: now });
+      await NotificationService._sendTokenToServer(token);
+      NotificationService._last = { token, userId, sentAt: now };
     } catch {
       // Token registration never disturbs the caller.
     }
+  }
+
+  /** Forgets all process state (tests only). */
+  static resetForTesting(): void {
+    NotificationService._initialised = false;
+    NotificationService._navKey = null;
+    NotificationService._pushFailed = false;
+    NotificationService._local = null;
+    NotificationService._last = { token: null, userId: null, sentAt: null };
+    NotificationService.onInboxChanged = null;
   }
 }

@@ -213,7 +213,7 @@ export class FakePushClient implements PushClient {
     this.presentation = options;
   }
   setBackgroundMessageHandler(handler: (message: RemoteMessage) => Promise<void>) {
-    this.backgroundHandler = handler;
+    this.backgroundHandler ??= handler;
   }
   onMessage(listener: (message: RemoteMessage) => void) {
     return subscribe(this.messages, listener);
