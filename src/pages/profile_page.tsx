@@ -1,11 +1,226 @@
-import { View } from 'react-native';
-import { Text } from 'react-native-paper';
+// The profile tab: the signed-in user's card with the photo, the account and help menus, sign-out
+// and the footer.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { GradientAppBar } from '../components/gradient_app_bar';
 import type { User } from '../models/user_model';
+import { AuthService } from '../services/auth_services';
+import { errorText } from '../services/http';
+import { navigatorKey, push, replace, resetTo } from '../ui/navigation';
+import { snackBar } from '../ui/snack_bar';
+import { useMountedRef } from '../ui/use_mounted';
+import { useUserHolder } from '../ui/user_holder';
+import { delay } from '../utils/delay';
+import { handOff } from './profile/handoff';
+import { LogoutDialog, LogoutProgressDialog } from './profile/logout_dialogs';
+import { _pickAndUploadPhoto, PhotoSource } from './profile/photo_pipeline';
+import { PhotoSourceSheet } from './profile/photo_source_sheet';
+import {
+  _buildContactInfoRow,
+  _buildMenuSection,
+  Avatar,
+  PhotoDialog,
+} from './profile/profile_parts';
+import { profileRoutes } from './profile/profile_routes';
 
-export function ProfilePage(_props: { user: User }) {
+/** Replaces the whole stack with a fresh home screen. */
+export function _navigateToHome(): void {
+  resetTo('/home');
+}
+
+export function ProfilePage({ user }: { user: User }) {
+  const holder = useUserHolder();
+  const mounted = useMountedRef();
+  const focused = useIsFocused();
+  const [currentUser, setCurrentUser] = useState<User | null>(null);
+  const [uploading, setUploading] = useState(false);
+  const [photoShown, setPhotoShown] = useState<string | null>(null);
+  const [sourceChoice, setSourceChoice] = useState<((s: PhotoSource | null) => void) | null>(null);
+  const [confirmingLogout, setConfirmingLogout] = useState(false);
+  const [loggingOut, setLoggingOut] = useState(false);
+  const shown = currentUser ?? user;
+
+  useEffect(() => {
+    const _loadUserData = async () => {
+      try {
+        const fresh = await AuthService.refreshUserData();
+        if (fresh?.isValid) {
+          if (mounted.current) setCurrentUser(fresh);
+          return;
+        }
+        const saved = await AuthService.getSavedUser();
+        if (saved?.isValid) {
+          if (mounted.current) setCurrentUser(saved);
+          return;
+        }
+        if (mounted.current) replace('/login');
+      } catch {
+        if (mounted.current) setCurrentUser(user);
+      }
+    };
+    void _loadUserData();
+    // Loads once per screen; the home screen builds a new one for a new record.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Back on the profile tab rebuilds the home screen; during sign-out it does nothing.
+  useEffect(() => {
+    if (!focused) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!loggingOut) _navigateToHome();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [focused, loggingOut]);
+
+  const _notifyParentToRefresh = () => {
+    if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
+  };
+
+  const startPhotoFlow = () =>
+    _pickAndUploadPhoto({
+      shownUser: () => currentUser ?? user,
+      isMounted: () => mounted.current,
+      chooseSource: () =>
+        new Promise<PhotoSource | null>((resolve) => setSourceChoice(() => resolve)),
+      setUploading: (value) => {
+        if (mounted.current) setUploading(value);
+      },
+      onPhotoChanged: (url) => {
+        user.foto_profil = url;
+        if (currentUser) currentUser.foto_profil = url;
+        holder.touch();
+        _notifyParentToRefresh();
+      },
+    });
+
+  const chooseSource = (source: PhotoSource | null) => {
+    sourceChoice?.(source);
+    setSourceChoice(null);
+  };
+
+  const _logout = useCallback(async (): Promise<void> => {
+    setLoggingOut(true);
+    try {
+      await delay(500);
+      await AuthService.logout();
+      if (mounted.current) setCurrentUser(null);
+      user.id = null;
+      user.nama_lengkap = null;
+      user.email = null;
+      user.telepon = null;
+      user.foto_profil = null;
+      holder.touch();
+      if (mounted.current) setLoggingOut(false);
+      if (mounted.current) resetTo('/login');
+    } catch (error) {
+      if (!mounted.current) return;
+      setLoggingOut(false);
+      snackBar.show({
+        message: `Gagal logout: ${errorText(error)}`,
+        variant: 'error',
+        duration: 3000,
+        action: { label: 'Coba Lagi', onPress: () => void _logout() },
+      });
+    }
+  }, [holder, mounted, user]);
+
+  const accountItems = [
+    {
+      icon: 'person-outline' as const,
+      title: 'Akun Saya',
+      subtitle: 'Kelola informasi pribadi Anda',
+      onTap: () => push(profileRoutes.accountSecurity, { userKey: handOff(shown) }),
+    },
+    {
+      icon: 'lock-outline' as const,
+      title: 'Password dan Keamanan',
+      subtitle: 'Ubah dan kelola password akun',
+      onTap: () => push(profileRoutes.changePassword, { phone: shown.telepon, userId: shown.id }),
+    },
+  ];
+  const helpItems = [
+    {
+      icon: 'help-outline' as const,
+      title: 'Pusat Bantuan',
+      subtitle: 'Customer service dan FAQ',
+      onTap: () => push(profileRoutes.helpCenter),
+    },
+    {
+      icon: 'info-outline' as const,
+      title: 'Tentang Aplikasi',
+      subtitle: 'Informasi versi dan developer',
+      onTap: () => push(profileRoutes.aboutApp),
+    },
+  ];
+
+  const photoUrl = shown.foto_profil ? shown.foto_profil : null;
   return (
-    <View>
-      <Text>ProfilePage</Text>
+    <View style={styles.page}>
+      <GradientAppBar title="Profile Saya" showBack={false} centerTitle={false} />
+      <ScrollView contentContainerStyle={styles.body} alwaysBounceVertical overScrollMode="always">
+        <View style={styles.card}>
+          <Avatar
+            photoUrl={photoUrl}
+            uploading={uploading}
+            onOpenPhoto={() => setPhotoShown(photoUrl)}
+            onChangePhoto={() => void startPhotoFlow()}
+          />
+          <Text style={styles.name}>{shown.nama_lengkap ?? 'Pengguna'}</Text>
+          {_buildContactInfoRow('email', shown.email ?? '-')}
+          {_buildContactInfoRow('phone', shown.telepon ?? '-')}
+        </View>
+        {_buildMenuSection(accountItems, 'Manajemen Akun')}
+        {_buildMenuSection(helpItems, 'Bantuan & Dukungan')}
+        <Button
+          mode="contained"
+          icon={({ size, color }) => <MaterialIcons name="logout" size={size} color={color} />}
+          buttonColor="#F44336"
+          textColor="#FFFFFF"
+          style={styles.logout}
+          contentStyle={styles.logoutContent}
+          onPress={() => setConfirmingLogout(true)}
+        >
+          Keluar dari Akun
+        </Button>
+        <View style={styles.footer}>
+          <Text style={styles.footerName}>E-Kalvora</Text>
+          <Text style={styles.footerText}>Versi 1.0.0</Text>
+          <Text style={styles.footerText}>© 2025 PT Kalvora Digital Nusantara</Text>
+        </View>
+      </ScrollView>
+      <PhotoDialog url={photoShown} onClose={() => setPhotoShown(null)} />
+      <PhotoSourceSheet visible={sourceChoice !== null} onChoose={chooseSource} />
+      <LogoutDialog
+        visible={confirmingLogout}
+        onCancel={() => setConfirmingLogout(false)}
+        onConfirm={() => {
+          setConfirmingLogout(false);
+          void _logout();
+        }}
+      />
+      <LogoutProgressDialog visible={loggingOut} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  body: { padding: 16, paddingBottom: 32 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    padding: 24,
+    alignItems: 'stretch',
+    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 8, color: 'rgba(0,0,0,0.08)' }],
+  },
+  name: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginTop: 16, marginBottom: 4 },
+  logout: { marginTop: 24, borderRadius: 12 },
+  logoutContent: { height: 52 },
+  footer: { alignItems: 'center', marginTop: 24 },
+  footerName: { fontWeight: 'bold', fontSize: 16 },
+  footerText: { fontSize: 12, color: '#9E9E9E', marginTop: 2 },
+});

@@ -143,7 +143,10 @@ export interface DecodedImage {
 export interface ImageCodec {
   /** Size of encoded bytes; none when they cannot be decoded. */
   decodeSize(bytes: Uint8Array): Promise<DecodedImage | null>;
-  /** Crops the rectangle (in pixels) out of the encoded image and encodes it as JPEG. */
+  /**
+   * Crops the rectangle (in pixels of the decoded image) and encodes it in the input's own format
+   * (PNG when the format cannot be told).
+   */
   crop(
     bytes: Uint8Array,
     rect: { x: number; y: number; width: number; height: number },
@@ -159,9 +162,18 @@ export interface ImageCodec {
 
 export interface FileSystem {
   temporaryDirectory(): Promise<string>;
+  exists(path: string): Promise<boolean>;
   readBytes(uri: string): Promise<Uint8Array>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   delete(path: string): Promise<void>;
+  /** Adds the bytes to a multipart body as a file part, in the form this platform's fetch sends. */
+  appendFile(
+    form: FormData,
+    field: string,
+    bytes: Uint8Array,
+    fileName: string,
+    contentType: string,
+  ): Promise<void>;
 }
 
 export type PermissionName = 'camera' | 'photos' | 'storage';

@@ -1,14 +1,5 @@
-// Facilities that this build does not provide: push answers no token, photo access fails clearly.
-import type {
-  FileSystem,
-  ImageCodec,
-  ImagePicker,
-  LocalNotifications,
-  Permissions,
-  PushClient,
-} from './ports';
-
-const notAvailable = () => Promise.reject(new Error('Not available on this device'));
+// Facilities that this build does not provide: push answers no token, notifications show nothing.
+import type { LocalNotifications, PushClient } from './ports';
 
 export const unavailablePush: PushClient = {
   platformName: 'none',
@@ -27,22 +18,4 @@ export const unavailableLocalNotifications: LocalNotifications = {
   initialize: async () => undefined,
   createChannel: async () => undefined,
   show: async () => undefined,
-};
-
-export const unavailablePicker: ImagePicker = { pick: notAvailable };
-export const unavailableCodec: ImageCodec = {
-  decodeSize: notAvailable,
-  crop: notAvailable,
-  resizeJpeg: notAvailable,
-};
-export const unavailableFileSystem: FileSystem = {
-  temporaryDirectory: notAvailable,
-  readBytes: notAvailable,
-  writeBytes: notAvailable,
-  delete: notAvailable,
-};
-export const unavailablePermissions: Permissions = {
-  status: async () => 'denied',
-  request: async () => 'denied',
-  openAppSettings: async () => false,
 };

@@ -9,6 +9,13 @@ import { LupaPasswordPage } from '../pages/lupa_password_page';
 import { NotificationPage } from '../pages/notification_page';
 import { RegisterPage } from '../pages/register_page';
 import { SplashPage } from '../pages/splash_page';
+import { AboutAppPage } from '../pages/about_app_page';
+import { AccountSecurityPage } from '../pages/account_security_page';
+import { ChangePasswordPage } from '../pages/change_password_page';
+import { EditProfilePage } from '../pages/edit_profile_page';
+import { HelpCenterPage } from '../pages/help_center_page';
+import { _CropImagePage } from '../pages/profile/crop_image_page';
+import { profileRoutes } from '../pages/profile/profile_routes';
 import { navigatorKey, RootRoutes } from './navigation';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
@@ -40,6 +47,12 @@ export function AppStack({ initialRoute = 'splash' }: { initialRoute?: string })
       <Stack.Screen name="/home" component={HomePage} />
       <Stack.Screen name="/notifications" component={NotificationPage} />
       <Stack.Screen name="/lupa-password" component={LupaPasswordPage} />
+      <Stack.Screen name={profileRoutes.accountSecurity} component={AccountSecurityPage} />
+      <Stack.Screen name={profileRoutes.editProfile} component={EditProfilePage} />
+      <Stack.Screen name={profileRoutes.changePassword} component={ChangePasswordPage} />
+      <Stack.Screen name={profileRoutes.helpCenter} component={HelpCenterPage} />
+      <Stack.Screen name={profileRoutes.aboutApp} component={AboutAppPage} />
+      <Stack.Screen name={profileRoutes.cropImage} component={_CropImagePage} />
     </Stack.Navigator>
   );
 }

@@ -321,6 +321,10 @@ export class FakeFileSystem implements FileSystem {
   async temporaryDirectory() {
     return '/tmp';
   }
+  async exists(path: string) {
+    this.failures.check('exists');
+    return this.files.has(path);
+  }
   async readBytes(uri: string) {
     this.failures.check('readBytes');
     const bytes = this.files.get(uri);
@@ -334,6 +338,20 @@ export class FakeFileSystem implements FileSystem {
   async delete(path: string) {
     this.failures.check('delete');
     this.files.delete(path);
+  }
+  async appendFile(
+    form: FormData,
+    field: string,
+    bytes: Uint8Array,
+    fileName: string,
+    contentType: string,
+  ) {
+    this.failures.check('appendFile');
+    form.append(
+      field,
+      new Blob([bytes as Uint8Array<ArrayBuffer>], { type: contentType }),
+      fileName,
+    );
   }
 }
 

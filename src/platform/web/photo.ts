@@ -1,6 +1,173 @@
-export {
-  unavailablePicker as webImagePicker,
-  unavailableCodec as webImageCodec,
-  unavailableFileSystem as webFileSystem,
-  unavailablePermissions as webPermissions,
-} from '../unavailable';
+// Browser photo adapters: the file chooser as the picker (the camera where the browser offers
+// one), canvas as the codec, and an in-memory file system for the few files the photo flow keeps.
+import { boundedSize, cropOutputFormat, imageFormat } from '../image_format';
+import type { FileSystem, ImageCodec, ImagePicker, Permissions } from '../ports';
+
+const files = new Map<string, Uint8Array>();
+const pickedPrefix = 'memory://picked/';
+let nextPick = 0;
+
+function blobOf(bytes: Uint8Array, type?: string): Blob {
+  return new Blob([bytes as Uint8Array<ArrayBuffer>], type ? { type } : undefined);
+}
+
+async function decode(bytes: Uint8Array): Promise<ImageBitmap> {
+  return createImageBitmap(blobOf(bytes));
+}
+
+/** Draws a region of the bitmap at the given size and encodes it. */
+async function render(
+  bitmap: ImageBitmap,
+  source: { x: number; y: number; width: number; height: number },
+  size: { width: number; height: number },
+  type: string,
+  quality?: number,
+): Promise<Uint8Array> {
+  let blob: Blob | null;
+  if (typeof OffscreenCanvas !== 'undefined') {
+    const canvas = new OffscreenCanvas(size.width, size.height);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('Canvas is not available');
+    context.drawImage(
+      bitmap,
+      source.x,
+      source.y,
+      source.width,
+      source.height,
+      0,
+      0,
+      size.width,
+      size.height,
+    );
+    blob = await canvas.convertToBlob({ type, quality });
+  } else {
+    const canvas = document.createElement('canvas');
+    canvas.width = size.width;
+    canvas.height = size.height;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('Canvas is not available');
+    context.drawImage(
+      bitmap,
+      source.x,
+      source.y,
+      source.width,
+      source.height,
+      0,
+      0,
+      size.width,
+      size.height,
+    );
+    blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, quality));
+  }
+  if (!blob) throw new Error('Image could not be encoded');
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+export const webImageCodec: ImageCodec = {
+  async decodeSize(bytes) {
+    try {
+      const bitmap = await decode(bytes);
+      const size = { width: bitmap.width, height: bitmap.height };
+      bitmap.close();
+      return size;
+    } catch {
+      return null;
+    }
+  },
+  async crop(bytes, rect) {
+    const bitmap = await decode(bytes);
+    try {
+      return await render(bitmap, rect, rect, `image/${cropOutputFormat(bytes)}`);
+    } finally {
+      bitmap.close();
+    }
+  },
+  async resizeJpeg(bytes, width, height, quality) {
+    const bitmap = await decode(bytes);
+    try {
+      const whole = { x: 0, y: 0, width: bitmap.width, height: bitmap.height };
+      return await render(bitmap, whole, { width, height }, 'image/jpeg', quality / 100);
+    } finally {
+      bitmap.close();
+    }
+  },
+};
+
+/** Opens the browser's file chooser; none when the user closes it without a file. */
+function chooseFile(source: 'gallery' | 'camera'): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    // Phones open the rear camera for this; desktop browsers ignore it and show the chooser.
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    const finish = (file: File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
+    input.addEventListener('cancel', () => finish(null));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+export const webImagePicker: ImagePicker = {
+  async pick(source, bounds) {
+    const file = await chooseFile(source);
+    if (!file) return null;
+    let bytes: Uint8Array = new Uint8Array(await file.arrayBuffer());
+    const bitmap = await decode(bytes);
+    let { width, height } = bitmap;
+    try {
+      if (width > bounds.maxWidth || height > bounds.maxHeight) {
+        const target = boundedSize(width, height, bounds.maxWidth, bounds.maxHeight);
+        const whole = { x: 0, y: 0, width, height };
+        bytes = await render(bitmap, whole, target, 'image/jpeg', bounds.quality / 100);
+        ({ width, height } = target);
+      } else if (imageFormat(bytes) === 'jpeg') {
+        bytes = await render(
+          bitmap,
+          { x: 0, y: 0, width, height },
+          { width, height },
+          'image/jpeg',
+          bounds.quality / 100,
+        );
+      }
+    } finally {
+      bitmap.close();
+    }
+    // Only the latest pick is kept; the flow reads it once.
+    for (const key of files.keys()) if (key.startsWith(pickedPrefix)) files.delete(key);
+    const uri = `${pickedPrefix}${++nextPick}`;
+    files.set(uri, bytes);
+    return { uri, width, height };
+  },
+};
+
+export const webFileSystem: FileSystem = {
+  temporaryDirectory: async () => 'memory://tmp',
+  exists: async (path) => files.has(path),
+  async readBytes(uri) {
+    const bytes = files.get(uri);
+    if (!bytes) throw new Error(`No such file: ${uri}`);
+    return bytes;
+  },
+  async writeBytes(path, bytes) {
+    files.set(path, bytes);
+  },
+  async delete(path) {
+    files.delete(path);
+  },
+  async appendFile(form, field, bytes, fileName, contentType) {
+    form.append(field, blobOf(bytes, contentType), fileName);
+  },
+};
+
+// The browser asks for camera access itself when the chooser opens the camera.
+export const webPermissions: Permissions = {
+  status: async () => 'granted',
+  request: async () => 'granted',
+  openAppSettings: async () => false,
+};

@@ -1,0 +1,52 @@
+// The app bar of the account and information screens: the brand gradient with a white bold title.
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { goBack } from '../ui/navigation';
+import { brandGradient } from '../ui/theme';
+
+export function GradientAppBar({
+  title,
+  showBack = true,
+  centerTitle = true,
+}: {
+  title: string;
+  showBack?: boolean;
+  centerTitle?: boolean;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <LinearGradient {...brandGradient} style={{ paddingTop: insets.top }}>
+      <View style={styles.bar}>
+        {showBack ? (
+          <IconButton
+            icon={({ size }) => <MaterialIcons name="arrow-back" size={size} color="#FFFFFF" />}
+            onPress={goBack}
+            accessibilityLabel="Kembali"
+            style={styles.side}
+          />
+        ) : (
+          centerTitle && <View style={styles.side} />
+        )}
+        <Text
+          role="heading"
+          style={[styles.title, centerTitle ? styles.centered : !showBack && styles.leading]}
+          numberOfLines={1}
+        >
+          {title}
+        </Text>
+        {centerTitle && <View style={styles.side} />}
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  side: { width: 48, height: 48, margin: 4 },
+  title: { flex: 1, color: '#FFFFFF', fontWeight: 'bold', fontSize: 20 },
+  centered: { textAlign: 'center' },
+  leading: { paddingHorizontal: 16 },
+});

@@ -1,0 +1,193 @@
+// Layout pieces of the change-password screen: the three-step indicator, notices, fields, buttons.
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { brandGreen } from '../../ui/theme';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+function Step({
+  label,
+  icon,
+  done,
+  active,
+}: {
+  label: string;
+  icon: IconName;
+  done: boolean;
+  active: boolean;
+}) {
+  const circle = done ? styles.circleDone : active ? styles.circleActive : styles.circleFaint;
+  const iconColor = done ? '#FFFFFF' : active ? brandGreen : 'rgba(255,255,255,0.5)';
+  return (
+    <View style={styles.step} accessibilityLabel={`${label}${done ? ', selesai' : ''}`}>
+      <View style={[styles.circle, circle]}>
+        <MaterialIcons name={done ? 'check' : icon} size={22} color={iconColor} />
+      </View>
+      <Text style={[styles.stepLabel, active && styles.stepLabelActive]}>{label}</Text>
+    </View>
+  );
+}
+
+export function PasswordStepIndicator({
+  codeSent,
+  codeVerified,
+}: {
+  codeSent: boolean;
+  codeVerified: boolean;
+}) {
+  return (
+    <View style={styles.steps}>
+      <Step label="Verifikasi" icon="phone" done={codeSent} active={codeSent || codeVerified} />
+      <View style={styles.line} />
+      <Step label="OTP" icon="shield" done={codeVerified} active={codeVerified} />
+      <View style={styles.line} />
+      <Step label="Password" icon="lock" done={false} active={codeVerified} />
+    </View>
+  );
+}
+
+const tones = {
+  blue: { background: '#E3F2FD', border: '#90CAF9', color: '#1565C0' },
+  green: { background: '#E8F5E9', border: '#A5D6A7', color: '#2E7D32' },
+  orange: { background: '#FFF3E0', border: '#FFCC80', color: '#E65100' },
+};
+
+export function Notice({
+  tone,
+  icon,
+  children,
+}: {
+  tone: keyof typeof tones;
+  icon: IconName;
+  children: ReactNode;
+}) {
+  const t = tones[tone];
+  return (
+    <View style={[styles.notice, { backgroundColor: t.background, borderColor: t.border }]}>
+      <MaterialIcons name={icon} size={20} color={t.color} />
+      <Text style={[styles.noticeText, { color: t.color }]}>{children}</Text>
+    </View>
+  );
+}
+
+export function SectionTitle({ title, line }: { title: string; line?: string }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      {line !== undefined && <Text style={styles.sectionLine}>{line}</Text>}
+    </View>
+  );
+}
+
+type InputProps = ComponentProps<typeof TextInput>;
+
+export function FormField({
+  error,
+  trailing,
+  otp = false,
+  editable = true,
+  ...input
+}: Omit<InputProps, 'error' | 'right'> & {
+  error?: string;
+  trailing?: { icon: IconName; onPress: () => void; label: string };
+  otp?: boolean;
+}) {
+  return (
+    <View>
+      <TextInput
+        mode="outlined"
+        {...input}
+        editable={editable}
+        disabled={!editable}
+        error={error !== undefined}
+        style={[styles.input, otp && styles.otp]}
+        right={
+          trailing && (
+            <TextInput.Icon
+              icon={({ size, color }) => (
+                <MaterialIcons name={trailing.icon} size={size} color={color} />
+              )}
+              onPress={trailing.onPress}
+              accessibilityLabel={trailing.label}
+            />
+          )
+        }
+      />
+      <HelperText type="error" visible={error !== undefined}>
+        {error ?? ''}
+      </HelperText>
+    </View>
+  );
+}
+
+export function ActionButton({
+  label,
+  loading,
+  onPress,
+}: {
+  label: string;
+  loading: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Button
+      mode="contained"
+      buttonColor={brandGreen}
+      textColor="#FFFFFF"
+      disabled={loading}
+      onPress={onPress}
+      style={styles.button}
+      contentStyle={styles.buttonContent}
+      accessibilityLabel={label}
+    >
+      {loading ? <ActivityIndicator color="#FFFFFF" size={20} /> : label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  steps: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    marginVertical: 16,
+    paddingHorizontal: 8,
+  },
+  step: { alignItems: 'center', width: 84 },
+  circle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circleDone: { backgroundColor: brandGreen },
+  circleActive: { backgroundColor: '#FFFFFF' },
+  circleFaint: { backgroundColor: 'rgba(255,255,255,0.2)' },
+  stepLabel: { marginTop: 6, color: 'rgba(255,255,255,0.8)', fontSize: 12 },
+  stepLabelActive: { color: '#FFFFFF', fontWeight: 'bold' },
+  line: {
+    flex: 1,
+    height: 2,
+    marginTop: 21,
+    backgroundColor: 'rgba(255,255,255,0.7)',
+    minWidth: 12,
+  },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+    marginVertical: 12,
+  },
+  noticeText: { flex: 1, marginLeft: 8, fontSize: 13 },
+  section: { marginTop: 8, marginBottom: 12 },
+  sectionTitle: { fontSize: 17, fontWeight: 'bold' },
+  sectionLine: { color: '#757575', marginTop: 4 },
+  input: { backgroundColor: '#FFFFFF' },
+  otp: { textAlign: 'center', fontSize: 24, letterSpacing: 8 },
+  button: { marginTop: 8, borderRadius: 12 },
+  buttonContent: { height: 52 },
+});

@@ -1,0 +1,116 @@
+// The crop screen: shows the picked image under a square crop area and closes with the cropped
+// bytes, or with nothing when the user leaves.
+import { MaterialIcons } from '@expo/vector-icons';
+import { usePreventRemove } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppException, errorText } from '../../services/http';
+import { popWithResult, pushForResult, settleResult } from '../../ui/navigation';
+import { snackBar } from '../../ui/snack_bar';
+import { useMountedRef } from '../../ui/use_mounted';
+import { handOff, received, release } from './handoff';
+import { profileRoutes } from './profile_routes';
+import { CropController, CropResult, SquareCropView } from './square_crop_view';
+
+const emerald = '#10B981';
+
+/** Opens the crop screen for the bytes; resolves with the cropped bytes, or none. */
+export async function openCropPage(bytes: Uint8Array): Promise<Uint8Array | undefined> {
+  const imageId = handOff(bytes);
+  try {
+    return await pushForResult<Uint8Array>(profileRoutes.cropImage, { imageId });
+  } finally {
+    release(imageId);
+  }
+}
+
+type Params = { imageId?: string; resultTicket?: string };
+
+function CropImagePage({ route }: { route: { params?: Params } }) {
+  const ticket = route.params?.resultTicket;
+  const [bytes] = useState(() => received<Uint8Array>(route.params?.imageId) ?? new Uint8Array());
+  const [cropping, setCropping] = useState(false);
+  const controller = useRef<CropController>(null);
+  const mounted = useMountedRef();
+
+  // Leaving by back or by the close button settles the opener with no result.
+  useEffect(() => () => settleResult(ticket, undefined), [ticket]);
+  usePreventRemove(cropping, () => undefined);
+
+  const _handleCrop = () => {
+    setCropping(true);
+    try {
+      if (!controller.current) throw new Error('The crop view is not ready');
+      controller.current.crop();
+    } catch (error) {
+      setCropping(false);
+      if (mounted.current) {
+        snackBar.show({ message: `Error saat crop: ${errorText(error)}`, variant: 'error' });
+      }
+    }
+  };
+
+  const _handleCropResult = (result: CropResult) => {
+    if (!mounted.current) return;
+    setCropping(false);
+    try {
+      if (result.kind !== 'CropSuccess') {
+        throw new AppException(`Unknown crop result type: ${result.kind}`);
+      }
+      const cropped = result.bytes;
+      if (!cropped || cropped.length === 0) throw new AppException('Crop result is empty');
+      // After this frame, so the cleared flag no longer holds the route.
+      requestAnimationFrame(() => {
+        if (mounted.current) popWithResult(ticket, cropped);
+      });
+    } catch (error) {
+      snackBar.show({
+        message: `Gagal memproses hasil crop: ${errorText(error)}`,
+        variant: 'error',
+      });
+      requestAnimationFrame(() => {
+        if (mounted.current) popWithResult(ticket, undefined);
+      });
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <View style={styles.bar}>
+        <IconButton
+          icon={({ size }) => <MaterialIcons name="close" size={size} color="#FFFFFF" />}
+          accessibilityLabel="Tutup"
+          disabled={cropping}
+          onPress={() => popWithResult(ticket, undefined)}
+        />
+        <Text style={styles.title} role="heading">
+          Crop Foto Profil
+        </Text>
+        {cropping ? (
+          <View style={styles.spinnerBox} accessibilityLabel="Memotong foto">
+            <ActivityIndicator size={20} color="#FFFFFF" />
+          </View>
+        ) : (
+          <IconButton
+            icon={({ size }) => <MaterialIcons name="check" size={size} color="#FFFFFF" />}
+            accessibilityLabel="Simpan"
+            onPress={_handleCrop}
+          />
+        )}
+      </View>
+      <SquareCropView ref={controller} bytes={bytes} onCropped={_handleCropResult} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: emerald },
+  title: { flex: 1, color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
+  spinnerBox: { width: 48, height: 48, margin: 4, alignItems: 'center', justifyContent: 'center' },
+});
+
+// Private to the photo flow; only the route table names it.
+export { CropImagePage as _CropImagePage };

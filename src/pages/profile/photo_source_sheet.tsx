@@ -1,0 +1,64 @@
+// The bottom sheet that asks where the new photo comes from.
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { List, Modal, Portal, Text } from 'react-native-paper';
+import type { PhotoSource } from './photo_pipeline';
+
+export function PhotoSourceSheet({
+  visible,
+  onChoose,
+}: {
+  visible: boolean;
+  /** None when the sheet was dismissed. */
+  onChoose: (source: PhotoSource | null) => void;
+}) {
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={() => onChoose(null)}
+        style={styles.modal}
+        contentContainerStyle={styles.sheet}
+      >
+        <View style={styles.handle} />
+        <Text style={styles.title}>Pilih Sumber Foto</Text>
+        <List.Item
+          title="Pilih dari Galeri"
+          left={() => <MaterialIcons name="photo-library" size={24} style={styles.icon} />}
+          onPress={() => onChoose('gallery')}
+          style={styles.row}
+          accessibilityRole="button"
+        />
+        <List.Item
+          title="Ambil dari Kamera"
+          left={() => <MaterialIcons name="camera-alt" size={24} style={styles.icon} />}
+          onPress={() => onChoose('camera')}
+          style={styles.row}
+          accessibilityRole="button"
+        />
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { justifyContent: 'flex-end', margin: 0 },
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: 12,
+    paddingBottom: 24,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: '#BDBDBD',
+    marginBottom: 16,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
+  row: { minHeight: 56, paddingHorizontal: 16 },
+  icon: { alignSelf: 'center', color: '#616161' },
+});

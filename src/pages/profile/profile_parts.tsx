@@ -1,0 +1,158 @@
+// Layout pieces of the profile screen: the card with the avatar, menu sections and rows.
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, Portal, Text, TouchableRipple } from 'react-native-paper';
+import { TwShadow } from '../../utils/tw_utils';
+import { brandGreen } from '../../ui/theme';
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export function Avatar({
+  photoUrl,
+  uploading,
+  onOpenPhoto,
+  onChangePhoto,
+}: {
+  photoUrl: string | null;
+  uploading: boolean;
+  onOpenPhoto: () => void;
+  onChangePhoto: () => void;
+}) {
+  return (
+    <View style={styles.avatarBox}>
+      {photoUrl ? (
+        <Pressable
+          onPress={onOpenPhoto}
+          accessibilityRole="imagebutton"
+          accessibilityLabel="Foto profil"
+        >
+          <Image source={{ uri: photoUrl }} style={styles.avatar} testID="profile-photo" />
+        </Pressable>
+      ) : (
+        <View style={[styles.avatar, styles.avatarEmpty]} testID="profile-photo-empty">
+          <MaterialIcons name="person" size={64} color="#FFFFFF" />
+        </View>
+      )}
+      <Pressable
+        style={styles.cameraButton}
+        onPress={uploading ? undefined : onChangePhoto}
+        disabled={uploading}
+        accessibilityRole="button"
+        accessibilityLabel="Ubah foto profil"
+        accessibilityState={{ disabled: uploading, busy: uploading }}
+        hitSlop={6}
+      >
+        {uploading ? (
+          <ActivityIndicator size={18} color="#FFFFFF" />
+        ) : (
+          <MaterialIcons name="camera-alt" size={20} color="#FFFFFF" />
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+/** The photo at full size over a transparent background; a tap outside closes it. */
+export function PhotoDialog({ url, onClose }: { url: string | null; onClose: () => void }) {
+  return (
+    <Portal>
+      <Modal visible={url !== null} onDismiss={onClose} contentContainerStyle={styles.photoDialog}>
+        {url && <Image source={{ uri: url }} style={styles.photoFull} resizeMode="contain" />}
+      </Modal>
+    </Portal>
+  );
+}
+
+export function _buildContactInfoRow(icon: IconName, text: string) {
+  return (
+    <View style={styles.contactRow}>
+      <MaterialIcons name={icon} size={18} color="#757575" />
+      <Text style={styles.contactText} numberOfLines={1} ellipsizeMode="tail">
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+export interface MenuItem {
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+}
+
+export function _buildMenuItem({ icon, title, subtitle, onTap }: MenuItem) {
+  return (
+    <TouchableRipple key={title} onPress={onTap} accessibilityRole="button" style={styles.menuItem}>
+      <View style={styles.menuRow}>
+        <View style={styles.menuIcon}>
+          <MaterialIcons name={icon} size={22} color={brandGreen} />
+        </View>
+        <View style={styles.menuTexts}>
+          <Text style={styles.menuTitle}>{title}</Text>
+          <Text style={styles.menuSubtitle}>{subtitle}</Text>
+        </View>
+        <MaterialIcons name="arrow-forward-ios" size={16} color="#9E9E9E" />
+      </View>
+    </TouchableRipple>
+  );
+}
+
+export function _buildMenuSection(items: MenuItem[], title: string) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      {items.map(_buildMenuItem)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  avatarBox: { width: 120, height: 120, alignSelf: 'center' },
+  avatar: { width: 120, height: 120, borderRadius: 60 },
+  avatarEmpty: { backgroundColor: brandGreen, alignItems: 'center', justifyContent: 'center' },
+  cameraButton: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: brandGreen,
+    borderWidth: 3,
+    borderColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  photoDialog: { backgroundColor: 'transparent', alignItems: 'center', padding: 16 },
+  photoFull: { width: '100%', aspectRatio: 1 },
+  contactRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 6,
+  },
+  contactText: { marginLeft: 8, color: '#616161', flexShrink: 1 },
+  section: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 16,
+    marginTop: 16,
+    boxShadow: [...TwShadow.base],
+  },
+  sectionTitle: { fontWeight: 'bold', fontSize: 16, marginBottom: 8 },
+  menuItem: { borderRadius: 12 },
+  menuRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 8 },
+  menuIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    backgroundColor: 'rgba(67,234,127,0.15)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  menuTexts: { flex: 1, marginHorizontal: 12 },
+  menuTitle: { fontWeight: '600', fontSize: 15 },
+  menuSubtitle: { color: '#9E9E9E', fontSize: 12, marginTop: 2 },
+});

@@ -1,0 +1,98 @@
+// One drop-down of the region cascade: a field that opens the level's list in a dialog.
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Dialog, HelperText, List, Portal, Text } from 'react-native-paper';
+import type { RegionItem } from './region_cascade';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export function RegionDropdown({
+  label,
+  icon,
+  items,
+  selectedId,
+  enabled,
+  error,
+  onChoose,
+}: {
+  label: string;
+  icon: IconName;
+  items: RegionItem[];
+  selectedId: string | null;
+  enabled: boolean;
+  error: string | null;
+  onChoose: (id: string) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const selected = items.find((item) => item.id === selectedId);
+  const shownLabel = selected ? (selected.name ?? 'Unknown') : null;
+  return (
+    <View style={styles.box}>
+      <Pressable
+        onPress={() => setOpen(true)}
+        disabled={!enabled}
+        accessibilityRole="combobox"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: !enabled, expanded: open }}
+        accessibilityValue={shownLabel ? { text: shownLabel } : undefined}
+        style={[styles.field, !enabled && styles.disabled, error !== null && styles.fieldError]}
+      >
+        <MaterialIcons name={icon} size={22} color="#757575" />
+        <View style={styles.texts}>
+          <Text style={styles.label}>{label}</Text>
+          {shownLabel !== null && <Text style={styles.value}>{shownLabel}</Text>}
+        </View>
+        <MaterialIcons name="arrow-drop-down" size={24} color="#757575" />
+      </Pressable>
+      <HelperText type="error" visible={error !== null}>
+        {error ?? ''}
+      </HelperText>
+      <Portal>
+        <Dialog visible={open} onDismiss={() => setOpen(false)} style={styles.dialog}>
+          <Dialog.Title>{label}</Dialog.Title>
+          <Dialog.ScrollArea style={styles.scrollArea}>
+            <ScrollView>
+              {items.map((item, index) => (
+                <List.Item
+                  key={`${item.id}-${index}`}
+                  title={item.name ?? 'Unknown'}
+                  onPress={() => {
+                    setOpen(false);
+                    onChoose(item.id);
+                  }}
+                  accessibilityRole="menuitem"
+                  right={() =>
+                    item.id === selectedId ? <MaterialIcons name="check" size={20} /> : null
+                  }
+                />
+              ))}
+            </ScrollView>
+          </Dialog.ScrollArea>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginTop: 8 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    borderWidth: 1,
+    borderColor: '#9E9E9E',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    backgroundColor: '#FFFFFF',
+  },
+  fieldError: { borderColor: '#B3261E' },
+  disabled: { opacity: 0.5, backgroundColor: '#F5F5F5' },
+  texts: { flex: 1, marginHorizontal: 12 },
+  label: { color: '#616161', fontSize: 12 },
+  value: { fontSize: 16, marginTop: 2 },
+  dialog: { backgroundColor: '#FFFFFF', maxHeight: '80%' },
+  scrollArea: { paddingHorizontal: 0, maxHeight: 420 },
+});
