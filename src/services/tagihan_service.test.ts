@@ -16,7 +16,7 @@ afterEach(() => server.close());
 
 const bill = (nomor: string, is_lunas?: number) => ({ nomor_tagihan: nomor, is_lunas });
 
-function loaderFor(phone: string | null) {
+function loaderFor(phone: string) {
   const published: BillLoadState[] = [];
   const loader = new BillLoader(
     () => phone,
@@ -158,7 +158,7 @@ describe('BillLoader', () => {
     expect(loader.state).toMatchObject({ all: [], message: '' });
   });
 
-  it.each([['   '], [''], [null]])(
+  it.each([['   '], ['']])(
     'a phone %p gives "Nomor telepon user tidak valid" without a request and keeps the flags',
     async (phone) => {
       const { loader } = loaderFor(phone);

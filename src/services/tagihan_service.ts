@@ -76,7 +76,7 @@ export class BillLoader {
   private latest = 0;
 
   constructor(
-    private readonly readPhone: () => string | null,
+    private readonly readPhone: () => string,
     /** Receives every new state; the screen drops it once it is closed. */
     private readonly publish: (state: BillLoadState) => void,
   ) {}
@@ -87,7 +87,7 @@ export class BillLoader {
 
   /** Never fails; resolves when this load's outcome is in (or was overtaken by a newer load). */
   async load(): Promise<void> {
-    const phone = (this.readPhone() ?? '').trim();
+    const phone = this.readPhone().trim();
     if (phone === '') {
       this.set({ ...this._state, message: invalidPhoneMessage });
       return;

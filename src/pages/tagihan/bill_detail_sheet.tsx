@@ -1,0 +1,204 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, IconButton, Text } from 'react-native-paper';
+import { BILL_PAID, BILL_UNPAID, WaterBill } from '../../models/tagihan_model';
+import { brandBlue } from '../../ui/theme';
+import { billStatus } from './bill_status';
+
+export interface BillDetailActions {
+  copy: (text: string, message: string) => void;
+  launchPdf: (url: string, label: string) => void;
+  openWhatsApp: () => void;
+  getPdfUrl: (bill: WaterBill) => string | null;
+  getPdfButtonText: (bill: WaterBill) => string;
+}
+
+const whatsAppGreen = '#25D366';
+
+function DetailRow(props: {
+  label: string;
+  value: string;
+  copyMessage?: string;
+  onCopy?: (text: string, message: string) => void;
+}) {
+  const { label, value, copyMessage, onCopy } = props;
+  const copyable = copyMessage !== undefined && onCopy !== undefined;
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      {copyable ? (
+        <Pressable
+          style={styles.rowValue}
+          onPress={() => onCopy(value, copyMessage)}
+          accessibilityRole="button"
+          accessibilityHint={copyMessage}
+        >
+          <Text style={styles.copyable}>{value}</Text>
+        </Pressable>
+      ) : (
+        <Text style={styles.rowValue}>{value}</Text>
+      )}
+    </View>
+  );
+}
+
+/** A bill's detail with its documents and, for an unpaid bill, the payment account. */
+export function BillDetailSheet({
+  bill,
+  actions,
+}: {
+  bill: WaterBill;
+  actions: BillDetailActions;
+}) {
+  const status = billStatus(bill.is_lunas);
+  const unpaid = bill.is_lunas === BILL_UNPAID;
+  const onCopy = unpaid ? actions.copy : undefined;
+  const pdfUrl = actions.getPdfUrl(bill);
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <View style={styles.handle} />
+      <Text style={styles.title}>Detail Tagihan</Text>
+      <DetailRow label="Periode" value={bill.periode_tagihan ?? '-'} />
+      <DetailRow
+        label="No. Tagihan"
+        value={bill.nomor_tagihan ?? '-'}
+        copyMessage="Nomor tagihan disalin"
+        onCopy={onCopy}
+      />
+      <DetailRow label="NDR" value={bill.ndr ?? '-'} />
+      <DetailRow label="Nama Customer" value={bill.nama_customer ?? '-'} />
+      <DetailRow
+        label="Total Tagihan"
+        value={bill.formattedAmount}
+        copyMessage="Total tagihan disalin"
+        onCopy={onCopy}
+      />
+      <DetailRow label="Status" value={status.label} />
+      <DetailRow label="Status Meter" value={bill.status_meter ?? '-'} />
+      {unpaid && (
+        <Text style={styles.note}>*Ketuk No. Tagihan dan Total Tagihan untuk menyalin</Text>
+      )}
+      {bill.is_lunas === BILL_PAID && (
+        <>
+          {pdfUrl ? (
+            <Button
+              mode="outlined"
+              icon={() => <MaterialIcons name="receipt" size={20} color="#2E7D32" />}
+              onPress={() => actions.launchPdf(pdfUrl, 'Kwitansi Pembayaran')}
+              style={styles.fullButton}
+              contentStyle={styles.buttonContent}
+            >
+              {actions.getPdfButtonText(bill)}
+            </Button>
+          ) : (
+            <View style={[styles.box, styles.noticeBox]}>
+              <MaterialIcons name="info" size={20} color="#EF6C00" />
+              <Text style={styles.noticeText}>Kwitansi belum tersedia</Text>
+            </View>
+          )}
+          <View style={[styles.box, styles.paidBox]}>
+            <MaterialIcons name="check-circle" size={22} color="#FFFFFF" />
+            <Text style={styles.paidText}>Tagihan Sudah Lunas</Text>
+          </View>
+        </>
+      )}
+      {unpaid && (
+        <>
+          {pdfUrl && (
+            <Button
+              mode="outlined"
+              icon={() => <MaterialIcons name="picture-as-pdf" size={20} color="#D32F2F" />}
+              onPress={() => actions.launchPdf(pdfUrl, 'Detail Tagihan')}
+              style={styles.fullButton}
+              contentStyle={styles.buttonContent}
+            >
+              {actions.getPdfButtonText(bill)}
+            </Button>
+          )}
+          <PaymentBox bill={bill} onCopy={actions.copy} />
+          <Button
+            mode="contained"
+            buttonColor={whatsAppGreen}
+            textColor="#FFFFFF"
+            icon={() => <MaterialCommunityIcons name="whatsapp" size={22} color="#FFFFFF" />}
+            onPress={actions.openWhatsApp}
+            style={styles.fullButton}
+            contentStyle={styles.buttonContent}
+          >
+            Kirim Bukti Transfer via WhatsApp
+          </Button>
+        </>
+      )}
+    </ScrollView>
+  );
+}
+
+function PaymentBox({
+  bill,
+  onCopy,
+}: {
+  bill: WaterBill;
+  onCopy: (text: string, message: string) => void;
+}) {
+  return (
+    <View style={styles.paymentBox}>
+      <Text style={styles.paymentHeading}>Informasi Pembayaran</Text>
+      <Text>{bill.keterangan ?? 'Silakan transfer pembayaran ke rekening berikut:'}</Text>
+      {bill.bank_nama !== null && (
+        <View style={styles.accountRow}>
+          <View style={styles.flex}>
+            <Text style={styles.bold}>{bill.bank_nama}</Text>
+            <Text>{bill.bank_rekening ?? ''}</Text>
+            <Text style={styles.small}>a.n. {bill.bank_atas_nama ?? '-'}</Text>
+          </View>
+          <IconButton
+            icon={({ size, color }) => (
+              <MaterialIcons name="content-copy" size={size} color={color} />
+            )}
+            iconColor={brandBlue}
+            accessibilityLabel="Salin nomor rekening"
+            onPress={() => onCopy(bill.bank_rekening ?? '', 'Nomor rekening disalin')}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20, paddingTop: 8 },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: '#BDBDBD',
+    marginBottom: 16,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 16 },
+  row: { flexDirection: 'row', paddingVertical: 6 },
+  rowLabel: { flex: 2, color: '#757575', fontWeight: 'bold' },
+  rowValue: { flex: 3 },
+  copyable: { color: brandBlue },
+  note: { color: '#9E9E9E', fontStyle: 'italic', fontSize: 12, marginTop: 4 },
+  fullButton: { marginTop: 16, borderRadius: 10 },
+  buttonContent: { minHeight: 48 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 10,
+    padding: 12,
+    marginTop: 16,
+  },
+  noticeBox: { backgroundColor: '#FFF3E0', borderWidth: 1, borderColor: '#FFB74D' },
+  noticeText: { color: '#EF6C00' },
+  paidBox: { backgroundColor: '#43A047', justifyContent: 'center' },
+  paidText: { color: '#FFFFFF', fontWeight: 'bold' },
+  paymentBox: { backgroundColor: '#E3F2FD', borderRadius: 10, padding: 12, marginTop: 16, gap: 4 },
+  paymentHeading: { fontWeight: 'bold', color: brandBlue },
+  accountRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  flex: { flex: 1 },
+  bold: { fontWeight: 'bold' },
+  small: { fontSize: 12 },
+});
