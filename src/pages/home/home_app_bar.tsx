@@ -1,0 +1,104 @@
+// The home tab's app bar: brand gradient, landscape logo (or a text mark when it cannot be shown)
+// and the bell with the unread badge.
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useState, useSyncExternalStore } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { brandGradient } from '../../ui/theme';
+import type { UnreadCount } from './home_state';
+
+/** Badge text for an unread count; none when there is nothing unread. */
+export function badgeText(count: number): string | null {
+  if (count <= 0) return null;
+  return count >= 100 ? '99+' : String(count);
+}
+
+function Logo() {
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <View style={styles.mark}>
+        <MaterialIcons name="water-drop" size={24} color="#FFFFFF" />
+        <Text style={styles.markText}>Lorvan - Air</Text>
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={require('../../../assets/logo/logo-landscape.png')}
+      resizeMode="contain"
+      style={styles.logo}
+      accessibilityLabel="E-Kalvora"
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+/** Subscribes to the count by itself, so a new count re-renders only the bell. */
+function NotificationBell({ unread, onPress }: { unread: UnreadCount; onPress: () => void }) {
+  const count = useSyncExternalStore(unread.subscribe, unread.snapshot, unread.snapshot);
+  const text = badgeText(count);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Notifikasi"
+      accessibilityHint={text ? `${text} belum dibaca` : undefined}
+      style={styles.bell}
+    >
+      <MaterialIcons name="notifications" size={26} color="#FFFFFF" />
+      {text && (
+        <View style={styles.badge} testID="notification-badge">
+          <Text style={styles.badgeText}>{text}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+export const HomeAppBar = memo(function HomeAppBar({
+  unread,
+  onBellPress,
+}: {
+  unread: UnreadCount;
+  onBellPress: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <LinearGradient
+      colors={brandGradient.colors}
+      start={brandGradient.start}
+      end={brandGradient.end}
+      style={[styles.bar, { paddingTop: insets.top }]}
+    >
+      <View style={styles.row}>
+        <Logo />
+        <NotificationBell unread={unread} onPress={onBellPress} />
+      </View>
+    </LinearGradient>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { paddingHorizontal: 12 },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  logo: { height: 36, width: 150 },
+  mark: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  markText: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  bell: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    minWidth: 16,
+    minHeight: 16,
+    paddingHorizontal: 3,
+    borderRadius: 8,
+    backgroundColor: '#F44336',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: 'bold', lineHeight: 12 },
+});

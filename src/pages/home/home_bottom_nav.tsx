@@ -1,0 +1,59 @@
+// The fixed bottom navigation of the home screen: three tabs, outlined icons that fill when selected.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { HomeTab } from '../../ui/routes';
+import { brandGreen } from '../../ui/theme';
+import { TwShadow } from '../../utils/tw_utils';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const items: { label: string; icon: IconName; selectedIcon: IconName }[] = [
+  { label: 'Home', icon: 'home-outline', selectedIcon: 'home' },
+  { label: 'Tagihan', icon: 'receipt-outline', selectedIcon: 'receipt' },
+  { label: 'Profil', icon: 'account-outline', selectedIcon: 'account' },
+];
+
+export function HomeBottomNav({
+  tab,
+  onSelect,
+}: {
+  tab: HomeTab;
+  onSelect: (tab: HomeTab) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
+      {items.map((item, index) => {
+        const selected = index === tab;
+        const color = selected ? brandGreen : '#9E9E9E';
+        return (
+          <Pressable
+            key={item.label}
+            onPress={() => onSelect(index as HomeTab)}
+            role="tab"
+            accessibilityState={{ selected }}
+            accessibilityLabel={item.label}
+            style={styles.item}
+          >
+            <MaterialCommunityIcons
+              name={selected ? item.selectedIcon : item.icon}
+              size={24}
+              color={color}
+            />
+            <Text style={[styles.label, { color }, selected && styles.selected]}>{item.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', backgroundColor: '#FFFFFF', boxShadow: TwShadow.base },
+  item: { flex: 1, minHeight: 56, alignItems: 'center', justifyContent: 'center', paddingTop: 6 },
+  label: { fontSize: 12, marginTop: 2 },
+  selected: { fontWeight: '600' },
+});

@@ -1,0 +1,254 @@
+// The home tab's page: banners, service shortcuts and the latest news, pulled to refresh.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { BannerItem } from '../../components/banner_item';
+import { ManualBanner } from '../../components/manual_banner';
+import { NewsItem } from '../../components/news_item';
+import type { Banner } from '../../models/banner_model';
+import type { Contact } from '../../models/contact_model';
+import type { News } from '../../models/news_model';
+import type { User } from '../../models/user_model';
+import { platform } from '../../platform';
+import { BannerService } from '../../services/banner_service';
+import { errorText } from '../../services/http';
+import { snackBar } from '../../ui/snack_bar';
+import { brandGreen } from '../../ui/theme';
+import { canOpenLink } from '../../utils/safe_link';
+import {
+  _getContactNumber,
+  _launchWhatsApp,
+  _showContactNotAvailable,
+  ChatServiceSheet,
+} from './chat_services';
+import { NewsDetailDialog } from './news_detail_dialog';
+import { serviceColors } from './service_colors';
+import { ServiceShortcuts, Shortcut } from './service_shortcuts';
+
+type Mounted = { readonly current: boolean };
+
+const carouselHeight = 180;
+const sideInset = 16;
+const newsFallback = require('../../../assets/images/Promo1.jpg');
+
+export function _showComingSoon(): void {
+  snackBar.show({ message: 'Fitur Akan Segera Hadir!', duration: 2000 });
+}
+
+export function _showLoginRequired(): void {
+  snackBar.show({
+    message: 'Silakan login terlebih dahulu untuk mengakses fitur ini',
+    duration: 2000,
+  });
+}
+
+/** Records the tap, then opens the banner's link; a click that cannot be recorded opens nothing. */
+export async function _onBannerTap(banner: Banner, user: User | null, mounted: Mounted) {
+  if (!user) {
+    _showLoginRequired();
+    return;
+  }
+  try {
+    if (user.id === null) throw new TypeError('user id is missing');
+    await BannerService.recordBannerClick(banner.id_mitra, user.id);
+    const link = banner.link_url;
+    if (link) {
+      if (await canOpenLink(link)) {
+        await platform().urlLauncher.open(link);
+      } else if (mounted.current) {
+        snackBar.show({ message: 'Tidak dapat membuka link banner', variant: 'error' });
+      }
+    } else if (mounted.current) {
+      snackBar.show({ message: 'Banner tidak memiliki link tujuan' });
+    }
+  } catch (error) {
+    if (mounted.current) {
+      snackBar.show({
+        message: `Gagal merekam klik banner: ${errorText(error)}`,
+        variant: 'error',
+      });
+    }
+  }
+}
+
+function EmptyBox({ icon, text }: { icon: 'image-not-supported' | 'article'; text: string }) {
+  return (
+    <View style={styles.emptyBox}>
+      <MaterialIcons name={icon} size={40} color="#9E9E9E" />
+      <Text style={styles.grey}>{text}</Text>
+    </View>
+  );
+}
+
+export interface HomeContentProps {
+  user: User | null;
+  banners: readonly Banner[];
+  news: readonly News[];
+  contacts: readonly Contact[];
+  moreServicesShown: boolean;
+  onToggleMoreServices: () => void;
+  onRefresh: () => Promise<void>;
+  onOpenBills: () => void;
+  mounted: Mounted;
+}
+
+export function HomeContent({
+  user,
+  banners,
+  news,
+  contacts,
+  moreServicesShown,
+  onToggleMoreServices,
+  onRefresh,
+  onOpenBills,
+  mounted,
+}: HomeContentProps) {
+  const [refreshing, setRefreshing] = useState(false);
+  const [openNews, setOpenNews] = useState<News | null>(null);
+  // The contact list held when the sheet opened; none while it is closed.
+  const [sheetContacts, setSheetContacts] = useState<readonly Contact[] | null>(null);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await onRefresh();
+    if (mounted.current) setRefreshing(false);
+  };
+  const chat = (number: string) => void _launchWhatsApp(number, mounted);
+  // Second-grid shortcuts chat with their team, or say that it has no number yet.
+  const team = (label: string, icon: Shortcut['icon'], color: string, key: string): Shortcut => ({
+    label,
+    icon,
+    color,
+    action: () => {
+      const number = _getContactNumber(contacts, key);
+      if (number !== '') chat(number);
+      else _showContactNotAvailable(label);
+    },
+  });
+
+  const main: Shortcut[] = [
+    {
+      label: 'Cek Tagihan',
+      icon: 'payments',
+      color: serviceColors.blue,
+      action: () => (user ? onOpenBills() : _showLoginRequired()),
+    },
+    {
+      label: 'Chat Pengelola',
+      icon: 'forum',
+      color: serviceColors.green,
+      action: () => setSheetContacts(contacts),
+    },
+    { label: 'UMKM', icon: 'shopping-cart', color: serviceColors.orange, action: _showComingSoon },
+    {
+      label: 'Sewa Unit',
+      icon: 'apartment',
+      color: serviceColors.blue,
+      action: () => (user ? _showComingSoon() : _showLoginRequired()),
+    },
+  ];
+  const more: Shortcut[] = [
+    team('Kebersihan', 'cleaning-services', serviceColors.green, 'no_kebersihan'),
+    team('Keamanan', 'security', serviceColors.red, 'no_keamanan'),
+    team('Pengelolaan Air', 'water-drop', serviceColors.blue, 'no_pengelola_air'),
+    team('Pertanahan', 'home-work', serviceColors.blue, 'no_pertanahan'),
+  ];
+
+  return (
+    <View style={styles.page}>
+      <ScrollView
+        alwaysBounceVertical
+        contentContainerStyle={styles.scroll}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            colors={[brandGreen]}
+            tintColor={brandGreen}
+            progressBackgroundColor="#FFFFFF"
+          />
+        }
+        testID="home-content"
+      >
+        {banners.length > 0 ? (
+          <ManualBanner
+            height={carouselHeight}
+            margin={sideInset}
+            items={banners.map((banner) => (
+              <BannerItem
+                key={`${banner.id}:${banner.image_url}`}
+                imageUrl={banner.image_url}
+                onTap={() => void _onBannerTap(banner, user, mounted)}
+              />
+            ))}
+          />
+        ) : (
+          <View style={styles.inset}>
+            <EmptyBox icon="image-not-supported" text="Banner belum tersedia" />
+          </View>
+        )}
+
+        <View style={[styles.inset, styles.section]}>
+          <Text style={styles.heading}>Layanan Utama</Text>
+          <ServiceShortcuts
+            main={main}
+            more={more}
+            moreShown={moreServicesShown}
+            onToggle={onToggleMoreServices}
+          />
+        </View>
+
+        <View style={[styles.inset, styles.section]}>
+          <Text style={styles.heading}>Kabar Terbaru</Text>
+          <Text style={[styles.grey, styles.subheading]}>
+            Informasi dan berita terbaru seputar perumahan
+          </Text>
+        </View>
+        {news.length > 0 ? (
+          <ManualBanner
+            height={carouselHeight}
+            margin={sideInset}
+            items={news.map((item) => (
+              <NewsItem
+                key={`${item.id}:${item.image_url}`}
+                imageUrl={item.image_url}
+                fallbackAsset={newsFallback}
+                onTap={() => setOpenNews(item)}
+              />
+            ))}
+          />
+        ) : (
+          <View style={styles.inset}>
+            <EmptyBox icon="article" text="Kabar berita belum tersedia" />
+          </View>
+        )}
+      </ScrollView>
+
+      <ChatServiceSheet
+        contacts={sheetContacts}
+        onClose={() => setSheetContacts(null)}
+        onChat={chat}
+      />
+      <NewsDetailDialog news={openNews} onClose={() => setOpenNews(null)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { flexGrow: 1, paddingTop: 16, paddingBottom: 24 },
+  inset: { marginHorizontal: sideInset },
+  section: { marginTop: 24 },
+  heading: { fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
+  subheading: { marginTop: -8, marginBottom: 12 },
+  grey: { color: '#9E9E9E' },
+  emptyBox: {
+    height: carouselHeight,
+    borderRadius: 12,
+    backgroundColor: '#F5F5F5',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+});

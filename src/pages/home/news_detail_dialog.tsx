@@ -1,0 +1,95 @@
+// The detail of one already loaded news item: image, title, and the content in its own scroll box.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import type { News } from '../../models/news_model';
+import { brandGreen } from '../../ui/theme';
+
+function NewsImage({ uri }: { uri: string }) {
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(uri ? 'loading' : 'failed');
+  return (
+    <View style={styles.image}>
+      {status !== 'failed' && (
+        <Image
+          source={{ uri }}
+          resizeMode="cover"
+          style={StyleSheet.absoluteFill}
+          onLoad={() => setStatus('loaded')}
+          onError={() => setStatus('failed')}
+        />
+      )}
+      {status === 'loading' && (
+        <View style={styles.placeholder}>
+          <ActivityIndicator color={brandGreen} />
+        </View>
+      )}
+      {status === 'failed' && (
+        <View style={styles.placeholder}>
+          <MaterialIcons name="image-not-supported" size={40} color="#9E9E9E" />
+          <Text style={styles.grey}>Gambar tidak tersedia</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** Shown while `news` is set; `onClose` clears it. */
+export function NewsDetailDialog({ news, onClose }: { news: News | null; onClose: () => void }) {
+  return (
+    <Portal>
+      <Dialog visible={news !== null} onDismiss={onClose} style={styles.dialog}>
+        {news && (
+          <View>
+            <NewsImage key={news.image_url} uri={news.image_url} />
+            <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+              <Text style={styles.title}>{news.title}</Text>
+              <ScrollView style={styles.content} nestedScrollEnabled testID="news-content">
+                <Text>{news.content}</Text>
+              </ScrollView>
+              <Button
+                mode="contained"
+                buttonColor={brandGreen}
+                textColor="#FFFFFF"
+                onPress={onClose}
+                style={styles.close}
+              >
+                Tutup
+              </Button>
+            </ScrollView>
+          </View>
+        )}
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: {
+    marginHorizontal: 16,
+    borderRadius: 16,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+    paddingTop: 0,
+  },
+  image: {
+    height: 200,
+    width: '100%',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: '#EEEEEE',
+  },
+  placeholder: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  grey: { color: '#9E9E9E' },
+  body: { flexGrow: 0 },
+  bodyContent: { padding: 16 },
+  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
+  content: { maxHeight: 250 },
+  close: { marginTop: 16, borderRadius: 8 },
+});
