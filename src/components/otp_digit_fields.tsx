@@ -1,0 +1,80 @@
+// Six one-digit fields for a one-time code. Focus moves forward on a digit and back on a deletion;
+// a pasted or autofilled code is spread over the fields from the one it landed in.
+import { useRef, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { brandGreen } from '../ui/theme';
+
+export const otpLength = 6;
+
+interface Props {
+  digits: readonly string[];
+  onChange: (digits: string[]) => void;
+  locked: boolean;
+}
+
+export function OtpDigitFields({ digits, onChange, locked }: Props) {
+  const inputs = useRef<Array<TextInput | null>>([]);
+  const [focused, setFocused] = useState<number | null>(null);
+
+  const change = (index: number, text: string) => {
+    const typed = text.replace(/[^0-9]/g, '');
+    const next = [...digits];
+    if (typed.length <= 1) {
+      next[index] = typed;
+      if (typed && index < otpLength - 1) inputs.current[index + 1]?.focus();
+      if (!typed && index > 0) inputs.current[index - 1]?.focus();
+    } else {
+      const spread = typed.slice(0, otpLength - index).split('');
+      spread.forEach((digit, k) => (next[index + k] = digit));
+      inputs.current[Math.min(index + spread.length, otpLength - 1)]?.focus();
+    }
+    onChange(next);
+  };
+
+  return (
+    <View style={styles.row}>
+      {digits.map((digit, index) => (
+        <TextInput
+          key={index}
+          ref={(input) => {
+            inputs.current[index] = input;
+          }}
+          value={digit}
+          onChangeText={(text) => change(index, text)}
+          onFocus={() => setFocused(index)}
+          onBlur={() => setFocused((current) => (current === index ? null : current))}
+          editable={!locked}
+          keyboardType="number-pad"
+          textContentType="oneTimeCode"
+          autoComplete="sms-otp"
+          accessibilityLabel={`Digit ${index + 1} kode OTP`}
+          style={[
+            styles.field,
+            focused === index && !locked && styles.focused,
+            locked && styles.locked,
+          ]}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 16 },
+  field: {
+    flex: 1,
+    marginHorizontal: 4,
+    height: 56,
+    minWidth: 40,
+    borderWidth: 1.5,
+    borderColor: '#BDBDBD',
+    borderRadius: 10,
+    textAlign: 'center',
+    fontSize: 22,
+    fontWeight: 'bold',
+    color: '#212121',
+    backgroundColor: '#FFFFFF',
+  },
+  focused: { borderColor: brandGreen, borderWidth: 2 },
+  locked: { borderColor: brandGreen, backgroundColor: '#E8F5E9' },
+});
