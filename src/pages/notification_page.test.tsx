@@ -71,7 +71,7 @@ describe('access', () => {
     expect(screen.getByText('Memverifikasi akses...')).toBeTruthy();
     await settle();
     expect(app.currentRoute()).toBe('/login');
-    expect(navigatorKey.getRootState().routes).toHaveLength(1);
+    expect(navigatorKey.getRootState()?.routes).toHaveLength(1);
   });
 });
 
@@ -152,7 +152,7 @@ describe('entries', () => {
     await press('Judul 1');
     expect(app.currentRoute()).toBe('/home');
     expect(navigatorKey.getCurrentRoute()?.params).toEqual({ initialTab });
-    expect(navigatorKey.getRootState().routes).toHaveLength(1);
+    expect(navigatorKey.getRootState()?.routes).toHaveLength(1);
     expect((await stored())[0].isRead).toBe(true);
   });
 
