@@ -1,0 +1,48 @@
+import { whatsAppChatBaseUrl } from '../src/config';
+import { demo, E2E, signIn, startE2E } from './harness';
+
+let app: E2E;
+beforeEach(async () => {
+  app = await startE2E();
+});
+afterEach(() => app.close());
+
+interface BillJson {
+  nomor_tagihan: string;
+  nama_customer: string;
+  is_lunas: number;
+}
+
+it('shows the bills by status, copies a bill number and sends the transfer proof by chat', async () => {
+  const { page } = app;
+  const reply = (await (
+    await fetch(`${app.origin}/1/tagihan.php?telepon=${demo.phone}`)
+  ).json()) as { tagihan: BillJson[] };
+  const bill = reply.tagihan.find((b) => b.is_lunas === 0)!;
+
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Tagihan' }).click();
+  await page.getByText('Tagihan Saya').waitFor();
+  for (const heading of ['Tagihan Belum Dibayar', 'Riwayat Tagihan Lunas', 'Tagihan Tidak Aktif']) {
+    await page.getByText(heading, { exact: true }).waitFor();
+  }
+
+  await page.getByText(`No Tagihan: ${bill.nomor_tagihan}`, { exact: true }).click();
+  await page.getByText('Detail Tagihan', { exact: true }).waitFor();
+  await page.getByText(bill.nomor_tagihan, { exact: true }).click();
+  await page.getByText('Nomor tagihan disalin', { exact: true }).waitFor();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(bill.nomor_tagihan);
+
+  await page.getByText('Kirim Bukti Transfer via WhatsApp', { exact: true }).click();
+  await page.waitForFunction(
+    () => (window as unknown as { __openedUrls: string[] }).__openedUrls.length > 0,
+  );
+  const opened = await app.openedUrls();
+  const name = bill.nama_customer.replace(/ /g, '%20');
+  // The water team is contact 3 of the demo data: +62 813-2100-3344.
+  expect(opened).toEqual([
+    `${whatsAppChatBaseUrl}/+6281321003344?text=Halo%20Admin,%0A%0ASaya%20*${name}*%20dengan%20` +
+      `nomor%20tagihan%20*${bill.nomor_tagihan}*%20ingin%20mengirim%20bukti%20pembayaran%20sebesar%20` +
+      `*Rp%2087.500*.%0A%0ATolong%20konfirmasi%20pembayaran%20ini.%20Terima%20kasih%20%F0%9F%99%8F`,
+  ]);
+});
