@@ -121,6 +121,7 @@ export function BillsPage({ user, onBack }: { user: User; onBack?: () => void })
           <Pressable
             style={styles.scrim}
             onPress={() => setSelected(null)}
+            role="button"
             accessibilityLabel="Tutup detail tagihan"
           />
           <View style={styles.sheet} role="dialog">

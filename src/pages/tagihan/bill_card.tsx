@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { WaterBill } from '../../models/tagihan_model';
 import { brandBlue } from '../../ui/theme';
+import { TwShadow } from '../../utils/tw_utils';
 import { billStatus } from './bill_status';
 
 /** One bill in the list; the whole card is the tap area when a tap action is given. */
@@ -40,11 +41,7 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 10,
     minHeight: 48,
-    elevation: 2,
-    shadowColor: '#000000',
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+    boxShadow: TwShadow.base,
   },
   pressed: { opacity: 0.85 },
   badge: {

@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 import { BILL_PAID, BILL_UNPAID, WaterBill } from '../../models/tagihan_model';
@@ -32,6 +33,7 @@ function DetailRow(props: {
           onPress={() => onCopy(value, copyMessage)}
           accessibilityRole="button"
           accessibilityHint={copyMessage}
+          hitSlop={{ top: 12, bottom: 12 }}
         >
           <Text style={styles.copyable}>{value}</Text>
         </Pressable>
@@ -81,15 +83,12 @@ export function BillDetailSheet({
       {bill.is_lunas === BILL_PAID && (
         <>
           {pdfUrl ? (
-            <Button
-              mode="outlined"
-              icon={() => <MaterialIcons name="receipt" size={20} color="#2E7D32" />}
+            <DocumentButton
+              icon="receipt"
+              color="#2E7D32"
+              text={actions.getPdfButtonText(bill)}
               onPress={() => actions.launchPdf(pdfUrl, 'Kwitansi Pembayaran')}
-              style={styles.fullButton}
-              contentStyle={styles.buttonContent}
-            >
-              {actions.getPdfButtonText(bill)}
-            </Button>
+            />
           ) : (
             <View style={[styles.box, styles.noticeBox]}>
               <MaterialIcons name="info" size={20} color="#EF6C00" />
@@ -105,15 +104,12 @@ export function BillDetailSheet({
       {unpaid && (
         <>
           {pdfUrl && (
-            <Button
-              mode="outlined"
-              icon={() => <MaterialIcons name="picture-as-pdf" size={20} color="#D32F2F" />}
+            <DocumentButton
+              icon="picture-as-pdf"
+              color="#D32F2F"
+              text={actions.getPdfButtonText(bill)}
               onPress={() => actions.launchPdf(pdfUrl, 'Detail Tagihan')}
-              style={styles.fullButton}
-              contentStyle={styles.buttonContent}
-            >
-              {actions.getPdfButtonText(bill)}
-            </Button>
+            />
           )}
           <PaymentBox bill={bill} onCopy={actions.copy} />
           <Button
@@ -130,6 +126,25 @@ export function BillDetailSheet({
         </>
       )}
     </ScrollView>
+  );
+}
+
+function DocumentButton(props: {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  color: string;
+  text: string;
+  onPress: () => void;
+}) {
+  return (
+    <Button
+      mode="outlined"
+      icon={() => <MaterialIcons name={props.icon} size={20} color={props.color} />}
+      onPress={props.onPress}
+      style={styles.fullButton}
+      contentStyle={styles.buttonContent}
+    >
+      {props.text}
+    </Button>
   );
 }
 
