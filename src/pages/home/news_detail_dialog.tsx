@@ -40,7 +40,8 @@ export function NewsDetailDialog({ news, onClose }: { news: News | null; onClose
     <Portal>
       <Dialog visible={news !== null} onDismiss={onClose} style={styles.dialog}>
         {news && (
-          <View>
+          // The dialog pads its first child from the top; the image sits flush instead.
+          <View style={styles.flush}>
             <NewsImage key={news.image_url} uri={news.image_url} />
             <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
               <Text style={styles.title}>{news.title}</Text>
@@ -86,6 +87,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
+  flush: { marginTop: 0 },
   grey: { color: '#9E9E9E' },
   body: { flexGrow: 0 },
   bodyContent: { padding: 16 },
