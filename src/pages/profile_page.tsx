@@ -2,7 +2,7 @@
 // and the footer.
 import { MaterialIcons } from '@expo/vector-icons';
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { GradientAppBar } from '../components/gradient_app_bar';
@@ -35,7 +35,13 @@ export function ProfilePage({ user }: { user: User }) {
   const holder = useUserHolder();
   const mounted = useMountedRef();
   const focused = useIsFocused();
-  const [currentUser, setCurrentUser] = useState<User | null>(null);
+  const [currentUser, setCurrentUserState] = useState<User | null>(null);
+  // The photo flow outlives renders and must see the record loaded meanwhile.
+  const currentUserRef = useRef<User | null>(null);
+  const setCurrentUser = useCallback((record: User | null) => {
+    currentUserRef.current = record;
+    setCurrentUserState(record);
+  }, []);
   const [uploading, setUploading] = useState(false);
   const [photoShown, setPhotoShown] = useState<string | null>(null);
   const [sourceChoice, setSourceChoice] = useState<((s: PhotoSource | null) => void) | null>(null);
@@ -82,7 +88,7 @@ export function ProfilePage({ user }: { user: User }) {
 
   const startPhotoFlow = () =>
     _pickAndUploadPhoto({
-      shownUser: () => currentUser ?? user,
+      shownUser: () => currentUserRef.current ?? user,
       isMounted: () => mounted.current,
       chooseSource: () =>
         new Promise<PhotoSource | null>((resolve) => setSourceChoice(() => resolve)),
@@ -91,7 +97,7 @@ export function ProfilePage({ user }: { user: User }) {
       },
       onPhotoChanged: (url) => {
         user.foto_profil = url;
-        if (currentUser) currentUser.foto_profil = url;
+        if (currentUserRef.current) currentUserRef.current.foto_profil = url;
         holder.touch();
         _notifyParentToRefresh();
       },
@@ -126,7 +132,7 @@ export function ProfilePage({ user }: { user: User }) {
         action: { label: 'Coba Lagi', onPress: () => void _logout() },
       });
     }
-  }, [holder, mounted, user]);
+  }, [holder, mounted, setCurrentUser, user]);
 
   const accountItems = [
     {
