@@ -100,9 +100,6 @@ export const nativeLocalNotifications: LocalNotifications = {
     notifee.onForegroundEvent(onPress);
     // A tap while the app is in the background reaches the same runtime through this handler.
     notifee.onBackgroundEvent(async (event) => onPress(event));
-    const initial = await notifee.getInitialNotification();
-    const payload = initial?.notification.data?.payload;
-    if (initial) onTap(typeof payload === 'string' ? payload : null);
   },
   async createChannel(channel) {
     await notifee.createChannel({
