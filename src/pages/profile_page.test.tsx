@@ -104,7 +104,7 @@ describe('sign-out', () => {
       jest.advanceTimersByTime(500);
     });
     await waitFor(() => expect(app.currentRoute()).toBe('/login'));
-    expect(navigatorKey.getRootState().routes).toHaveLength(1);
+    expect(navigatorKey.getRootState()?.routes).toHaveLength(1);
     expect(await AuthService.isLoggedIn()).toBe(false);
     expect([homeRecord.id, homeRecord.nama_lengkap, homeRecord.email, homeRecord.telepon]).toEqual([
       null,
