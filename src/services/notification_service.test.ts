@@ -255,19 +255,16 @@ describe('taps', () => {
     expect(dispatched).toEqual([resetAction('/login')]);
   });
 
-  it.each([
-    ['{"type":"Tagihan"}', { initialTab: 1 }],
-    ['{"type":"profil"}', { initialTab: 2 }],
-    ['{"type":"berita"}', { initialTab: 0 }],
-    ['{"type":"general"}', undefined],
-    ['not json', undefined],
-  ])('opens home for a signed-in user on payload %s', async (payload, params) => {
-    await signIn();
-    const dispatched = await start();
-    platform.localNotifications.tap(payload);
-    await jest.advanceTimersByTimeAsync(0);
-    expect(dispatched).toEqual([resetAction('/home', params)]);
-  });
+  it.each(['{"type":"Tagihan"}', '{"type":"general"}', 'not json'])(
+    'opens home for a signed-in user whatever the payload (%s)',
+    async (payload) => {
+      await signIn();
+      const dispatched = await start();
+      platform.localNotifications.tap(payload);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(dispatched).toEqual([resetAction('/home')]);
+    },
+  );
 
   it('waits 500 ms after an opened-app event', async () => {
     await signIn();
@@ -289,7 +286,7 @@ describe('taps', () => {
     expect(nav.dispatched).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
     await starting;
-    expect(nav.dispatched).toEqual([resetAction('/home', { initialTab: 1 })]);
+    expect(nav.dispatched).toEqual([resetAction('/home')]);
   });
 
   it.each([

@@ -2,7 +2,7 @@
 // device token with the backend.
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { apiBaseUrl } from '../config';
-import { homeTabForType, NotificationItem } from '../models/notification_model';
+import { NotificationItem } from '../models/notification_model';
 import { platform } from '../platform';
 import type {
   LocalNotifications,
@@ -11,7 +11,6 @@ import type {
   RemoteMessage,
 } from '../platform/ports';
 import type { RootRoutes } from '../ui/navigation';
-import type { HomeTab } from '../ui/routes';
 import { delay } from '../utils/delay';
 import { DateTimeValue } from '../utils/json_values';
 import { NotificationStorage } from '../utils/notification_storage';
@@ -60,16 +59,6 @@ function text(value: unknown): string | null {
 
 const titleOf = (m: RemoteMessage) => text(m.notification?.title) ?? text(m.data?.title);
 const bodyOf = (m: RemoteMessage) => text(m.notification?.body) ?? text(m.data?.body);
-
-/** Home tab a message or inbox payload is about, from its data "type". */
-function tabOfPayload(payload: string | null): HomeTab | null {
-  try {
-    const type = payload ? decodeJsonObject(payload).type : null;
-    return typeof type === 'string' ? homeTabForType(type) : null;
-  } catch {
-    return null;
-  }
-}
 
 export class NotificationService {
   private constructor() {}
@@ -249,23 +238,23 @@ export class NotificationService {
     return Date.now() % 2147483648;
   }
 
-  static async _handleMessageOpenedApp(message: RemoteMessage): Promise<void> {
+  /** The message's content is not used: it leads to the home or the login screen. */
+  static async _handleMessageOpenedApp(_message: RemoteMessage): Promise<void> {
     try {
       await delay(500);
-      await NotificationService._checkAuthAndNavigateToHome(
-        homeTabForType(message.data?.type ?? null),
-      );
+      await NotificationService._checkAuthAndNavigateToHome();
     } catch {
       // The current screen stays.
     }
   }
 
-  static _onLocalNotificationTap(payload: string | null): void {
-    void NotificationService._checkAuthAndNavigateToHome(tabOfPayload(payload));
+  /** The tap's payload is not used: every tap leads to the home or the login screen. */
+  static _onLocalNotificationTap(_payload: string | null): void {
+    void NotificationService._checkAuthAndNavigateToHome();
   }
 
-  static async _checkAuthAndNavigateToHome(tab: HomeTab | null = null): Promise<void> {
-    if (await NotificationService._checkUserLoggedIn()) NotificationService._navigateToHome(tab);
+  static async _checkAuthAndNavigateToHome(): Promise<void> {
+    if (await NotificationService._checkUserLoggedIn()) NotificationService._navigateToHome();
     else NotificationService._navigateToLogin();
   }
 
@@ -281,9 +270,9 @@ export class NotificationService {
     }
   }
 
-  /** Home on the tab the message is about (the home tab when none), nothing to go back to. */
-  static _navigateToHome(tab: HomeTab | null = null): void {
-    NotificationService._resetTo('/home', tab === null ? undefined : { initialTab: tab });
+  /** Home with nothing to go back to. */
+  static _navigateToHome(): void {
+    NotificationService._resetTo('/home');
   }
 
   static _navigateToLogin(): void {
