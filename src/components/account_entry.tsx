@@ -4,10 +4,10 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps, ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Surface, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Surface, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { snackBar } from '../ui/snack_bar';
-import { brandGradient, brandGreen } from '../ui/theme';
+import { brandBlue, brandGradient, brandGreen } from '../ui/theme';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -44,6 +44,23 @@ export function FormCard({ children }: { children: ReactNode }) {
     <Surface style={styles.card} elevation={4}>
       {children}
     </Surface>
+  );
+}
+
+/** Full-width main button; while busy it is disabled and shows a small progress indicator. */
+export function ProgressButton(props: { label: string; busy: boolean; onPress: () => void }) {
+  return (
+    <Button
+      mode="contained"
+      onPress={props.onPress}
+      disabled={props.busy}
+      buttonColor={brandBlue}
+      style={styles.button}
+      contentStyle={styles.buttonContent}
+      accessibilityLabel={props.label}
+    >
+      {props.busy ? <ActivityIndicator size={20} color="#FFFFFF" /> : props.label}
+    </Button>
   );
 }
 
@@ -89,6 +106,8 @@ export function StepIndicator({ first, second }: { first: StepView; second: Step
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  button: { marginTop: 8, borderRadius: 12 },
+  buttonContent: { height: 52 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 24 },
   steps: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 24 },
   step: { alignItems: 'center', width: 96 },

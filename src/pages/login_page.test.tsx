@@ -1,14 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FakePlatform, installFakePlatform } from '../platform/testing/fakes';
-import { AuthService } from '../services/auth_services';
 import {
   AppException,
   FormatException,
   NetworkException,
   TimeoutException,
 } from '../services/http';
-import { json, ScriptedReply, startTestServer, TestServer } from '../testing/http_server';
-import { installNodeFetch } from '../testing/node_fetch';
+import { json, ScriptedReply } from '../testing/http_server';
+import { withTestBackend } from '../testing/screen_backend';
 import { renderApp, Rendered } from '../testing/render';
 import { navigatorKey } from '../ui/navigation';
 import { _getErrorMessage } from './login_page';
@@ -25,19 +23,10 @@ const page = (body: string, status: number): ScriptedReply => ({
   contentType: 'text/html',
 });
 
-installNodeFetch();
-
-let server: TestServer;
-let platform: FakePlatform;
-beforeEach(async () => {
-  server = await startTestServer();
-  platform = installFakePlatform();
-  await AuthService.logout();
-});
-afterEach(() => server.close());
+const backend = withTestBackend();
 
 async function signIn(identifier = 'demo@ekalvora.id', password = 'demo1234'): Promise<Rendered> {
-  const app = renderApp('/login', { platform });
+  const app = renderApp('/login', { platform: backend.platform });
   fireEvent.changeText(screen.getByLabelText('Email atau Nomor Telepon'), identifier);
   fireEvent.changeText(screen.getByLabelText('Password'), password);
   await act(async () => fireEvent.press(screen.getByText('MASUK')));
@@ -56,7 +45,7 @@ describe('error texts', () => {
     ['success without user data', json({ success: true }), generic],
     ['a 401 page that is not JSON', page('<h1>denied</h1>', 401), generic],
   ])('shows the text for %s in a red snack bar', async (_name, reply, shown) => {
-    server.reply('/get_login.php', reply);
+    backend.server.reply('/get_login.php', reply);
     await signIn();
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(screen.getByText('Tutup')).toBeTruthy();
@@ -64,14 +53,14 @@ describe('error texts', () => {
   });
 
   it('shows the connection text when the server cannot be reached', async () => {
-    await server.close();
+    await backend.server.close();
     await signIn();
     expect(await screen.findByText(offline)).toBeTruthy();
   });
 
   it('shows the failed-save text as wrong credentials, because "gagal" is tested first', async () => {
-    server.reply('/get_login.php', json({ success: true, data: demo }));
-    platform.secureStore.failures.failNext('write');
+    backend.server.reply('/get_login.php', json({ success: true, data: demo }));
+    backend.platform.secureStore.failures.failNext('write');
     const app = await signIn();
     expect(await screen.findByText(wrong)).toBeTruthy();
     expect(app.currentRoute()).toBe('/login');
@@ -107,32 +96,32 @@ describe('error texts', () => {
 
 describe('signing in', () => {
   it('asks for both fields before sending anything, and lets blanks through', async () => {
-    renderApp('/login', { platform });
+    renderApp('/login', { platform: backend.platform });
     await act(async () => fireEvent.press(screen.getByText('MASUK')));
     expect(screen.getByText('Harap masukkan email atau nomor telepon')).toBeTruthy();
     expect(screen.getByText('Harap masukkan password')).toBeTruthy();
-    expect(server.requests).toHaveLength(0);
+    expect(backend.server.requests).toHaveLength(0);
 
-    server.reply('/get_login.php', json({}, 401));
+    backend.server.reply('/get_login.php', json({}, 401));
     fireEvent.changeText(screen.getByLabelText('Email atau Nomor Telepon'), ' ');
     fireEvent.changeText(screen.getByLabelText('Password'), ' ');
     await act(async () => fireEvent.press(screen.getByText('MASUK')));
     expect(await screen.findByText(wrong)).toBeTruthy();
     expect(screen.queryByText('Harap masukkan password')).toBeNull();
-    expect(server.requests[0].body).toBe('emailOrPhone=+&password=+');
+    expect(backend.server.requests[0].body).toBe('emailOrPhone=+&password=+');
   });
 
   it('stores the id, replaces the stack by home and cannot go back', async () => {
-    server.reply('/get_login.php', json({ success: true, data: demo }));
+    backend.server.reply('/get_login.php', json({ success: true, data: demo }));
     const app = await signIn();
     await waitFor(() => expect(app.currentRoute()).toBe('/home'));
-    expect(platform.preferences.values.get('user_id')).toBe('7');
+    expect(backend.platform.preferences.values.get('user_id')).toBe('7');
     expect(navigatorKey.canGoBack()).toBe(false);
   });
 
   it('starts one sign-in for a double tap', async () => {
-    server.reply('/get_login.php', { ...json({}, 401), delayMs: 100 });
-    renderApp('/login', { platform });
+    backend.server.reply('/get_login.php', { ...json({}, 401), delayMs: 100 });
+    renderApp('/login', { platform: backend.platform });
     fireEvent.changeText(screen.getByLabelText('Email atau Nomor Telepon'), 'demo');
     fireEvent.changeText(screen.getByLabelText('Password'), 'x');
     const button = screen.getByText('MASUK');
@@ -141,11 +130,11 @@ describe('signing in', () => {
       fireEvent.press(button);
     });
     expect(await screen.findByText(wrong)).toBeTruthy();
-    expect(server.requests.filter((r) => r.path === '/get_login.php')).toHaveLength(1);
+    expect(backend.server.requests.filter((r) => r.path === '/get_login.php')).toHaveLength(1);
   });
 
   it('toggles the password visibility with its labels', () => {
-    renderApp('/login', { platform });
+    renderApp('/login', { platform: backend.platform });
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
     fireEvent.press(screen.getByLabelText('Tampilkan Password'));
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
@@ -157,7 +146,7 @@ describe('signing in', () => {
     ['Daftar di sini', '/register'],
     ['Lupa password?', '/lupa-password'],
   ])('"%s" opens %s above the login screen', async (link, route) => {
-    const app = renderApp('/login', { platform });
+    const app = renderApp('/login', { platform: backend.platform });
     await act(async () => fireEvent.press(screen.getByText(link)));
     expect(app.currentRoute()).toBe(route);
     expect(navigatorKey.canGoBack()).toBe(true);

@@ -1,8 +1,13 @@
 // Sign-in with e-mail or phone and password; any failure becomes one of a few fixed texts.
 import { useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
-import { FormCard, GradientPage, showErrorSnackBar } from '../components/account_entry';
+import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import {
+  FormCard,
+  GradientPage,
+  ProgressButton,
+  showErrorSnackBar,
+} from '../components/account_entry';
 import { platform } from '../platform';
 import { sessionKeys } from '../services/auth_session';
 import { AuthService } from '../services/auth_services';
@@ -119,17 +124,7 @@ export function LoginPage() {
         <HelperText type="error" visible={!!errors.password}>
           {errors.password}
         </HelperText>
-        <Button
-          mode="contained"
-          onPress={_login}
-          disabled={loading}
-          style={styles.button}
-          contentStyle={styles.buttonContent}
-          buttonColor={brandBlue}
-          accessibilityLabel="MASUK"
-        >
-          {loading ? <ActivityIndicator size={20} color="#FFFFFF" /> : 'MASUK'}
-        </Button>
+        <ProgressButton label="MASUK" busy={loading} onPress={_login} />
         <View style={styles.row}>
           <Text>Belum punya akun?</Text>
           <Button mode="text" onPress={() => push('/register')} textColor={brandBlue}>
@@ -148,7 +143,5 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', marginBottom: 24 },
   logo: { width: 140, height: 140 },
   tagline: { color: '#FFFFFF', fontSize: 16, marginTop: 12, textAlign: 'center' },
-  button: { marginTop: 8, borderRadius: 12 },
-  buttonContent: { height: 52 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16 },
 });

@@ -1,36 +1,24 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FakePlatform, installFakePlatform } from '../platform/testing/fakes';
-import { AuthService } from '../services/auth_services';
-import { json, startTestServer, TestServer } from '../testing/http_server';
-import { installNodeFetch } from '../testing/node_fetch';
+import { json } from '../testing/http_server';
+import { withTestBackend } from '../testing/screen_backend';
 import { renderApp } from '../testing/render';
 import { navigatorKey } from '../ui/navigation';
 import { snackBar } from '../ui/snack_bar';
 
-installNodeFetch();
-
-let server: TestServer;
-let platform: FakePlatform;
-beforeEach(async () => {
-  server = await startTestServer();
-  platform = installFakePlatform();
-  await AuthService.logout();
-});
-afterEach(() => server.close());
+const backend = withTestBackend();
 
 const badFormat = 'Format nomor telepon tidak valid.\nContoh: 08123456789 atau +6281234567890';
 const demo = { id: 7, nama_lengkap: 'Demo Pelanggan', telepon: '081234567890' };
-const sent = (path: string) => server.requests.filter((r) => r.path === path);
 
 async function sendCode(phone: string) {
-  const app = renderApp('/lupa-password', { platform });
+  const app = renderApp('/lupa-password', { platform: backend.platform });
   fireEvent.changeText(screen.getByLabelText('Nomor Telepon'), phone);
   await act(async () => fireEvent.press(screen.getByText('Kirim Kode OTP')));
   return app;
 }
 
 async function reachCodeStep(phone = '081234567890') {
-  server.reply('/get_otp_wa.php', json({ success: true }));
+  backend.server.reply('/get_otp_wa.php', json({ success: true }));
   const app = await sendCode(phone);
   expect(await screen.findByText('Kode OTP berhasil dikirim ke WhatsApp Anda')).toBeTruthy();
   act(() => snackBar.hideCurrent());
@@ -52,20 +40,20 @@ describe('phone step', () => {
   ])('refuses %j', async (phone, message) => {
     await sendCode(phone);
     expect(screen.getByText(message)).toBeTruthy();
-    expect(server.requests).toHaveLength(0);
+    expect(backend.server.requests).toHaveLength(0);
   });
 
   it.each(['08123456789', '628123456789', '+628123456789', ' 08123456789 '])(
     'sends %j as 08123456789 and moves to the code step',
     async (phone) => {
       await reachCodeStep(phone);
-      expect(sent('/get_otp_wa.php')[0].body).toBe('phone=08123456789');
+      expect(backend.sent('/get_otp_wa.php')[0].body).toBe('phone=08123456789');
       expect(screen.getByText(`Kode OTP telah dikirim ke nomor ${phone}`)).toBeTruthy();
     },
   );
 
   it('reports a refused request and stays on the phone step', async () => {
-    server.reply('/get_otp_wa.php', json({ success: false }));
+    backend.server.reply('/get_otp_wa.php', json({ success: false }));
     await sendCode('081234567890');
     expect(
       await screen.findByText(
@@ -76,8 +64,8 @@ describe('phone step', () => {
   });
 
   it('sends one code for a double tap', async () => {
-    server.reply('/get_otp_wa.php', { ...json({ success: true }), delayMs: 80 });
-    renderApp('/lupa-password', { platform });
+    backend.server.reply('/get_otp_wa.php', { ...json({ success: true }), delayMs: 80 });
+    renderApp('/lupa-password', { platform: backend.platform });
     fireEvent.changeText(screen.getByLabelText('Nomor Telepon'), '081234567890');
     const button = screen.getByText('Kirim Kode OTP');
     await act(async () => {
@@ -85,11 +73,11 @@ describe('phone step', () => {
       fireEvent.press(button);
     });
     expect(await screen.findByText('Masukkan Kode OTP')).toBeTruthy();
-    expect(sent('/get_otp_wa.php')).toHaveLength(1);
+    expect(backend.sent('/get_otp_wa.php')).toHaveLength(1);
   });
 
   it('goes back to the login screen', async () => {
-    const app = renderApp('/login', { platform });
+    const app = renderApp('/login', { platform: backend.platform });
     await act(async () => fireEvent.press(screen.getByText('Lupa password?')));
     await act(async () => fireEvent.press(screen.getByLabelText('Kembali')));
     expect(app.currentRoute()).toBe('/login');
@@ -105,17 +93,17 @@ describe('code step', () => {
     await reachCodeStep();
     await enterCode(code);
     expect(screen.getByText(message)).toBeTruthy();
-    expect(sent('/get_login_otp.php')).toHaveLength(0);
+    expect(backend.sent('/get_login_otp.php')).toHaveLength(0);
   });
 
   it('signs in with a trimmed code and opens home with no way back', async () => {
-    server.reply('/get_login_otp.php', json({ success: true, user: demo }));
+    backend.server.reply('/get_login_otp.php', json({ success: true, user: demo }));
     const app = await reachCodeStep('+6281234567890');
     await enterCode(' 123456 ');
     await waitFor(() => expect(app.currentRoute()).toBe('/home'));
     expect(screen.getByText('Login berhasil!')).toBeTruthy();
-    expect(sent('/get_login_otp.php')[0].body).toBe('phone=081234567890&otp=123456');
-    expect(platform.preferences.values.get('user_id')).toBe('7');
+    expect(backend.sent('/get_login_otp.php')[0].body).toBe('phone=081234567890&otp=123456');
+    expect(backend.platform.preferences.values.get('user_id')).toBe('7');
     expect(navigatorKey.canGoBack()).toBe(false);
   });
 
@@ -128,7 +116,7 @@ describe('code step', () => {
   });
 
   it('keeps the code after a rejection, and "Ubah Nomor Telepon" empties both fields', async () => {
-    server.reply('/get_login_otp.php', json({ success: false }));
+    backend.server.reply('/get_login_otp.php', json({ success: false }));
     await reachCodeStep();
     await enterCode('654321');
     expect(await screen.findByText('Kode OTP tidak valid atau sudah expired')).toBeTruthy();

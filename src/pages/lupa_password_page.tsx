@@ -2,17 +2,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  HelperText,
-  IconButton,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { Button, HelperText, IconButton, Text, TextInput } from 'react-native-paper';
 import {
   FormCard,
   GradientPage,
+  ProgressButton,
   showErrorSnackBar,
   showSuccessSnackBar,
   StepIndicator,
@@ -133,17 +127,7 @@ export function LupaPasswordPage() {
       <HelperText type="error" visible={!!error}>
         {error}
       </HelperText>
-      <Button
-        mode="contained"
-        onPress={_sendOtp}
-        disabled={sending}
-        buttonColor={brandBlue}
-        style={styles.button}
-        contentStyle={styles.buttonContent}
-        accessibilityLabel="Kirim Kode OTP"
-      >
-        {sending ? <ActivityIndicator size={20} color="#FFFFFF" /> : 'Kirim Kode OTP'}
-      </Button>
+      <ProgressButton label="Kirim Kode OTP" busy={sending} onPress={_sendOtp} />
     </View>
   );
 
@@ -172,17 +156,7 @@ export function LupaPasswordPage() {
         <MaterialIcons name="check-circle" size={20} color="#2E7D32" />
         <Text style={styles.noticeText}>Kode OTP berhasil dikirim. Silakan cek WhatsApp Anda.</Text>
       </View>
-      <Button
-        mode="contained"
-        onPress={_verifyOtpAndLogin}
-        disabled={verifying}
-        buttonColor={brandBlue}
-        style={styles.button}
-        contentStyle={styles.buttonContent}
-        accessibilityLabel="LOGIN"
-      >
-        {verifying ? <ActivityIndicator size={20} color="#FFFFFF" /> : 'LOGIN'}
-      </Button>
+      <ProgressButton label="LOGIN" busy={verifying} onPress={_verifyOtpAndLogin} />
       <Button mode="text" icon="pencil" onPress={_resetForm} textColor={brandBlue}>
         Ubah Nomor Telepon
       </Button>
@@ -225,6 +199,4 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   noticeText: { color: '#2E7D32', marginLeft: 8, flex: 1 },
-  button: { marginTop: 8, borderRadius: 12 },
-  buttonContent: { height: 52 },
 });

@@ -1,22 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FakePlatform, installFakePlatform } from '../platform/testing/fakes';
-import { AuthService } from '../services/auth_services';
-import { json, startTestServer, TestServer } from '../testing/http_server';
-import { installNodeFetch } from '../testing/node_fetch';
+import { json } from '../testing/http_server';
+import { withTestBackend } from '../testing/screen_backend';
 import { renderApp } from '../testing/render';
 import { navigatorKey } from '../ui/navigation';
 import { snackBar } from '../ui/snack_bar';
 
-installNodeFetch();
-
-let server: TestServer;
-let platform: FakePlatform;
-beforeEach(async () => {
-  server = await startTestServer();
-  platform = installFakePlatform();
-  await AuthService.logout();
-});
-afterEach(() => server.close());
+const backend = withTestBackend();
 
 const form = {
   'Nama Lengkap': 'Siti Aminah',
@@ -28,14 +17,13 @@ const form = {
 };
 type Form = typeof form;
 
-const sent = (path: string) => server.requests.filter((r) => r.path === path);
 const codeSentOk = () => {
-  server.reply('/get_check_phone.php', json({ success: true, exists: false }));
-  server.reply('/send_registration_otp.php', json({ success: true }));
+  backend.server.reply('/get_check_phone.php', json({ success: true, exists: false }));
+  backend.server.reply('/send_registration_otp.php', json({ success: true }));
 };
 
 async function fillAndContinue(changes: Partial<Form> = {}) {
-  const app = renderApp('/register', { platform });
+  const app = renderApp('/register', { platform: backend.platform });
   for (const [label, value] of Object.entries({ ...form, ...changes })) {
     fireEvent.changeText(screen.getByLabelText(label), value);
   }
@@ -79,7 +67,7 @@ describe('step 0', () => {
   ])('refuses %s without sending anything', async (_name, changes, message) => {
     await fillAndContinue(changes);
     expect(screen.getByText(message)).toBeTruthy();
-    expect(server.requests).toHaveLength(0);
+    expect(backend.server.requests).toHaveLength(0);
   });
 
   it.each([
@@ -88,28 +76,28 @@ describe('step 0', () => {
   ])('checks the number %j before asking for a code', async (phone, message) => {
     await fillAndContinue({ 'Nomer WhatsApp': phone });
     expect(await screen.findByText(message)).toBeTruthy();
-    expect(server.requests).toHaveLength(0);
+    expect(backend.server.requests).toHaveLength(0);
   });
 
   it('stops when the number is already registered', async () => {
-    server.reply('/get_check_phone.php', json({ success: true, exists: true }));
+    backend.server.reply('/get_check_phone.php', json({ success: true, exists: true }));
     await fillAndContinue();
     expect(
       await screen.findByText(
         'Nomor telepon sudah terdaftar. Silakan gunakan nomor lain atau login.',
       ),
     ).toBeTruthy();
-    expect(sent('/send_registration_otp.php')).toHaveLength(0);
+    expect(backend.sent('/send_registration_otp.php')).toHaveLength(0);
   });
 
   it('puts a 0 before a bare number, and asks for a code when the check is unreachable', async () => {
-    server.reply('/send_registration_otp.php', json({ success: true }));
+    backend.server.reply('/send_registration_otp.php', json({ success: true }));
     await fillAndContinue({ 'Nomer WhatsApp': ' 8123456789 ' });
     expect(
       await screen.findByText('Kode OTP berhasil dikirim ke WhatsApp 08123456789'),
     ).toBeTruthy();
-    expect(sent('/get_check_phone.php')[0].body).toBe('phone=08123456789');
-    expect(sent('/send_registration_otp.php')[0].body).toBe(
+    expect(backend.sent('/get_check_phone.php')[0].body).toBe('phone=08123456789');
+    expect(backend.sent('/send_registration_otp.php')[0].body).toBe(
       'phone=08123456789&purpose=registration',
     );
     expect(
@@ -124,13 +112,13 @@ describe('step 0', () => {
     expect(
       await screen.findByText('Kode OTP berhasil dikirim ke WhatsApp +628123456789'),
     ).toBeTruthy();
-    expect(sent('/send_registration_otp.php')[0].body).toBe(
+    expect(backend.sent('/send_registration_otp.php')[0].body).toBe(
       'phone=08123456789&purpose=registration',
     );
   });
 
   it('reports a refused code request and stays on the form', async () => {
-    server.reply('/send_registration_otp.php', json({ success: false }));
+    backend.server.reply('/send_registration_otp.php', json({ success: false }));
     await fillAndContinue();
     expect(
       await screen.findByText(
@@ -141,9 +129,9 @@ describe('step 0', () => {
   });
 
   it('sends one code for a double tap on the same number', async () => {
-    server.reply('/get_check_phone.php', { ...json({ exists: false }), delayMs: 80 });
-    server.reply('/send_registration_otp.php', { ...json({ success: true }), delayMs: 80 });
-    renderApp('/register', { platform });
+    backend.server.reply('/get_check_phone.php', { ...json({ exists: false }), delayMs: 80 });
+    backend.server.reply('/send_registration_otp.php', { ...json({ success: true }), delayMs: 80 });
+    renderApp('/register', { platform: backend.platform });
     for (const [label, value] of Object.entries(form)) {
       fireEvent.changeText(screen.getByLabelText(label), value);
     }
@@ -153,8 +141,8 @@ describe('step 0', () => {
       fireEvent.press(button);
     });
     expect(await screen.findByText('Verifikasi OTP WhatsApp')).toBeTruthy();
-    expect(sent('/get_check_phone.php')).toHaveLength(1);
-    expect(sent('/send_registration_otp.php')).toHaveLength(1);
+    expect(backend.sent('/get_check_phone.php')).toHaveLength(1);
+    expect(backend.sent('/send_registration_otp.php')).toHaveLength(1);
   });
 });
 
@@ -167,32 +155,32 @@ describe('step 1', () => {
 
   it('submits the sixth digit by itself, registers and welcomes on home with no way back', async () => {
     codeSentOk();
-    server.reply('/verify_registration_otp.php', json({ success: true }));
-    server.reply('/register.php', json(registered, 201));
-    server.reply('/get_user_profile.php', json({ success: true, data: registered.data }));
+    backend.server.reply('/verify_registration_otp.php', json({ success: true }));
+    backend.server.reply('/register.php', json(registered, 201));
+    backend.server.reply('/get_user_profile.php', json({ success: true, data: registered.data }));
     const app = await fillAndContinue({
       Password: ' rahasia1 ',
       'Konfirmasi Password': ' rahasia1 ',
     });
     await screen.findByText('Verifikasi OTP WhatsApp');
     await typeCode('12345');
-    expect(sent('/verify_registration_otp.php')).toHaveLength(0);
+    expect(backend.sent('/verify_registration_otp.php')).toHaveLength(0);
     await typeCode('123456');
     expect(
       await screen.findByText('Selamat datang Siti Aminah! Akun Anda berhasil terdaftar.'),
     ).toBeTruthy();
-    expect(sent('/verify_registration_otp.php')).toHaveLength(1);
-    expect(sent('/verify_registration_otp.php')[0].body).toBe(
+    expect(backend.sent('/verify_registration_otp.php')).toHaveLength(1);
+    expect(backend.sent('/verify_registration_otp.php')[0].body).toBe(
       'phone=081122334455&otp=123456&purpose=registration',
     );
-    expect(JSON.parse(sent('/register.php')[0].body)).toEqual({
+    expect(JSON.parse(backend.sent('/register.php')[0].body)).toEqual({
       nama_lengkap: 'Siti Aminah',
       telepon: '081122334455',
       email: 'siti@contoh.id',
       password: 'rahasia1',
       alamat: '',
     });
-    expect(platform.preferences.values.get('user_id')).toBe('31');
+    expect(backend.platform.preferences.values.get('user_id')).toBe('31');
     await act(async () => fireEvent.press(screen.getByText('OK')));
     await waitFor(() => expect(app.currentRoute()).toBe('/home'));
     expect(navigatorKey.canGoBack()).toBe(false);
@@ -200,7 +188,7 @@ describe('step 1', () => {
 
   it('keeps the typed digits after a rejected code, and asks for all six on the button', async () => {
     codeSentOk();
-    server.reply('/verify_registration_otp.php', json({ success: false }));
+    backend.server.reply('/verify_registration_otp.php', json({ success: false }));
     await fillAndContinue();
     await onCodeStep();
     await act(async () => fireEvent.press(screen.getByText('Verifikasi & Daftar')));
@@ -214,21 +202,21 @@ describe('step 1', () => {
 
   it('spreads a pasted code over the fields and submits it', async () => {
     codeSentOk();
-    server.reply('/verify_registration_otp.php', json({ success: false }));
+    backend.server.reply('/verify_registration_otp.php', json({ success: false }));
     await fillAndContinue();
     await onCodeStep();
     await act(async () =>
       fireEvent.changeText(screen.getByLabelText('Digit 1 kode OTP'), '98-76 54'),
     );
     expect(await screen.findByText('Kode OTP tidak valid atau sudah expired')).toBeTruthy();
-    expect(sent('/verify_registration_otp.php')[0].body).toContain('otp=987654');
+    expect(backend.sent('/verify_registration_otp.php')[0].body).toContain('otp=987654');
     expect(screen.getByLabelText('Digit 4 kode OTP').props.value).toBe('6');
   });
 
   it('stays verified and locked after a refused registration; "Ubah Data Diri" starts over', async () => {
     codeSentOk();
-    server.reply('/verify_registration_otp.php', json({ success: true }));
-    server.reply('/register.php', json({ success: false }));
+    backend.server.reply('/verify_registration_otp.php', json({ success: true }));
+    backend.server.reply('/register.php', json({ success: false }));
     await fillAndContinue();
     await onCodeStep();
     await typeCode('111111');
@@ -238,7 +226,7 @@ describe('step 1', () => {
     expect(screen.getByText('Nomor berhasil diverifikasi!')).toBeTruthy();
     expect(screen.queryByText('Verifikasi & Daftar')).toBeNull();
     expect(screen.getByLabelText('Digit 1 kode OTP').props.editable).toBe(false);
-    expect(platform.preferences.values.get('user_id')).toBeUndefined();
+    expect(backend.platform.preferences.values.get('user_id')).toBeUndefined();
 
     await act(async () => fireEvent.press(screen.getByText('Ubah Data Diri')));
     expect(screen.getByLabelText('Nama Lengkap').props.value).toBe('Siti Aminah');
@@ -248,7 +236,7 @@ describe('step 1', () => {
   });
 
   it('"Login di sini" replaces the registration screen', async () => {
-    const app = renderApp('/register', { platform });
+    const app = renderApp('/register', { platform: backend.platform });
     await act(async () => fireEvent.press(screen.getByText('Login di sini')));
     expect(app.currentRoute()).toBe('/login');
     expect(navigatorKey.canGoBack()).toBe(false);

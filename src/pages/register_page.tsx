@@ -15,6 +15,7 @@ import {
 import {
   FormCard,
   GradientPage,
+  ProgressButton,
   showErrorSnackBar,
   showSuccessSnackBar,
   StepIndicator,
@@ -289,17 +290,7 @@ export function RegisterPage() {
         onChange: set('alamat'),
         multiline: true,
       })}
-      <Button
-        mode="contained"
-        onPress={_register}
-        disabled={registering}
-        buttonColor={brandBlue}
-        style={styles.button}
-        contentStyle={styles.buttonContent}
-        accessibilityLabel="LANJUTKAN"
-      >
-        {registering ? <ActivityIndicator size={20} color="#FFFFFF" /> : 'LANJUTKAN'}
-      </Button>
+      <ProgressButton label="LANJUTKAN" busy={registering} onPress={_register} />
       <View style={styles.row}>
         <Text>Sudah punya akun?</Text>
         <Button mode="text" onPress={() => replace('/login')} textColor={brandBlue}>
@@ -398,7 +389,6 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', marginBottom: 24 },
   headerTitle: { color: '#FFFFFF', fontSize: 26, fontWeight: 'bold', marginTop: 8 },
   headerSubtitle: { color: 'rgba(255,255,255,0.9)', fontSize: 15, marginTop: 4 },
-  button: { marginTop: 8, borderRadius: 12 },
   buttonContent: { height: 52 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 12 },
   title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
