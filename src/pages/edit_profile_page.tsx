@@ -79,11 +79,13 @@ export function EditProfilePage({
     void load('province', null);
   }, [load]);
 
+  // A level opens only under a whole chain of choices, so a stale choice further up keeps it shut.
+  const chosen = (level: RegionLevel) => state[level].selected.id !== null;
   const enabled: Record<RegionLevel, boolean> = {
     province: true,
-    city: state.province.selected.id !== null,
-    district: state.city.selected.id !== null,
-    village: state.district.selected.id !== null,
+    city: chosen('province'),
+    district: chosen('province') && chosen('city'),
+    village: chosen('province') && chosen('city') && chosen('district'),
   };
 
   const _updateProfile = async () => {
