@@ -46,6 +46,15 @@ it('registers a new account with the WhatsApp code and lands on home', async () 
   await page.getByRole('button', { name: 'LANJUTKAN' }).click();
   await page.getByText('Verifikasi OTP WhatsApp', { exact: true }).waitFor();
   const code = await app.dev.otp('081398765432');
+  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  await field('Digit 1 kode OTP').click();
+  await page.keyboard.type('12', { delay: 30 });
+  expect(await focused()).toBe('Digit 3 kode OTP');
+  await field('Digit 2 kode OTP').click();
+  await page.keyboard.press('End');
+  await page.keyboard.press('Backspace');
+  expect(await focused()).toBe('Digit 1 kode OTP');
+  await field('Digit 1 kode OTP').fill('');
   // Typed digit by digit: each digit moves the focus on, the sixth submits.
   await field('Digit 1 kode OTP').click();
   await page.keyboard.type(code, { delay: 30 });
