@@ -101,17 +101,7 @@ export class DateTimeValue {
   /** The same instant as local wall-clock time. */
   toLocal(): DateTimeValue {
     if (!this.isUtc) return this;
-    const d = new Date(this.toEpochMillis());
-    return new DateTimeValue(
-      d.getFullYear(),
-      d.getMonth() + 1,
-      d.getDate(),
-      d.getHours(),
-      d.getMinutes(),
-      d.getSeconds(),
-      this.microsecond,
-      false,
-    );
+    return DateTimeValue.fromDate(new Date(this.toEpochMillis()), false, this.microsecond);
   }
 
   /** Current local time. */
@@ -119,17 +109,19 @@ export class DateTimeValue {
     return DateTimeValue.fromDate(new Date());
   }
 
-  static fromDate(d: Date): DateTimeValue {
-    return new DateTimeValue(
-      d.getFullYear(),
-      d.getMonth() + 1,
-      d.getDate(),
-      d.getHours(),
-      d.getMinutes(),
-      d.getSeconds(),
-      d.getMilliseconds() * 1000,
-      false,
-    );
+  /** The date's local (or UTC) calendar fields; microseconds default to its milliseconds. */
+  static fromDate(d: Date, utc = false, microsecond = d.getMilliseconds() * 1000): DateTimeValue {
+    const [year, month, day, hour, minute, second] = utc
+      ? [
+          d.getUTCFullYear(),
+          d.getUTCMonth(),
+          d.getUTCDate(),
+          d.getUTCHours(),
+          d.getUTCMinutes(),
+          d.getUTCSeconds(),
+        ]
+      : [d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()];
+    return new DateTimeValue(year, month + 1, day, hour, minute, second, microsecond, utc);
   }
 
   /** ISO-8601 as 2024-01-05T10:00:00.000, microseconds when non-zero, "Z" for UTC. */
@@ -173,17 +165,7 @@ export function parseDateTime(text: string): DateTimeValue | null {
     const d = new Date(0);
     d.setFullYear(year, month - 1, day);
     d.setHours(hour, minute, second, 0);
-    if (Number.isNaN(d.getTime())) return null;
-    return new DateTimeValue(
-      d.getFullYear(),
-      d.getMonth() + 1,
-      d.getDate(),
-      d.getHours(),
-      d.getMinutes(),
-      d.getSeconds(),
-      fraction,
-      false,
-    );
+    return Number.isNaN(d.getTime()) ? null : DateTimeValue.fromDate(d, false, fraction);
   }
   let offsetMinutes = 0;
   if (zone.toUpperCase() !== 'Z') {
@@ -194,17 +176,7 @@ export function parseDateTime(text: string): DateTimeValue | null {
   const d = new Date(0);
   d.setUTCFullYear(year, month - 1, day);
   d.setUTCHours(hour, minute - offsetMinutes, second, 0);
-  if (Number.isNaN(d.getTime())) return null;
-  return new DateTimeValue(
-    d.getUTCFullYear(),
-    d.getUTCMonth() + 1,
-    d.getUTCDate(),
-    d.getUTCHours(),
-    d.getUTCMinutes(),
-    d.getUTCSeconds(),
-    fraction,
-    true,
-  );
+  return Number.isNaN(d.getTime()) ? null : DateTimeValue.fromDate(d, true, fraction);
 }
 
 /** Date-time from any JSON value by its text form; none for missing or unparsable values. */
