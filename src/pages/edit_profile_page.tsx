@@ -189,6 +189,7 @@ export function EditProfilePage({
         <TextInput
           mode="outlined"
           label="Nama Lengkap"
+          accessibilityLabel="Nama Lengkap"
           value={name}
           onChangeText={setName}
           left={fieldIcon('person')}
@@ -201,6 +202,7 @@ export function EditProfilePage({
         <TextInput
           mode="outlined"
           label="Email (Tidak dapat diubah)"
+          accessibilityLabel="Email (Tidak dapat diubah)"
           value={user?.email ?? ''}
           disabled
           left={fieldIcon('email')}
@@ -210,6 +212,7 @@ export function EditProfilePage({
         <TextInput
           mode="outlined"
           label="Nomor Telepon (Tidak dapat diubah)"
+          accessibilityLabel="Nomor Telepon (Tidak dapat diubah)"
           value={user?.telepon ?? ''}
           disabled
           left={fieldIcon('phone')}
@@ -219,6 +222,7 @@ export function EditProfilePage({
         <TextInput
           mode="outlined"
           label="Alamat Lengkap"
+          accessibilityLabel="Alamat Lengkap"
           value={address}
           onChangeText={setAddress}
           multiline

@@ -1,0 +1,118 @@
+import { Page } from 'playwright-core';
+import { testJpeg } from '../src/platform/testing/jpeg_codec';
+import { demo, E2E, signIn, startE2E } from './harness';
+
+let app: E2E;
+beforeEach(async () => {
+  app = await startE2E();
+});
+afterEach(() => app.close());
+
+const visible = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+
+async function openProfile(page: Page) {
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Profil', exact: true }).click({ timeout: 15_000 });
+  await visible(page, 'Profile Saya').waitFor();
+}
+
+async function choose(page: Page, level: string, entry: string) {
+  const field = page.getByRole('combobox', { name: level, exact: true });
+  await field.click();
+  await page.getByRole('menuitem', { name: entry, exact: true }).click();
+}
+
+it('edits the name and region through the cascade and shows them on "Akun Saya"', async () => {
+  const { page } = app;
+  await openProfile(page);
+  await visible(page, 'Akun Saya').click();
+  await visible(page, 'Akun dan Keamanan').waitFor();
+  await visible(page, 'Budi Santoso').waitFor();
+  await visible(page, 'Edit Data Diri').click();
+
+  const name = page.getByLabel('Nama Lengkap', { exact: true }).filter({ visible: true });
+  await name.fill('Budi Santoso Baru');
+  await choose(page, 'Provinsi', 'DI YOGYAKARTA');
+  await choose(page, 'Kota/Kabupaten', 'KABUPATEN SLEMAN');
+  await choose(page, 'Kecamatan', 'GAMPING');
+  await choose(page, 'Kelurahan/Desa', 'BALECATUR');
+  await page.getByRole('button', { name: 'Simpan Perubahan' }).click();
+
+  await visible(page, 'Profile berhasil diperbarui!').waitFor();
+  await visible(page, 'Budi Santoso Baru').waitFor();
+  for (const value of ['DI YOGYAKARTA', 'KABUPATEN SLEMAN', 'GAMPING', 'BALECATUR']) {
+    await visible(page, value).waitFor();
+  }
+});
+
+it('changes the password with the WhatsApp code and signs in with the new one', async () => {
+  const { page } = app;
+  await openProfile(page);
+  await visible(page, 'Password dan Keamanan').click();
+  await visible(page, 'Ganti Password').waitFor();
+  await page.getByRole('button', { name: 'Kirim Kode OTP' }).click();
+  await visible(page, 'Verifikasi Kode OTP').waitFor();
+  const code = await app.dev.otp(demo.phone);
+  await page.getByPlaceholder('000000').fill(code);
+  await page.getByRole('button', { name: 'Verifikasi OTP' }).click();
+  await visible(page, 'Buat Password Baru').waitFor();
+  await page.getByPlaceholder('Masukkan password baru').fill('rahasiaBaru9');
+  await page.getByPlaceholder('Ulangi password baru').fill('rahasiaBaru9');
+  await page.getByRole('button', { name: 'Update Password' }).click();
+  await visible(page, 'Password berhasil diubah!').waitFor();
+  await visible(page, 'Profile Saya').waitFor();
+
+  await visible(page, 'Keluar dari Akun').click();
+  await page.getByRole('button', { name: 'Keluar', exact: true }).click();
+  await signIn(page, demo.email, 'rahasiaBaru9');
+  await page.getByRole('tab', { name: 'Profil', exact: true }).waitFor({ timeout: 15_000 });
+});
+
+it('uploads a photo from the file chooser and shows the new avatar', async () => {
+  const { page } = app;
+  await openProfile(page);
+  await page.getByRole('button', { name: 'Ubah foto profil' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await visible(page, 'Pilih dari Galeri').click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'foto.jpg',
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from(testJpeg(640, 480, 40, 90)),
+  });
+  await visible(page, 'Crop Foto Profil').waitFor();
+  await page.getByRole('button', { name: 'Simpan' }).click();
+  await visible(page, 'Foto profil berhasil diubah!').waitFor();
+  const avatar = page.getByTestId('profile-photo');
+  await avatar.waitFor();
+  const html = await avatar.evaluate((element) => element.outerHTML);
+  expect(html).toContain('/files/foto_profil/');
+});
+
+it('signs out to the login screen with no way back', async () => {
+  const { page } = app;
+  await openProfile(page);
+  await visible(page, 'Keluar dari Akun').click();
+  await visible(page, 'Apakah Anda yakin ingin keluar dari akun?').waitFor();
+  await page.getByRole('button', { name: 'Keluar', exact: true }).click();
+  const identifier = page.getByLabel('Email atau Nomor Telepon', { exact: true });
+  await identifier.waitFor({ timeout: 15_000 });
+  await page.goBack();
+  await page.waitForTimeout(500);
+  expect(await visible(page, 'Profile Saya').isVisible()).toBe(false);
+  expect(await page.getByRole('tab', { name: 'Profil', exact: true }).count()).toBe(0);
+});
+
+it('opens the help centre and expands a question', async () => {
+  const { page } = app;
+  await openProfile(page);
+  await visible(page, 'Pusat Bantuan').click();
+  await visible(page, 'Kami Siap Membantu Anda').waitFor();
+  const answer =
+    'Setelah pembayaran dikonfirmasi, buka detail tagihan dan klik tombol "Lihat Kwitansi" untuk mengunduh atau melihat kwitansi digital.';
+  expect(await page.getByText(answer).count()).toBe(0);
+  await visible(page, 'Bagaimana cara mengunduh kwitansi?').click();
+  await visible(page, answer).waitFor();
+});
