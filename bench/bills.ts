@@ -1,0 +1,98 @@
+// Bills list in Chromium: from the tap on the "Tagihan" tab to the first frame that shows the first
+// bill, with 2,000 bills against 20. The browser answers the bill request itself (the dev server's
+// fault table takes bodies of at most 64 KB) with a reply built from the dev server's demo bills.
+import type { Browser, Page } from 'playwright-core';
+import { BILL_UNPAID } from '../src/models/tagihan_model';
+import { appExport } from './bundle';
+import { coldContext, demo, serve, signedIn } from './browser';
+import { BenchWindow, installPageHelpers } from './page_probes';
+import { median } from './stats';
+import type { Figure } from './table';
+
+const visits = 7;
+const many = 2000;
+const few = 20;
+
+const nomor = (index: number) => `BENCH-${String(index).padStart(5, '0')}`;
+
+/** The dev server's reply for the demo phone, with `count` bills made from its own. */
+async function replyWith(origin: string, count: number): Promise<string> {
+  const response = await fetch(`${origin}/1/tagihan.php?telepon=${demo.phone}`);
+  const reply = (await response.json()) as { tagihan: Record<string, unknown>[] };
+  if (!reply.tagihan?.length) throw new Error('The dev server has no demo bills');
+  const tagihan = Array.from({ length: count }, (_, index) => ({
+    ...reply.tagihan[index % reply.tagihan.length],
+    id: index + 1,
+    nomor_tagihan: nomor(index),
+    // The first one opens the list, in its first section.
+    ...(index === 0 ? { is_lunas: BILL_UNPAID } : {}),
+  }));
+  return JSON.stringify({ ...reply, tagihan });
+}
+
+function withTimeout<T>(work: Promise<T>, message: string, ms = 30_000): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error(message)), ms);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+async function visit(page: Page, body: string, settled: () => Promise<void>) {
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await settled();
+  await page.route(
+    '**/1/tagihan.php?*',
+    (route) => route.fulfill({ contentType: 'application/json', body }),
+    {
+      times: 1,
+    },
+  );
+  await page.evaluate((text) => {
+    const bench = (window as unknown as BenchWindow).__bench;
+    bench.pending = new Promise((resolve) => {
+      const tapped = (event: Event) =>
+        void bench
+          .firstFrame(() => bench.textShown(text))
+          .then((time) => resolve(time - event.timeStamp));
+      document.addEventListener('pointerdown', tapped, { capture: true, once: true });
+    });
+  }, nomor(0));
+  await page.getByRole('tab', { name: 'Tagihan' }).click();
+  const took = await withTimeout(
+    page.evaluate(() => (window as unknown as BenchWindow).__bench.pending!),
+    `The first bill never showed (${body.length} bytes of bills)`,
+  );
+  await settled();
+  return took;
+}
+
+export async function billsFigure(browser: Browser): Promise<Figure> {
+  const server = await serve(appExport);
+  const context = await coldContext(browser);
+  try {
+    await context.addInitScript(installPageHelpers);
+    const { page, settled } = await signedIn(context, server.url + '/');
+    const manyBody = await replyWith(server.url, many);
+    const fewBody = await replyWith(server.url, few);
+    // One uncounted visit of each, then pairs, so a drift of the machine's speed touches both.
+    await visit(page, fewBody, settled);
+    await visit(page, manyBody, settled);
+    const ours: number[] = [];
+    const floor: number[] = [];
+    for (let i = 0; i < visits; i++) {
+      ours.push(await visit(page, manyBody, settled));
+      floor.push(await visit(page, fewBody, settled));
+    }
+    return {
+      figure: `Bills tab to first bill shown, ${many.toLocaleString('en-US')} bills (median of ${visits})`,
+      ours: median(ours),
+      floor: median(floor),
+      unit: 'ms',
+      against: `the same with ${few} bills`,
+    };
+  } finally {
+    await context.close();
+    await server.close();
+  }
+}

@@ -1,0 +1,86 @@
+// Debian's Chromium driven by playwright-core, with phone-sized cold contexts like the browser
+// journeys use, and the dev server serving a web export.
+import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
+import { findChromium } from '../e2e/chromium';
+import { RunningServer, startServer } from '../devserver/server';
+
+export const demo = { email: 'demo@ekalvora.id', phone: '081234567890', password: 'demo1234' };
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A fresh context: empty cache and storage, so every load is a cold one. */
+export async function coldContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'id-ID',
+    timezoneId: 'Asia/Jakarta',
+  });
+  // tsx compiles the functions handed to the page with calls to its __name helper; give the page one.
+  await context.addInitScript('globalThis.__name = (fn) => fn;');
+  return context;
+}
+
+/** The dev server with a fresh in-memory database and demo data, serving the given export. */
+export function serve(webRoot: string): Promise<RunningServer> {
+  return startServer({ port: 0, dbPath: ':memory:', webRoot, onError: () => undefined });
+}
+
+/** Resolves once no request of the page has been open for `quietMs`. */
+function trackRequests(page: Page) {
+  let open = 0;
+  let lastChange = Date.now();
+  const change = (step: number) => () => {
+    open += step;
+    lastChange = Date.now();
+  };
+  page.on('request', change(1));
+  page.on('requestfinished', change(-1));
+  page.on('requestfailed', change(-1));
+  return async (quietMs = 500) => {
+    // The push channel's event stream stays open for the whole session.
+    const longLived = 1;
+    while (open > longLived || Date.now() - lastChange < quietMs) {
+      await page.waitForTimeout(50);
+    }
+  };
+}
+
+/** A page of the context signed in with the demo account, on the home screen with its requests done. */
+export async function signedIn(context: BrowserContext, url: string) {
+  await context.grantPermissions(['notifications']);
+  const page = await context.newPage();
+  const settled = trackRequests(page);
+  await page.goto(url);
+  const identifier = page.getByLabel('Email atau Nomor Telepon', { exact: true });
+  await identifier.waitFor({ timeout: 30_000 });
+  await identifier.fill(demo.email);
+  await page.getByLabel('Password', { exact: true }).fill(demo.password);
+  await page.getByRole('button', { name: 'MASUK' }).click();
+  await page.getByRole('tab', { name: 'Tagihan' }).waitFor({ timeout: 30_000 });
+  await settled(1000);
+  return { page, settled };
+}
+
+/** The web build marks the selected tab only by its semi-bold label (no aria-selected). */
+export function tabSelected(page: Page, label: string): Promise<boolean> {
+  return page
+    .getByRole('tab', { name: label })
+    .getByText(label, { exact: true })
+    .evaluate((element) => Number(getComputedStyle(element).fontWeight) >= 600);
+}
