@@ -29,10 +29,9 @@ export async function _requestPermissions(): Promise<boolean> {
     const { deviceInfo, permissions } = platform();
     const sdk = await deviceInfo.androidSdkInt();
     const library = sdk !== null && sdk < 33 ? 'storage' : 'photos';
-    const [camera, media] = await Promise.all([
-      permissions.request('camera'),
-      permissions.request(library),
-    ]);
+    // One system prompt at a time; Android drops a request made while another is showing.
+    const camera = await permissions.request('camera');
+    const media = await permissions.request(library);
     return camera === 'granted' && media === 'granted';
   } catch {
     return false;

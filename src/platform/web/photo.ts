@@ -15,6 +15,8 @@ async function decode(bytes: Uint8Array): Promise<ImageBitmap> {
   return createImageBitmap(blobOf(bytes));
 }
 
+type Canvas2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
+
 /** Draws a region of the bitmap at the given size and encodes it. */
 async function render(
   bitmap: ImageBitmap,
@@ -23,40 +25,21 @@ async function render(
   type: string,
   quality?: number,
 ): Promise<Uint8Array> {
+  const draw = (context: Canvas2D | null) => {
+    if (!context) throw new Error('Canvas is not available');
+    const { x, y, width, height } = source;
+    context.drawImage(bitmap, x, y, width, height, 0, 0, size.width, size.height);
+  };
   let blob: Blob | null;
   if (typeof OffscreenCanvas !== 'undefined') {
     const canvas = new OffscreenCanvas(size.width, size.height);
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('Canvas is not available');
-    context.drawImage(
-      bitmap,
-      source.x,
-      source.y,
-      source.width,
-      source.height,
-      0,
-      0,
-      size.width,
-      size.height,
-    );
+    draw(canvas.getContext('2d'));
     blob = await canvas.convertToBlob({ type, quality });
   } else {
     const canvas = document.createElement('canvas');
     canvas.width = size.width;
     canvas.height = size.height;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('Canvas is not available');
-    context.drawImage(
-      bitmap,
-      source.x,
-      source.y,
-      source.width,
-      source.height,
-      0,
-      0,
-      size.width,
-      size.height,
-    );
+    draw(canvas.getContext('2d'));
     blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, quality));
   }
   if (!blob) throw new Error('Image could not be encoded');
