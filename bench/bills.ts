@@ -1,6 +1,10 @@
 // Bills list in Chromium: from the tap on the "Tagihan" tab to the first frame that shows the first
-// bill, with 2,000 bills against 20. The browser answers the bill request itself (the dev server's
-// fault table takes bodies of at most 64 KB) with a reply built from the dev server's demo bills.
+// bill, with 2,000 bills against 20. The page talks to the dev server through a small proxy that
+// answers the next bill request with a reply built from the dev server's demo bills (its fault
+// table takes bodies of at most 64 KB, and answering from the browser's side would add the
+// automation channel's cost to the figure).
+import { createServer, request } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Browser, Page } from 'playwright-core';
 import { BILL_UNPAID } from '../src/models/tagihan_model';
 import { appExport } from './bundle';
@@ -9,7 +13,7 @@ import { BenchWindow, installPageHelpers } from './page_probes';
 import { median } from './stats';
 import type { Figure } from './table';
 
-const visits = 7;
+const visits = 9;
 const many = 2000;
 const few = 20;
 
@@ -30,6 +34,48 @@ async function replyWith(origin: string, count: number): Promise<string> {
   return JSON.stringify({ ...reply, tagihan });
 }
 
+type BillProxy = Awaited<ReturnType<typeof billProxy>>;
+
+/** Forwards everything to the dev server; a bill request is answered with the reply it was given. */
+async function billProxy(target: string) {
+  let next: string | null = null;
+  const server = createServer((req, res) => {
+    const body = next;
+    if (body !== null && req.url?.startsWith('/1/tagihan.php?')) {
+      next = null;
+      res.writeHead(200, {
+        'Content-Type': 'application/json; charset=utf-8',
+        'Content-Length': Buffer.byteLength(body),
+      });
+      res.end(body);
+      return;
+    }
+    const upstream = request(
+      target + req.url,
+      { method: req.method, headers: req.headers },
+      (reply) => {
+        res.writeHead(reply.statusCode ?? 502, reply.headers);
+        reply.pipe(res);
+      },
+    );
+    upstream.on('error', () => res.destroy());
+    req.pipe(upstream);
+  });
+  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    /** The reply to the next bill request only. */
+    answerNextBills(body: string) {
+      next = body;
+    },
+    close: () =>
+      new Promise<void>((closed) => {
+        server.closeAllConnections();
+        server.close(() => closed());
+      }),
+  };
+}
+
 function withTimeout<T>(work: Promise<T>, message: string, ms = 30_000): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const timeout = new Promise<never>((_, fail) => {
@@ -38,16 +84,10 @@ function withTimeout<T>(work: Promise<T>, message: string, ms = 30_000): Promise
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
-async function visit(page: Page, body: string, settled: () => Promise<void>) {
+async function visit(page: Page, proxy: BillProxy, body: string, settled: () => Promise<void>) {
   await page.getByRole('tab', { name: 'Home' }).click();
   await settled();
-  await page.route(
-    '**/1/tagihan.php?*',
-    (route) => route.fulfill({ contentType: 'application/json', body }),
-    {
-      times: 1,
-    },
-  );
+  proxy.answerNextBills(body);
   await page.evaluate((text) => {
     const bench = (window as unknown as BenchWindow).__bench;
     bench.pending = new Promise((resolve) => {
@@ -69,20 +109,21 @@ async function visit(page: Page, body: string, settled: () => Promise<void>) {
 
 export async function billsFigure(browser: Browser): Promise<Figure> {
   const server = await serve(appExport);
+  const proxy = await billProxy(server.url);
   const context = await coldContext(browser);
   try {
     await context.addInitScript(installPageHelpers);
-    const { page, settled } = await signedIn(context, server.url + '/');
+    const { page, settled } = await signedIn(context, proxy.url + '/');
     const manyBody = await replyWith(server.url, many);
     const fewBody = await replyWith(server.url, few);
     // One uncounted visit of each, then pairs, so a drift of the machine's speed touches both.
-    await visit(page, fewBody, settled);
-    await visit(page, manyBody, settled);
+    await visit(page, proxy, fewBody, settled);
+    await visit(page, proxy, manyBody, settled);
     const ours: number[] = [];
     const floor: number[] = [];
     for (let i = 0; i < visits; i++) {
-      ours.push(await visit(page, manyBody, settled));
-      floor.push(await visit(page, fewBody, settled));
+      ours.push(await visit(page, proxy, manyBody, settled));
+      floor.push(await visit(page, proxy, fewBody, settled));
     }
     return {
       figure: `Bills tab to first bill shown, ${many.toLocaleString('en-US')} bills (median of ${visits})`,
@@ -93,6 +134,7 @@ export async function billsFigure(browser: Browser): Promise<Figure> {
     };
   } finally {
     await context.close();
+    await proxy.close();
     await server.close();
   }
 }
