@@ -4,13 +4,14 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, HelperText, IconButton, Text, TextInput } from 'react-native-paper';
 import {
+  entryStepLook,
   FormCard,
   GradientPage,
   ProgressButton,
   showErrorSnackBar,
   showSuccessSnackBar,
-  StepIndicator,
 } from '../components/account_entry';
+import { StepIndicator } from '../components/step_indicator';
 import { AuthService } from '../services/auth_services';
 import { errorText } from '../services/http';
 import { goBack, resetTo } from '../ui/navigation';
@@ -176,8 +177,11 @@ export function LupaPasswordPage() {
         <Text style={styles.headerTitle}>Lupa Password</Text>
       </View>
       <StepIndicator
-        first={{ label: 'Nomor Telepon', icon: 'phone', done: step > 0, reached: true }}
-        second={{ label: 'Verifikasi OTP', icon: 'security', done: false, reached: step >= 1 }}
+        look={entryStepLook}
+        steps={[
+          { label: 'Nomor Telepon', icon: 'phone', done: step > 0, reached: true },
+          { label: 'Verifikasi OTP', icon: 'security', done: false, reached: step >= 1 },
+        ]}
       />
       <FormCard>{step === 0 ? _buildPhoneStep() : _buildOtpStep()}</FormCard>
     </GradientPage>

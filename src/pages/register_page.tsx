@@ -13,14 +13,15 @@ import {
   TextInput,
 } from 'react-native-paper';
 import {
+  entryStepLook,
   FormCard,
   GradientPage,
   ProgressButton,
   showErrorSnackBar,
   showSuccessSnackBar,
-  StepIndicator,
 } from '../components/account_entry';
 import { OtpDigitFields, otpLength } from '../components/otp_digit_fields';
+import { StepIndicator } from '../components/step_indicator';
 import { apiBaseUrl } from '../config';
 import { AuthService } from '../services/auth_services';
 import { decodeJsonObject, errorText, postForm } from '../services/http';
@@ -340,8 +341,11 @@ export function RegisterPage() {
 
   const _buildStepIndicator = () => (
     <StepIndicator
-      first={{ label: 'Data Diri', icon: 'person', done: true, reached: true }}
-      second={{ label: 'Verifikasi', icon: 'security', done: verified, reached: step >= 1 }}
+      look={entryStepLook}
+      steps={[
+        { label: 'Data Diri', icon: 'person', done: true, reached: true },
+        { label: 'Verifikasi', icon: 'security', done: verified, reached: step >= 1 },
+      ]}
     />
   );
 

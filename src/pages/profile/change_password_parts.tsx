@@ -3,33 +3,23 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { StepIndicator, type StepLook } from '../../components/step_indicator';
 import { brandGreen } from '../../ui/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-function Step({
-  label,
-  icon,
-  done,
-  active,
-}: {
-  label: string;
-  icon: IconName;
-  done: boolean;
-  active: boolean;
-}) {
-  const circle = done ? styles.circleDone : active ? styles.circleActive : styles.circleFaint;
-  const iconColor = done ? '#FFFFFF' : active ? brandGreen : 'rgba(255,255,255,0.5)';
-  return (
-    <View style={styles.step} accessibilityLabel={`${label}${done ? ', selesai' : ''}`}>
-      <View style={[styles.circle, circle]}>
-        <MaterialIcons name={done ? 'check' : icon} size={22} color={iconColor} />
-      </View>
-      <Text style={[styles.stepLabel, active && styles.stepLabelActive]}>{label}</Text>
-    </View>
-  );
-}
+const passwordStepLook: StepLook = {
+  row: { marginVertical: 16, paddingHorizontal: 8 },
+  stepWidth: 84,
+  reachedCircle: '#FFFFFF',
+  reachedIcon: brandGreen,
+  fadedCircle: 'rgba(255,255,255,0.2)',
+  label: 'rgba(255,255,255,0.8)',
+  connector: { backgroundColor: 'rgba(255,255,255,0.7)', minWidth: 12 },
+  announceDone: true,
+};
 
+/** The first step counts as reached once a code is sent; every step once it is verified. */
 export function PasswordStepIndicator({
   codeSent,
   codeVerified,
@@ -38,13 +28,14 @@ export function PasswordStepIndicator({
   codeVerified: boolean;
 }) {
   return (
-    <View style={styles.steps}>
-      <Step label="Verifikasi" icon="phone" done={codeSent} active={codeSent || codeVerified} />
-      <View style={styles.line} />
-      <Step label="OTP" icon="shield" done={codeVerified} active={codeVerified} />
-      <View style={styles.line} />
-      <Step label="Password" icon="lock" done={false} active={codeVerified} />
-    </View>
+    <StepIndicator
+      look={passwordStepLook}
+      steps={[
+        { label: 'Verifikasi', icon: 'phone', done: codeSent, reached: codeSent || codeVerified },
+        { label: 'OTP', icon: 'shield', done: codeVerified, reached: codeVerified },
+        { label: 'Password', icon: 'lock', done: false, reached: codeVerified },
+      ]}
+    />
   );
 }
 
@@ -148,32 +139,6 @@ export function ActionButton({
 }
 
 const styles = StyleSheet.create({
-  steps: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    marginVertical: 16,
-    paddingHorizontal: 8,
-  },
-  step: { alignItems: 'center', width: 84 },
-  circle: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  circleDone: { backgroundColor: brandGreen },
-  circleActive: { backgroundColor: '#FFFFFF' },
-  circleFaint: { backgroundColor: 'rgba(255,255,255,0.2)' },
-  stepLabel: { marginTop: 6, color: 'rgba(255,255,255,0.8)', fontSize: 12 },
-  stepLabelActive: { color: '#FFFFFF', fontWeight: 'bold' },
-  line: {
-    flex: 1,
-    height: 2,
-    marginTop: 21,
-    backgroundColor: 'rgba(255,255,255,0.7)',
-    minWidth: 12,
-  },
   notice: {
     flexDirection: 'row',
     alignItems: 'flex-start',

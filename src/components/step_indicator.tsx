@@ -1,0 +1,100 @@
+// A row of steps on the brand gradient, joined by lines: a done step shows a check mark on green,
+// a reached one its icon highlighted and its label bold, any other its icon faded. The screens that
+// use it differ only in how they paint that (their StepLook).
+import { MaterialIcons } from '@expo/vector-icons';
+import { Fragment, type ComponentProps } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { Text } from 'react-native-paper';
+import { brandGreen } from '../ui/theme';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface StepView {
+  label: string;
+  icon: IconName;
+  done: boolean;
+  /** The current step has come to this one. */
+  reached: boolean;
+}
+
+export interface StepLook {
+  /** Spacing of the whole row. */
+  row: ViewStyle;
+  stepWidth: number;
+  reachedCircle: string;
+  reachedIcon: string;
+  fadedCircle: string;
+  /** Label colour of a step not reached. */
+  label: string;
+  connector: ViewStyle;
+  /** Colour of a line once the step after it is reached; without it the line never changes. */
+  connectorReached?: string;
+  /** Each step's accessibility label says when it is done. */
+  announceDone?: boolean;
+  /** The row is announced as a progress bar. */
+  progressRole?: boolean;
+}
+
+function Step({ step, look }: { step: StepView; look: StepLook }) {
+  const circle = step.done ? brandGreen : step.reached ? look.reachedCircle : look.fadedCircle;
+  const iconColor = step.done
+    ? '#FFFFFF'
+    : step.reached
+      ? look.reachedIcon
+      : 'rgba(255,255,255,0.5)';
+  return (
+    <View
+      style={[styles.step, { width: look.stepWidth }]}
+      accessibilityLabel={
+        look.announceDone ? `${step.label}${step.done ? ', selesai' : ''}` : undefined
+      }
+    >
+      <View style={[styles.circle, { backgroundColor: circle }]}>
+        <MaterialIcons name={step.done ? 'check' : step.icon} size={22} color={iconColor} />
+      </View>
+      <Text style={[styles.label, { color: look.label }, step.reached && styles.labelReached]}>
+        {step.label}
+      </Text>
+    </View>
+  );
+}
+
+export function StepIndicator({ steps, look }: { steps: StepView[]; look: StepLook }) {
+  return (
+    <View
+      style={[styles.row, look.row]}
+      accessibilityRole={look.progressRole ? 'progressbar' : undefined}
+    >
+      {steps.map((step, i) => (
+        <Fragment key={step.label}>
+          {i > 0 && (
+            <View
+              style={[
+                styles.connector,
+                look.connector,
+                look.connectorReached !== undefined &&
+                  step.reached && { backgroundColor: look.connectorReached },
+              ]}
+            />
+          )}
+          <Step step={step} look={look} />
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  step: { alignItems: 'center' },
+  circle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { marginTop: 6, fontSize: 12 },
+  labelReached: { color: '#FFFFFF', fontWeight: 'bold' },
+  connector: { flex: 1, height: 2, marginTop: 21 },
+});
