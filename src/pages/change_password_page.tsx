@@ -16,6 +16,7 @@ import { normalizePagePhone } from '../utils/phone_rules';
 import {
   ActionButton,
   FormField,
+  NewPasswordField,
   Notice,
   PasswordStepIndicator,
   SectionTitle,
@@ -50,8 +51,6 @@ export function ChangePasswordPage({
   const [codeSent, setCodeSent] = useState(false);
   const [codeVerified, setCodeVerified] = useState(false);
   const [loading, setLoading] = useState(false);
-  const [showPassword, setShowPassword] = useState(false);
-  const [showConfirmation, setShowConfirmation] = useState(false);
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
 
   const _showSnackBar = (message: string, { isError = false } = {}) => {
@@ -168,12 +167,11 @@ export function ChangePasswordPage({
       }
     });
 
-  const clearError = (field: Field) => setErrors((e) => ({ ...e, [field]: undefined }));
-  const eye = (shown: boolean, toggle: () => void, label: string) => ({
-    icon: shown ? ('visibility-off' as const) : ('visibility' as const),
-    onPress: toggle,
-    label,
-  });
+  /** Typing into a field clears its error. */
+  const edit = (field: Field, set: (text: string) => void) => (text: string) => {
+    set(text);
+    setErrors((e) => ({ ...e, [field]: undefined }));
+  };
 
   return (
     <LinearGradient {...brandGradient} style={styles.fill}>
@@ -215,10 +213,7 @@ export function ChangePasswordPage({
                     label="Nomor WhatsApp"
                     placeholder="Contoh: 08123456789"
                     value={phone}
-                    onChangeText={(t) => {
-                      setPhone(t);
-                      clearError('phone');
-                    }}
+                    onChangeText={edit('phone', setPhone)}
                     editable={!codeSent}
                     keyboardType="phone-pad"
                     textContentType="telephoneNumber"
@@ -242,10 +237,7 @@ export function ChangePasswordPage({
                     label="Kode OTP"
                     placeholder="000000"
                     value={code}
-                    onChangeText={(t) => {
-                      setCode(t);
-                      clearError('code');
-                    }}
+                    onChangeText={edit('code', setCode)}
                     keyboardType="number-pad"
                     maxLength={6}
                     textContentType="oneTimeCode"
@@ -269,40 +261,20 @@ export function ChangePasswordPage({
                     Nomor WhatsApp berhasil diverifikasi! Sekarang Anda dapat mengganti password.
                   </Notice>
                   <SectionTitle title="Buat Password Baru" />
-                  <FormField
+                  <NewPasswordField
                     label="Password Baru"
                     placeholder="Masukkan password baru"
                     value={password}
-                    onChangeText={(t) => {
-                      setPassword(t);
-                      clearError('password');
-                    }}
-                    secureTextEntry={!showPassword}
-                    textContentType="newPassword"
-                    autoComplete="new-password"
-                    trailing={eye(
-                      showPassword,
-                      () => setShowPassword((s) => !s),
-                      'Tampilkan password',
-                    )}
+                    onChangeText={edit('password', setPassword)}
+                    revealLabel="Tampilkan password"
                     error={errors.password}
                   />
-                  <FormField
+                  <NewPasswordField
                     label="Konfirmasi Password"
                     placeholder="Ulangi password baru"
                     value={confirmation}
-                    onChangeText={(t) => {
-                      setConfirmation(t);
-                      clearError('confirmation');
-                    }}
-                    secureTextEntry={!showConfirmation}
-                    textContentType="newPassword"
-                    autoComplete="new-password"
-                    trailing={eye(
-                      showConfirmation,
-                      () => setShowConfirmation((s) => !s),
-                      'Tampilkan konfirmasi password',
-                    )}
+                    onChangeText={edit('confirmation', setConfirmation)}
+                    revealLabel="Tampilkan konfirmasi password"
                     error={errors.confirmation}
                   />
                   <Notice tone="orange" icon="info-outline">

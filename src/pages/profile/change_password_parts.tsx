@@ -1,6 +1,6 @@
 // Layout pieces of the change-password screen: the three-step indicator, notices, fields, buttons.
 import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps, ReactNode } from 'react';
+import { useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { StepIndicator, type StepLook } from '../../components/step_indicator';
@@ -110,6 +110,30 @@ export function FormField({
         {error ?? ''}
       </HelperText>
     </View>
+  );
+}
+
+/** A new-password field whose eye button shows or hides what was typed. */
+export function NewPasswordField({
+  revealLabel,
+  ...field
+}: Omit<
+  ComponentProps<typeof FormField>,
+  'secureTextEntry' | 'textContentType' | 'autoComplete' | 'trailing'
+> & { revealLabel: string }) {
+  const [shown, setShown] = useState(false);
+  return (
+    <FormField
+      {...field}
+      secureTextEntry={!shown}
+      textContentType="newPassword"
+      autoComplete="new-password"
+      trailing={{
+        icon: shown ? 'visibility-off' : 'visibility',
+        onPress: () => setShown((s) => !s),
+        label: revealLabel,
+      }}
+    />
   );
 }
 
