@@ -1,10 +1,11 @@
 // Tells the user that e-mail and phone are changed through customer service.
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 import { csWhatsAppDisplayNumber } from '../../config';
 import { brandBlue } from '../../ui/theme';
 import { _navigateToHome } from '../profile_page';
+import { IconTitleDialog } from './icon_title_dialog';
 
 export function CustomerServiceDialog({
   visible,
@@ -14,49 +15,46 @@ export function CustomerServiceDialog({
   onClose: () => void;
 }) {
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onClose} style={styles.dialog}>
-        <Dialog.Title>
-          <View style={styles.titleRow}>
-            <MaterialIcons name="support-agent" size={24} color={brandBlue} />
-            <Text style={styles.title}>Hubungi Customer Service</Text>
+    <IconTitleDialog
+      visible={visible}
+      onDismiss={onClose}
+      icon="support-agent"
+      iconColor={brandBlue}
+      title="Hubungi Customer Service"
+      titleStyle={styles.title}
+    >
+      <Dialog.Content>
+        <Text>
+          Untuk mengubah data email dan telepon Anda, silakan hubungi Customer Service melalui:
+        </Text>
+        <View style={styles.box}>
+          <View style={styles.row}>
+            <MaterialIcons name="home" size={20} color={brandBlue} />
+            <Text style={styles.rowText}>Fitur Chat Pengelola di Halaman HOME</Text>
           </View>
-        </Dialog.Title>
-        <Dialog.Content>
-          <Text>
-            Untuk mengubah data email dan telepon Anda, silakan hubungi Customer Service melalui:
-          </Text>
-          <View style={styles.box}>
-            <View style={styles.row}>
-              <MaterialIcons name="home" size={20} color={brandBlue} />
-              <Text style={styles.rowText}>Fitur Chat Pengelola di Halaman HOME</Text>
-            </View>
-            <View style={styles.row}>
-              <MaterialIcons name="phone" size={20} color={brandBlue} />
-              <Text style={styles.rowText}>{`WhatsApp: ${csWhatsAppDisplayNumber}`}</Text>
-            </View>
+          <View style={styles.row}>
+            <MaterialIcons name="phone" size={20} color={brandBlue} />
+            <Text style={styles.rowText}>{`WhatsApp: ${csWhatsAppDisplayNumber}`}</Text>
           </View>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onClose}>Tutup</Button>
-          <Button
-            onPress={() => {
-              onClose();
-              _navigateToHome();
-            }}
-          >
-            Ke Halaman HOME
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        </View>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={onClose}>Tutup</Button>
+        <Button
+          onPress={() => {
+            onClose();
+            _navigateToHome();
+          }}
+        >
+          Ke Halaman HOME
+        </Button>
+      </Dialog.Actions>
+    </IconTitleDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 16 },
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { marginLeft: 8, fontSize: 18, fontWeight: 'bold', flexShrink: 1 },
+  title: { fontSize: 18, flexShrink: 1 },
   box: { backgroundColor: '#E3F2FD', borderRadius: 12, padding: 12, marginTop: 12 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   rowText: { marginLeft: 8, flexShrink: 1 },

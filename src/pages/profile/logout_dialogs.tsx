@@ -1,8 +1,8 @@
 // The sign-out confirmation and the progress shown while signing out.
-import { MaterialIcons } from '@expo/vector-icons';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
 import { brandGreen } from '../../ui/theme';
+import { dialogStyles, IconTitleDialog } from './icon_title_dialog';
 
 const red = '#F44336';
 
@@ -16,26 +16,25 @@ export function LogoutDialog({
   onConfirm: () => void;
 }) {
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onCancel} style={styles.dialog}>
-        <Dialog.Title>
-          <View style={styles.titleRow}>
-            <MaterialIcons name="logout" size={24} color={red} />
-            <Text style={styles.title}>Keluar dari Akun</Text>
-          </View>
-        </Dialog.Title>
-        <Dialog.Content>
-          <Text>Apakah Anda yakin ingin keluar dari akun?</Text>
-          <Text style={styles.hint}>Anda perlu login kembali untuk mengakses aplikasi.</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onCancel}>Batal</Button>
-          <Button mode="contained" buttonColor={red} textColor="#FFFFFF" onPress={onConfirm}>
-            Keluar
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <IconTitleDialog
+      visible={visible}
+      onDismiss={onCancel}
+      icon="logout"
+      iconColor={red}
+      title="Keluar dari Akun"
+      titleStyle={styles.title}
+    >
+      <Dialog.Content>
+        <Text>Apakah Anda yakin ingin keluar dari akun?</Text>
+        <Text style={styles.hint}>Anda perlu login kembali untuk mengakses aplikasi.</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={onCancel}>Batal</Button>
+        <Button mode="contained" buttonColor={red} textColor="#FFFFFF" onPress={onConfirm}>
+          Keluar
+        </Button>
+      </Dialog.Actions>
+    </IconTitleDialog>
   );
 }
 
@@ -46,7 +45,7 @@ export function LogoutProgressDialog({ visible }: { visible: boolean }) {
         visible={visible}
         dismissable={false}
         dismissableBackButton={false}
-        style={styles.dialog}
+        style={dialogStyles.dialog}
       >
         <Dialog.Content style={styles.progress}>
           <ActivityIndicator color={brandGreen} size={36} />
@@ -58,9 +57,7 @@ export function LogoutProgressDialog({ visible }: { visible: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 16 },
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { marginLeft: 8, fontSize: 20, fontWeight: 'bold' },
+  title: { fontSize: 20 },
   hint: { marginTop: 8, fontSize: 12, color: '#757575' },
   progress: { alignItems: 'center', paddingTop: 24 },
   progressText: { marginTop: 16 },

@@ -1,0 +1,48 @@
+// The profile area's white rounded dialog whose title is an icon beside bold text.
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, View, type TextStyle } from 'react-native';
+import { Dialog, Portal, Text } from 'react-native-paper';
+
+export function IconTitleDialog({
+  visible,
+  onDismiss,
+  icon,
+  iconColor,
+  title,
+  titleStyle,
+  children,
+}: {
+  visible: boolean;
+  onDismiss: () => void;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  iconColor: string;
+  title: string;
+  titleStyle: TextStyle;
+  /** The content and actions. */
+  children: ReactNode;
+}) {
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onDismiss} style={dialogStyles.dialog}>
+        <Dialog.Title>
+          <View style={styles.titleRow}>
+            <MaterialIcons name={icon} size={24} color={iconColor} />
+            <Text style={[styles.title, titleStyle]}>{title}</Text>
+          </View>
+        </Dialog.Title>
+        {children}
+      </Dialog>
+    </Portal>
+  );
+}
+
+/** Also used by the dialogs of the area that have no title. */
+export const dialogStyles = StyleSheet.create({
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 16 },
+});
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { marginLeft: 8, fontWeight: 'bold' },
+});
