@@ -29,11 +29,21 @@ function decode(text: string): NotificationItem | null {
 async function read(): Promise<NotificationItem[]> {
   try {
     const stored = (await platform().preferences.getStringList(listKey)) ?? [];
-    const items = stored.map(decode).filter((item): item is NotificationItem => item !== null);
-    return items.sort((a, b) => instantMicros(b.createdAt) - instantMicros(a.createdAt));
+    const keyed: Array<[number, NotificationItem]> = [];
+    for (const text of stored) {
+      const item = decode(text);
+      if (item) keyed.push([instantMicros(item.createdAt), item]);
+    }
+    return keyed.sort((a, b) => b[0] - a[0]).map(([, item]) => item);
   } catch {
     return [];
   }
+}
+
+/** Whether the stored list holds an entry with the id; stops at the first match. */
+async function storedHas(id: number): Promise<boolean> {
+  const stored = (await platform().preferences.getStringList(listKey)) ?? [];
+  return stored.some((text) => decode(text)?.id === id);
 }
 
 function write(items: NotificationItem[]): Promise<void> {
@@ -72,7 +82,8 @@ export class NotificationStorage {
         items[index] = item;
       }
       await write(items);
-      if (!(await read()).some((entry) => entry.id === item.id)) {
+      // A new entry is first in the list, so the check usually decodes one entry.
+      if (!(await storedHas(item.id))) {
         throw new Error('Notification not found after save');
       }
     });

@@ -11,7 +11,29 @@ function blobOf(bytes: Uint8Array, type?: string): Blob {
   return new Blob([bytes as Uint8Array<ArrayBuffer>], type ? { type } : undefined);
 }
 
+// The upload asks for the size and then resizes the same bytes; keeping the last decoded bitmap
+// for a moment saves decoding the image twice.
+let lastDecoded: {
+  bytes: Uint8Array;
+  bitmap: ImageBitmap;
+  release: ReturnType<typeof setTimeout>;
+} | null = null;
+
+function forgetLastDecoded(): void {
+  if (!lastDecoded) return;
+  clearTimeout(lastDecoded.release);
+  lastDecoded.bitmap.close();
+  lastDecoded = null;
+}
+
+/** Decodes the bytes, or hands over the bitmap just decoded from the same bytes. */
 async function decode(bytes: Uint8Array): Promise<ImageBitmap> {
+  if (lastDecoded?.bytes === bytes) {
+    const { bitmap, release } = lastDecoded;
+    clearTimeout(release);
+    lastDecoded = null;
+    return bitmap;
+  }
   return createImageBitmap(blobOf(bytes));
 }
 
@@ -50,9 +72,9 @@ export const webImageCodec: ImageCodec = {
   async decodeSize(bytes) {
     try {
       const bitmap = await decode(bytes);
-      const size = { width: bitmap.width, height: bitmap.height };
-      bitmap.close();
-      return size;
+      forgetLastDecoded();
+      lastDecoded = { bytes, bitmap, release: setTimeout(forgetLastDecoded, 2000) };
+      return { width: bitmap.width, height: bitmap.height };
     } catch {
       return null;
     }

@@ -46,9 +46,12 @@ class DevPushClient implements PushClient {
 
   async initialize() {}
 
+  // A browser's prompt waits for the user, and start-up waits for this answer: ask without
+  // waiting and answer what is known now, so the first screen is not held back by the prompt.
   async requestPermission() {
     if (typeof Notification === 'undefined') return false;
-    return (await Notification.requestPermission()) === 'granted';
+    if (Notification.permission === 'default') void Notification.requestPermission();
+    return Notification.permission === 'granted';
   }
 
   async setForegroundPresentationOptions() {}
