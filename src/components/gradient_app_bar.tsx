@@ -1,7 +1,9 @@
-// The app bar of the account and information screens: the brand gradient with a white bold title.
+// The app bar of the account and information screens (the brand gradient with a white bold title),
+// and the frame of those screens: the bar above a padded scrolling body.
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { goBack } from '../ui/navigation';
@@ -43,7 +45,39 @@ export function GradientAppBar({
   );
 }
 
+export function AppBarScreen({
+  title,
+  showBack,
+  centerTitle,
+  background,
+  scrollProps,
+  overlays,
+  children,
+}: {
+  title: string;
+  showBack?: boolean;
+  centerTitle?: boolean;
+  /** The page colour behind the cards. */
+  background: string;
+  scrollProps?: Omit<ScrollViewProps, 'contentContainerStyle' | 'children'>;
+  /** Dialogs and sheets of the screen, outside the scrolling body. */
+  overlays?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <View style={[styles.page, { backgroundColor: background }]}>
+      <GradientAppBar title={title} showBack={showBack} centerTitle={centerTitle} />
+      <ScrollView {...scrollProps} contentContainerStyle={styles.body}>
+        {children}
+      </ScrollView>
+      {overlays}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { padding: 16, paddingBottom: 32 },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
   side: { width: 48, height: 48, margin: 4 },
   title: { flex: 1, color: '#FFFFFF', fontWeight: 'bold', fontSize: 20 },

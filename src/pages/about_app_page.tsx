@@ -2,9 +2,9 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps, ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { GradientAppBar } from '../components/gradient_app_bar';
+import { AppBarScreen } from '../components/gradient_app_bar';
 import { brandGreen } from '../ui/theme';
 import { TwShadow } from '../utils/tw_utils';
 
@@ -81,59 +81,54 @@ function Card({
 
 export function AboutAppPage() {
   return (
-    <View style={styles.page}>
-      <GradientAppBar title="Tentang Aplikasi" />
-      <ScrollView contentContainerStyle={styles.body}>
-        <View style={[styles.card, styles.header]}>
-          <LinearGradient
-            colors={['rgba(67,234,127,0.15)', 'rgba(30,136,229,0.15)']}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={styles.logoBox}
-          >
-            <Image
-              source={require('../../assets/logo/zozidizi-icon.png')}
-              style={styles.logo}
-              resizeMode="contain"
-              accessibilityLabel="Logo E-Kalvora"
-            />
-          </LinearGradient>
-          <Text style={styles.appName}>E-Kalvora</Text>
-          <View style={styles.versionPill}>
-            <Text style={styles.version}>Versi 1.0.0</Text>
-          </View>
+    <AppBarScreen title="Tentang Aplikasi" background="#F8F9FA">
+      <View style={[styles.card, styles.header]}>
+        <LinearGradient
+          colors={['rgba(67,234,127,0.15)', 'rgba(30,136,229,0.15)']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.logoBox}
+        >
+          <Image
+            source={require('../../assets/logo/zozidizi-icon.png')}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Logo E-Kalvora"
+          />
+        </LinearGradient>
+        <Text style={styles.appName}>E-Kalvora</Text>
+        <View style={styles.versionPill}>
+          <Text style={styles.version}>Versi 1.0.0</Text>
         </View>
-        <Card
-          icon={<MaterialIcons name="info-outline" size={22} color={brandGreen} />}
-          heading="Tentang Aplikasi"
-        >
-          <Text style={styles.paragraph}>{description}</Text>
-        </Card>
-        <Card
-          icon={<MaterialIcons name="star-outline" size={22} color={brandGreen} />}
-          heading="Fitur Utama"
-        >
-          {features.map((f) => _buildFeatureItem(f.icon, f.title, f.description))}
-        </Card>
-        <Card
-          icon={<MaterialIcons name="code" size={22} color={brandGreen} />}
-          heading="Dikembangkan Oleh"
-        >
-          <Text style={styles.company}>PT Kalvora Digital Nusantara (KDN)</Text>
-          <Text style={styles.paragraph}>{companyDescription}</Text>
-        </Card>
-        <View style={styles.footer}>
-          <Text style={styles.copyright}>© 2025 PT Kalvora Digital Nusantara</Text>
-          <Text style={styles.rights}>All rights reserved.</Text>
-        </View>
-      </ScrollView>
-    </View>
+      </View>
+      <Card
+        icon={<MaterialIcons name="info-outline" size={22} color={brandGreen} />}
+        heading="Tentang Aplikasi"
+      >
+        <Text style={styles.paragraph}>{description}</Text>
+      </Card>
+      <Card
+        icon={<MaterialIcons name="star-outline" size={22} color={brandGreen} />}
+        heading="Fitur Utama"
+      >
+        {features.map((f) => _buildFeatureItem(f.icon, f.title, f.description))}
+      </Card>
+      <Card
+        icon={<MaterialIcons name="code" size={22} color={brandGreen} />}
+        heading="Dikembangkan Oleh"
+      >
+        <Text style={styles.company}>PT Kalvora Digital Nusantara (KDN)</Text>
+        <Text style={styles.paragraph}>{companyDescription}</Text>
+      </Card>
+      <View style={styles.footer}>
+        <Text style={styles.copyright}>© 2025 PT Kalvora Digital Nusantara</Text>
+        <Text style={styles.rights}>All rights reserved.</Text>
+      </View>
+    </AppBarScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8F9FA' },
-  body: { padding: 16, paddingBottom: 32 },
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: 16,

@@ -1,9 +1,9 @@
 // "Akun Saya": every personal field of the signed-in user, read-only, and the way to edit them.
 import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
-import { GradientAppBar } from '../components/gradient_app_bar';
+import { AppBarScreen } from '../components/gradient_app_bar';
 import type { User } from '../models/user_model';
 import { AuthService } from '../services/auth_services';
 import { pushForResult } from '../ui/navigation';
@@ -76,37 +76,32 @@ export function AccountSecurityPage({ route }: { route: { params?: { userKey?: s
     ['Kelurahan', shown?.kelurahan],
   ];
   return (
-    <View style={styles.page}>
-      <GradientAppBar title="Akun dan Keamanan" />
-      <ScrollView contentContainerStyle={styles.body}>
-        <View style={styles.card}>
-          <Text style={styles.heading}>Informasi Akun</Text>
-          {rows.map(([label, value], index) => (
-            <View key={label}>
-              {index > 0 && <Divider />}
-              {_buildAccountItem(label, value ?? null)}
-            </View>
-          ))}
-        </View>
-        <Button
-          mode="contained"
-          icon={({ size, color }) => <MaterialIcons name="edit" size={size} color={color} />}
-          buttonColor={brandGreen}
-          textColor="#FFFFFF"
-          style={styles.button}
-          contentStyle={styles.buttonContent}
-          onPress={() => void edit()}
-        >
-          Edit Data Diri
-        </Button>
-      </ScrollView>
-    </View>
+    <AppBarScreen title="Akun dan Keamanan" background="#F5F5F5">
+      <View style={styles.card}>
+        <Text style={styles.heading}>Informasi Akun</Text>
+        {rows.map(([label, value], index) => (
+          <View key={label}>
+            {index > 0 && <Divider />}
+            {_buildAccountItem(label, value ?? null)}
+          </View>
+        ))}
+      </View>
+      <Button
+        mode="contained"
+        icon={({ size, color }) => <MaterialIcons name="edit" size={size} color={color} />}
+        buttonColor={brandGreen}
+        textColor="#FFFFFF"
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        onPress={() => void edit()}
+      >
+        Edit Data Diri
+      </Button>
+    </AppBarScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  body: { padding: 16, paddingBottom: 32 },
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: 16,

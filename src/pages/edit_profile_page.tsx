@@ -1,9 +1,9 @@
 // Editing the name, street address and region of the signed-in user.
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
-import { GradientAppBar } from '../components/gradient_app_bar';
+import { AppBarScreen } from '../components/gradient_app_bar';
 import { apiBaseUrl } from '../config';
 import type { User } from '../models/user_model';
 import { AuthService } from '../services/auth_services';
@@ -172,100 +172,101 @@ export function EditProfilePage({
   );
 
   return (
-    <View style={styles.page}>
-      <GradientAppBar title="Edit Data Diri" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={styles.notice}>
-          <View style={styles.noticeHeading}>
-            <MaterialIcons name="info-outline" size={20} color="#F57C00" />
-            <Text style={styles.noticeTitle}>Informasi Penting</Text>
-          </View>
-          <Text style={styles.noticeText}>
-            {
-              'Jika anda ingin mengubah Email dan Nomer Telepon, hubungi Customer Service pada fitur layanan chat di halaman HOME'
-            }
-          </Text>
+    <AppBarScreen
+      title="Edit Data Diri"
+      background="#F5F5F5"
+      scrollProps={{ keyboardShouldPersistTaps: 'handled' }}
+      overlays={
+        <CustomerServiceDialog visible={contactOpen} onClose={() => setContactOpen(false)} />
+      }
+    >
+      <View style={styles.notice}>
+        <View style={styles.noticeHeading}>
+          <MaterialIcons name="info-outline" size={20} color="#F57C00" />
+          <Text style={styles.noticeTitle}>Informasi Penting</Text>
         </View>
-        <TextInput
-          mode="outlined"
-          label="Nama Lengkap"
-          accessibilityLabel="Nama Lengkap"
-          value={name}
-          onChangeText={setName}
-          left={fieldIcon('person')}
-          error={errors.name !== undefined}
-          style={styles.input}
+        <Text style={styles.noticeText}>
+          {
+            'Jika anda ingin mengubah Email dan Nomer Telepon, hubungi Customer Service pada fitur layanan chat di halaman HOME'
+          }
+        </Text>
+      </View>
+      <TextInput
+        mode="outlined"
+        label="Nama Lengkap"
+        accessibilityLabel="Nama Lengkap"
+        value={name}
+        onChangeText={setName}
+        left={fieldIcon('person')}
+        error={errors.name !== undefined}
+        style={styles.input}
+      />
+      <HelperText type="error" visible={errors.name !== undefined}>
+        {errors.name ?? ''}
+      </HelperText>
+      <TextInput
+        mode="outlined"
+        label="Email (Tidak dapat diubah)"
+        accessibilityLabel="Email (Tidak dapat diubah)"
+        value={user?.email ?? ''}
+        disabled
+        left={fieldIcon('email')}
+        right={support}
+        style={styles.input}
+      />
+      <TextInput
+        mode="outlined"
+        label="Nomor Telepon (Tidak dapat diubah)"
+        accessibilityLabel="Nomor Telepon (Tidak dapat diubah)"
+        value={user?.telepon ?? ''}
+        disabled
+        left={fieldIcon('phone')}
+        right={support}
+        style={[styles.input, styles.spaced]}
+      />
+      <TextInput
+        mode="outlined"
+        label="Alamat Lengkap"
+        accessibilityLabel="Alamat Lengkap"
+        value={address}
+        onChangeText={setAddress}
+        multiline
+        numberOfLines={3}
+        left={fieldIcon('home')}
+        error={errors.address !== undefined}
+        style={[styles.input, styles.spaced]}
+      />
+      <HelperText type="error" visible={errors.address !== undefined}>
+        {errors.address ?? ''}
+      </HelperText>
+      {regionFields.map((field) => (
+        <RegionDropdown
+          key={field.level}
+          label={field.label}
+          icon={field.icon}
+          items={state[field.level].items}
+          selectedId={state[field.level].selected.id}
+          enabled={enabled[field.level]}
+          error={errors[field.level] ?? null}
+          onChoose={(id) => choose(field.level, id)}
         />
-        <HelperText type="error" visible={errors.name !== undefined}>
-          {errors.name ?? ''}
-        </HelperText>
-        <TextInput
-          mode="outlined"
-          label="Email (Tidak dapat diubah)"
-          accessibilityLabel="Email (Tidak dapat diubah)"
-          value={user?.email ?? ''}
-          disabled
-          left={fieldIcon('email')}
-          right={support}
-          style={styles.input}
-        />
-        <TextInput
-          mode="outlined"
-          label="Nomor Telepon (Tidak dapat diubah)"
-          accessibilityLabel="Nomor Telepon (Tidak dapat diubah)"
-          value={user?.telepon ?? ''}
-          disabled
-          left={fieldIcon('phone')}
-          right={support}
-          style={[styles.input, styles.spaced]}
-        />
-        <TextInput
-          mode="outlined"
-          label="Alamat Lengkap"
-          accessibilityLabel="Alamat Lengkap"
-          value={address}
-          onChangeText={setAddress}
-          multiline
-          numberOfLines={3}
-          left={fieldIcon('home')}
-          error={errors.address !== undefined}
-          style={[styles.input, styles.spaced]}
-        />
-        <HelperText type="error" visible={errors.address !== undefined}>
-          {errors.address ?? ''}
-        </HelperText>
-        {regionFields.map((field) => (
-          <RegionDropdown
-            key={field.level}
-            label={field.label}
-            icon={field.icon}
-            items={state[field.level].items}
-            selectedId={state[field.level].selected.id}
-            enabled={enabled[field.level]}
-            error={errors[field.level] ?? null}
-            onChoose={(id) => choose(field.level, id)}
-          />
-        ))}
-        <Button
-          mode="contained"
-          buttonColor={brandGreen}
-          textColor="#FFFFFF"
-          disabled={loading}
-          onPress={() => void _updateProfile()}
-          style={styles.save}
-          contentStyle={styles.saveContent}
-        >
-          {loading ? <ActivityIndicator color="#FFFFFF" size={20} /> : 'Simpan Perubahan'}
-        </Button>
-      </ScrollView>
-      <CustomerServiceDialog visible={contactOpen} onClose={() => setContactOpen(false)} />
-    </View>
+      ))}
+      <Button
+        mode="contained"
+        buttonColor={brandGreen}
+        textColor="#FFFFFF"
+        disabled={loading}
+        onPress={() => void _updateProfile()}
+        style={styles.save}
+        contentStyle={styles.saveContent}
+      >
+        {loading ? <ActivityIndicator color="#FFFFFF" size={20} /> : 'Simpan Perubahan'}
+      </Button>
+    </AppBarScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  body: { padding: 16, paddingBottom: 32 },
   notice: {
     backgroundColor: '#FFF8E1',
     borderColor: '#FFB300',

@@ -2,9 +2,9 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
-import { GradientAppBar } from '../components/gradient_app_bar';
+import { AppBarScreen } from '../components/gradient_app_bar';
 import { csWhatsAppNumber, whatsAppChatBaseUrl } from '../config';
 import { platform } from '../platform';
 import { brandBlue, brandGreen } from '../ui/theme';
@@ -99,41 +99,34 @@ function _buildOperationalTime(days: string, hours: string) {
 
 export function HelpCenterPage() {
   return (
-    <View style={styles.page}>
-      <GradientAppBar title="Pusat Bantuan" />
-      <ScrollView contentContainerStyle={styles.body}>
-        <LinearGradient
-          colors={['rgba(67,234,127,0.12)', 'rgba(30,136,229,0.12)']}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={styles.welcome}
-        >
-          <MaterialIcons name="headset-mic" size={56} color={brandGreen} />
-          <Text style={styles.welcomeTitle}>Kami Siap Membantu Anda</Text>
-          <Text style={styles.welcomeText}>
-            Hubungi kami melalui berbagai channel yang tersedia
-          </Text>
-        </LinearGradient>
-        <Text style={styles.heading}>Hubungi Kami</Text>
-        {_buildContactCard(() => void _launchWhatsApp())}
-        <Text style={styles.heading}>Pertanyaan Umum (FAQ)</Text>
-        {_buildFAQSection()}
-        <View style={styles.hoursBox}>
-          <View style={styles.hoursHeading}>
-            <MaterialIcons name="access-time" size={22} color={brandBlue} />
-            <Text style={styles.hoursTitle}>Jam Operasional</Text>
-          </View>
-          {_buildOperationalTime('Senin - Jumat', '08:00 - 17:00 WIB')}
-          {_buildOperationalTime('Sabtu, Minggu & Tanggal Merah', 'Tutup')}
+    <AppBarScreen title="Pusat Bantuan" background="#F8F9FA">
+      <LinearGradient
+        colors={['rgba(67,234,127,0.12)', 'rgba(30,136,229,0.12)']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.welcome}
+      >
+        <MaterialIcons name="headset-mic" size={56} color={brandGreen} />
+        <Text style={styles.welcomeTitle}>Kami Siap Membantu Anda</Text>
+        <Text style={styles.welcomeText}>Hubungi kami melalui berbagai channel yang tersedia</Text>
+      </LinearGradient>
+      <Text style={styles.heading}>Hubungi Kami</Text>
+      {_buildContactCard(() => void _launchWhatsApp())}
+      <Text style={styles.heading}>Pertanyaan Umum (FAQ)</Text>
+      {_buildFAQSection()}
+      <View style={styles.hoursBox}>
+        <View style={styles.hoursHeading}>
+          <MaterialIcons name="access-time" size={22} color={brandBlue} />
+          <Text style={styles.hoursTitle}>Jam Operasional</Text>
         </View>
-      </ScrollView>
-    </View>
+        {_buildOperationalTime('Senin - Jumat', '08:00 - 17:00 WIB')}
+        {_buildOperationalTime('Sabtu, Minggu & Tanggal Merah', 'Tutup')}
+      </View>
+    </AppBarScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8F9FA' },
-  body: { padding: 16, paddingBottom: 32 },
   welcome: {
     borderRadius: 16,
     borderWidth: 1,

@@ -3,9 +3,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { GradientAppBar } from '../components/gradient_app_bar';
+import { AppBarScreen } from '../components/gradient_app_bar';
 import type { User } from '../models/user_model';
 import { AuthService } from '../services/auth_services';
 import { errorText } from '../services/http';
@@ -165,57 +165,62 @@ export function ProfilePage({ user }: { user: User }) {
 
   const photoUrl = shown.foto_profil ? shown.foto_profil : null;
   return (
-    <View style={styles.page}>
-      <GradientAppBar title="Profile Saya" showBack={false} centerTitle={false} />
-      <ScrollView contentContainerStyle={styles.body} alwaysBounceVertical overScrollMode="always">
-        <View style={styles.card}>
-          <Avatar
-            photoUrl={photoUrl}
-            uploading={uploading}
-            onOpenPhoto={() => setPhotoShown(photoUrl)}
-            onChangePhoto={() => void startPhotoFlow()}
+    <AppBarScreen
+      title="Profile Saya"
+      showBack={false}
+      centerTitle={false}
+      background="#F5F5F5"
+      scrollProps={{ alwaysBounceVertical: true, overScrollMode: 'always' }}
+      overlays={
+        <>
+          <PhotoDialog url={photoShown} onClose={() => setPhotoShown(null)} />
+          <PhotoSourceSheet visible={sourceChoice !== null} onChoose={chooseSource} />
+          <LogoutDialog
+            visible={confirmingLogout}
+            onCancel={() => setConfirmingLogout(false)}
+            onConfirm={() => {
+              setConfirmingLogout(false);
+              void _logout();
+            }}
           />
-          <Text style={styles.name}>{shown.nama_lengkap ?? 'Pengguna'}</Text>
-          {_buildContactInfoRow('email', shown.email ?? '-')}
-          {_buildContactInfoRow('phone', shown.telepon ?? '-')}
-        </View>
-        {_buildMenuSection(accountItems, 'Manajemen Akun')}
-        {_buildMenuSection(helpItems, 'Bantuan & Dukungan')}
-        <Button
-          mode="contained"
-          icon={({ size, color }) => <MaterialIcons name="logout" size={size} color={color} />}
-          buttonColor="#F44336"
-          textColor="#FFFFFF"
-          style={styles.logout}
-          contentStyle={styles.logoutContent}
-          onPress={() => setConfirmingLogout(true)}
-        >
-          Keluar dari Akun
-        </Button>
-        <View style={styles.footer}>
-          <Text style={styles.footerName}>E-Kalvora</Text>
-          <Text style={styles.footerText}>Versi 1.0.0</Text>
-          <Text style={styles.footerText}>© 2025 PT Kalvora Digital Nusantara</Text>
-        </View>
-      </ScrollView>
-      <PhotoDialog url={photoShown} onClose={() => setPhotoShown(null)} />
-      <PhotoSourceSheet visible={sourceChoice !== null} onChoose={chooseSource} />
-      <LogoutDialog
-        visible={confirmingLogout}
-        onCancel={() => setConfirmingLogout(false)}
-        onConfirm={() => {
-          setConfirmingLogout(false);
-          void _logout();
-        }}
-      />
-      <LogoutProgressDialog visible={loggingOut} />
-    </View>
+          <LogoutProgressDialog visible={loggingOut} />
+        </>
+      }
+    >
+      <View style={styles.card}>
+        <Avatar
+          photoUrl={photoUrl}
+          uploading={uploading}
+          onOpenPhoto={() => setPhotoShown(photoUrl)}
+          onChangePhoto={() => void startPhotoFlow()}
+        />
+        <Text style={styles.name}>{shown.nama_lengkap ?? 'Pengguna'}</Text>
+        {_buildContactInfoRow('email', shown.email ?? '-')}
+        {_buildContactInfoRow('phone', shown.telepon ?? '-')}
+      </View>
+      {_buildMenuSection(accountItems, 'Manajemen Akun')}
+      {_buildMenuSection(helpItems, 'Bantuan & Dukungan')}
+      <Button
+        mode="contained"
+        icon={({ size, color }) => <MaterialIcons name="logout" size={size} color={color} />}
+        buttonColor="#F44336"
+        textColor="#FFFFFF"
+        style={styles.logout}
+        contentStyle={styles.logoutContent}
+        onPress={() => setConfirmingLogout(true)}
+      >
+        Keluar dari Akun
+      </Button>
+      <View style={styles.footer}>
+        <Text style={styles.footerName}>E-Kalvora</Text>
+        <Text style={styles.footerText}>Versi 1.0.0</Text>
+        <Text style={styles.footerText}>© 2025 PT Kalvora Digital Nusantara</Text>
+      </View>
+    </AppBarScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  body: { padding: 16, paddingBottom: 32 },
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: 20,
