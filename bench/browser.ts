@@ -1,36 +1,14 @@
 // Debian's Chromium driven by playwright-core, with phone-sized cold contexts like the browser
 // journeys use, and the dev server serving a web export.
-import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
-import { findChromium } from '../e2e/chromium';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { demo, launchChromium, phoneContext } from '../e2e/chromium';
 import { RunningServer, startServer } from '../devserver/server';
 
-export const demo = { email: 'demo@ekalvora.id', phone: '081234567890', password: 'demo1234' };
-
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
+export { demo, launchChromium };
 
 /** A fresh context: empty cache and storage, so every load is a cold one. */
 export async function coldContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'id-ID',
-    timezoneId: 'Asia/Jakarta',
-  });
+  const context = await browser.newContext(phoneContext);
   // tsx compiles the functions handed to the page with calls to its __name helper; give the page one.
   await context.addInitScript('globalThis.__name = (fn) => fn;');
   return context;

@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { Browser, BrowserContextOptions, chromium } from 'playwright-core';
 
 /** Chromium from CHROMIUM_PATH or the PATH; never a downloaded browser. */
 export function findChromium(): string {
@@ -20,3 +21,32 @@ export function findChromium(): string {
       'CHROMIUM_PATH to a Chromium or Chrome executable.',
   );
 }
+
+/** Headless Chromium with the background traffic a closed network refuses switched off. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A phone-sized page in the app's region. */
+export const phoneContext: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'id-ID',
+  timezoneId: 'Asia/Jakarta',
+};
+
+/** The dev server's demo customer. */
+export const demo = { email: 'demo@ekalvora.id', phone: '081234567890', password: 'demo1234' };

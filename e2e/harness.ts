@@ -14,27 +14,16 @@
  * The web build is made once per run by the e2e project's global setup (scripts/build-web.mjs).
  */
 import { resolve } from 'node:path';
-import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startServer } from '../devserver/server';
-import { findChromium } from './chromium';
+import { demo, launchChromium, phoneContext } from './chromium';
 
-export const demo = { email: 'demo@ekalvora.id', phone: '081234567890', password: 'demo1234' };
+export { demo };
 
 let browser: Promise<Browser> | null = null;
 
 function sharedBrowser(): Promise<Browser> {
-  browser ??= chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  browser ??= launchChromium();
   return browser;
 }
 
@@ -119,12 +108,7 @@ export async function startE2E(): Promise<E2E> {
   const context = await (
     await sharedBrowser()
   ).newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'id-ID',
-    timezoneId: 'Asia/Jakarta',
+    ...phoneContext,
     permissions: ['clipboard-read', 'clipboard-write', 'notifications'],
   });
   await context.addInitScript(() => {
