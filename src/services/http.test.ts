@@ -3,6 +3,7 @@ import { json, startTestServer, TestServer } from '../testing/http_server';
 import {
   AppException,
   decodeBody,
+  decodeUtf8Fallback,
   encodeForm,
   errorText,
   get,
@@ -78,6 +79,24 @@ describe('reply decoding by media type', () => {
     expect(() => decodeBody(new Uint8Array([0x7b, 0xc3, 0x28]), 'application/json')).toThrow(
       /UTF-8/,
     );
+  });
+
+  it.each([
+    ['ASCII and Latin', Buffer.from('{"a":"é ñ"}', 'utf8')],
+    ['an emoji (surrogate pair)', Buffer.from('🙏 ok', 'utf8')],
+    ['a byte-order mark, kept', Buffer.from([0xef, 0xbb, 0xbf, 0x41])],
+  ])('decodes %s without the platform decoder as the platform does', (_label, bytes) => {
+    const expected = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
+    expect(decodeUtf8Fallback(new Uint8Array(bytes))).toBe(expected);
+  });
+
+  it.each([
+    ['a lone continuation byte', [0x80]],
+    ['an overlong form', [0xc0, 0xaf]],
+    ['a truncated sequence', [0xe2, 0x82]],
+    ['an encoded surrogate', [0xed, 0xa0, 0x80]],
+  ])('refuses %s without the platform decoder', (_label, bytes) => {
+    expect(() => decodeUtf8Fallback(new Uint8Array(bytes))).toThrow(/UTF-8/);
   });
 
   it('reads a reply end to end with the decoding of its content type', async () => {

@@ -83,8 +83,26 @@ function prepareHeaders(headers: Record<string, string> | undefined): Record<str
   return out;
 }
 
+// The platform's decoder where there is one (browsers, Node); the fallback keeps the same strict
+// rules for runtimes without it.
+const platformUtf8 =
+  typeof TextDecoder === 'undefined'
+    ? null
+    : new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
 function decodeUtf8Strict(bytes: Uint8Array): string {
-  let out = '';
+  if (platformUtf8) {
+    try {
+      return platformUtf8.decode(bytes);
+    } catch {
+      throw new FormatException('Invalid UTF-8 byte sequence');
+    }
+  }
+  return decodeUtf8Fallback(bytes);
+}
+
+export function decodeUtf8Fallback(bytes: Uint8Array): string {
+  const units: number[] = [];
   let i = 0;
   const fail = () => {
     throw new FormatException(`Invalid UTF-8 byte (at offset ${i})`);
@@ -116,18 +134,23 @@ function decodeUtf8Strict(bytes: Uint8Array): string {
     }
     const overlong = (extra === 2 && code < 0x800) || (extra === 3 && code < 0x10000);
     if (overlong || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) return fail();
-    out += String.fromCodePoint(code);
+    if (code < 0x10000) units.push(code);
+    else units.push(0xd800 + ((code - 0x10000) >> 10), 0xdc00 + ((code - 0x10000) & 0x3ff));
     i += extra + 1;
+  }
+  return unitsToString(units);
+}
+
+function unitsToString(units: ArrayLike<number>): string {
+  let out = '';
+  for (let i = 0; i < units.length; i += 8192) {
+    out += String.fromCharCode(...Array.prototype.slice.call(units, i, i + 8192));
   }
   return out;
 }
 
 function decodeLatin1(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 8192) {
-    out += String.fromCharCode(...bytes.subarray(i, i + 8192));
-  }
-  return out;
+  return unitsToString(bytes);
 }
 
 /** Body bytes to text: UTF-8 for JSON without a charset, the named charset, else ISO-8859-1. */
