@@ -1,10 +1,11 @@
-// Pieces shared by the signed-out screens: the brand gradient page, the white form card, the look
-// of the step indicator and the two snack bars.
+// Pieces shared by the signed-out screens: the brand gradient page, the white form card, the fields,
+// the look of the step indicator, the two snack bars and the code check.
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
-import { ActivityIndicator, Button, Surface } from 'react-native-paper';
+import { ActivityIndicator, Button, HelperText, Surface, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { errorText } from '../services/http';
 import { snackBar } from '../ui/snack_bar';
 import type { StepLook } from './step_indicator';
 import { brandBlue, brandGradient } from '../ui/theme';
@@ -17,6 +18,34 @@ export function showErrorSnackBar(message: string): void {
 /** Green, no action; 3 s. */
 export function showSuccessSnackBar(message: string): void {
   snackBar.show({ message, variant: 'success', duration: 3000 });
+}
+
+/**
+ * Has the backend check a one-time code. An accepted code runs `onAccepted`; a refused one or a
+ * failure shows the error snack bar. `setBusy` is on meanwhile.
+ */
+export async function checkOtp(
+  mounted: { readonly current: boolean },
+  setBusy: (busy: boolean) => void,
+  verify: () => Promise<boolean>,
+  onAccepted: () => void | Promise<void>,
+): Promise<void> {
+  setBusy(true);
+  try {
+    const accepted = await verify();
+    if (!mounted.current) return;
+    if (accepted) {
+      await onAccepted();
+    } else {
+      showErrorSnackBar('Kode OTP tidak valid atau sudah expired');
+    }
+  } catch (failure) {
+    if (mounted.current) {
+      showErrorSnackBar(`Terjadi kesalahan saat verifikasi OTP: ${errorText(failure)}`);
+    }
+  } finally {
+    if (mounted.current) setBusy(false);
+  }
 }
 
 /** Full-screen brand gradient with scrollable content. */
@@ -59,6 +88,56 @@ export function ProgressButton(props: { label: string; busy: boolean; onPress: (
     >
       {props.busy ? <ActivityIndicator size={20} color="#FFFFFF" /> : props.label}
     </Button>
+  );
+}
+
+type InputProps = ComponentProps<typeof TextInput>;
+
+/**
+ * Outlined field with an icon at the start and its error underneath; the label is also what a
+ * screen reader says. With `onToggleHidden` an eye button at the end shows or hides the text.
+ */
+export function EntryField({
+  label,
+  icon,
+  error,
+  hidden,
+  onToggleHidden,
+  ...input
+}: Omit<
+  InputProps,
+  'mode' | 'label' | 'accessibilityLabel' | 'left' | 'right' | 'error' | 'secureTextEntry'
+> & {
+  label: string;
+  icon: string;
+  error?: string | null;
+  hidden?: boolean;
+  onToggleHidden?: () => void;
+}) {
+  return (
+    <>
+      <TextInput
+        mode="outlined"
+        label={label}
+        accessibilityLabel={label}
+        {...input}
+        secureTextEntry={hidden}
+        left={<TextInput.Icon icon={icon} />}
+        right={
+          onToggleHidden && (
+            <TextInput.Icon
+              icon={hidden ? 'eye-off' : 'eye'}
+              onPress={onToggleHidden}
+              accessibilityLabel={`${hidden ? 'Tampilkan' : 'Sembunyikan'} ${label}`}
+            />
+          )
+        }
+        error={!!error}
+      />
+      <HelperText type="error" visible={!!error}>
+        {error}
+      </HelperText>
+    </>
   );
 }
 

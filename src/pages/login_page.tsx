@@ -1,8 +1,9 @@
 // Sign-in with e-mail or phone and password; any failure becomes one of a few fixed texts.
 import { useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import {
+  EntryField,
   FormCard,
   GradientPage,
   ProgressButton,
@@ -87,43 +88,27 @@ export function LoginPage() {
         <Text style={styles.tagline}>Pantau tagihan anda dengan mudah</Text>
       </View>
       <FormCard>
-        <TextInput
-          mode="outlined"
+        <EntryField
           label="Email atau Nomor Telepon"
-          accessibilityLabel="Email atau Nomor Telepon"
+          icon="account"
           value={identifier}
           onChangeText={setIdentifier}
           autoCapitalize="none"
           autoComplete="username"
-          left={<TextInput.Icon icon="account" />}
-          error={!!errors.identifier}
+          error={errors.identifier}
         />
-        <HelperText type="error" visible={!!errors.identifier}>
-          {errors.identifier}
-        </HelperText>
-        <TextInput
-          mode="outlined"
+        <EntryField
           label="Password"
-          accessibilityLabel="Password"
+          icon="lock"
           value={password}
           onChangeText={setPassword}
-          secureTextEntry={passwordHidden}
+          hidden={passwordHidden}
+          onToggleHidden={() => setPasswordHidden((hidden) => !hidden)}
           autoCapitalize="none"
           autoComplete="current-password"
-          left={<TextInput.Icon icon="lock" />}
-          right={
-            <TextInput.Icon
-              icon={passwordHidden ? 'eye-off' : 'eye'}
-              onPress={() => setPasswordHidden((hidden) => !hidden)}
-              accessibilityLabel={passwordHidden ? 'Tampilkan Password' : 'Sembunyikan Password'}
-            />
-          }
           onSubmitEditing={_login}
-          error={!!errors.password}
+          error={errors.password}
         />
-        <HelperText type="error" visible={!!errors.password}>
-          {errors.password}
-        </HelperText>
         <ProgressButton label="MASUK" busy={loading} onPress={_login} />
         <View style={styles.row}>
           <Text>Belum punya akun?</Text>

@@ -2,8 +2,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, HelperText, IconButton, Text, TextInput } from 'react-native-paper';
+import { Button, IconButton, Text } from 'react-native-paper';
 import {
+  checkOtp,
+  EntryField,
   entryStepLook,
   FormCard,
   GradientPage,
@@ -81,25 +83,17 @@ export function LupaPasswordPage() {
     const invalid = validateCode(code);
     setError(invalid);
     if (invalid) return;
-    await running.run('verify', async () => {
-      setVerifying(true);
-      try {
-        const accepted = await AuthService.verifyOtp(phone.trim(), code.trim(), 'forgot_password');
-        if (!mounted.current) return;
-        if (accepted) {
+    await running.run('verify', () =>
+      checkOtp(
+        mounted,
+        setVerifying,
+        () => AuthService.verifyOtp(phone.trim(), code.trim(), 'forgot_password'),
+        () => {
           showSuccessSnackBar('Login berhasil!');
           resetTo('/home');
-        } else {
-          showErrorSnackBar('Kode OTP tidak valid atau sudah expired');
-        }
-      } catch (failure) {
-        if (mounted.current) {
-          showErrorSnackBar(`Terjadi kesalahan saat verifikasi OTP: ${errorText(failure)}`);
-        }
-      } finally {
-        if (mounted.current) setVerifying(false);
-      }
-    });
+        },
+      ),
+    );
   };
 
   const _resetForm = () => {
@@ -113,21 +107,16 @@ export function LupaPasswordPage() {
     <View>
       <Text style={styles.title}>Masukkan Nomor Telepon</Text>
       <Text style={styles.subtitle}>Kami akan mengirimkan kode OTP ke nomor WhatsApp Anda</Text>
-      <TextInput
-        mode="outlined"
+      <EntryField
         label="Nomor Telepon"
-        accessibilityLabel="Nomor Telepon"
+        icon="phone"
         placeholder="Contoh: 08123456789"
         value={phone}
         onChangeText={setPhone}
         keyboardType="phone-pad"
         autoComplete="tel"
-        left={<TextInput.Icon icon="phone" />}
-        error={!!error}
+        error={error}
       />
-      <HelperText type="error" visible={!!error}>
-        {error}
-      </HelperText>
       <ProgressButton label="Kirim Kode OTP" busy={sending} onPress={_sendOtp} />
     </View>
   );
@@ -136,10 +125,9 @@ export function LupaPasswordPage() {
     <View>
       <Text style={styles.title}>Masukkan Kode OTP</Text>
       <Text style={styles.subtitle}>{`Kode OTP telah dikirim ke nomor ${phone}`}</Text>
-      <TextInput
-        mode="outlined"
+      <EntryField
         label="Kode OTP"
-        accessibilityLabel="Kode OTP"
+        icon="shield"
         placeholder="000000"
         value={code}
         onChangeText={(text) => setCode(text.length > 6 ? text.trim().slice(0, 6) : text)}
@@ -147,12 +135,8 @@ export function LupaPasswordPage() {
         textContentType="oneTimeCode"
         autoComplete="sms-otp"
         style={styles.code}
-        left={<TextInput.Icon icon="shield" />}
-        error={!!error}
+        error={error}
       />
-      <HelperText type="error" visible={!!error}>
-        {error}
-      </HelperText>
       <View style={styles.notice}>
         <MaterialIcons name="check-circle" size={20} color="#2E7D32" />
         <Text style={styles.noticeText}>Kode OTP berhasil dikirim. Silakan cek WhatsApp Anda.</Text>

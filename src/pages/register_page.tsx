@@ -3,16 +3,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
 import {
-  ActivityIndicator,
-  Button,
-  Dialog,
-  HelperText,
-  Portal,
-  Text,
-  TextInput,
-} from 'react-native-paper';
-import {
+  checkOtp,
+  EntryField,
   entryStepLook,
   FormCard,
   GradientPage,
@@ -85,34 +79,19 @@ interface FieldProps {
 
 function _buildTextField(p: FieldProps) {
   return (
-    <View>
-      <TextInput
-        mode="outlined"
-        label={p.label}
-        accessibilityLabel={p.label}
-        value={p.value}
-        onChangeText={p.onChange}
-        error={!!p.error}
-        secureTextEntry={p.hidden}
-        keyboardType={p.keyboardType}
-        autoCapitalize={p.keyboardType || p.onToggleHidden ? 'none' : 'sentences'}
-        multiline={p.multiline}
-        numberOfLines={p.multiline ? 2 : undefined}
-        left={<TextInput.Icon icon={p.icon} />}
-        right={
-          p.onToggleHidden && (
-            <TextInput.Icon
-              icon={p.hidden ? 'eye-off' : 'eye'}
-              onPress={p.onToggleHidden}
-              accessibilityLabel={`${p.hidden ? 'Tampilkan' : 'Sembunyikan'} ${p.label}`}
-            />
-          )
-        }
-      />
-      <HelperText type="error" visible={!!p.error}>
-        {p.error}
-      </HelperText>
-    </View>
+    <EntryField
+      label={p.label}
+      icon={p.icon}
+      value={p.value}
+      onChangeText={p.onChange}
+      error={p.error}
+      hidden={p.hidden}
+      onToggleHidden={p.onToggleHidden}
+      keyboardType={p.keyboardType}
+      autoCapitalize={p.keyboardType || p.onToggleHidden ? 'none' : 'sentences'}
+      multiline={p.multiline}
+      numberOfLines={p.multiline ? 2 : undefined}
+    />
   );
 }
 
@@ -209,24 +188,16 @@ export function RegisterPage() {
   const _verifyOtpRegister = async (entered: readonly string[] = digits) => {
     const code = entered.join('');
     if (code.length !== otpLength) return showErrorSnackBar('Masukkan kode OTP 6 digit');
-    setVerifying(true);
-    try {
-      const accepted = await AuthService.verifyOtpRegister(normalizePagePhone(values.phone), code);
-      if (!mounted.current) return;
-      if (accepted) {
+    await checkOtp(
+      mounted,
+      setVerifying,
+      () => AuthService.verifyOtpRegister(normalizePagePhone(values.phone), code),
+      async () => {
         setVerified(true);
         showSuccessSnackBar('Nomor telepon berhasil diverifikasi!');
         await _proceedWithRegistration();
-      } else {
-        showErrorSnackBar('Kode OTP tidak valid atau sudah expired');
-      }
-    } catch (error) {
-      if (mounted.current) {
-        showErrorSnackBar(`Terjadi kesalahan saat verifikasi OTP: ${errorText(error)}`);
-      }
-    } finally {
-      if (mounted.current) setVerifying(false);
-    }
+      },
+    );
   };
 
   const onDigits = (next: string[]) => {
