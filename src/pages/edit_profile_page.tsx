@@ -158,16 +158,35 @@ export function EditProfilePage({
     }
   };
 
-  const support = (
-    <TextInput.Icon
-      icon={({ size, color }) => <MaterialIcons name="support-agent" size={size} color={color} />}
-      onPress={() => setContactOpen(true)}
-      accessibilityLabel="Hubungi Customer Service"
-    />
-  );
   const fieldIcon = (icon: 'person' | 'email' | 'phone' | 'home') => (
     <TextInput.Icon
       icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
+    />
+  );
+  /** A field only customer service can change; its end button says how. */
+  const lockedField = (
+    label: string,
+    value: string | null | undefined,
+    icon: 'email' | 'phone',
+    spaced = false,
+  ) => (
+    <TextInput
+      mode="outlined"
+      label={label}
+      accessibilityLabel={label}
+      value={value ?? ''}
+      disabled
+      left={fieldIcon(icon)}
+      right={
+        <TextInput.Icon
+          icon={({ size, color }) => (
+            <MaterialIcons name="support-agent" size={size} color={color} />
+          )}
+          onPress={() => setContactOpen(true)}
+          accessibilityLabel="Hubungi Customer Service"
+        />
+      }
+      style={[styles.input, spaced && styles.spaced]}
     />
   );
 
@@ -204,26 +223,8 @@ export function EditProfilePage({
       <HelperText type="error" visible={errors.name !== undefined}>
         {errors.name ?? ''}
       </HelperText>
-      <TextInput
-        mode="outlined"
-        label="Email (Tidak dapat diubah)"
-        accessibilityLabel="Email (Tidak dapat diubah)"
-        value={user?.email ?? ''}
-        disabled
-        left={fieldIcon('email')}
-        right={support}
-        style={styles.input}
-      />
-      <TextInput
-        mode="outlined"
-        label="Nomor Telepon (Tidak dapat diubah)"
-        accessibilityLabel="Nomor Telepon (Tidak dapat diubah)"
-        value={user?.telepon ?? ''}
-        disabled
-        left={fieldIcon('phone')}
-        right={support}
-        style={[styles.input, styles.spaced]}
-      />
+      {lockedField('Email (Tidak dapat diubah)', user?.email, 'email')}
+      {lockedField('Nomor Telepon (Tidak dapat diubah)', user?.telepon, 'phone', true)}
       <TextInput
         mode="outlined"
         label="Alamat Lengkap"
