@@ -1,7 +1,8 @@
 // The bottom sheet that asks where the new photo comes from.
 import { MaterialIcons } from '@expo/vector-icons';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { List, Modal, Portal, Text } from 'react-native-paper';
+import { SheetHandle } from '../../components/sheet_handle';
 import type { PhotoSource } from './photo_pipeline';
 
 export function PhotoSourceSheet({
@@ -20,7 +21,7 @@ export function PhotoSourceSheet({
         style={styles.modal}
         contentContainerStyle={styles.sheet}
       >
-        <View style={styles.handle} />
+        <SheetHandle />
         <Text style={styles.title}>Pilih Sumber Foto</Text>
         <List.Item
           title="Pilih dari Galeri"
@@ -49,14 +50,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     paddingTop: 12,
     paddingBottom: 24,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: '#BDBDBD',
-    marginBottom: 16,
   },
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
   row: { minHeight: 56, paddingHorizontal: 16 },

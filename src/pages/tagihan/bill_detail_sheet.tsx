@@ -2,6 +2,7 @@ import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
+import { SheetHandle } from '../../components/sheet_handle';
 import { BILL_PAID, BILL_UNPAID, WaterBill } from '../../models/tagihan_model';
 import { brandBlue } from '../../ui/theme';
 import { billStatus } from './bill_status';
@@ -58,7 +59,7 @@ export function BillDetailSheet({
   const pdfUrl = actions.getPdfUrl(bill);
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      <View style={styles.handle} />
+      <SheetHandle />
       <Text style={styles.title}>Detail Tagihan</Text>
       <DetailRow label="Periode" value={bill.periode_tagihan ?? '-'} />
       <DetailRow
@@ -182,14 +183,6 @@ function PaymentBox({
 
 const styles = StyleSheet.create({
   content: { padding: 20, paddingTop: 8 },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: '#BDBDBD',
-    marginBottom: 16,
-  },
   title: { fontSize: 18, fontWeight: 'bold', marginBottom: 16 },
   row: { flexDirection: 'row', paddingVertical: 6 },
   rowLabel: { flex: 2, color: '#757575', fontWeight: 'bold' },
