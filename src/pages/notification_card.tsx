@@ -1,8 +1,9 @@
 // One inbox entry: type icon, title with unread dot, body, relative time and type, and its menu.
 import { MaterialIcons } from '@expo/vector-icons';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Menu, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
+import { ActionMenu, type MenuAction } from '../components/action_menu';
 import type { NotificationItem } from '../models/notification_model';
 import { brandGreen } from '../ui/theme';
 import { _formatDateTime, _getTypeColor, _getTypeIcon, tint } from './notification_format';
@@ -31,40 +32,25 @@ export function TypeChip({ type, bordered = false }: { type: string; bordered?: 
 }
 
 function CardMenu({ item, onAction }: Pick<Props, 'item' | 'onAction'>) {
-  const [open, setOpen] = useState(false);
-  const choose = (action: CardAction) => {
-    setOpen(false);
-    onAction(item, action);
-  };
+  const actions: MenuAction<CardAction>[] = [
+    { value: 'mark_read', icon: 'check', title: 'Tandai Dibaca', hidden: item.isRead },
+    { value: 'detail', icon: 'information-outline', title: 'Detail' },
+    { value: 'delete', icon: 'delete-outline', title: 'Hapus', danger: true },
+  ];
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
+    <ActionMenu
+      actions={actions}
+      onChoose={(action) => onAction(item, action)}
+      anchor={(open) => (
         <IconButton
           icon="dots-vertical"
           size={20}
           accessibilityLabel="Tampilkan menu"
-          onPress={() => setOpen(true)}
+          onPress={open}
           style={styles.menuButton}
         />
-      }
-    >
-      {!item.isRead && (
-        <Menu.Item leadingIcon="check" title="Tandai Dibaca" onPress={() => choose('mark_read')} />
       )}
-      <Menu.Item
-        leadingIcon="information-outline"
-        title="Detail"
-        onPress={() => choose('detail')}
-      />
-      <Menu.Item
-        leadingIcon="delete-outline"
-        title="Hapus"
-        titleStyle={styles.danger}
-        onPress={() => choose('delete')}
-      />
-    </Menu>
+    />
   );
 }
 
@@ -152,5 +138,4 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
   chipText: { fontSize: 10, fontWeight: 'bold' },
   menuButton: { margin: 0, width: 48, height: 48 },
-  danger: { color: '#F44336' },
 });

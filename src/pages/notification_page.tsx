@@ -3,7 +3,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Menu, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+import { ActionMenu } from '../components/action_menu';
 import { homeTabForType, type NotificationItem } from '../models/notification_model';
 import { AuthService } from '../services/auth_services';
 import { goBack, navigatorKey, resetTo } from '../ui/navigation';
@@ -32,11 +33,6 @@ function Header({
   unread: number;
   menu?: { read: number; onChoose: (value: 'mark_all_read' | 'clear_read' | 'clear_all') => void };
 }) {
-  const [open, setOpen] = useState(false);
-  const choose = (value: 'mark_all_read' | 'clear_read' | 'clear_all') => {
-    setOpen(false);
-    menu?.onChoose(value);
-  };
   return (
     <Appbar.Header style={styles.header}>
       {navigatorKey.isReady() && navigatorKey.canGoBack() && (
@@ -51,39 +47,32 @@ function Header({
         }
       />
       {menu && (
-        <Menu
-          visible={open}
-          onDismiss={() => setOpen(false)}
-          anchor={
+        <ActionMenu
+          actions={[
+            {
+              value: 'mark_all_read',
+              icon: 'check-all',
+              title: 'Tandai Semua Dibaca',
+              hidden: unread === 0,
+            },
+            {
+              value: 'clear_read',
+              icon: 'close',
+              title: 'Hapus yang Sudah Dibaca',
+              hidden: menu.read === 0,
+            },
+            { value: 'clear_all', icon: 'broom', title: 'Hapus Semua', danger: true },
+          ]}
+          onChoose={menu.onChoose}
+          anchor={(open) => (
             <Appbar.Action
               icon="dots-vertical"
               color="#FFFFFF"
               accessibilityLabel="Tampilkan menu"
-              onPress={() => setOpen(true)}
-            />
-          }
-        >
-          {unread > 0 && (
-            <Menu.Item
-              leadingIcon="check-all"
-              title="Tandai Semua Dibaca"
-              onPress={() => choose('mark_all_read')}
+              onPress={open}
             />
           )}
-          {menu.read > 0 && (
-            <Menu.Item
-              leadingIcon="close"
-              title="Hapus yang Sudah Dibaca"
-              onPress={() => choose('clear_read')}
-            />
-          )}
-          <Menu.Item
-            leadingIcon="broom"
-            title="Hapus Semua"
-            titleStyle={styles.danger}
-            onPress={() => choose('clear_all')}
-          />
-        </Menu>
+        />
       )}
     </Appbar.Header>
   );
@@ -348,7 +337,6 @@ const styles = StyleSheet.create({
   header: { backgroundColor: brandGreen },
   headerTitle: { color: '#FFFFFF', fontSize: 20, fontWeight: '600' },
   headerSubtitle: { color: '#FFFFFF', fontSize: 12 },
-  danger: { color: '#F44336' },
   tabBar: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
   tab: {
     flex: 1,
