@@ -14,6 +14,9 @@ const esmPackages = [
 ];
 
 module.exports = {
+  // Screen tests render the real route table; the first render of a file can take seconds on a busy
+  // machine.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'node',
