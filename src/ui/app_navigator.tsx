@@ -9,14 +9,16 @@ import { LupaPasswordPage } from '../pages/lupa_password_page';
 import { NotificationPage } from '../pages/notification_page';
 import { RegisterPage } from '../pages/register_page';
 import { SplashPage } from '../pages/splash_page';
-import { AboutAppPage } from '../pages/about_app_page';
-import { AccountSecurityPage } from '../pages/account_security_page';
-import { ChangePasswordPage } from '../pages/change_password_page';
-import { EditProfilePage } from '../pages/edit_profile_page';
-import { HelpCenterPage } from '../pages/help_center_page';
 import { _CropImagePage } from '../pages/profile/crop_image_page';
 import { profileRoutes } from '../pages/profile/profile_routes';
 import { navigatorKey, RootRoutes } from './navigation';
+import {
+  AboutAppPage,
+  AccountSecurityPage,
+  ChangePasswordPage,
+  EditProfilePage,
+  HelpCenterPage,
+} from './profile_screens';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
 
