@@ -115,6 +115,3 @@ export function badgeText(): string | null {
 export const selectedTab = () =>
   ['Home', 'Tagihan', 'Profil'].find((name) => screen.queryByRole('tab', { name, selected: true }));
 
-/** The snack bar's text, if one is shown. */
-export const snackText = () =>
-  screen.queryByRole('alert') && within(screen.getByRole('alert')).getByText(/./).props.children;
