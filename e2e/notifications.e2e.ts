@@ -50,6 +50,8 @@ it('shows a push sent to the signed-in user in the inbox, counted by the bell un
 
   const badge = page.getByTestId('notification-badge');
   await badge.filter({ hasText: /^1$/ }).waitFor();
+  // The periodic recount may show the stored message before its notification (100 ms later).
+  await page.waitForFunction(() => (window as unknown as { __shown: string[] }).__shown.length > 0);
   expect(await shownNotifications()).toEqual([`${message.title}: ${message.body}`]);
 
   await bell.click();
