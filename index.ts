@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { prepareProcess, Root } from './src/main';
+import { prepareProcess, Root } from './src/app/main';
 
 // The background handler must be registered before the root is, so a message that wakes the app
 // without any screen is still stored.

@@ -2,7 +2,7 @@
 // against the raw JSON cost of one decode and one encode of the whole list.
 import { NotificationItem } from '../src/models/notification_model';
 import { installFakePlatform } from '../src/platform/testing/fakes';
-import { NotificationStorage } from '../src/utils/notification_storage';
+import { NotificationStorage } from '../src/services/notification_storage';
 import { interleavedMedians } from './stats';
 import type { Figure } from './table';
 

@@ -5,10 +5,10 @@ import type { ComponentProps, ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Surface, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { errorText } from '../services/http';
-import { snackBar } from '../ui/snack_bar';
+import { errorText } from '../utils/errors';
+import { snackBar } from './snack_bar';
 import type { StepLook } from './step_indicator';
-import { brandBlue, brandGradient } from '../ui/theme';
+import { brandBlue, brandGradient } from '../theme/theme';
 
 /** Red, white text, "Tutup" hides it; 4 s. */
 export function showErrorSnackBar(message: string): void {

@@ -2,7 +2,7 @@
 // grey card when it cannot be loaded.
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
-import { brandGreen } from '../ui/theme';
+import { brandGreen } from '../theme/theme';
 
 export function BannerItem({ imageUrl, onTap }: { imageUrl: string; onTap: () => void }) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(

@@ -1,13 +1,13 @@
 // The app bar of the account and information screens (the brand gradient with a white bold title),
 // and the frame of those screens: the bar above a padded scrolling body.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from './icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { goBack } from '../ui/navigation';
-import { brandGradient } from '../ui/theme';
+import { goBack } from '../navigation/navigation';
+import { brandGradient } from '../theme/theme';
 
 export function GradientAppBar({
   title,

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 import { Text } from 'react-native-paper';
-import { brandGreen } from '../ui/theme';
+import { brandGreen } from '../theme/theme';
 
 export function ManualBanner({
   items,

@@ -2,7 +2,7 @@
 // a pasted or autofilled code is spread over the fields from the one it landed in.
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { brandGreen } from '../ui/theme';
+import { brandGreen } from '../theme/theme';
 
 export const otpLength = 6;
 

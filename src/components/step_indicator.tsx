@@ -1,11 +1,11 @@
 // A row of steps on the brand gradient, joined by lines: a done step shows a check mark on green,
 // a reached one its icon highlighted and its label bold, any other its icon faded. The screens that
 // use it differ only in how they paint that (their StepLook).
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from './icon';
 import { Fragment, type ComponentProps } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
-import { brandGreen } from '../ui/theme';
+import { brandGreen } from '../theme/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,4 +1,4 @@
-import { errorText } from '../services/http';
+import { errorText } from '../utils/errors';
 import { isJsonObject, JsonObject, JsonValue, optionalText, present } from '../utils/json_values';
 import { requiredList, strictInt, typeFailure } from '../utils/typed_json';
 

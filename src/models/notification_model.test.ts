@@ -1,5 +1,5 @@
 import { DateTimeValue, parseDateTime } from '../utils/json_values';
-import { homeTabForType, NotificationItem, NotificationModel } from './notification_model';
+import { NotificationItem, NotificationModel } from './notification_model';
 
 const at = (text: string) => parseDateTime(text)!;
 
@@ -118,21 +118,5 @@ describe('NotificationModel value semantics', () => {
       'NotificationModel(id: 42, title: Tagihan Maret, body: Segera bayar, type: tagihan, ' +
         'targetId: T-9, isRead: false, createdAt: 2024-03-05 14:07:09.123456)',
     );
-  });
-});
-
-describe('homeTabForType', () => {
-  it.each([
-    ['Tagihan', 1],
-    ['bill', 1],
-    ['PROFIL', 2],
-    ['profile', 2],
-    ['news', 0],
-    ['Berita', 0],
-    ['general', null],
-    ['constructor', null],
-    [null, null],
-  ])('%p opens home tab %p', (type, tab) => {
-    expect(homeTabForType(type)).toBe(tab);
   });
 });

@@ -7,7 +7,6 @@ import {
   parseIntText,
   present,
 } from '../utils/json_values';
-import type { HomeTab } from '../ui/routes';
 import { textHash } from '../utils/text_hash';
 
 export interface NotificationFields {
@@ -134,18 +133,4 @@ export class NotificationModel extends NotificationRecord {
       `createdAt: ${this.createdAt.toIsoString().replace('T', ' ')})`
     );
   }
-}
-
-const typeTabs = new Map<string, HomeTab>([
-  ['news', 0],
-  ['berita', 0],
-  ['tagihan', 1],
-  ['bill', 1],
-  ['profile', 2],
-  ['profil', 2],
-]);
-
-/** The home tab an entry of this type is about; none for other types. */
-export function homeTabForType(type: string | null | undefined): HomeTab | null {
-  return typeTabs.get((type ?? '').toLowerCase()) ?? null;
 }

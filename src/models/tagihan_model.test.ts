@@ -1,4 +1,4 @@
-import { errorText } from '../services/http';
+import { errorText } from '../utils/errors';
 import { WaterBill } from './tagihan_model';
 
 function failureText(read: () => unknown): string | null {

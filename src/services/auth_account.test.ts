@@ -2,7 +2,7 @@ import { FakePlatform, installFakePlatform } from '../platform/testing/fakes';
 import { json, ScriptedReply, startTestServer, TestServer } from '../testing/http_server';
 import { AuthService } from './auth_services';
 import { currentUser } from './auth_session';
-import { errorText } from './http';
+import { errorText } from '../utils/errors';
 
 const validUser = { id: 7, nama_lengkap: 'Budi Santoso', telepon: '081234567890' };
 const text = (body: string, status = 200): ScriptedReply => ({

@@ -13,10 +13,8 @@ import {
   userFrom,
 } from './auth_session';
 import {
-  AppException,
   decodeJson,
   decodeJsonObject,
-  errorText,
   isSuccess,
   messageOr,
   postForm,
@@ -24,6 +22,7 @@ import {
   readTolerant,
   tolerantCut,
 } from './http';
+import { AppException, errorText } from '../utils/errors';
 
 /** Purpose that checks a code without signing in. */
 export const registrationPurpose = 'registration';

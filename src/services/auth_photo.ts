@@ -5,14 +5,8 @@ import { platform } from '../platform';
 import { boundedSize } from '../platform/image_format';
 import { optionalText } from '../utils/json_values';
 import { _saveCompleteUserData, getSavedUser } from './auth_session';
-import {
-  AppException,
-  decodeJsonObject,
-  errorText,
-  isSuccess,
-  messageOr,
-  postMultipart,
-} from './http';
+import { decodeJsonObject, isSuccess, messageOr, postMultipart } from './http';
+import { AppException, errorText } from '../utils/errors';
 
 /** Photos above this size are recompressed before the upload; exactly this size is sent as is. */
 export const recompressAboveBytes = 409_600;

@@ -4,7 +4,8 @@ import { apiBaseUrl } from '../config';
 import { User } from '../models/user_model';
 import { platform } from '../platform';
 import { isJsonObject, JsonObject, JsonValue, parseIntText, textForm } from '../utils/json_values';
-import { AppException, decodeJsonObject, get, isSuccess, postJson } from './http';
+import { decodeJsonObject, get, isSuccess, postJson } from './http';
+import { AppException } from '../utils/errors';
 import { NotificationService } from './notification_service';
 
 export const sessionKeys = {

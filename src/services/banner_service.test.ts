@@ -3,7 +3,7 @@ import { Banner } from '../models/banner_model';
 import { json, startTestServer, TestServer } from '../testing/http_server';
 import { failureAtTimeLimit } from '../testing/time_limit';
 import { BannerService } from './banner_service';
-import { errorText } from './http';
+import { errorText } from '../utils/errors';
 
 let server: TestServer;
 beforeEach(async () => {

@@ -2,7 +2,8 @@ import { apiBaseUrl } from '../config';
 import { Banner } from '../models/banner_model';
 import { present } from '../utils/json_values';
 import { readObjectList } from '../utils/typed_json';
-import { AppException, decodeJsonObject, get, isSuccess, messageOr, postForm } from './http';
+import { decodeJsonObject, get, isSuccess, messageOr, postForm } from './http';
+import { AppException } from '../utils/errors';
 
 const BANNER_TIME_LIMIT_MS = 10_000;
 

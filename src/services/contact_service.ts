@@ -1,6 +1,7 @@
 import { apiBaseUrl } from '../config';
 import { Contact, ContactResponse } from '../models/contact_model';
-import { AppException, decodeJsonObject, get } from './http';
+import { decodeJsonObject, get } from './http';
+import { AppException } from '../utils/errors';
 
 const CONTACTS_TIME_LIMIT_MS = 10_000;
 

@@ -1,17 +1,15 @@
 import { apiBaseUrl } from '../config';
 import { json, startTestServer, TestServer } from '../testing/http_server';
 import {
-  AppException,
   decodeBody,
   decodeUtf8Fallback,
   encodeForm,
-  errorText,
   get,
   postForm,
   postJson,
   readTolerant,
-  TimeoutException,
 } from './http';
+import { AppException, errorText, TimeoutException } from '../utils/errors';
 import { isJsonObject } from '../utils/json_values';
 
 let server: TestServer;

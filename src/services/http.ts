@@ -1,52 +1,12 @@
 // Wire conventions shared by every backend call: request forms and headers, reply decoding by media
 // type, the reply envelope, tolerant reading and time limits.
 import { isJsonObject, JsonObject, JsonValue } from '../utils/json_values';
-
-/** A failure with one message; its text form is what screens show. */
-export class AppException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'Exception';
-  }
-  toString(): string {
-    return `Exception: ${this.message}`;
-  }
-}
-
-/** Failures that are not an operation's own keep a platform-style text naming their kind. */
-export class PlatformException extends Error {
-  constructor(kind: string, message: string) {
-    super(message);
-    this.name = kind;
-  }
-  toString(): string {
-    return `${this.name}: ${this.message}`;
-  }
-}
-
-export class NetworkException extends PlatformException {
-  constructor(message: string) {
-    super('NetworkException', `Connection failed: ${message}`);
-  }
-}
-
-export class TimeoutException extends PlatformException {
-  constructor(readonly limitMs: number) {
-    super('TimeoutException', `Future not completed after ${limitMs / 1000} s (timed out)`);
-  }
-}
-
-export class FormatException extends PlatformException {
-  constructor(message: string) {
-    super('FormatException', message);
-  }
-}
-
-/** Text form of any caught failure, as screens show it. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.toString();
-  return String(error);
-}
+import {
+  FormatException,
+  NetworkException,
+  PlatformException,
+  TimeoutException,
+} from '../utils/errors';
 
 export interface HttpReply {
   status: number;

@@ -2,7 +2,7 @@ import { apiBaseUrl } from '../config';
 import { News } from '../models/news_model';
 import { json, startTestServer, TestServer } from '../testing/http_server';
 import { failureAtTimeLimit } from '../testing/time_limit';
-import { errorText } from './http';
+import { errorText } from '../utils/errors';
 import { NewsService } from './news_service';
 
 let server: TestServer;

@@ -2,7 +2,8 @@ import { apiBaseUrl } from '../config';
 import { News } from '../models/news_model';
 import { present, textForm } from '../utils/json_values';
 import { readObjectList } from '../utils/typed_json';
-import { AppException, decodeJsonObject, get, isSuccess } from './http';
+import { decodeJsonObject, get, isSuccess } from './http';
+import { AppException } from '../utils/errors';
 
 const NEWS_LIMIT = 5;
 const NEWS_TIME_LIMIT_MS = 10_000;

@@ -2,7 +2,7 @@ import { User } from '../models/user_model';
 import type { RemoteMessage } from '../platform/ports';
 import { FakePlatform, installFakePlatform } from '../platform/testing/fakes';
 import { json, startTestServer, TestServer } from '../testing/http_server';
-import { NotificationStorage } from '../utils/notification_storage';
+import { NotificationStorage } from './notification_storage';
 import { AuthService } from './auth_services';
 import { NotificationService } from './notification_service';
 

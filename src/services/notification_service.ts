@@ -10,10 +10,10 @@ import type {
   PushClient,
   RemoteMessage,
 } from '../platform/ports';
-import type { RootRoutes } from '../ui/navigation';
+import type { RootRoutes } from '../navigation/navigation';
 import { delay } from '../utils/delay';
 import { DateTimeValue } from '../utils/json_values';
-import { NotificationStorage } from '../utils/notification_storage';
+import { NotificationStorage } from './notification_storage';
 import { textHash } from '../utils/text_hash';
 import { decodeJsonObject, postJson } from './http';
 

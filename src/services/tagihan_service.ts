@@ -2,7 +2,8 @@
 import { apiBaseUrl } from '../config';
 import { BILL_INACTIVE, BILL_PAID, BILL_UNPAID, WaterBill } from '../models/tagihan_model';
 import { readObjectList, strictText } from '../utils/typed_json';
-import { decodeJsonObject, errorText, get, isSuccess } from './http';
+import { decodeJsonObject, get, isSuccess } from './http';
+import { errorText } from '../utils/errors';
 
 export const BILL_LOAD_TIME_LIMIT_MS = 15_000;
 export const invalidPhoneMessage = 'Nomor telepon user tidak valid';

@@ -13,7 +13,7 @@ import { ContactService } from '../services/contact_service';
 import { NewsService } from '../services/news_service';
 import { NotificationService } from '../services/notification_service';
 import { DateTimeValue } from '../utils/json_values';
-import { NotificationStorage } from '../utils/notification_storage';
+import { NotificationStorage } from '../services/notification_storage';
 import { renderApp } from './render';
 
 export const budi = new User({ id: 12, nama_lengkap: 'Budi', telepon: '081234567890' });
@@ -114,4 +114,3 @@ export function badgeText(): string | null {
 
 export const selectedTab = () =>
   ['Home', 'Tagihan', 'Profil'].find((name) => screen.queryByRole('tab', { name, selected: true }));
-

@@ -6,11 +6,11 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { User } from '../models/user_model';
 import { installFakePlatform, FakePlatform } from '../platform/testing/fakes';
-import { AppNavigation, AppStack } from '../ui/app_navigator';
-import { navigatorKey } from '../ui/navigation';
-import { snackBar, SnackBarHost } from '../ui/snack_bar';
-import { appTheme } from '../ui/theme';
-import { UserHolder, UserHolderProvider } from '../ui/user_holder';
+import { AppNavigation, AppStack } from '../app/app_navigator';
+import { navigatorKey } from '../navigation/navigation';
+import { snackBar, SnackBarHost } from '../components/snack_bar';
+import { appTheme } from '../theme/theme';
+import { UserHolder, UserHolderProvider } from '../state/user_holder';
 
 export interface Rendered extends RenderResult {
   platform: FakePlatform;

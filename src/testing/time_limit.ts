@@ -1,5 +1,5 @@
 // Checks an operation's time limit with fake timers while the test server holds its reply back.
-import { errorText } from '../services/http';
+import { errorText } from '../utils/errors';
 
 /**
  * Starts the operation, shows it still waiting just before the limit and failing with a time-out

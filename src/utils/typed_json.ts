@@ -1,7 +1,7 @@
 // Strict value forms for the records that insist on JSON types: a text must be a JSON string, an
 // integer a JSON number without fraction, a date text an ISO-8601 value. A wrong type is a type
 // failure naming the key; a date text that does not parse is a format failure.
-import { FormatException, PlatformException } from '../services/http';
+import { FormatException, PlatformException } from './errors';
 import {
   DateTimeValue,
   isJsonObject,

@@ -1,13 +1,13 @@
 // Chat with the operator's service teams: finding a team's number, opening the chat, and the sheet
 // that lists the teams with their availability.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../components/icon';
 import type { ComponentProps } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Contact } from '../../models/contact_model';
-import { snackBar } from '../../ui/snack_bar';
-import { brandGreen } from '../../ui/theme';
+import { snackBar } from '../../components/snack_bar';
+import { brandGreen } from '../../theme/theme';
 import { canOpenLink } from '../../utils/safe_link';
 import { platform } from '../../platform';
 import { whatsAppChatLink } from '../../utils/whatsapp_link';

@@ -1,12 +1,12 @@
 // The home tab's app bar: brand gradient, landscape logo (or a text mark when it cannot be shown)
 // and the bell with the unread badge.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../components/icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { brandGradient } from '../../ui/theme';
+import { brandGradient } from '../../theme/theme';
 import type { UnreadCount } from './home_state';
 
 /** Badge text for an unread count; none when there is nothing unread. */

@@ -1,11 +1,11 @@
 // The fixed bottom navigation of the home screen: three tabs, outlined icons that fill when selected.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../../components/icon';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { HomeTab } from '../../ui/routes';
-import { brandGreen } from '../../ui/theme';
+import type { HomeTab } from '../../navigation/routes';
+import { brandGreen } from '../../theme/theme';
 import { TwShadow } from '../../utils/tw_utils';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AuthService } from '../../services/auth_services';
-import { AppException } from '../../services/http';
+import { AppException } from '../../utils/errors';
 import {
   advance,
   banner,

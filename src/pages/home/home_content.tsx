@@ -1,5 +1,5 @@
 // The home tab's page: banners, service shortcuts and the latest news, pulled to refresh.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../components/icon';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -12,9 +12,9 @@ import type { News } from '../../models/news_model';
 import type { User } from '../../models/user_model';
 import { platform } from '../../platform';
 import { BannerService } from '../../services/banner_service';
-import { errorText } from '../../services/http';
-import { snackBar } from '../../ui/snack_bar';
-import { brandGreen } from '../../ui/theme';
+import { errorText } from '../../utils/errors';
+import { snackBar } from '../../components/snack_bar';
+import { brandGreen } from '../../theme/theme';
 import { canOpenLink } from '../../utils/safe_link';
 import {
   _getContactNumber,

@@ -11,8 +11,8 @@ import { BannerService } from '../../services/banner_service';
 import { ContactService } from '../../services/contact_service';
 import { NewsService } from '../../services/news_service';
 import { NotificationService } from '../../services/notification_service';
-import { replace } from '../../ui/navigation';
-import { NotificationStorage } from '../../utils/notification_storage';
+import { replace } from '../../navigation/navigation';
+import { NotificationStorage } from '../../services/notification_storage';
 
 export const homeTimings = {
   /** A user-data load is skipped within this time of the last accepted one. */

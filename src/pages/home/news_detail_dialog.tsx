@@ -1,10 +1,10 @@
 // The detail of one already loaded news item: image, title, and the content in its own scroll box.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../components/icon';
 import { useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import type { News } from '../../models/news_model';
-import { brandGreen } from '../../ui/theme';
+import { brandGreen } from '../../theme/theme';
 
 function NewsImage({ uri }: { uri: string }) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(uri ? 'loading' : 'failed');

@@ -1,5 +1,5 @@
 // The service shortcuts: a main grid, a second grid that expands and collapses, and the toggle.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../components/icon';
 import { ComponentProps, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';

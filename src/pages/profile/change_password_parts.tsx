@@ -1,10 +1,10 @@
 // Layout pieces of the change-password screen: the three-step indicator, notices, fields, buttons.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../components/icon';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { StepIndicator, type StepLook } from '../../components/step_indicator';
-import { brandGreen } from '../../ui/theme';
+import { brandGreen } from '../../theme/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,15 +1,15 @@
 // The crop screen: shows the picked image under a square crop area and closes with the cropped
 // bytes, or with nothing when the user leaves.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../components/icon';
 import { usePreventRemove } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppException, errorText } from '../../services/http';
-import { popWithResult, pushForResult, settleResult } from '../../ui/navigation';
-import { snackBar } from '../../ui/snack_bar';
-import { useMountedRef } from '../../ui/use_mounted';
+import { AppException, errorText } from '../../utils/errors';
+import { popWithResult, pushForResult, settleResult } from '../../navigation/navigation';
+import { snackBar } from '../../components/snack_bar';
+import { useMountedRef } from '../../components/use_mounted';
 import { handOff, received, release } from './handoff';
 import { profileRoutes } from './profile_routes';
 import { CropController, CropResult, SquareCropView } from './square_crop_view';

@@ -1,10 +1,10 @@
 // Tells the user that e-mail and phone are changed through customer service.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../components/icon';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 import { csWhatsAppDisplayNumber } from '../../config';
-import { brandBlue } from '../../ui/theme';
-import { _navigateToHome } from '../profile_page';
+import { brandBlue } from '../../theme/theme';
+import { _navigateToHome } from './profile_page';
 import { IconTitleDialog } from './icon_title_dialog';
 
 export function CustomerServiceDialog({

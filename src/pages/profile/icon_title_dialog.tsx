@@ -1,5 +1,5 @@
 // The profile area's white rounded dialog whose title is an icon beside bold text.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../components/icon';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';

@@ -1,7 +1,7 @@
 // The sign-out confirmation and the progress shown while signing out.
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
-import { brandGreen } from '../../ui/theme';
+import { brandGreen } from '../../theme/theme';
 import { dialogStyles, IconTitleDialog } from './icon_title_dialog';
 
 const red = '#F44336';

@@ -4,8 +4,8 @@ import type { User } from '../../models/user_model';
 import { platform } from '../../platform';
 import { maxPhotoBytes } from '../../services/auth_photo';
 import { AuthService } from '../../services/auth_services';
-import { errorText } from '../../services/http';
-import { snackBar } from '../../ui/snack_bar';
+import { errorText } from '../../utils/errors';
+import { snackBar } from '../../components/snack_bar';
 import { openCropPage } from './crop_image_page';
 
 export type PhotoSource = 'gallery' | 'camera';

@@ -1,5 +1,5 @@
 // The bottom sheet that asks where the new photo comes from.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../components/icon';
 import { StyleSheet } from 'react-native';
 import { List, Modal, Portal, Text } from 'react-native-paper';
 import { SheetHandle } from '../../components/sheet_handle';

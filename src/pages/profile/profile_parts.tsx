@@ -1,10 +1,10 @@
 // Layout pieces of the profile screen: the card with the avatar, menu sections and rows.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../components/icon';
 import type { ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Modal, Portal, Text, TouchableRipple } from 'react-native-paper';
 import { TwShadow } from '../../utils/tw_utils';
-import { brandGreen } from '../../ui/theme';
+import { brandGreen } from '../../theme/theme';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

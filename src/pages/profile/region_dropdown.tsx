@@ -1,5 +1,5 @@
 // One drop-down of the region cascade: a field that opens the level's list in a dialog.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../components/icon';
 import type { ComponentProps } from 'react';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';

@@ -1,6 +1,6 @@
 // A square crop area over an image: drag to move the image under the square, pinch (or the zoom
 // buttons) to scale it. The crop is cut from the full-resolution image.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../components/icon';
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import {
   GestureResponderEvent,
@@ -14,7 +14,7 @@ import { IconButton, Text } from 'react-native-paper';
 import { platform } from '../../platform';
 import { dataUri } from '../../platform/image_format';
 import type { DecodedImage } from '../../platform/ports';
-import { brandBlue } from '../../ui/theme';
+import { brandBlue } from '../../theme/theme';
 
 export type CropResult =
   { kind: 'CropSuccess'; bytes: Uint8Array | null } | { kind: 'CropFailure'; error: unknown };

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../../components/icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { WaterBill } from '../../models/tagihan_model';
-import { brandBlue } from '../../ui/theme';
+import { brandBlue } from '../../theme/theme';
 import { TwShadow } from '../../utils/tw_utils';
 import { billStatus } from './bill_status';
 

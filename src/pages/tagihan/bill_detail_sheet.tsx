@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, MaterialIcons } from '../../components/icon';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 import { SheetHandle } from '../../components/sheet_handle';
 import { BILL_PAID, BILL_UNPAID, WaterBill } from '../../models/tagihan_model';
-import { brandBlue } from '../../ui/theme';
+import { brandBlue } from '../../theme/theme';
 import { billStatus } from './bill_status';
 
 export interface BillDetailActions {

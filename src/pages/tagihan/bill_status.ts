@@ -1,4 +1,4 @@
-import type { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { MaterialCommunityIcons } from '../../components/icon';
 import type { ComponentProps } from 'react';
 import { BILL_INACTIVE, BILL_PAID } from '../../models/tagihan_model';
 

@@ -1,0 +1,95 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { User } from '../models/user_model';
+import { installFakePlatform } from '../platform/testing/fakes';
+import { ConnectivityService } from '../services/connectivity_service';
+import { storedForm } from '../services/auth_session';
+import { AuthService } from '../services/auth_services';
+import { MyApp } from './main';
+import { navigatorKey } from '../navigation/navigation';
+
+const currentRoute = () => navigatorKey.getCurrentRoute()?.name;
+
+const validUser = new User({ id: 7, nama_lengkap: 'Budi', telepon: '0812' });
+
+let platform: ReturnType<typeof installFakePlatform>;
+
+async function startApp(connected: boolean) {
+  platform.network.change(connected ? 'wifi' : 'none');
+  ConnectivityService.resetForTesting();
+  await ConnectivityService.instance.initialize();
+  render(<MyApp />);
+  return platform;
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+describe('root connectivity gate', () => {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    platform = installFakePlatform();
+    await AuthService.logout();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('starts on the offline screen without network and keeps it while retrying offline', async () => {
+    await startApp(false);
+    expect(screen.getByText('Ups... Tidak Ada Koneksi Internet')).toBeTruthy();
+    expect(platform.network.reachabilityChecks).toBe(0);
+    await act(async () => fireEvent.press(screen.getByText('Coba Lagi')));
+    expect(screen.getByText('Ups... Tidak Ada Koneksi Internet')).toBeTruthy();
+
+    platform.network.type = 'wifi';
+    platform.network.internet = true;
+    await act(async () => fireEvent.press(screen.getByText('Coba Lagi')));
+    expect(screen.getByText('Melayani anda dengan sepenuh hati')).toBeTruthy();
+  });
+
+  it('counts a network without internet as offline', async () => {
+    platform.network.change('wifi', false);
+    ConnectivityService.resetForTesting();
+    await ConnectivityService.instance.initialize();
+    render(<MyApp />);
+    expect(screen.getByText('Coba Lagi')).toBeTruthy();
+  });
+
+  it('leads from the splash to login after 3 s without a session', async () => {
+    await startApp(true);
+    await advance(2900);
+    expect(screen.getByText('Melayani anda dengan sepenuh hati')).toBeTruthy();
+    await advance(200);
+    expect(screen.queryByText('Melayani anda dengan sepenuh hati')).toBeNull();
+    expect(currentRoute()).toBe('/login');
+  });
+
+  it('drops the whole stack when the connection is lost and starts at the splash again', async () => {
+    await startApp(true);
+    platform.preferences.values.set('is_logged_in', true);
+    platform.secureStore.values.set('user_data', storedForm(validUser));
+    await advance(3100);
+    expect(currentRoute()).toBe('/home');
+
+    await act(async () => platform.network.change('none'));
+    expect(screen.getByText('Ups... Tidak Ada Koneksi Internet')).toBeTruthy();
+    await act(async () => platform.network.change('wifi'));
+    expect(screen.getByText('Melayani anda dengan sepenuh hati')).toBeTruthy();
+    await advance(3100);
+    expect(currentRoute()).toBe('/home');
+  });
+
+  it('does not navigate from a splash screen that was removed during its wait', async () => {
+    await startApp(true);
+    await advance(1000);
+    await act(async () => platform.network.change('none'));
+    await advance(1000);
+    await act(async () => platform.network.change('wifi'));
+    await advance(1500);
+    // The first splash would have left now; the new one waits its own 3 s.
+    expect(screen.getByText('Melayani anda dengan sepenuh hati')).toBeTruthy();
+    await advance(1600);
+    expect(currentRoute()).toBe('/login');
+  });
+});

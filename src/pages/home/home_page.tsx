@@ -1,0 +1,124 @@
+// The hub: three tabs over a bottom navigation, the user and the badge kept fresh by the loaders of
+// the home state.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import type { Banner } from '../../models/banner_model';
+import type { Contact } from '../../models/contact_model';
+import type { News } from '../../models/news_model';
+import { push, RootRoutes } from '../../navigation/navigation';
+import type { HomeTab } from '../../navigation/routes';
+import { snackBar } from '../../components/snack_bar';
+import { brandGreen } from '../../theme/theme';
+import { useMountedRef } from '../../components/use_mounted';
+import { useUserHolder } from '../../state/user_holder';
+import { HomeAppBar } from './home_app_bar';
+import { HomeBottomNav } from './home_bottom_nav';
+import { HomeContent } from './home_content';
+import { _HomePageState } from './home_state';
+import { ProfilePage } from '../profile/profile_page';
+import { BillsPage } from '../tagihan/tagihan_page';
+
+function ProgressView() {
+  return (
+    <View style={styles.progress}>
+      <ActivityIndicator color={brandGreen} size="large" accessibilityLabel="Memuat" />
+    </View>
+  );
+}
+
+export function HomePage({ route, navigation }: NativeStackScreenProps<RootRoutes, '/home'>) {
+  const holder = useUserHolder();
+  const mounted = useMountedRef();
+  const [tab, setTab] = useState<HomeTab>(route.params?.initialTab ?? 0);
+  const [loading, setLoading] = useState(true);
+  const [contacts, setContacts] = useState<Contact[]>([]);
+  const [banners, setBanners] = useState<Banner[]>([]);
+  const [news, setNews] = useState<News[]>([]);
+  const [moreServicesShown, setMoreServicesShown] = useState(false);
+  const [state] = useState(
+    () =>
+      new _HomePageState(
+        {
+          setLoading,
+          setUser: (user) => holder.set(user),
+          setContacts,
+          setBanners,
+          setNews,
+        },
+        mounted,
+      ),
+  );
+  const inboxOpen = useRef(false);
+
+  useEffect(() => {
+    state.open();
+    return () => state.close();
+  }, [state]);
+
+  // Back from the inbox: the customer may have read or deleted entries there.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!inboxOpen.current) return;
+        inboxOpen.current = false;
+        void state._loadNotifications();
+      }),
+    [navigation, state],
+  );
+
+  const user = holder.user;
+  const showsHomeContent = tab === 0 || !user;
+
+  // Without a user only the home tab exists; fall back to it after this frame.
+  useEffect(() => {
+    if (!loading && !user && tab !== 0) setTab(0);
+  }, [loading, user, tab]);
+
+  const openInbox = useCallback(() => {
+    inboxOpen.current = true;
+    push('/notifications');
+  }, []);
+  const selectTab = (next: HomeTab) => {
+    if (next !== 0 && !user) {
+      snackBar.show({ message: 'Silakan login terlebih dahulu', duration: 2000 });
+      return;
+    }
+    setTab(next);
+  };
+
+  if (loading) return <ProgressView />;
+
+  return (
+    <View style={styles.page}>
+      {showsHomeContent && <HomeAppBar unread={state.unread} onBellPress={openInbox} />}
+      <View style={styles.body}>
+        {showsHomeContent ? (
+          <HomeContent
+            user={user}
+            banners={banners}
+            news={news}
+            contacts={contacts}
+            moreServicesShown={moreServicesShown}
+            onToggleMoreServices={() => setMoreServicesShown((shown) => !shown)}
+            onRefresh={() => state._onRefresh()}
+            onOpenBills={() => setTab(1)}
+            mounted={mounted}
+          />
+        ) : tab === 1 ? (
+          <BillsPage user={user} />
+        ) : (
+          <ProfilePage user={user} />
+        )}
+      </View>
+      <HomeBottomNav tab={showsHomeContent ? 0 : tab} onSelect={selectTab} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  progress: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+});

@@ -1,0 +1,177 @@
+// A fixed page about the app: logo, version, description, features and the developer.
+import { MaterialCommunityIcons, MaterialIcons } from '../../components/icon';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ComponentProps, ReactNode } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { AppBarScreen } from '../../components/gradient_app_bar';
+import { brandGreen } from '../../theme/theme';
+import { TwShadow } from '../../utils/tw_utils';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const description =
+  'E-Kalvora adalah aplikasi mobile untuk memudahkan pelanggan dalam mengelola berbagai macam tagihan. Aplikasi ini menyediakan fitur pembayaran online, cek tagihan real-time, riwayat pembayaran, dan notifikasi tagihan.';
+const companyDescription =
+  'Perusahaan teknologi yang berfokus pada pengembangan solusi digital untuk meningkatkan efisiensi layanan publik.';
+
+const features: ReadonlyArray<{ icon: IconName; title: string; description: string }> = [
+  {
+    icon: 'receipt',
+    title: 'Cek Tagihan Real-time',
+    description: 'Lihat tagihan air Anda secara real-time kapan saja',
+  },
+  {
+    icon: 'credit-card-outline',
+    title: 'Pembayaran Mudah',
+    description: 'Bayar tagihan dengan transfer bank dan konfirmasi via WhatsApp',
+  },
+  {
+    icon: 'history',
+    title: 'Riwayat Pembayaran',
+    description: 'Akses riwayat pembayaran dan download kwitansi digital',
+  },
+  {
+    icon: 'bell-ring-outline',
+    title: 'Notifikasi Otomatis',
+    description: 'Dapatkan pengingat tagihan dan update pembayaran',
+  },
+  {
+    icon: 'headset',
+    title: 'Customer Service 24/7',
+    description: 'Hubungi CS kami kapan saja untuk bantuan',
+  },
+];
+
+function _buildFeatureItem(icon: IconName, title: string, description: string) {
+  return (
+    <View key={title} style={styles.feature}>
+      <View style={styles.featureIcon}>
+        <MaterialCommunityIcons name={icon} size={22} color={brandGreen} />
+      </View>
+      <View style={styles.featureTexts}>
+        <Text style={styles.featureTitle}>{title}</Text>
+        <Text style={styles.featureDescription}>{description}</Text>
+      </View>
+    </View>
+  );
+}
+
+function Card({
+  icon,
+  heading,
+  children,
+}: {
+  icon?: ReactNode;
+  heading?: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.card}>
+      {heading && (
+        <View style={styles.headingRow}>
+          {icon}
+          <Text style={styles.heading}>{heading}</Text>
+        </View>
+      )}
+      {children}
+    </View>
+  );
+}
+
+export function AboutAppPage() {
+  return (
+    <AppBarScreen title="Tentang Aplikasi" background="#F8F9FA">
+      <View style={[styles.card, styles.header]}>
+        <LinearGradient
+          colors={['rgba(67,234,127,0.15)', 'rgba(30,136,229,0.15)']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.logoBox}
+        >
+          <Image
+            source={require('../../../assets/logo/zozidizi-icon.png')}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Logo E-Kalvora"
+          />
+        </LinearGradient>
+        <Text style={styles.appName}>E-Kalvora</Text>
+        <View style={styles.versionPill}>
+          <Text style={styles.version}>Versi 1.0.0</Text>
+        </View>
+      </View>
+      <Card
+        icon={<MaterialIcons name="info-outline" size={22} color={brandGreen} />}
+        heading="Tentang Aplikasi"
+      >
+        <Text style={styles.paragraph}>{description}</Text>
+      </Card>
+      <Card
+        icon={<MaterialIcons name="star-outline" size={22} color={brandGreen} />}
+        heading="Fitur Utama"
+      >
+        {features.map((f) => _buildFeatureItem(f.icon, f.title, f.description))}
+      </Card>
+      <Card
+        icon={<MaterialIcons name="code" size={22} color={brandGreen} />}
+        heading="Dikembangkan Oleh"
+      >
+        <Text style={styles.company}>PT Kalvora Digital Nusantara (KDN)</Text>
+        <Text style={styles.paragraph}>{companyDescription}</Text>
+      </Card>
+      <View style={styles.footer}>
+        <Text style={styles.copyright}>© 2025 PT Kalvora Digital Nusantara</Text>
+        <Text style={styles.rights}>All rights reserved.</Text>
+      </View>
+    </AppBarScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 20,
+    marginBottom: 16,
+    boxShadow: [...TwShadow.base],
+  },
+  header: { alignItems: 'center' },
+  logoBox: {
+    width: 100,
+    height: 100,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  logo: { width: 72, height: 72 },
+  appName: { fontSize: 24, fontWeight: 'bold' },
+  versionPill: {
+    marginTop: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: 'rgba(67,234,127,0.15)',
+  },
+  version: { color: brandGreen, fontWeight: '600' },
+  headingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  heading: { marginLeft: 8, fontSize: 17, fontWeight: 'bold' },
+  paragraph: { color: '#616161', lineHeight: 22, textAlign: 'justify' },
+  feature: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
+  featureIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    backgroundColor: 'rgba(67,234,127,0.15)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  featureTexts: { flex: 1, marginLeft: 12 },
+  featureTitle: { fontWeight: '600' },
+  featureDescription: { fontSize: 12, color: '#757575', marginTop: 2 },
+  company: { fontWeight: '600', marginBottom: 8 },
+  footer: { backgroundColor: '#EEEEEE', borderRadius: 12, padding: 16, alignItems: 'center' },
+  copyright: { fontSize: 12, color: '#757575', textAlign: 'center' },
+  rights: { fontSize: 11, color: '#9E9E9E', textAlign: 'center', marginTop: 4 },
+});

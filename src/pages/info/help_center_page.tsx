@@ -1,0 +1,186 @@
+// Help centre: how to reach customer service, common questions and the service hours.
+import { MaterialCommunityIcons, MaterialIcons } from '../../components/icon';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+import { AppBarScreen } from '../../components/gradient_app_bar';
+import { csWhatsAppNumber, whatsAppChatBaseUrl } from '../../config';
+import { platform } from '../../platform';
+import { brandBlue, brandGreen } from '../../theme/theme';
+import { canOpenLink } from '../../utils/safe_link';
+import { TwShadow } from '../../utils/tw_utils';
+
+const questions: ReadonlyArray<readonly [string, string]> = [
+  [
+    'Bagaimana cara melihat tagihan saya?',
+    'Buka halaman "Tagihan" di menu utama. Anda dapat melihat semua tagihan aktif dan riwayat pembayaran Anda di sana.',
+  ],
+  [
+    'Bagaimana cara melakukan pembayaran?',
+    'Pilih tagihan yang ingin dibayar, lalu ikuti instruksi pembayaran. Anda dapat membayar melalui transfer bank dan mengirim bukti transfer melalui WhatsApp.',
+  ],
+  [
+    'Berapa lama konfirmasi pembayaran?',
+    'Konfirmasi pembayaran biasanya diproses dalam 1x24 jam setelah bukti transfer diterima dan diverifikasi oleh tim kami.',
+  ],
+  [
+    'Bagaimana cara mengubah data profil?',
+    'Buka menu "Profil", pilih "Akun Saya", lalu klik "Edit Data Diri". Untuk mengubah email/telepon, hubungi Customer Service.',
+  ],
+  [
+    'Lupa password, apa yang harus dilakukan?',
+    'Pilih "Lupa Password" di halaman login, masukkan nomor WhatsApp terdaftar, kemudian ikuti instruksi untuk reset password.',
+  ],
+  [
+    'Bagaimana cara mengunduh kwitansi?',
+    'Setelah pembayaran dikonfirmasi, buka detail tagihan dan klik tombol "Lihat Kwitansi" untuk mengunduh atau melihat kwitansi digital.',
+  ],
+];
+
+/** Opens the customer-service chat; silently does nothing when no application can open it. */
+export async function _launchWhatsApp(): Promise<void> {
+  // The configured number is already in international digits, as the chat base expects.
+  const link = `${whatsAppChatBaseUrl}/${csWhatsAppNumber}`;
+  try {
+    if (await canOpenLink(link)) await platform().urlLauncher.open(link);
+  } catch {
+    // Nothing to tell: the card simply has no effect.
+  }
+}
+
+function _buildContactCard(onTap: () => void) {
+  return (
+    <TouchableRipple onPress={onTap} accessibilityRole="button" style={styles.contactCard}>
+      <View style={styles.contactRow}>
+        <View style={styles.whatsAppBox}>
+          <MaterialCommunityIcons name="whatsapp" size={28} color="#25D366" />
+        </View>
+        <View style={styles.contactTexts}>
+          <Text style={styles.contactTitle}>WhatsApp Customer Service</Text>
+          <Text style={styles.contactSubtitle}>Chat langsung dengan CS kami</Text>
+        </View>
+        <MaterialIcons name="arrow-forward-ios" size={16} color="#9E9E9E" />
+      </View>
+    </TouchableRipple>
+  );
+}
+
+function FaqItem({ question, answer }: { question: string; answer: string }) {
+  const [expanded, setExpanded] = useState(false);
+  return (
+    <View style={styles.faqCard}>
+      <Pressable
+        onPress={() => setExpanded((e) => !e)}
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        style={styles.faqHeader}
+      >
+        <Text style={styles.question}>{question}</Text>
+        <MaterialIcons name={expanded ? 'expand-less' : 'expand-more'} size={24} color="#757575" />
+      </Pressable>
+      {expanded && <Text style={styles.answer}>{answer}</Text>}
+    </View>
+  );
+}
+
+function _buildFAQSection() {
+  return questions.map(([q, a]) => <FaqItem key={q} question={q} answer={a} />);
+}
+
+function _buildOperationalTime(days: string, hours: string) {
+  return (
+    <View key={days} style={styles.hoursRow}>
+      <Text style={styles.days}>{days}</Text>
+      <Text style={styles.hours}>{hours}</Text>
+    </View>
+  );
+}
+
+export function HelpCenterPage() {
+  return (
+    <AppBarScreen title="Pusat Bantuan" background="#F8F9FA">
+      <LinearGradient
+        colors={['rgba(67,234,127,0.12)', 'rgba(30,136,229,0.12)']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.welcome}
+      >
+        <MaterialIcons name="headset-mic" size={56} color={brandGreen} />
+        <Text style={styles.welcomeTitle}>Kami Siap Membantu Anda</Text>
+        <Text style={styles.welcomeText}>Hubungi kami melalui berbagai channel yang tersedia</Text>
+      </LinearGradient>
+      <Text style={styles.heading}>Hubungi Kami</Text>
+      {_buildContactCard(() => void _launchWhatsApp())}
+      <Text style={styles.heading}>Pertanyaan Umum (FAQ)</Text>
+      {_buildFAQSection()}
+      <View style={styles.hoursBox}>
+        <View style={styles.hoursHeading}>
+          <MaterialIcons name="access-time" size={22} color={brandBlue} />
+          <Text style={styles.hoursTitle}>Jam Operasional</Text>
+        </View>
+        {_buildOperationalTime('Senin - Jumat', '08:00 - 17:00 WIB')}
+        {_buildOperationalTime('Sabtu, Minggu & Tanggal Merah', 'Tutup')}
+      </View>
+    </AppBarScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  welcome: {
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: 'rgba(67,234,127,0.35)',
+    padding: 24,
+    alignItems: 'center',
+  },
+  welcomeTitle: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginTop: 12 },
+  welcomeText: { color: '#757575', textAlign: 'center', marginTop: 6 },
+  heading: { fontSize: 17, fontWeight: 'bold', marginTop: 24, marginBottom: 12 },
+  contactCard: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 16,
+    boxShadow: [...TwShadow.base],
+  },
+  contactRow: { flexDirection: 'row', alignItems: 'center' },
+  whatsAppBox: {
+    width: 48,
+    height: 48,
+    borderRadius: 12,
+    backgroundColor: 'rgba(37,211,102,0.12)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  contactTexts: { flex: 1, marginHorizontal: 12 },
+  contactTitle: { fontWeight: '600' },
+  contactSubtitle: { fontSize: 12, color: '#757575', marginTop: 2 },
+  faqCard: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    marginBottom: 10,
+    boxShadow: [...TwShadow.base],
+  },
+  faqHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  question: { flex: 1, fontWeight: '600', marginRight: 8 },
+  answer: { color: '#757575', lineHeight: 21, paddingHorizontal: 16, paddingBottom: 16 },
+  hoursBox: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: 'rgba(30,136,229,0.3)',
+    padding: 16,
+    marginTop: 24,
+  },
+  hoursHeading: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  hoursTitle: { marginLeft: 8, fontWeight: 'bold', fontSize: 16 },
+  hoursRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
+  days: { color: '#616161', flexShrink: 1, marginRight: 12 },
+  hours: { fontWeight: '600', color: '#424242' },
+});

@@ -1,0 +1,141 @@
+// One inbox entry: type icon, title with unread dot, body, relative time and type, and its menu.
+import { MaterialIcons } from '../../components/icon';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+import { ActionMenu, type MenuAction } from '../../components/action_menu';
+import type { NotificationItem } from '../../models/notification_model';
+import { brandGreen } from '../../theme/theme';
+import { _formatDateTime, _getTypeColor, _getTypeIcon, tint } from './notification_format';
+
+export type CardAction = 'mark_read' | 'detail' | 'delete';
+
+interface Props {
+  item: NotificationItem;
+  onPress: (item: NotificationItem) => void;
+  onAction: (item: NotificationItem, action: CardAction) => void;
+}
+
+export function TypeChip({ type, bordered = false }: { type: string; bordered?: boolean }) {
+  const color = _getTypeColor(type);
+  return (
+    <View
+      style={[
+        styles.chip,
+        { backgroundColor: tint(color) },
+        bordered && { borderWidth: 1, borderColor: color },
+      ]}
+    >
+      <Text style={[styles.chipText, { color }]}>{type.toUpperCase()}</Text>
+    </View>
+  );
+}
+
+function CardMenu({ item, onAction }: Pick<Props, 'item' | 'onAction'>) {
+  const actions: MenuAction<CardAction>[] = [
+    { value: 'mark_read', icon: 'check', title: 'Tandai Dibaca', hidden: item.isRead },
+    { value: 'detail', icon: 'information-outline', title: 'Detail' },
+    { value: 'delete', icon: 'delete-outline', title: 'Hapus', danger: true },
+  ];
+  return (
+    <ActionMenu
+      actions={actions}
+      onChoose={(action) => onAction(item, action)}
+      anchor={(open) => (
+        <IconButton
+          icon="dots-vertical"
+          size={20}
+          accessibilityLabel="Tampilkan menu"
+          onPress={open}
+          style={styles.menuButton}
+        />
+      )}
+    />
+  );
+}
+
+function Card({ item, onPress, onAction }: Props) {
+  const color = _getTypeColor(item.type);
+  const unread = !item.isRead;
+  return (
+    <Pressable
+      onPress={() => onPress(item)}
+      accessibilityRole="button"
+      style={[styles.card, unread ? styles.unreadCard : styles.readCard]}
+    >
+      <View style={[styles.icon, { backgroundColor: tint(color) }]}>
+        <MaterialIcons name={_getTypeIcon(item.type)} size={24} color={color} />
+      </View>
+      <View style={styles.content}>
+        <View style={styles.titleRow}>
+          <Text
+            numberOfLines={2}
+            style={[styles.title, unread ? styles.unreadTitle : styles.readTitle]}
+          >
+            {item.title}
+          </Text>
+          {unread && <View style={styles.dot} testID="unread-dot" />}
+        </View>
+        <Text numberOfLines={3} style={[styles.body, unread ? styles.unreadBody : styles.readBody]}>
+          {item.body}
+        </Text>
+        <View style={styles.footer}>
+          <Text style={styles.time}>{_formatDateTime(item.createdAt)}</Text>
+          {item.type !== '' && <TypeChip type={item.type} />}
+        </View>
+      </View>
+      <CardMenu item={item} onAction={onAction} />
+    </Pressable>
+  );
+}
+
+export const NotificationCard = memo(Card);
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    marginHorizontal: 16,
+    marginVertical: 6,
+    padding: 12,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 1 },
+  },
+  unreadCard: {
+    elevation: 3,
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    borderWidth: 1,
+    borderColor: 'rgba(67, 234, 127, 0.3)',
+  },
+  readCard: { elevation: 1, shadowOpacity: 0.08, shadowRadius: 2 },
+  icon: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  content: { flex: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { flexShrink: 1, fontSize: 15 },
+  unreadTitle: { fontWeight: 'bold', color: '#212121' },
+  readTitle: { fontWeight: '500', color: '#616161' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: brandGreen, marginLeft: 6 },
+  body: { fontSize: 13, marginTop: 4 },
+  unreadBody: { color: '#616161' },
+  readBody: { color: '#9E9E9E' },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 8,
+  },
+  time: { fontSize: 12, color: '#9E9E9E' },
+  chip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
+  chipText: { fontSize: 10, fontWeight: 'bold' },
+  menuButton: { margin: 0, width: 48, height: 48 },
+});

@@ -1,0 +1,86 @@
+// The inbox's dialogs: a yes/no question and the detail of one entry.
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import type { NotificationItem } from '../../models/notification_model';
+import { TypeChip } from './notification_card';
+import { _formatDateTime } from './notification_format';
+
+export interface Question {
+  title: string;
+  text: string;
+  yes: string;
+  /** The yes action in red. */
+  danger: boolean;
+}
+
+/** Shown while `question` is set; answers false on "Batal" and on dismissal. */
+export function ConfirmDialog({
+  question,
+  onAnswer,
+}: {
+  question: Question | null;
+  onAnswer: (yes: boolean) => void;
+}) {
+  // The last question stays in place while the dialog fades out.
+  const last = useRef<Question | null>(null);
+  if (question) last.current = question;
+  const shown = question ?? last.current;
+  return (
+    <Portal>
+      <Dialog visible={question !== null} onDismiss={() => onAnswer(false)}>
+        <Dialog.Title>{shown?.title}</Dialog.Title>
+        <Dialog.Content>
+          <Text>{shown?.text}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => onAnswer(false)}>Batal</Button>
+          <Button onPress={() => onAnswer(true)} textColor={shown?.danger ? '#F44336' : undefined}>
+            {shown?.yes}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+/** The full entry; shown while `item` is set. */
+export function DetailDialog({
+  item,
+  onClose,
+}: {
+  item: NotificationItem | null;
+  onClose: () => void;
+}) {
+  return (
+    <Portal>
+      <Dialog visible={item !== null} onDismiss={onClose} style={styles.dialog}>
+        <Dialog.Title>{item?.title}</Dialog.Title>
+        <Dialog.ScrollArea style={styles.scrollArea}>
+          <ScrollView contentContainerStyle={styles.content}>
+            <Text>{item?.body}</Text>
+            {item && (
+              <Text style={styles.received}>Diterima: {_formatDateTime(item.createdAt)}</Text>
+            )}
+            {item && item.type !== '' && (
+              <View style={styles.chip}>
+                <TypeChip type={item.type} bordered />
+              </View>
+            )}
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          <Button onPress={onClose}>Tutup</Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { maxHeight: '80%' },
+  scrollArea: { paddingHorizontal: 0 },
+  content: { paddingHorizontal: 24, paddingVertical: 8 },
+  received: { marginTop: 16, fontSize: 12, color: '#9E9E9E' },
+  chip: { marginTop: 8, flexDirection: 'row' },
+});

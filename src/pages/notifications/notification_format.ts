@@ -1,0 +1,74 @@
+// How the inbox presents an entry: relative time, and icon and colour by type.
+import type { ComponentProps } from 'react';
+import type { MaterialIcons } from '../../components/icon';
+import type { HomeTab } from '../../navigation/routes';
+import type { DateTimeValue } from '../../utils/json_values';
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const minuteMs = 60_000;
+const hourMs = 60 * minuteMs;
+const dayMs = 24 * hourMs;
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** Time since `time`, in whole units; a time in the future counts as just now. */
+export function _formatDateTime(time: DateTimeValue, now: number = Date.now()): string {
+  const elapsed = Math.max(0, now - time.toEpochMillis());
+  const days = Math.floor(elapsed / dayMs);
+  const clock = `${two(time.hour)}:${two(time.minute)}`;
+  if (days === 1) return `Kemarin ${clock}`;
+  if (days >= 2 && days <= 6) return `${days} hari yang lalu`;
+  if (days >= 7) return `${time.day}/${time.month}/${time.year} ${clock}`;
+  const hours = Math.floor(elapsed / hourMs);
+  if (hours >= 1) return `${hours} jam yang lalu`;
+  const minutes = Math.floor(elapsed / minuteMs);
+  if (minutes >= 1) return `${minutes} menit yang lalu`;
+  return 'Baru saja';
+}
+
+interface TypeLook {
+  icon: IconName;
+  color: string;
+}
+
+const looks = new Map<string, TypeLook>([
+  ['tagihan', { icon: 'receipt', color: '#FF9800' }],
+  ['bill', { icon: 'receipt', color: '#FF9800' }],
+  ['news', { icon: 'article', color: '#2196F3' }],
+  ['berita', { icon: 'article', color: '#2196F3' }],
+  ['profile', { icon: 'person', color: '#4CAF50' }],
+  ['profil', { icon: 'person', color: '#4CAF50' }],
+  ['urgent', { icon: 'priority-high', color: '#F44336' }],
+]);
+const generalLook: TypeLook = { icon: 'notifications', color: '#9E9E9E' };
+
+const lookOf = (type: string) => looks.get(type.toLowerCase()) ?? generalLook;
+
+export function _getTypeIcon(type: string): IconName {
+  return lookOf(type).icon;
+}
+
+export function _getTypeColor(type: string): string {
+  return lookOf(type).color;
+}
+
+/** A light tint of a "#RRGGBB" colour, for backgrounds behind it. */
+export function tint(color: string, alpha = 0.1): string {
+  const value = parseInt(color.slice(1), 16);
+  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${alpha})`;
+}
+
+const typeTabs = new Map<string, HomeTab>([
+  ['news', 0],
+  ['berita', 0],
+  ['tagihan', 1],
+  ['bill', 1],
+  ['profile', 2],
+  ['profil', 2],
+]);
+
+/** The home tab an entry of this type is about; none for other types. */
+export function homeTabForType(type: string | null | undefined): HomeTab | null {
+  return typeTabs.get((type ?? '').toLowerCase()) ?? null;
+}

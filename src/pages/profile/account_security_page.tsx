@@ -1,0 +1,117 @@
+// "Akun Saya": every personal field of the signed-in user, read-only, and the way to edit them.
+import { MaterialIcons } from '../../components/icon';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Divider, Text } from 'react-native-paper';
+import { AppBarScreen } from '../../components/gradient_app_bar';
+import type { User } from '../../models/user_model';
+import { AuthService } from '../../services/auth_services';
+import { pushForResult } from '../../navigation/navigation';
+import { useMountedRef } from '../../components/use_mounted';
+import { useUserHolder } from '../../state/user_holder';
+import { handOff, received, release } from './handoff';
+import { profileRoutes } from './profile_routes';
+import { brandGreen } from '../../theme/theme';
+import { TwShadow } from '../../utils/tw_utils';
+
+function _buildAccountItem(label: string, value: string | null) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value ?? 'Tidak tersedia'}</Text>
+    </View>
+  );
+}
+
+export function AccountSecurityPage({ route }: { route: { params?: { userKey?: string } } }) {
+  const holder = useUserHolder();
+  const userKey = route.params?.userKey;
+  // A reloaded web page has lost the handed record; the shared one stands in.
+  const [user] = useState(() => received<User>(userKey) ?? holder.user);
+  const [currentUser, setCurrentUser] = useState<User | null>(null);
+  const [, setVersion] = useState(0);
+  const mounted = useMountedRef();
+  useEffect(() => () => release(userKey), [userKey]);
+
+  const _loadCurrentUserData = useCallback(async () => {
+    let loaded: User | null = user;
+    try {
+      const fresh = await AuthService.refreshUserData();
+      if (fresh?.isValid) loaded = fresh;
+      else {
+        const saved = await AuthService.getSavedUser();
+        if (saved?.isValid) loaded = saved;
+      }
+    } catch {
+      loaded = user;
+    }
+    if (mounted.current) setCurrentUser(loaded);
+  }, [mounted, user]);
+
+  useEffect(() => {
+    void _loadCurrentUserData();
+  }, [_loadCurrentUserData]);
+
+  const _refreshUserData = () => _loadCurrentUserData();
+
+  const shown = currentUser ?? user;
+  const edit = async () => {
+    const key = handOff(shown);
+    const result = await pushForResult<boolean>(profileRoutes.editProfile, { userKey: key });
+    release(key);
+    if (result === true && mounted.current) {
+      await _refreshUserData();
+      if (mounted.current) setVersion((v) => v + 1);
+    }
+  };
+
+  const rows: Array<[string, string | null | undefined]> = [
+    ['Nama Lengkap', shown?.nama_lengkap],
+    ['Email', shown?.email],
+    ['Telepon', shown?.telepon],
+    ['Alamat', shown?.alamat],
+    ['Provinsi', shown?.provinsi],
+    ['Kota/Kabupaten', shown?.kota],
+    ['Kecamatan', shown?.kecamatan],
+    ['Kelurahan', shown?.kelurahan],
+  ];
+  return (
+    <AppBarScreen title="Akun dan Keamanan" background="#F5F5F5">
+      <View style={styles.card}>
+        <Text style={styles.heading}>Informasi Akun</Text>
+        {rows.map(([label, value], index) => (
+          <View key={label}>
+            {index > 0 && <Divider />}
+            {_buildAccountItem(label, value ?? null)}
+          </View>
+        ))}
+      </View>
+      <Button
+        mode="contained"
+        icon={({ size, color }) => <MaterialIcons name="edit" size={size} color={color} />}
+        buttonColor={brandGreen}
+        textColor="#FFFFFF"
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        onPress={() => void edit()}
+      >
+        Edit Data Diri
+      </Button>
+    </AppBarScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 16,
+    boxShadow: [...TwShadow.base],
+  },
+  heading: { fontSize: 17, fontWeight: 'bold', marginBottom: 8 },
+  row: { flexDirection: 'row', paddingVertical: 12 },
+  label: { flex: 2, color: '#757575' },
+  value: { flex: 3, fontWeight: '500' },
+  button: { marginTop: 24, borderRadius: 12 },
+  buttonContent: { height: 52 },
+});

@@ -1,0 +1,212 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { User } from '../../models/user_model';
+import { FakePlatform, installFakePlatform } from '../../platform/testing/fakes';
+import { AuthService } from '../../services/auth_services';
+import { json, startTestServer, TestServer } from '../../testing/http_server';
+import { installNodeFetch } from '../../testing/node_fetch';
+import { renderApp, Rendered } from '../../testing/render';
+import { push } from '../../navigation/navigation';
+import { snackBar } from '../../components/snack_bar';
+import {
+  passwordFailureMessage,
+  translatePasswordMessage,
+  validateConfirmation,
+  validateNewPassword,
+  validateOtp,
+  validatePhone,
+} from './change_password_rules';
+
+installNodeFetch();
+
+const badPhone = 'Format nomor telepon tidak valid.\nContoh: 08123456789 atau +6281234567890';
+
+describe('field rules', () => {
+  it.each([
+    ['', 'Nomor telepon tidak boleh kosong'],
+    ['   ', 'Nomor telepon tidak boleh kosong'],
+    ['012345678', null],
+    ['0123456', badPhone],
+    ['81234567890', badPhone],
+    ['6281234567890', null],
+    ['+6281234567890', null],
+    [' 081234567890 ', null],
+    ['0812345678901234', badPhone],
+    ['0812-3456-789', badPhone],
+  ])('phone %j gives %j', (text, message) => expect(validatePhone(text)).toBe(message));
+
+  it.each([
+    ['', 'Kode OTP tidak boleh kosong'],
+    ['      ', 'Kode OTP tidak boleh kosong'],
+    [' 12345', null],
+    ['12345', 'Kode OTP harus 6 digit'],
+    ['123456', null],
+  ])('code %j gives %j', (text, message) => expect(validateOtp(text)).toBe(message));
+
+  it.each([
+    ['', 'Password baru tidak boleh kosong'],
+    ['  ', 'Password baru tidak boleh kosong'],
+    ['abcde', 'Password minimal 6 karakter'],
+    [' abcde ', null],
+    ['abcdef', null],
+  ])('new password %j gives %j', (text, message) =>
+    expect(validateNewPassword(text)).toBe(message),
+  );
+
+  it.each([
+    ['', 'abcdef', 'Konfirmasi password tidak boleh kosong'],
+    ['abcdeg', 'abcdef', 'Konfirmasi password tidak sama'],
+    ['abcdef ', 'abcdef', 'Konfirmasi password tidak sama'],
+    ['abcdef', 'abcdef', null],
+  ])('confirmation %j of %j gives %j', (text, password, message) =>
+    expect(validateConfirmation(text, password)).toBe(message),
+  );
+});
+
+describe('message translation', () => {
+  it.each([
+    [
+      'Error: ID dan password wajib diisi',
+      'Data tidak lengkap. Silakan coba lagi atau hubungi customer service.',
+    ],
+    ['User tidak ditemukan', 'Akun tidak ditemukan. Silakan login ulang.'],
+    ['nomor telepon tidak ditemukan', 'Akun tidak ditemukan. Silakan login ulang.'],
+    ['nomor telepon salah', 'Nomor telepon tidak sesuai dengan akun Anda.'],
+    ['Nomor Telepon salah', 'Nomor Telepon salah'],
+    ['Server error: 500', 'Server error: 500'],
+  ])('%j is shown as %j', (message, shown) =>
+    expect(translatePasswordMessage(message)).toBe(shown),
+  );
+
+  it.each([
+    [
+      'Exception: User ID tidak valid. Silakan login ulang.',
+      'Sesi login tidak valid. Silakan login ulang.',
+    ],
+    ['Exception: Password minimal 6 karakter', 'Exception: Password minimal 6 karakter'],
+    ['TypeError: x is undefined', 'Terjadi kesalahan saat mengubah password'],
+  ])('the failure %j is shown as %j', (failure, shown) =>
+    expect(passwordFailureMessage(failure)).toBe(shown),
+  );
+});
+
+describe('the three steps', () => {
+  let server: TestServer;
+  let platform: FakePlatform;
+  const user = new User({ id: 7, nama_lengkap: 'Demo', telepon: '081234567890' });
+
+  beforeEach(async () => {
+    server = await startTestServer();
+    platform = installFakePlatform();
+    platform.push.token = null;
+    await AuthService.logout();
+    await AuthService._saveCompleteUserData(user);
+    server.reply('/get_otp_wa.php', json({ success: true }));
+    server.reply('/get_login_otp.php', json({ success: true }));
+    server.reply('/update_password.php', json({ success: true, message: 'ok' }));
+  });
+  afterEach(() => server.close());
+
+  async function open(params: object = { phone: '081234567890', userId: 7 }): Promise<Rendered> {
+    const app = renderApp('/home', { platform, user });
+    await act(async () => push('ChangePassword', params));
+    await screen.findByText('Ganti Password');
+    return app;
+  }
+  // Messages queue one at a time; each step clears the earlier ones so its own shows at once.
+  const press = async (label: string) => {
+    act(() => snackBar.clear());
+    await act(async () => fireEvent.press(screen.getByText(label)));
+  };
+
+  async function verify() {
+    await press('Kirim Kode OTP');
+    await screen.findByText('Verifikasi Kode OTP');
+    fireEvent.changeText(screen.getByPlaceholderText('000000'), ' 12345');
+    await press('Verifikasi OTP');
+    await screen.findByText('Buat Password Baru');
+  }
+
+  it('sends the code, verifies it trimmed and changes the password', async () => {
+    const app = await open();
+    await verify();
+    expect(server.requests.find((r) => r.path === '/get_login_otp.php')?.body).toBe(
+      'phone=081234567890&otp=12345',
+    );
+    fireEvent.changeText(screen.getByPlaceholderText('Masukkan password baru'), ' rahasia1 ');
+    fireEvent.changeText(screen.getByPlaceholderText('Ulangi password baru'), ' rahasia1 ');
+    await press('Update Password');
+    expect(await screen.findByText('Password berhasil diubah!')).toBeTruthy();
+    const sent = server.requests.find((r) => r.path === '/update_password.php')!;
+    expect(new URLSearchParams(sent.body).get('new_password')).toBe('rahasia1');
+    await waitFor(() => expect(app.currentRoute()).toBe('/home'));
+  });
+
+  it('validates the whole form, so resending with an empty code is refused', async () => {
+    await open();
+    await press('Kirim Kode OTP');
+    await screen.findByText('Kirim Ulang OTP');
+    await press('Kirim Ulang OTP');
+    expect(screen.getByText('Kode OTP tidak boleh kosong')).toBeTruthy();
+    expect(server.requests.filter((r) => r.path === '/get_otp_wa.php')).toHaveLength(1);
+  });
+
+  it('shows the format message and sends nothing for a phone beginning with 8', async () => {
+    await open({ phone: '81234567890', userId: 7 });
+    await press('Kirim Kode OTP');
+    expect(screen.getByText(badPhone)).toBeTruthy();
+    expect(server.requests.some((r) => r.path === '/get_otp_wa.php')).toBe(false);
+  });
+
+  it('shows a refused code request', async () => {
+    server.reply('/get_otp_wa.php', json({ success: false }));
+    await open();
+    await press('Kirim Kode OTP');
+    expect(
+      await screen.findByText('Gagal mengirim OTP. Pastikan nomor telepon sudah terdaftar.'),
+    ).toBeTruthy();
+  });
+
+  it('shows a refused code', async () => {
+    server.reply('/get_login_otp.php', json({ success: false }));
+    await open();
+    await press('Kirim Kode OTP');
+    await screen.findByText('Verifikasi Kode OTP');
+    fireEvent.changeText(screen.getByPlaceholderText('000000'), '123456');
+    await press('Verifikasi OTP');
+    expect(await screen.findByText('Kode OTP tidak valid atau sudah expired')).toBeTruthy();
+    expect(screen.getByText('Verifikasi Kode OTP')).toBeTruthy();
+  });
+
+  it.each([
+    ['User tidak ditemukan', 'Akun tidak ditemukan. Silakan login ulang.'],
+    ['Password lama sama', 'Password lama sama'],
+  ])('translates the refusal %j', async (message, shown) => {
+    server.reply('/update_password.php', json({ success: false, message }));
+    await open();
+    await verify();
+    fireEvent.changeText(screen.getByPlaceholderText('Masukkan password baru'), 'rahasia1');
+    fireEvent.changeText(screen.getByPlaceholderText('Ulangi password baru'), 'rahasia1');
+    await press('Update Password');
+    expect(await screen.findByText(shown)).toBeTruthy();
+  });
+
+  it('refuses a password of five letters between blanks after trimming', async () => {
+    await open();
+    await verify();
+    fireEvent.changeText(screen.getByPlaceholderText('Masukkan password baru'), ' abcde ');
+    fireEvent.changeText(screen.getByPlaceholderText('Ulangi password baru'), ' abcde ');
+    await press('Update Password');
+    expect(await screen.findByText('Exception: Password minimal 6 karakter')).toBeTruthy();
+    expect(server.requests.some((r) => r.path === '/update_password.php')).toBe(false);
+  });
+
+  it('takes the user id from the saved record, and reports a missing session', async () => {
+    await open({ phone: '081234567890' });
+    await verify();
+    await AuthService.logout();
+    fireEvent.changeText(screen.getByPlaceholderText('Masukkan password baru'), 'rahasia1');
+    fireEvent.changeText(screen.getByPlaceholderText('Ulangi password baru'), 'rahasia1');
+    await press('Update Password');
+    expect(await screen.findByText('Sesi login tidak valid. Silakan login ulang.')).toBeTruthy();
+  });
+});

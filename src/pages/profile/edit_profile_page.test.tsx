@@ -1,0 +1,242 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { User } from '../../models/user_model';
+import { FakePlatform, installFakePlatform } from '../../platform/testing/fakes';
+import { AuthService } from '../../services/auth_services';
+import { json, ScriptedReply, startTestServer, TestServer } from '../../testing/http_server';
+import { installNodeFetch } from '../../testing/node_fetch';
+import { renderApp } from '../../testing/render';
+import { push } from '../../navigation/navigation';
+
+installNodeFetch();
+
+const regions: Record<string, unknown> = {
+  '/regions/provinces.json': [
+    { id: '32', name: 'JAWA BARAT' },
+    { id: 33, name: 'JAWA TENGAH' },
+  ],
+  '/regions/regencies/32.json': [{ id: '3273', name: 'KOTA BANDUNG' }],
+  '/regions/regencies/33.json': [{ id: '3310', name: 'KABUPATEN KLATEN' }, { id: '3311' }],
+  '/regions/districts/3273.json': [{ id: '327301', name: 'SUKASARI' }],
+  '/regions/villages/327301.json': [{ id: '3273011001', name: 'GEGERKALONG' }],
+  '/regions/districts/3311.json': [{ id: '331101', name: 'KLATEN UTARA' }],
+  '/regions/villages/331101.json': [{ id: '3311011001', name: 'BARENGAN' }],
+};
+
+let server: TestServer;
+let platform: FakePlatform;
+let user: User;
+
+beforeEach(async () => {
+  server = await startTestServer();
+  for (const [path, list] of Object.entries(regions)) server.reply(path, json(list));
+  platform = installFakePlatform();
+  platform.push.token = null;
+  await AuthService.logout();
+  user = new User({
+    id: 7,
+    nama_lengkap: 'Demo Pelanggan',
+    email: 'demo@ekalvora.id',
+    telepon: '081234567890',
+    alamat: 'Jl. Lama 1',
+    provinsi: 'BALI',
+    kota: 'DENPASAR',
+    kecamatan: 'X',
+    kelurahan: 'Y',
+  });
+  await AuthService._saveCompleteUserData(user);
+});
+afterEach(() => server.close());
+
+async function open() {
+  const app = renderApp('EditProfile', { platform, user });
+  await waitFor(() =>
+    expect(server.requests.some((r) => r.path === '/regions/provinces.json')).toBe(true),
+  );
+  return app;
+}
+
+async function choose(level: string, entry: string) {
+  await act(async () => fireEvent.press(screen.getByLabelText(level)));
+  await act(async () => fireEvent.press(await screen.findByText(entry)));
+  // The next level's list request, if any, completes.
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+
+const shownEntry = (label: string) =>
+  screen.getByLabelText(label).props.accessibilityValue?.text as string | undefined;
+
+const disabled = (label: string) =>
+  screen.getByLabelText(label).props.accessibilityState.disabled as boolean;
+
+async function chooseWholeChain() {
+  await choose('Provinsi', 'JAWA BARAT');
+  await choose('Kota/Kabupaten', 'KOTA BANDUNG');
+  await choose('Kecamatan', 'SUKASARI');
+  await choose('Kelurahan/Desa', 'GEGERKALONG');
+}
+
+const save = () => act(async () => fireEvent.press(screen.getByText('Simpan Perubahan')));
+
+describe('validation', () => {
+  it('asks for every region level even though the record has a stored region', async () => {
+    await open();
+    await save();
+    for (const message of [
+      'Pilih provinsi',
+      'Pilih kota/kabupaten',
+      'Pilih kecamatan',
+      'Pilih kelurahan/desa',
+    ]) {
+      expect(screen.getByText(message)).toBeTruthy();
+    }
+    expect(server.requests.some((r) => r.path === '/update_profile.php')).toBe(false);
+  });
+
+  it.each([
+    ['Demo Pelanggan', 'Nama lengkap tidak boleh kosong'],
+    ['Jl. Lama 1', 'Alamat tidak boleh kosong'],
+  ])('refuses emptying "%s"', async (value, message) => {
+    await open();
+    fireEvent.changeText(screen.getByDisplayValue(value), '');
+    await save();
+    expect(screen.getByText(message)).toBeTruthy();
+  });
+
+  it('stops with the incomplete-region message when an entry has no name', async () => {
+    await open();
+    await choose('Provinsi', 'JAWA TENGAH');
+    await choose('Kota/Kabupaten', 'Unknown');
+    await choose('Kecamatan', 'KLATEN UTARA');
+    await choose('Kelurahan/Desa', 'BARENGAN');
+    await save();
+    expect(
+      await screen.findByText('Harap pilih wilayah lengkap (provinsi, kota, kecamatan, kelurahan)'),
+    ).toBeTruthy();
+    expect(server.requests.some((r) => r.path === '/update_profile.php')).toBe(false);
+  });
+});
+
+describe('region cascade', () => {
+  it('loads each level from its parent id and enables it once the parent is chosen', async () => {
+    await open();
+    expect([disabled('Provinsi'), disabled('Kota/Kabupaten'), disabled('Kecamatan')]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+    await chooseWholeChain();
+    expect(server.requests.map((r) => r.path).filter((p) => p.startsWith('/regions/'))).toEqual([
+      '/regions/provinces.json',
+      '/regions/regencies/32.json',
+      '/regions/districts/3273.json',
+      '/regions/villages/327301.json',
+    ]);
+    expect(disabled('Kelurahan/Desa')).toBe(false);
+  });
+
+  it('clears the city choice and disables the levels below when a new province arrives', async () => {
+    await open();
+    await chooseWholeChain();
+    await choose('Provinsi', 'JAWA TENGAH');
+    expect(shownEntry('Kota/Kabupaten')).toBeUndefined();
+    expect([disabled('Kota/Kabupaten'), disabled('Kecamatan'), disabled('Kelurahan/Desa')]).toEqual(
+      [false, true, true],
+    );
+    await save();
+    expect(screen.getByText('Pilih kota/kabupaten')).toBeTruthy();
+  });
+
+  it.each<[string, ScriptedReply]>([
+    ['a server error', { status: 500, body: 'oops', contentType: 'text/plain' }],
+    ['a body that is not JSON', { status: 200, body: '<html>', contentType: 'text/html' }],
+  ])('clears every choice below a new province whose cities fail with %s', async (_name, reply) => {
+    await open();
+    await chooseWholeChain();
+    server.reply('/regions/regencies/33.json', reply);
+    await choose('Provinsi', 'JAWA TENGAH');
+    expect(shownEntry('Kota/Kabupaten')).toBeUndefined();
+    expect(disabled('Kecamatan')).toBe(true);
+    await save();
+    expect(screen.getByText('Pilih kota/kabupaten')).toBeTruthy();
+    expect(screen.getByText('Pilih kecamatan')).toBeTruthy();
+    expect(screen.getByText('Pilih kelurahan/desa')).toBeTruthy();
+  });
+});
+
+describe('saving', () => {
+  it('sends the change, updates the record and the stored session, and closes', async () => {
+    server.reply('/update_profile.php', json({ success: true, message: 'ok' }));
+    const app = renderApp('/home', { platform, user });
+    // Opened on top of another screen so that closing has somewhere to go.
+    await act(async () => push('EditProfile'));
+    await screen.findByText('Edit Data Diri');
+    fireEvent.changeText(screen.getByDisplayValue('Demo Pelanggan'), '  Budi Baru ');
+    fireEvent.changeText(screen.getByDisplayValue('Jl. Lama 1'), 'Jl. Baru 2');
+    await chooseWholeChain();
+    await save();
+
+    expect(await screen.findByText('Profile berhasil diperbarui!')).toBeTruthy();
+    const request = server.requests.find((r) => r.path === '/update_profile.php')!;
+    expect(request.headers['content-type']).toBe('application/json; charset=UTF-8');
+    expect(request.body).toBe(
+      JSON.stringify({
+        user_id: 7,
+        nama_lengkap: 'Budi Baru',
+        alamat: 'Jl. Baru 2',
+        provinsi: 'JAWA BARAT',
+        kota: 'KOTA BANDUNG',
+        kecamatan: 'SUKASARI',
+        kelurahan: 'GEGERKALONG',
+      }),
+    );
+    expect([user.nama_lengkap, user.kota, user.kelurahan]).toEqual([
+      'Budi Baru',
+      'KOTA BANDUNG',
+      'GEGERKALONG',
+    ]);
+    const stored = JSON.parse(platform.secureStore.values.get('user_data')!);
+    expect([stored.nama_lengkap, stored.kecamatan]).toEqual(['Budi Baru', 'SUKASARI']);
+    await waitFor(() => expect(app.currentRoute()).toBe('/home'));
+  });
+
+  it.each<[string, ScriptedReply, string]>([
+    ['a refusal with a message', json({ success: false, message: 'Ditolak' }), 'Ditolak'],
+    ['a refusal without a message', json({ success: false }), 'Terjadi kesalahan'],
+    ['success given as text', json({ success: 'true' }), 'Terjadi kesalahan'],
+    ['a 500 with a JSON message', json({ message: 'Server sibuk' }, 500), 'Server sibuk'],
+    [
+      'a body that is not JSON',
+      { status: 200, body: 'oops', contentType: 'text/html' },
+      'Error: FormatException',
+    ],
+  ])('shows %s and keeps the record', async (_name, reply, shown) => {
+    server.reply('/update_profile.php', reply);
+    await open();
+    await chooseWholeChain();
+    await save();
+    expect(await screen.findByText(new RegExp(`^${shown}`))).toBeTruthy();
+    expect(user.kota).toBe('DENPASAR');
+  });
+
+  it('sends a name of blanks as an empty text', async () => {
+    server.reply('/update_profile.php', json({ success: false, message: 'Nama kosong' }));
+    await open();
+    fireEvent.changeText(screen.getByDisplayValue('Demo Pelanggan'), '   ');
+    await chooseWholeChain();
+    await save();
+    await screen.findByText('Nama kosong');
+    const request = server.requests.find((r) => r.path === '/update_profile.php')!;
+    expect(JSON.parse(request.body).nama_lengkap).toBe('');
+  });
+});
+
+it('opens the customer-service dialog from the read-only fields', async () => {
+  await open();
+  await act(async () => fireEvent.press(screen.getAllByLabelText('Hubungi Customer Service')[0]));
+  expect(
+    screen.getByText(
+      'Untuk mengubah data email dan telepon Anda, silakan hubungi Customer Service melalui:',
+    ),
+  ).toBeTruthy();
+  expect(screen.getByText('WhatsApp: 0812-3456-7890')).toBeTruthy();
+});

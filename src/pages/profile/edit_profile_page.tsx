@@ -1,0 +1,287 @@
+// Editing the name, street address and region of the signed-in user.
+import { MaterialIcons } from '../../components/icon';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { AppBarScreen } from '../../components/gradient_app_bar';
+import { apiBaseUrl } from '../../config';
+import type { User } from '../../models/user_model';
+import { AuthService } from '../../services/auth_services';
+import { decodeJsonObject, isSuccess, messageOr, postJson } from '../../services/http';
+import { errorText } from '../../utils/errors';
+import { popWithResult, settleResult } from '../../navigation/navigation';
+import { snackBar } from '../../components/snack_bar';
+import { brandGreen } from '../../theme/theme';
+import { useMountedRef } from '../../components/use_mounted';
+import { useUserHolder } from '../../state/user_holder';
+import { CustomerServiceDialog } from './customer_service_dialog';
+import { received } from './handoff';
+import { RegionLevel, useRegionCascade } from './region_cascade';
+import { RegionDropdown } from './region_dropdown';
+
+const regionFields: ReadonlyArray<{
+  level: RegionLevel;
+  label: string;
+  icon: 'map' | 'location-city' | 'place' | 'apartment';
+  required: string;
+}> = [
+  { level: 'province', label: 'Provinsi', icon: 'map', required: 'Pilih provinsi' },
+  {
+    level: 'city',
+    label: 'Kota/Kabupaten',
+    icon: 'location-city',
+    required: 'Pilih kota/kabupaten',
+  },
+  { level: 'district', label: 'Kecamatan', icon: 'place', required: 'Pilih kecamatan' },
+  {
+    level: 'village',
+    label: 'Kelurahan/Desa',
+    icon: 'apartment',
+    required: 'Pilih kelurahan/desa',
+  },
+];
+
+type Errors = Partial<Record<'name' | 'address' | RegionLevel, string>>;
+
+/** Stores the edited record as the session's record, so a restart shows the new data too. */
+async function _saveUpdatedUser(user: User): Promise<void> {
+  // An invalid record would end the session at the next start; the backend copy is current anyway.
+  if (!user.isValid) return;
+  try {
+    await AuthService._saveCompleteUserData(user);
+  } catch {
+    // The backend holds the change; the stored copy is refreshed on the next load.
+  }
+}
+
+export function EditProfilePage({
+  route,
+}: {
+  route: { params?: { userKey?: string; resultTicket?: string } };
+}) {
+  const holder = useUserHolder();
+  const ticket = route.params?.resultTicket;
+  const [user] = useState(() => received<User>(route.params?.userKey) ?? holder.user);
+  const mounted = useMountedRef();
+  const [name, setName] = useState(user?.nama_lengkap ?? '');
+  const [address, setAddress] = useState(user?.alamat ?? '');
+  const [loading, setLoading] = useState(false);
+  const [errors, setErrors] = useState<Errors>({});
+  const [contactOpen, setContactOpen] = useState(false);
+  const { state, load, choose } = useRegionCascade({
+    province: user?.provinsi ?? null,
+    city: user?.kota ?? null,
+    district: user?.kecamatan ?? null,
+    village: user?.kelurahan ?? null,
+  });
+
+  useEffect(() => () => settleResult(ticket, undefined), [ticket]);
+  useEffect(() => {
+    void load('province', null);
+  }, [load]);
+
+  // A level opens only under a whole chain of choices, so a stale choice further up keeps it shut.
+  const chosen = (level: RegionLevel) => state[level].selected.id !== null;
+  const enabled: Record<RegionLevel, boolean> = {
+    province: true,
+    city: chosen('province'),
+    district: chosen('province') && chosen('city'),
+    village: chosen('province') && chosen('city') && chosen('district'),
+  };
+
+  const _updateProfile = async () => {
+    const found: Errors = {};
+    if (name.length === 0) found.name = 'Nama lengkap tidak boleh kosong';
+    if (address.length === 0) found.address = 'Alamat tidak boleh kosong';
+    for (const field of regionFields) {
+      if (state[field.level].selected.id === null) found[field.level] = field.required;
+    }
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    const names = {
+      provinsi: state.province.selected.name,
+      kota: state.city.selected.name,
+      kecamatan: state.district.selected.name,
+      kelurahan: state.village.selected.name,
+    };
+    if (Object.values(names).some((n) => n === null)) {
+      snackBar.show({
+        message: 'Harap pilih wilayah lengkap (provinsi, kota, kecamatan, kelurahan)',
+        variant: 'error',
+        duration: 4000,
+      });
+      return;
+    }
+    setLoading(true);
+    try {
+      const reply = await postJson(
+        `${apiBaseUrl}/update_profile.php`,
+        {
+          user_id: user?.id ?? null,
+          nama_lengkap: name.trim(),
+          alamat: address.trim(),
+          ...names,
+        },
+        'application/json; charset=UTF-8',
+      );
+      const body = decodeJsonObject(reply.text);
+      if (reply.status === 200 && isSuccess(body)) {
+        if (user) {
+          user.nama_lengkap = name.trim();
+          user.alamat = address.trim();
+          user.provinsi = names.provinsi;
+          user.kota = names.kota;
+          user.kecamatan = names.kecamatan;
+          user.kelurahan = names.kelurahan;
+          holder.touch();
+          await _saveUpdatedUser(user);
+        }
+        if (mounted.current) {
+          snackBar.show({
+            message: 'Profile berhasil diperbarui!',
+            variant: 'success',
+            duration: 4000,
+          });
+          popWithResult(ticket, true);
+        }
+      } else if (mounted.current) {
+        const message = body.message;
+        if (message !== undefined && message !== null && typeof message !== 'string') {
+          throw new TypeError(`message is not a text`);
+        }
+        snackBar.show({ message: messageOr(body, 'Terjadi kesalahan'), variant: 'error' });
+      }
+    } catch (error) {
+      if (mounted.current)
+        snackBar.show({ message: `Error: ${errorText(error)}`, variant: 'error' });
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  };
+
+  const fieldIcon = (icon: 'person' | 'email' | 'phone' | 'home') => (
+    <TextInput.Icon
+      icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
+    />
+  );
+  /** A field only customer service can change; its end button says how. */
+  const lockedField = (
+    label: string,
+    value: string | null | undefined,
+    icon: 'email' | 'phone',
+    spaced = false,
+  ) => (
+    <TextInput
+      mode="outlined"
+      label={label}
+      accessibilityLabel={label}
+      value={value ?? ''}
+      disabled
+      left={fieldIcon(icon)}
+      right={
+        <TextInput.Icon
+          icon={({ size, color }) => (
+            <MaterialIcons name="support-agent" size={size} color={color} />
+          )}
+          onPress={() => setContactOpen(true)}
+          accessibilityLabel="Hubungi Customer Service"
+        />
+      }
+      style={[styles.input, spaced && styles.spaced]}
+    />
+  );
+
+  return (
+    <AppBarScreen
+      title="Edit Data Diri"
+      background="#F5F5F5"
+      scrollProps={{ keyboardShouldPersistTaps: 'handled' }}
+      overlays={
+        <CustomerServiceDialog visible={contactOpen} onClose={() => setContactOpen(false)} />
+      }
+    >
+      <View style={styles.notice}>
+        <View style={styles.noticeHeading}>
+          <MaterialIcons name="info-outline" size={20} color="#F57C00" />
+          <Text style={styles.noticeTitle}>Informasi Penting</Text>
+        </View>
+        <Text style={styles.noticeText}>
+          {
+            'Jika anda ingin mengubah Email dan Nomer Telepon, hubungi Customer Service pada fitur layanan chat di halaman HOME'
+          }
+        </Text>
+      </View>
+      <TextInput
+        mode="outlined"
+        label="Nama Lengkap"
+        accessibilityLabel="Nama Lengkap"
+        value={name}
+        onChangeText={setName}
+        left={fieldIcon('person')}
+        error={errors.name !== undefined}
+        style={styles.input}
+      />
+      <HelperText type="error" visible={errors.name !== undefined}>
+        {errors.name ?? ''}
+      </HelperText>
+      {lockedField('Email (Tidak dapat diubah)', user?.email, 'email')}
+      {lockedField('Nomor Telepon (Tidak dapat diubah)', user?.telepon, 'phone', true)}
+      <TextInput
+        mode="outlined"
+        label="Alamat Lengkap"
+        accessibilityLabel="Alamat Lengkap"
+        value={address}
+        onChangeText={setAddress}
+        multiline
+        numberOfLines={3}
+        left={fieldIcon('home')}
+        error={errors.address !== undefined}
+        style={[styles.input, styles.spaced]}
+      />
+      <HelperText type="error" visible={errors.address !== undefined}>
+        {errors.address ?? ''}
+      </HelperText>
+      {regionFields.map((field) => (
+        <RegionDropdown
+          key={field.level}
+          label={field.label}
+          icon={field.icon}
+          items={state[field.level].items}
+          selectedId={state[field.level].selected.id}
+          enabled={enabled[field.level]}
+          error={errors[field.level] ?? null}
+          onChoose={(id) => choose(field.level, id)}
+        />
+      ))}
+      <Button
+        mode="contained"
+        buttonColor={brandGreen}
+        textColor="#FFFFFF"
+        disabled={loading}
+        onPress={() => void _updateProfile()}
+        style={styles.save}
+        contentStyle={styles.saveContent}
+      >
+        {loading ? <ActivityIndicator color="#FFFFFF" size={20} /> : 'Simpan Perubahan'}
+      </Button>
+    </AppBarScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    backgroundColor: '#FFF8E1',
+    borderColor: '#FFB300',
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 16,
+  },
+  noticeHeading: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  noticeTitle: { marginLeft: 6, fontWeight: 'bold', color: '#E65100' },
+  noticeText: { color: '#5D4037' },
+  input: { backgroundColor: '#FFFFFF' },
+  spaced: { marginTop: 12 },
+  save: { marginTop: 24, borderRadius: 12 },
+  saveContent: { height: 52 },
+});

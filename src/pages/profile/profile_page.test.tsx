@@ -1,0 +1,244 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { User } from '../../models/user_model';
+import { FakeImageCodec, FakePlatform, installFakePlatform } from '../../platform/testing/fakes';
+import { AuthService } from '../../services/auth_services';
+import { json, startTestServer, TestServer } from '../../testing/http_server';
+import { installNodeFetch } from '../../testing/node_fetch';
+import { renderApp, Rendered, renderWithProviders } from '../../testing/render';
+import { navigatorKey } from '../../navigation/navigation';
+import { _pickAndUploadPhoto, _requestPermissions } from './photo_pipeline';
+
+installNodeFetch();
+
+const demo = {
+  id: 7,
+  nama_lengkap: 'Demo Pelanggan',
+  email: 'demo@ekalvora.id',
+  telepon: '081234567890',
+  foto_profil: '',
+};
+let server: TestServer;
+let platform: FakePlatform;
+
+beforeEach(async () => {
+  server = await startTestServer();
+  platform = installFakePlatform();
+  platform.push.token = null;
+  await AuthService.logout();
+  await AuthService._saveCompleteUserData(new User(demo));
+  server.reply('/get_user.php', json({ success: true, data: demo }));
+});
+afterEach(async () => {
+  jest.useRealTimers();
+  await server.close();
+});
+
+async function openProfile(): Promise<Rendered> {
+  const app = renderApp('/home', { platform });
+  await act(async () => fireEvent.press(await screen.findByLabelText('Profil')));
+  await screen.findByText('Profile Saya');
+  return app;
+}
+
+describe('profile card and menu', () => {
+  it('shows the fresh record, with fallbacks for absent values', async () => {
+    server.reply(
+      '/get_user.php',
+      json({ success: true, data: { id: 7, nama_lengkap: 'Budi', telepon: '0812345678' } }),
+    );
+    await openProfile();
+    expect(await screen.findByText('Budi')).toBeTruthy();
+    expect(screen.getByText('-')).toBeTruthy();
+    expect(screen.getByText('0812345678')).toBeTruthy();
+    expect(screen.getByTestId('profile-photo-empty')).toBeTruthy();
+    expect(screen.getByText('Versi 1.0.0')).toBeTruthy();
+  });
+
+  it('goes to the login screen when no valid record can be found', async () => {
+    const app = renderApp('/home', { platform });
+    const tab = await screen.findByLabelText('Profil');
+    server.reply('/get_user.php', json({ success: false }));
+    await AuthService.logout();
+    await act(async () => fireEvent.press(tab));
+    await waitFor(() => expect(app.currentRoute()).toBe('/login'));
+  });
+
+  it.each([
+    ['Akun Saya', 'Akun dan Keamanan', 'AccountSecurity'],
+    ['Password dan Keamanan', 'Ganti Password', 'ChangePassword'],
+    ['Pusat Bantuan', 'Kami Siap Membantu Anda', 'HelpCenter'],
+    ['Tentang Aplikasi', 'Fitur Utama', 'AboutApp'],
+  ])('"%s" opens its screen', async (item, shown, route) => {
+    const app = await openProfile();
+    await act(async () => fireEvent.press(screen.getByText(item)));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(app.currentRoute()).toBe(route);
+  });
+
+  it('prefills the change-password phone with the account phone', async () => {
+    await openProfile();
+    await act(async () => fireEvent.press(screen.getByText('Password dan Keamanan')));
+    expect(await screen.findByDisplayValue('081234567890')).toBeTruthy();
+  });
+});
+
+describe('sign-out', () => {
+  it('keeps everything when the dialog is cancelled', async () => {
+    const app = await openProfile();
+    await act(async () => fireEvent.press(screen.getByText('Keluar dari Akun')));
+    expect(screen.getByText('Apakah Anda yakin ingin keluar dari akun?')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Batal')));
+    expect(app.currentRoute()).toBe('/home');
+    expect(await AuthService.isLoggedIn()).toBe(true);
+  });
+
+  it('signs out after the progress dialog and leaves only the login screen', async () => {
+    const app = await openProfile();
+    const homeRecord = app.holder.user!;
+    jest.useFakeTimers();
+    await act(async () => fireEvent.press(screen.getByText('Keluar dari Akun')));
+    await act(async () => fireEvent.press(screen.getByText('Keluar')));
+    expect(screen.getByText('Keluar dari akun...')).toBeTruthy();
+    expect(await AuthService.isLoggedIn()).toBe(true);
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    await waitFor(() => expect(app.currentRoute()).toBe('/login'));
+    expect(navigatorKey.getRootState()?.routes).toHaveLength(1);
+    expect(await AuthService.isLoggedIn()).toBe(false);
+    expect([homeRecord.id, homeRecord.nama_lengkap, homeRecord.email, homeRecord.telepon]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
+  });
+});
+
+describe('permissions for the photo', () => {
+  it.each([
+    [32, ['camera', 'storage']],
+    [33, ['camera', 'photos']],
+    [34, ['camera', 'photos']],
+  ])('at Android SDK %i asks for %j', async (sdk, asked) => {
+    platform.deviceInfo.sdkInt = sdk;
+    expect(await _requestPermissions()).toBe(true);
+    expect(platform.permissions.requested).toEqual(asked);
+  });
+
+  it.each(['denied', 'permanentlyDenied', 'limited'] as const)(
+    'counts a %s library permission as refused',
+    async (status) => {
+      platform.permissions.onRequest.set('photos', status);
+      expect(await _requestPermissions()).toBe(false);
+    },
+  );
+
+  it('offers the settings page when a permission is refused', async () => {
+    platform.permissions.onRequest.set('camera', 'denied');
+    await openProfile();
+    await act(async () => fireEvent.press(screen.getByLabelText('Ubah foto profil')));
+    expect(
+      await screen.findByText(
+        'Izin akses galeri/kamera diperlukan untuk mengunggah foto. Silakan buka pengaturan aplikasi untuk memberikan izin.',
+      ),
+    ).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Pengaturan')));
+    expect(platform.permissions.settingsOpened).toBe(1);
+  });
+});
+
+describe('photo flow', () => {
+  const picked = 'picked://1';
+
+  async function pickAndCrop() {
+    platform.imagePicker.next = { uri: picked, width: 1000, height: 600 };
+    platform.fileSystem.files.set(picked, FakeImageCodec.encode(1000, 600, 10));
+    await act(async () => fireEvent.press(screen.getByLabelText('Ubah foto profil')));
+    await act(async () => fireEvent.press(await screen.findByText('Pilih dari Galeri')));
+    await screen.findByText('Crop Foto Profil');
+    fireEvent(screen.getByTestId('crop-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },
+    });
+    await act(async () => fireEvent.press(screen.getByLabelText('Simpan')));
+  }
+
+  it('uploads the crop and shows the new photo', async () => {
+    server.reply(
+      '/upload_foto_profil.php',
+      json({ success: true, foto_profil: 'http://x/new.jpg' }),
+    );
+    const app = await openProfile();
+    await pickAndCrop();
+    expect(await screen.findByText('Foto profil berhasil diubah!')).toBeTruthy();
+    expect(platform.imagePicker.calls).toEqual([
+      { source: 'gallery', bounds: { maxWidth: 1024, maxHeight: 1024, quality: 85 } },
+    ]);
+    expect(app.holder.user?.foto_profil).toBe('http://x/new.jpg');
+    expect(screen.getByTestId('profile-photo').props.source).toEqual({ uri: 'http://x/new.jpg' });
+    expect(
+      [...platform.fileSystem.files.keys()].filter((k) => k.includes('cropped_profile_')),
+    ).toEqual([]);
+  });
+
+  it.each([
+    [512_000, 'Foto profil berhasil diubah!'],
+    [512_001, 'Ukuran foto maksimal 500KB! Silakan pilih foto yang lebih kecil.'],
+  ])('a crop of %i bytes leads to "%s"', async (size, shown) => {
+    server.reply('/upload_foto_profil.php', json({ success: true, foto_profil: 'http://x/n.jpg' }));
+    jest.spyOn(platform.imageCodec, 'crop').mockResolvedValue(new Uint8Array(size).fill(1));
+    await openProfile();
+    await pickAndCrop();
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(server.requests.some((r) => r.path === '/upload_foto_profil.php')).toBe(size <= 512_000);
+  });
+
+  it('reports a refused upload and keeps the old photo', async () => {
+    server.reply(
+      '/upload_foto_profil.php',
+      json({ success: 'true', foto_profil: 'http://x/n.jpg' }),
+    );
+    await openProfile();
+    await pickAndCrop();
+    expect(await screen.findByText('Gagal upload foto profil! Silakan coba lagi.')).toBeTruthy();
+    expect(screen.getByTestId('profile-photo-empty')).toBeTruthy();
+  });
+
+  it('closes the crop screen with a message when cropping fails', async () => {
+    jest.spyOn(platform.imageCodec, 'crop').mockRejectedValue(new Error('decoder'));
+    const app = await openProfile();
+    await pickAndCrop();
+    expect(
+      await screen.findByText(
+        'Gagal memproses hasil crop: Exception: Unknown crop result type: CropFailure',
+      ),
+    ).toBeTruthy();
+    await waitFor(() => expect(app.currentRoute()).toBe('/home'));
+    expect(screen.getByLabelText('Ubah foto profil').props.accessibilityState.busy).toBe(false);
+  });
+
+  it('stops quietly when the picker is cancelled', async () => {
+    await openProfile();
+    platform.imagePicker.next = null;
+    await act(async () => fireEvent.press(screen.getByLabelText('Ubah foto profil')));
+    await act(async () => fireEvent.press(await screen.findByText('Ambil dari Kamera')));
+    expect(platform.imagePicker.calls[0].source).toBe('camera');
+    expect(screen.getByLabelText('Ubah foto profil').props.accessibilityState.busy).toBe(false);
+    expect(server.requests.some((r) => r.path === '/upload_foto_profil.php')).toBe(false);
+  });
+
+  it('refuses to start without a user id', async () => {
+    renderWithProviders(<></>, { platform });
+    const host = {
+      shownUser: () => new User({ ...demo, id: null }),
+      isMounted: () => true,
+      chooseSource: jest.fn(),
+      setUploading: jest.fn(),
+      onPhotoChanged: jest.fn(),
+    };
+    await act(() => _pickAndUploadPhoto(host));
+    expect(await screen.findByText('ID user tidak valid. Silakan login ulang.')).toBeTruthy();
+    expect(platform.permissions.requested).toEqual([]);
+    expect(host.chooseSource).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,232 @@
+// The profile tab: the signed-in user's card with the photo, the account and help menus, sign-out
+// and the footer.
+import { MaterialIcons } from '../../components/icon';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { AppBarScreen } from '../../components/gradient_app_bar';
+import type { User } from '../../models/user_model';
+import { AuthService } from '../../services/auth_services';
+import { errorText } from '../../utils/errors';
+import { navigatorKey, push, replace, resetTo } from '../../navigation/navigation';
+import { snackBar } from '../../components/snack_bar';
+import { useMountedRef } from '../../components/use_mounted';
+import { useUserHolder } from '../../state/user_holder';
+import { delay } from '../../utils/delay';
+import { handOff } from './handoff';
+import { LogoutDialog, LogoutProgressDialog } from './logout_dialogs';
+import { _pickAndUploadPhoto, PhotoSource } from './photo_pipeline';
+import { PhotoSourceSheet } from './photo_source_sheet';
+import { _buildContactInfoRow, _buildMenuSection, Avatar, PhotoDialog } from './profile_parts';
+import { profileRoutes } from './profile_routes';
+
+/** Replaces the whole stack with a fresh home screen. */
+export function _navigateToHome(): void {
+  resetTo('/home');
+}
+
+export function ProfilePage({ user }: { user: User }) {
+  const holder = useUserHolder();
+  const mounted = useMountedRef();
+  const focused = useIsFocused();
+  const [currentUser, setCurrentUserState] = useState<User | null>(null);
+  // The photo flow outlives renders and must see the record loaded meanwhile.
+  const currentUserRef = useRef<User | null>(null);
+  const setCurrentUser = useCallback((record: User | null) => {
+    currentUserRef.current = record;
+    setCurrentUserState(record);
+  }, []);
+  const [uploading, setUploading] = useState(false);
+  const [photoShown, setPhotoShown] = useState<string | null>(null);
+  const [sourceChoice, setSourceChoice] = useState<((s: PhotoSource | null) => void) | null>(null);
+  const [confirmingLogout, setConfirmingLogout] = useState(false);
+  const [loggingOut, setLoggingOut] = useState(false);
+  const shown = currentUser ?? user;
+
+  useEffect(() => {
+    const _loadUserData = async () => {
+      try {
+        const fresh = await AuthService.refreshUserData();
+        if (fresh?.isValid) {
+          if (mounted.current) setCurrentUser(fresh);
+          return;
+        }
+        const saved = await AuthService.getSavedUser();
+        if (saved?.isValid) {
+          if (mounted.current) setCurrentUser(saved);
+          return;
+        }
+        if (mounted.current) replace('/login');
+      } catch {
+        if (mounted.current) setCurrentUser(user);
+      }
+    };
+    void _loadUserData();
+    // Loads once per screen; the home screen builds a new one for a new record.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Back on the profile tab rebuilds the home screen; during sign-out it does nothing.
+  useEffect(() => {
+    if (!focused) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!loggingOut) _navigateToHome();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [focused, loggingOut]);
+
+  const _notifyParentToRefresh = () => {
+    if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
+  };
+
+  const startPhotoFlow = () =>
+    _pickAndUploadPhoto({
+      shownUser: () => currentUserRef.current ?? user,
+      isMounted: () => mounted.current,
+      chooseSource: () =>
+        new Promise<PhotoSource | null>((resolve) => setSourceChoice(() => resolve)),
+      setUploading: (value) => {
+        if (mounted.current) setUploading(value);
+      },
+      onPhotoChanged: (url) => {
+        user.foto_profil = url;
+        if (currentUserRef.current) currentUserRef.current.foto_profil = url;
+        holder.touch();
+        _notifyParentToRefresh();
+      },
+    });
+
+  const chooseSource = (source: PhotoSource | null) => {
+    sourceChoice?.(source);
+    setSourceChoice(null);
+  };
+
+  const _logout = useCallback(async (): Promise<void> => {
+    setLoggingOut(true);
+    try {
+      await delay(500);
+      await AuthService.logout();
+      if (mounted.current) setCurrentUser(null);
+      user.id = null;
+      user.nama_lengkap = null;
+      user.email = null;
+      user.telepon = null;
+      user.foto_profil = null;
+      holder.touch();
+      if (mounted.current) setLoggingOut(false);
+      if (mounted.current) resetTo('/login');
+    } catch (error) {
+      if (!mounted.current) return;
+      setLoggingOut(false);
+      snackBar.show({
+        message: `Gagal logout: ${errorText(error)}`,
+        variant: 'error',
+        duration: 3000,
+        action: { label: 'Coba Lagi', onPress: () => void _logout() },
+      });
+    }
+  }, [holder, mounted, setCurrentUser, user]);
+
+  const accountItems = [
+    {
+      icon: 'person-outline' as const,
+      title: 'Akun Saya',
+      subtitle: 'Kelola informasi pribadi Anda',
+      onTap: () => push(profileRoutes.accountSecurity, { userKey: handOff(shown) }),
+    },
+    {
+      icon: 'lock-outline' as const,
+      title: 'Password dan Keamanan',
+      subtitle: 'Ubah dan kelola password akun',
+      onTap: () => push(profileRoutes.changePassword, { phone: shown.telepon, userId: shown.id }),
+    },
+  ];
+  const helpItems = [
+    {
+      icon: 'help-outline' as const,
+      title: 'Pusat Bantuan',
+      subtitle: 'Customer service dan FAQ',
+      onTap: () => push(profileRoutes.helpCenter),
+    },
+    {
+      icon: 'info-outline' as const,
+      title: 'Tentang Aplikasi',
+      subtitle: 'Informasi versi dan developer',
+      onTap: () => push(profileRoutes.aboutApp),
+    },
+  ];
+
+  const photoUrl = shown.foto_profil ? shown.foto_profil : null;
+  return (
+    <AppBarScreen
+      title="Profile Saya"
+      showBack={false}
+      centerTitle={false}
+      background="#F5F5F5"
+      scrollProps={{ alwaysBounceVertical: true, overScrollMode: 'always' }}
+      overlays={
+        <>
+          <PhotoDialog url={photoShown} onClose={() => setPhotoShown(null)} />
+          <PhotoSourceSheet visible={sourceChoice !== null} onChoose={chooseSource} />
+          <LogoutDialog
+            visible={confirmingLogout}
+            onCancel={() => setConfirmingLogout(false)}
+            onConfirm={() => {
+              setConfirmingLogout(false);
+              void _logout();
+            }}
+          />
+          <LogoutProgressDialog visible={loggingOut} />
+        </>
+      }
+    >
+      <View style={styles.card}>
+        <Avatar
+          photoUrl={photoUrl}
+          uploading={uploading}
+          onOpenPhoto={() => setPhotoShown(photoUrl)}
+          onChangePhoto={() => void startPhotoFlow()}
+        />
+        <Text style={styles.name}>{shown.nama_lengkap ?? 'Pengguna'}</Text>
+        {_buildContactInfoRow('email', shown.email ?? '-')}
+        {_buildContactInfoRow('phone', shown.telepon ?? '-')}
+      </View>
+      {_buildMenuSection(accountItems, 'Manajemen Akun')}
+      {_buildMenuSection(helpItems, 'Bantuan & Dukungan')}
+      <Button
+        mode="contained"
+        icon={({ size, color }) => <MaterialIcons name="logout" size={size} color={color} />}
+        buttonColor="#F44336"
+        textColor="#FFFFFF"
+        style={styles.logout}
+        contentStyle={styles.logoutContent}
+        onPress={() => setConfirmingLogout(true)}
+      >
+        Keluar dari Akun
+      </Button>
+      <View style={styles.footer}>
+        <Text style={styles.footerName}>E-Kalvora</Text>
+        <Text style={styles.footerText}>Versi 1.0.0</Text>
+        <Text style={styles.footerText}>© 2025 PT Kalvora Digital Nusantara</Text>
+      </View>
+    </AppBarScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    padding: 24,
+    alignItems: 'stretch',
+    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 8, color: 'rgba(0,0,0,0.08)' }],
+  },
+  name: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginTop: 16, marginBottom: 4 },
+  logout: { marginTop: 24, borderRadius: 12 },
+  logoutContent: { height: 52 },
+  footer: { alignItems: 'center', marginTop: 24 },
+  footerName: { fontWeight: 'bold', fontSize: 16 },
+  footerText: { fontSize: 12, color: '#9E9E9E', marginTop: 2 },
+});

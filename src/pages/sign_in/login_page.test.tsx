@@ -1,0 +1,154 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import {
+  AppException,
+  FormatException,
+  NetworkException,
+  TimeoutException,
+} from '../../utils/errors';
+import { json, ScriptedReply } from '../../testing/http_server';
+import { withTestBackend } from '../../testing/screen_backend';
+import { renderApp, Rendered } from '../../testing/render';
+import { navigatorKey } from '../../navigation/navigation';
+import { _getErrorMessage } from './login_page';
+
+const wrong = 'Email/telepon atau password salah';
+const offline = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';
+const serverTrouble = 'Server sedang mengalami masalah. Silakan coba lagi nanti.';
+const missing = 'Email/telepon dan password harus diisi';
+const generic = 'Terjadi kesalahan. Silakan coba lagi.';
+const demo = { id: 7, nama_lengkap: 'Demo Pelanggan', telepon: '081234567890' };
+const page = (body: string, status: number): ScriptedReply => ({
+  status,
+  body,
+  contentType: 'text/html',
+});
+
+const backend = withTestBackend();
+
+async function signIn(identifier = 'demo@ekalvora.id', password = 'demo1234'): Promise<Rendered> {
+  const app = renderApp('/login', { platform: backend.platform });
+  fireEvent.changeText(screen.getByLabelText('Email atau Nomor Telepon'), identifier);
+  fireEvent.changeText(screen.getByLabelText('Password'), password);
+  await act(async () => fireEvent.press(screen.getByText('MASUK')));
+  return app;
+}
+
+describe('error texts', () => {
+  it.each<[string, ScriptedReply, string]>([
+    ['401 with a "salah" message', json({ message: 'Password salah' }, 401), wrong],
+    ['401 without a message', json({}, 401), wrong],
+    ['a refusal without message ("Login gagal")', json({ success: false }), wrong],
+    ['400 without a message', json({}, 400), missing],
+    ['404', page('Not Found', 404), 'Service tidak ditemukan'],
+    ['403', page('Forbidden', 403), generic],
+    ['502', page('Bad Gateway', 502), serverTrouble],
+    ['success without user data', json({ success: true }), generic],
+    ['a 401 page that is not JSON', page('<h1>denied</h1>', 401), generic],
+  ])('shows the text for %s in a red snack bar', async (_name, reply, shown) => {
+    backend.server.reply('/get_login.php', reply);
+    await signIn();
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.getByText('Tutup')).toBeTruthy();
+    expect(screen.getByText('MASUK')).toBeTruthy();
+  });
+
+  it('shows the connection text when the server cannot be reached', async () => {
+    await backend.server.close();
+    await signIn();
+    expect(await screen.findByText(offline)).toBeTruthy();
+  });
+
+  it('shows the failed-save text as wrong credentials, because "gagal" is tested first', async () => {
+    backend.server.reply('/get_login.php', json({ success: true, data: demo }));
+    backend.platform.secureStore.failures.failNext('write');
+    const app = await signIn();
+    expect(await screen.findByText(wrong)).toBeTruthy();
+    expect(app.currentRoute()).toBe('/login');
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a failed save', new AppException('Gagal menyimpan data user'), wrong],
+    ['"Invalid credentials"', new AppException('Invalid credentials'), wrong],
+    ['"Unauthorized"', new Error('Unauthorized'), wrong],
+    ['a socket error', new Error('SocketException: Broken pipe'), offline],
+    ['no internet', new Error('No internet'), offline],
+    [
+      'a lost connection that also timed out',
+      new NetworkException('read ETIMEDOUT (timed out)'),
+      offline,
+    ],
+    ['"Internal Server Error"', new Error('Internal Server Error'), serverTrouble],
+    [
+      '"Server error, silakan coba lagi nanti"',
+      new AppException('Server error, silakan coba lagi nanti'),
+      serverTrouble,
+    ],
+    ['a field "required"', new Error('field required'), missing],
+    ['"User not found"', new Error('User not found'), 'Service tidak ditemukan'],
+    ['a time-out', new TimeoutException(10_000), 'Koneksi timeout. Silakan coba lagi.'],
+    ['a time-out by name', new Error('Request Timeout'), 'Koneksi timeout. Silakan coba lagi.'],
+    ['a decoding failure', new FormatException('Unexpected token <'), generic],
+    ['a thrown text', 'boom', generic],
+  ])('maps %s', (_name, error, shown) => {
+    expect(_getErrorMessage(error)).toBe(shown);
+  });
+});
+
+describe('signing in', () => {
+  it('asks for both fields before sending anything, and lets blanks through', async () => {
+    renderApp('/login', { platform: backend.platform });
+    await act(async () => fireEvent.press(screen.getByText('MASUK')));
+    expect(screen.getByText('Harap masukkan email atau nomor telepon')).toBeTruthy();
+    expect(screen.getByText('Harap masukkan password')).toBeTruthy();
+    expect(backend.server.requests).toHaveLength(0);
+
+    backend.server.reply('/get_login.php', json({}, 401));
+    fireEvent.changeText(screen.getByLabelText('Email atau Nomor Telepon'), ' ');
+    fireEvent.changeText(screen.getByLabelText('Password'), ' ');
+    await act(async () => fireEvent.press(screen.getByText('MASUK')));
+    expect(await screen.findByText(wrong)).toBeTruthy();
+    expect(screen.queryByText('Harap masukkan password')).toBeNull();
+    expect(backend.server.requests[0].body).toBe('emailOrPhone=+&password=+');
+  });
+
+  it('stores the id, replaces the stack by home and cannot go back', async () => {
+    backend.server.reply('/get_login.php', json({ success: true, data: demo }));
+    const app = await signIn();
+    await waitFor(() => expect(app.currentRoute()).toBe('/home'));
+    expect(backend.platform.preferences.values.get('user_id')).toBe('7');
+    expect(navigatorKey.canGoBack()).toBe(false);
+  });
+
+  it('starts one sign-in for a double tap', async () => {
+    backend.server.reply('/get_login.php', { ...json({}, 401), delayMs: 100 });
+    renderApp('/login', { platform: backend.platform });
+    fireEvent.changeText(screen.getByLabelText('Email atau Nomor Telepon'), 'demo');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'x');
+    const button = screen.getByText('MASUK');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(await screen.findByText(wrong)).toBeTruthy();
+    expect(backend.server.requests.filter((r) => r.path === '/get_login.php')).toHaveLength(1);
+  });
+
+  it('toggles the password visibility with its labels', () => {
+    renderApp('/login', { platform: backend.platform });
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByLabelText('Tampilkan Password'));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByLabelText('Sembunyikan Password'));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+  });
+
+  it.each([
+    ['Daftar di sini', '/register'],
+    ['Lupa password?', '/lupa-password'],
+  ])('"%s" opens %s above the login screen', async (link, route) => {
+    const app = renderApp('/login', { platform: backend.platform });
+    await act(async () => fireEvent.press(screen.getByText(link)));
+    expect(app.currentRoute()).toBe(route);
+    expect(navigatorKey.canGoBack()).toBe(true);
+  });
+});

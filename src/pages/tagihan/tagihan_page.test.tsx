@@ -1,0 +1,299 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+import { overrideConfigForTesting, whatsAppChatBaseUrl } from '../../config';
+import { User } from '../../models/user_model';
+import { FakePlatform, installFakePlatform } from '../../platform/testing/fakes';
+import { json, startTestServer, TestServer } from '../../testing/http_server';
+import { installNodeFetch } from '../../testing/node_fetch';
+import { renderWithProviders } from '../../testing/render';
+import { BillsPage } from './tagihan_page';
+
+installNodeFetch();
+
+const chatBase = whatsAppChatBaseUrl;
+let server: TestServer;
+let platform: FakePlatform;
+beforeEach(async () => {
+  server = await startTestServer();
+  overrideConfigForTesting({ whatsAppChatBaseUrl: 'https://chat.example' });
+  platform = installFakePlatform();
+  server.reply('/get_contacts.php', json({ success: true, data: [] }));
+});
+afterEach(async () => {
+  overrideConfigForTesting({ whatsAppChatBaseUrl: chatBase });
+  await server.close();
+});
+
+const unpaid = {
+  nomor_tagihan: 'TGH-0001',
+  ndr: 'NDR-11',
+  periode_tagihan: 'Maret 2024',
+  total_tagihan: 125000,
+  is_lunas: 0,
+  nama_customer: 'Siti',
+  link_pdf: 'https://docs.example/t1.pdf',
+  bank_nama: 'Bank BRI',
+  bank_rekening: '0123-01',
+  bank_atas_nama: 'BUMDes Tirta',
+  keterangan: 'Transfer sebelum tanggal 20',
+};
+const paid = {
+  nomor_tagihan: 'TGH-0002',
+  ndr: 'NDR-12',
+  total_tagihan: 98000,
+  is_lunas: 1,
+  link_kwitansi: 'https://docs.example/k2.pdf',
+};
+const inactive = { nomor_tagihan: 'TGH-0003', ndr: 'NDR-13', is_lunas: 2 };
+const other = { nomor_tagihan: 'TGH-0004', ndr: 'NDR-14', is_lunas: 3 };
+
+function bills(...list: object[]) {
+  server.reply('/tagihan.php', json({ success: true, tagihan: list }));
+}
+
+function show(telepon: string | null = '081234567890', onBack?: () => void) {
+  const user = new User({ id: 7, nama_lengkap: 'Siti', telepon });
+  return renderWithProviders(<BillsPage user={user} onBack={onBack} />, { platform });
+}
+
+async function openDetail(ndr: string) {
+  const card = await screen.findByText(`Nomor: ${ndr}`);
+  await act(async () => fireEvent.press(card));
+  expect(screen.getByText('Detail Tagihan')).toBeTruthy();
+}
+
+const tagihanRequests = () => server.requests.filter((r) => r.path === '/tagihan.php');
+
+describe('the list', () => {
+  it('shows the three sections in order with their bills and leaves other codes out', async () => {
+    bills(paid, other, inactive, unpaid);
+    show();
+    await screen.findByText('Tagihan Belum Dibayar');
+    const headings = screen.getAllByRole('heading').map((h) => h.props.children);
+    expect(headings).toEqual([
+      'Tagihan Saya',
+      'Tagihan Belum Dibayar',
+      'Riwayat Tagihan Lunas',
+      'Tagihan Tidak Aktif',
+    ]);
+    expect(screen.getByText('No Tagihan: TGH-0001')).toBeTruthy();
+    expect(screen.getByText('Rp 125.000')).toBeTruthy();
+    expect(screen.getByText('BELUM LUNAS')).toBeTruthy();
+    expect(screen.getByText('LUNAS')).toBeTruthy();
+    expect(screen.getByText('INACTIVE')).toBeTruthy();
+    expect(screen.queryByText('Nomor: NDR-14')).toBeNull();
+    expect(tagihanRequests()[0].query.get('telepon')).toBe('081234567890');
+  });
+
+  it('does not open inactive bills', async () => {
+    bills(inactive);
+    show();
+    const card = await screen.findByText('Nomor: NDR-13');
+    await act(async () => fireEvent.press(card));
+    expect(screen.queryByText('Detail Tagihan')).toBeNull();
+  });
+
+  it('shows no section and no empty view when every bill has another code', async () => {
+    bills(other);
+    show();
+    await waitFor(() => expect(tagihanRequests()).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByLabelText('Memuat')).toBeNull());
+    expect(screen.queryByText('Tidak ada tagihan ditemukan')).toBeNull();
+    expect(screen.queryByText('Tagihan Belum Dibayar')).toBeNull();
+  });
+
+  it('shows the empty view with the stored phone number, untrimmed', async () => {
+    bills();
+    show(' 0812 ');
+    expect(await screen.findByText('Tidak ada tagihan ditemukan')).toBeTruthy();
+    expect(screen.getByText('Untuk nomor telepon:  0812 ')).toBeTruthy();
+  });
+});
+
+describe('errors and reloading', () => {
+  it('shows the server error and loads again with "Coba Lagi"', async () => {
+    server.reply('/tagihan.php', json({}, 500));
+    show();
+    expect(await screen.findByText('Terjadi kesalahan server: 500')).toBeTruthy();
+    bills(unpaid);
+    await act(async () => fireEvent.press(screen.getByText('Coba Lagi')));
+    expect(await screen.findByText('Tagihan Belum Dibayar')).toBeTruthy();
+    expect(screen.queryByText('Terjadi kesalahan server: 500')).toBeNull();
+  });
+
+  it('reloads from the refresh control', async () => {
+    bills();
+    show();
+    await screen.findByText('Tidak ada tagihan ditemukan');
+    bills(paid);
+    await act(async () => fireEvent.press(screen.getByLabelText('Muat ulang')));
+    expect(await screen.findByText('Riwayat Tagihan Lunas')).toBeTruthy();
+    expect(tagihanRequests()).toHaveLength(2);
+  });
+
+  it('says the phone number is invalid for a blank one, without a request', async () => {
+    show('   ');
+    expect(await screen.findByText('Nomor telepon user tidak valid')).toBeTruthy();
+    expect(tagihanRequests()).toHaveLength(0);
+  });
+
+  it('stays on the progress indicator without a phone number, even after a refresh', async () => {
+    show(null);
+    await act(async () => fireEvent.press(screen.getByLabelText('Muat ulang')));
+    expect(screen.getByLabelText('Memuat')).toBeTruthy();
+    expect(tagihanRequests()).toHaveLength(0);
+  });
+});
+
+describe('the detail sheet', () => {
+  it('copies the bill number, amount and account number of an unpaid bill', async () => {
+    bills(unpaid);
+    show();
+    await openDetail('NDR-11');
+    expect(screen.getByText('*Ketuk No. Tagihan dan Total Tagihan untuk menyalin')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('TGH-0001')));
+    expect(platform.clipboard.text).toBe('TGH-0001');
+    expect(screen.getByText('Nomor tagihan disalin')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getAllByText('Rp 125.000').at(-1)!));
+    expect(platform.clipboard.text).toBe('Rp 125.000');
+    await act(async () => fireEvent.press(screen.getByLabelText('Salin nomor rekening')));
+    expect(platform.clipboard.text).toBe('0123-01');
+    expect(screen.getByText('Transfer sebelum tanggal 20')).toBeTruthy();
+    expect(screen.getByText('a.n. BUMDes Tirta')).toBeTruthy();
+  });
+
+  it('opens the chat with the water team and the encoded confirmation', async () => {
+    server.reply(
+      '/get_contacts.php',
+      json({
+        success: true,
+        data: [
+          { id: 9, jenis: 'no_pengelola_air', nilai: '0811-1111' },
+          { id: 3, jenis: 'no_cs', nilai: '0813-2100-3344' },
+        ],
+      }),
+    );
+    bills(unpaid);
+    show();
+    await openDetail('NDR-11');
+    await act(async () => fireEvent.press(screen.getByText('Kirim Bukti Transfer via WhatsApp')));
+    expect(platform.urlLauncher.opened).toEqual([
+      'https://chat.example/+6281321003344?text=Halo%20Admin,%0A%0ASaya%20*Siti*%20dengan%20' +
+        'nomor%20tagihan%20*TGH-0001*%20ingin%20mengirim%20bukti%20pembayaran%20sebesar%20' +
+        '*Rp%20125.000*.%0A%0ATolong%20konfirmasi%20pembayaran%20ini.%20Terima%20kasih%20%F0%9F%99%8F',
+    ]);
+    expect(screen.getByText('Detail Tagihan')).toBeTruthy();
+  });
+
+  it('says when no application can open the chat', async () => {
+    bills(unpaid);
+    show();
+    await openDetail('NDR-11');
+    platform.urlLauncher.canOpenAll = false;
+    await act(async () => fireEvent.press(screen.getByText('Kirim Bukti Transfer via WhatsApp')));
+    expect(screen.getByText('Tidak dapat membuka WhatsApp')).toBeTruthy();
+    expect(platform.urlLauncher.opened).toEqual([]);
+  });
+
+  it('reports a failure while opening the chat', async () => {
+    bills(unpaid);
+    show();
+    await openDetail('NDR-11');
+    platform.urlLauncher.failures.failNext('open');
+    await act(async () => fireEvent.press(screen.getByText('Kirim Bukti Transfer via WhatsApp')));
+    expect(screen.getByText(/^Gagal membuka WhatsApp: /)).toBeTruthy();
+  });
+
+  it('opens the bill document of an unpaid bill', async () => {
+    bills(unpaid);
+    show();
+    await openDetail('NDR-11');
+    await act(async () => fireEvent.press(screen.getByText('Lihat PDF Tagihan')));
+    expect(platform.urlLauncher.opened).toEqual(['https://docs.example/t1.pdf']);
+  });
+
+  it.each([
+    ['cannot be opened', 'https://docs.example/t1.pdf'],
+    ['has a scheme other than http or https', 'javascript:alert(1)'],
+  ])('offers "Salin Link" when the document %s', async (_name, link) => {
+    bills({ ...unpaid, link_pdf: link });
+    platform.urlLauncher.unopenable.add(link);
+    show();
+    await openDetail('NDR-11');
+    await act(async () => fireEvent.press(screen.getByText('Lihat PDF Tagihan')));
+    expect(
+      screen.getByText(`Gagal membuka Detail Tagihan: Exception: Could not launch ${link}`),
+    ).toBeTruthy();
+    expect(platform.urlLauncher.opened).toEqual([]);
+    await act(async () => fireEvent.press(screen.getByText('Salin Link')));
+    expect(platform.clipboard.text).toBe(link);
+  });
+
+  it('shows the payment box without the account for an unpaid bill without a bank', async () => {
+    bills({ nomor_tagihan: 'TGH-9', ndr: 'NDR-9', is_lunas: 0 });
+    show();
+    await openDetail('NDR-9');
+    expect(screen.getByText('Informasi Pembayaran')).toBeTruthy();
+    expect(screen.getByText('Silakan transfer pembayaran ke rekening berikut:')).toBeTruthy();
+    expect(screen.queryByLabelText('Salin nomor rekening')).toBeNull();
+    expect(screen.queryByText('Lihat PDF Tagihan')).toBeNull();
+    expect(screen.getByText('Kirim Bukti Transfer via WhatsApp')).toBeTruthy();
+  });
+
+  it('shows a paid bill with its receipt, names the receipt when it fails, and copies nothing', async () => {
+    bills(paid);
+    platform.urlLauncher.unopenable.add(paid.link_kwitansi);
+    show();
+    await openDetail('NDR-12');
+    expect(screen.getByText('Tagihan Sudah Lunas')).toBeTruthy();
+    expect(screen.queryByText('Informasi Pembayaran')).toBeNull();
+    expect(screen.queryByText('Kirim Bukti Transfer via WhatsApp')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('TGH-0002')));
+    expect(platform.clipboard.text).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Lihat Kwitansi')));
+    expect(screen.getByText(/^Gagal membuka Kwitansi Pembayaran: /)).toBeTruthy();
+  });
+
+  it('tells a paid bill without a receipt that it is not available yet', async () => {
+    bills({ ...paid, link_kwitansi: '' });
+    show();
+    await openDetail('NDR-12');
+    expect(screen.getByText('Kwitansi belum tersedia')).toBeTruthy();
+    expect(screen.queryByText('Lihat Kwitansi')).toBeNull();
+  });
+
+  it('closes on the scrim', async () => {
+    bills(unpaid);
+    show();
+    await openDetail('NDR-11');
+    fireEvent.press(screen.getByLabelText('Tutup detail tagihan'));
+    expect(screen.queryByText('Detail Tagihan')).toBeNull();
+  });
+});
+
+describe('the system back action', () => {
+  it('closes the sheet first, then goes home instead of leaving', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+      handlers.push(handler as () => boolean);
+      return { remove: () => handlers.splice(handlers.indexOf(handler as () => boolean), 1) };
+    });
+    try {
+      const onBack = jest.fn();
+      bills(unpaid);
+      show('0812', onBack);
+      await openDetail('NDR-11');
+      act(() => void handlers.at(-1)?.());
+      expect(screen.queryByText('Detail Tagihan')).toBeNull();
+      expect(onBack).not.toHaveBeenCalled();
+      let handled: boolean | null | undefined;
+      act(() => {
+        handled = handlers.at(-1)?.();
+      });
+      expect(handled).toBe(true);
+      expect(onBack).toHaveBeenCalledTimes(1);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
