@@ -1,6 +1,30 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
+import boundaries from 'eslint-plugin-boundaries';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+
+// The app's layers, top to bottom. A file may import only from layers below its own.
+const layers = [
+  'app',
+  'pages',
+  'components',
+  'state',
+  'services',
+  'navigation',
+  'models',
+  'utils',
+  'theme',
+  'platform',
+  'config',
+];
+const layerElements = layers.map((type) => ({
+  type,
+  mode: 'full',
+  pattern: type === 'config' ? 'src/config.ts' : `src/${type}/**`,
+}));
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'src/platform/testing/**'];
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', 'bench/**/dist/', 'bench/**/node_modules/', '*.js', 'coverage/'] },
@@ -21,6 +45,29 @@ export default tseslint.config(
     rules: {
       'no-console': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: testFiles,
+    plugins: { boundaries, 'import-x': importX },
+    settings: {
+      'boundaries/elements': layerElements,
+      'boundaries/include': ['src/**/*'],
+      'import/resolver': { typescript: { project: './tsconfig.json' } },
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: {
+      'boundaries/element-types': [
+        'error',
+        {
+          default: 'disallow',
+          rules: layers.map((from, i) => ({ from, allow: layers.slice(i) })),
+        },
+      ],
+      'boundaries/no-unknown-files': 'error',
+      'import-x/no-cycle': 'error',
     },
   },
   {
