@@ -36,6 +36,8 @@ export default tseslint.config(
       'bench/**/node_modules/',
       '*.js',
       'coverage/',
+      '.stryker-tmp/',
+      'reports/',
     ],
   },
   ...tseslint.configs.recommended,
