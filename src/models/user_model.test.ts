@@ -28,6 +28,32 @@ describe('User.fromJson', () => {
     expect(User.fromJson({ nama_lengkap: '', nama_customer: 'Siti' }).nama_lengkap).toBe('');
   });
 
+  it('reads every member under its own key, the primary key before its alternative, and writes it back', () => {
+    const record = {
+      id: 9,
+      nama_lengkap: 'Budi',
+      username: 'budi',
+      email: 'budi@desa.id',
+      telepon: '0812',
+      alamat: 'Jl. Mawar 1',
+      kota: 'Sleman',
+      provinsi: 'DI Yogyakarta',
+      kecamatan: 'Depok',
+      kelurahan: 'Caturtunggal',
+      foto_profil: 'baru.jpg',
+      fcm_token: 'token-1',
+      created_at: '2024-01-05T10:00:00.000',
+      updated_at: '2024-02-05T10:00:00.000Z',
+    };
+    const user = User.fromJson({
+      ...record,
+      nama_customer: 'Lain',
+      telp: '0899',
+      foto: 'lama.jpg',
+    });
+    expect(user.toJson()).toEqual(record);
+  });
+
   it('turns any JSON value into its text form', () => {
     const user = User.fromJson({ email: 12, alamat: 1.5, kota: false, username: 12.0 });
     expect([user.email, user.alamat, user.kota, user.username]).toEqual([
