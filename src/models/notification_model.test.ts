@@ -64,6 +64,8 @@ describe('NotificationItem JSON', () => {
   it('fills missing texts: empty, type "general"; texts of other values', () => {
     const item = NotificationItem.fromJson({ id: 1, title: 12, body: null, targetId: 7.0 });
     expect([item.title, item.body, item.type, item.targetId]).toEqual(['12', '', 'general', '7']);
+    const bare = NotificationItem.fromJson({ id: 1 });
+    expect([bare.title, bare.body, bare.type, bare.targetId]).toEqual(['', '', 'general', '']);
   });
 
   it.each([
@@ -103,6 +105,9 @@ describe('NotificationModel value semantics', () => {
   it.each([
     ['id', { id: 43 }],
     ['title', { title: 'x' }],
+    ['body', { body: 'x' }],
+    ['type', { type: 'x' }],
+    ['targetId', { targetId: 'x' }],
     ['isRead', { isRead: true }],
     ['createdAt', { createdAt: at('2024-03-05T14:07:09.123457') }],
   ])('differs by %s', (_field, change) => {
