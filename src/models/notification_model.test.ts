@@ -1,5 +1,5 @@
 import { DateTimeValue, parseDateTime } from '../utils/json_values';
-import { NotificationItem, NotificationModel } from './notification_model';
+import { instantMicros, NotificationItem, NotificationModel } from './notification_model';
 
 const at = (text: string) => parseDateTime(text)!;
 
@@ -123,5 +123,16 @@ describe('NotificationModel value semantics', () => {
       'NotificationModel(id: 42, title: Tagihan Maret, body: Segera bayar, type: tagihan, ' +
         'targetId: T-9, isRead: false, createdAt: 2024-03-05 14:07:09.123456)',
     );
+  });
+});
+
+describe('instantMicros', () => {
+  it.each([
+    ['within one millisecond', '2024-03-05T14:07:09.123456', '2024-03-05T14:07:09.123457'],
+    ['across a millisecond', '2024-03-05T14:07:09.123999', '2024-03-05T14:07:09.124000'],
+    ['across a second', '2024-03-05T14:07:09.999999', '2024-03-05T14:07:10.000000'],
+    ['local before UTC', '2024-03-05T14:07:09.000001', '2024-03-05T07:07:09.000002Z'],
+  ])('orders two times %s', (_case, earlier, later) => {
+    expect(instantMicros(at(earlier))).toBeLessThan(instantMicros(at(later)));
   });
 });

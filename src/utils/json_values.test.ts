@@ -101,6 +101,12 @@ describe('date-times', () => {
   });
 
   it('writes years outside four digits with a sign', () => {
+    expect(new DateTimeValue(0, 1, 2, 3, 4, 5, 0, false).toIsoString()).toBe(
+      '0000-01-02T03:04:05.000',
+    );
+    expect(new DateTimeValue(9999, 1, 2, 3, 4, 5, 0, false).toIsoString()).toBe(
+      '9999-01-02T03:04:05.000',
+    );
     expect(new DateTimeValue(12345, 1, 2, 3, 4, 5, 0, true).toIsoString()).toBe(
       '+012345-01-02T03:04:05.000Z',
     );
