@@ -61,8 +61,8 @@ export async function isLoggedIn(): Promise<boolean> {
   }
 }
 
-/** The complete save, in both stores and in memory. */
-export async function _saveCompleteUserData(user: User): Promise<void> {
+/** The complete save, in both stores and in memory; the record as it was stored. */
+export async function _saveCompleteUserData(user: User): Promise<User> {
   try {
     const token = await NotificationService.getFCMToken();
     const record = token ? user.copyWith({ fcm_token: token }) : user;
@@ -78,6 +78,7 @@ export async function _saveCompleteUserData(user: User): Promise<void> {
     await secureStore.write(sessionKeys.userId, id);
     state.currentUser = record;
     state.signedIn = true;
+    return record;
   } catch {
     throw new AppException('Gagal menyimpan data user');
   }

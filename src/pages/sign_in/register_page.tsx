@@ -16,15 +16,12 @@ import {
 } from '../../components/account_entry';
 import { OtpDigitFields, otpLength } from '../../components/otp_digit_fields';
 import { StepIndicator } from '../../components/step_indicator';
-import { apiBaseUrl } from '../../config';
 import { AuthService } from '../../services/auth_services';
-import { decodeJsonObject, postForm } from '../../services/http';
 import { errorText } from '../../utils/errors';
 import { replace, resetTo } from '../../navigation/navigation';
 import { brandBlue, brandGreen } from '../../theme/theme';
 import { useMountedRef } from '../../components/use_mounted';
 import { InFlightGuard } from '../../utils/in_flight_guard';
-import type { JsonObject } from '../../utils/json_values';
 import { normalizePagePhone } from '../../utils/phone_rules';
 
 type Field = 'nama' | 'email' | 'phone' | 'password' | 'confirm' | 'alamat';
@@ -53,17 +50,6 @@ function validate(v: Values): Partial<Record<Field, string>> {
   if (v.confirm === '') errors.confirm = 'Konfirmasi password wajib diisi';
   else if (v.confirm !== v.password) errors.confirm = 'Konfirmasi password tidak sama';
   return errors;
-}
-
-/** Whether the number already has an account; any failure lets registration go on. */
-async function _checkPhoneRegistration(phone: string): Promise<JsonObject> {
-  try {
-    const reply = await postForm(`${apiBaseUrl}/get_check_phone.php`, [['phone', phone]]);
-    if (reply.status === 200) return decodeJsonObject(reply.text);
-  } catch {
-    // Unknown answer: the backend refuses a duplicate at registration anyway.
-  }
-  return { exists: false };
 }
 
 interface FieldProps {
@@ -131,9 +117,9 @@ export function RegisterPage() {
     // A double tap must not send the same number two WhatsApp codes.
     await codeRequests.run(phone, async () => {
       try {
-        const check = await _checkPhoneRegistration(phone);
+        const exists = await AuthService.checkPhoneRegistration(phone);
         if (!mounted.current) return;
-        if (check.exists === true) {
+        if (exists) {
           showErrorSnackBar(
             'Nomor telepon sudah terdaftar. Silakan gunakan nomor lain atau login.',
           );
