@@ -7,13 +7,7 @@ import { isJsonObject, JsonObject, JsonValue, parseIntText, textForm } from '../
 import { decodeJsonObject, get, isSuccess, postJson } from './http';
 import { AppException } from '../utils/errors';
 import { NotificationService } from './notification_service';
-
-export const sessionKeys = {
-  userData: 'user_data',
-  isLoggedIn: 'is_logged_in',
-  userId: 'user_id',
-  fcmToken: 'fcm_token',
-} as const;
+import { sessionKeys, storedSignInFlag } from './session_keys';
 
 const state: { currentUser: User | null; signedIn: boolean } = {
   currentUser: null,
@@ -54,7 +48,7 @@ export async function getSavedUser(): Promise<User | null> {
 export async function isLoggedIn(): Promise<boolean> {
   try {
     if (state.signedIn && state.currentUser?.isValid) return true;
-    if ((await platform().preferences.getBool(sessionKeys.isLoggedIn)) !== true) return false;
+    if (!(await storedSignInFlag())) return false;
     return (await getSavedUser())?.isValid ?? false;
   } catch {
     return false;

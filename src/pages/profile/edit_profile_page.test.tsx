@@ -48,7 +48,7 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 async function open() {
-  const app = renderApp('EditProfile', { platform, user });
+  const app = renderApp('edit_profile', { platform, user });
   await waitFor(() =>
     expect(server.requests.some((r) => r.path === '/regions/provinces.json')).toBe(true),
   );
@@ -168,7 +168,7 @@ describe('saving', () => {
     server.reply('/update_profile.php', json({ success: true, message: 'ok' }));
     const app = renderApp('/home', { platform, user });
     // Opened on top of another screen so that closing has somewhere to go.
-    await act(async () => push('EditProfile'));
+    await act(async () => push('edit_profile'));
     await screen.findByText('Edit Data Diri');
     fireEvent.changeText(screen.getByDisplayValue('Demo Pelanggan'), '  Budi Baru ');
     fireEvent.changeText(screen.getByDisplayValue('Jl. Lama 1'), 'Jl. Baru 2');

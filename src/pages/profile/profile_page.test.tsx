@@ -64,10 +64,10 @@ describe('profile card and menu', () => {
   });
 
   it.each([
-    ['Akun Saya', 'Akun dan Keamanan', 'AccountSecurity'],
-    ['Password dan Keamanan', 'Ganti Password', 'ChangePassword'],
-    ['Pusat Bantuan', 'Kami Siap Membantu Anda', 'HelpCenter'],
-    ['Tentang Aplikasi', 'Fitur Utama', 'AboutApp'],
+    ['Akun Saya', 'Akun dan Keamanan', 'account_security'],
+    ['Password dan Keamanan', 'Ganti Password', 'change_password'],
+    ['Pusat Bantuan', 'Kami Siap Membantu Anda', 'help_center'],
+    ['Tentang Aplikasi', 'Fitur Utama', 'about_app'],
   ])('"%s" opens its screen', async (item, shown, route) => {
     const app = await openProfile();
     await act(async () => fireEvent.press(screen.getByText(item)));

@@ -10,7 +10,7 @@ import {
   showErrorSnackBar,
 } from '../../components/account_entry';
 import { platform } from '../../platform';
-import { sessionKeys } from '../../services/auth_session';
+import { sessionKeys } from '../../services/session_keys';
 import { AuthService } from '../../services/auth_services';
 import { errorText } from '../../utils/errors';
 import { NotificationService } from '../../services/notification_service';
