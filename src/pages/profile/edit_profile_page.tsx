@@ -42,6 +42,11 @@ const regionFields: ReadonlyArray<{
 
 type Errors = Partial<Record<'name' | 'address' | RegionLevel, string>>;
 
+/** The editable fields start from the record; e-mail and phone are shown from it as they are. */
+function _initializeControllers(user: User | null): { name: string; address: string } {
+  return { name: user?.nama_lengkap ?? '', address: user?.alamat ?? '' };
+}
+
 export function EditProfilePage({
   route,
 }: {
@@ -51,8 +56,9 @@ export function EditProfilePage({
   const ticket = route.params?.resultTicket;
   const [user] = useState(() => received<User>(route.params?.userKey) ?? holder.user);
   const mounted = useMountedRef();
-  const [name, setName] = useState(user?.nama_lengkap ?? '');
-  const [address, setAddress] = useState(user?.alamat ?? '');
+  const [initial] = useState(() => _initializeControllers(user));
+  const [name, setName] = useState(initial.name);
+  const [address, setAddress] = useState(initial.address);
   const [loading, setLoading] = useState(false);
   const [errors, setErrors] = useState<Errors>({});
   const [contactOpen, setContactOpen] = useState(false);
@@ -130,6 +136,8 @@ export function EditProfilePage({
     }
   };
 
+  const _openCustomerServiceChat = () => setContactOpen(true);
+
   const fieldIcon = (icon: 'person' | 'email' | 'phone' | 'home') => (
     <TextInput.Icon
       icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
@@ -154,7 +162,7 @@ export function EditProfilePage({
           icon={({ size, color }) => (
             <MaterialIcons name="support-agent" size={size} color={color} />
           )}
-          onPress={() => setContactOpen(true)}
+          onPress={_openCustomerServiceChat}
           accessibilityLabel="Hubungi Customer Service"
         />
       }

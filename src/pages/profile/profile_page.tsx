@@ -97,6 +97,8 @@ export function ProfilePage({ user }: { user: User }) {
       },
     });
 
+  const _showLogoutDialog = () => setConfirmingLogout(true);
+
   const chooseSource = (source: PhotoSource | null) => {
     sourceChoice?.(source);
     setSourceChoice(null);
@@ -201,7 +203,7 @@ export function ProfilePage({ user }: { user: User }) {
         textColor="#FFFFFF"
         style={styles.logout}
         contentStyle={styles.logoutContent}
-        onPress={() => setConfirmingLogout(true)}
+        onPress={_showLogoutDialog}
       >
         Keluar dari Akun
       </Button>

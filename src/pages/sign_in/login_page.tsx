@@ -7,7 +7,7 @@ import {
   FormCard,
   GradientPage,
   ProgressButton,
-  showErrorSnackBar,
+  showErrorSnackBar as _showErrorNotification,
 } from '../../components/account_entry';
 import { platform } from '../../platform';
 import { sessionKeys } from '../../services/session_keys';
@@ -69,7 +69,7 @@ export function LoginPage() {
       await NotificationService.updateFCMToken(id);
       if (mounted.current) resetTo('/home');
     } catch (error) {
-      if (mounted.current) showErrorSnackBar(_getErrorMessage(error));
+      if (mounted.current) _showErrorNotification(_getErrorMessage(error));
     } finally {
       running.current = false;
       if (mounted.current) setLoading(false);

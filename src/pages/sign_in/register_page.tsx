@@ -11,8 +11,8 @@ import {
   FormCard,
   GradientPage,
   ProgressButton,
-  showErrorSnackBar,
-  showSuccessSnackBar,
+  showErrorSnackBar as _showErrorSnackBar,
+  showSuccessSnackBar as _showSuccessSnackBar,
 } from '../../components/account_entry';
 import { OtpDigitFields, otpLength } from '../../components/otp_digit_fields';
 import { StepIndicator } from '../../components/step_indicator';
@@ -111,8 +111,8 @@ export function RegisterPage() {
 
   const _sendOtpRequesRegister = async () => {
     const typed = values.phone.trim();
-    if (typed === '') return showErrorSnackBar('Masukkan nomor telepon terlebih dahulu');
-    if (typed.length < 10) return showErrorSnackBar('Nomor telepon tidak valid');
+    if (typed === '') return _showErrorSnackBar('Masukkan nomor telepon terlebih dahulu');
+    if (typed.length < 10) return _showErrorSnackBar('Nomor telepon tidak valid');
     const phone = normalizePagePhone(typed);
     // A double tap must not send the same number two WhatsApp codes.
     await codeRequests.run(phone, async () => {
@@ -120,7 +120,7 @@ export function RegisterPage() {
         const exists = await AuthService.checkPhoneRegistration(phone);
         if (!mounted.current) return;
         if (exists) {
-          showErrorSnackBar(
+          _showErrorSnackBar(
             'Nomor telepon sudah terdaftar. Silakan gunakan nomor lain atau login.',
           );
           return;
@@ -129,15 +129,15 @@ export function RegisterPage() {
         if (!mounted.current) return;
         if (sent) {
           setStep(1);
-          showSuccessSnackBar(`Kode OTP berhasil dikirim ke WhatsApp ${phone}`);
+          _showSuccessSnackBar(`Kode OTP berhasil dikirim ke WhatsApp ${phone}`);
         } else {
-          showErrorSnackBar(
+          _showErrorSnackBar(
             'Gagal mengirim OTP. Pastikan nomor telepon valid. Tunggu 5 menit sebelum mencoba lagi.',
           );
         }
       } catch (error) {
         if (mounted.current) {
-          showErrorSnackBar(`Terjadi kesalahan saat mengirim OTP: ${errorText(error)}`);
+          _showErrorSnackBar(`Terjadi kesalahan saat mengirim OTP: ${errorText(error)}`);
         }
       }
     });
@@ -166,7 +166,7 @@ export function RegisterPage() {
     } catch (error) {
       if (!mounted.current) return;
       setProgressShown(false);
-      showErrorSnackBar(`Error: ${errorText(error)}`);
+      _showErrorSnackBar(`Error: ${errorText(error)}`);
     } finally {
       if (mounted.current) setRegistering(false);
     }
@@ -174,14 +174,14 @@ export function RegisterPage() {
 
   const _verifyOtpRegister = async (entered: readonly string[] = digits) => {
     const code = entered.join('');
-    if (code.length !== otpLength) return showErrorSnackBar('Masukkan kode OTP 6 digit');
+    if (code.length !== otpLength) return _showErrorSnackBar('Masukkan kode OTP 6 digit');
     await checkOtp(
       mounted,
       setVerifying,
       () => AuthService.verifyOtpRegister(normalizePagePhone(values.phone), code),
       async () => {
         setVerified(true);
-        showSuccessSnackBar('Nomor telepon berhasil diverifikasi!');
+        _showSuccessSnackBar('Nomor telepon berhasil diverifikasi!');
         await _proceedWithRegistration();
       },
     );

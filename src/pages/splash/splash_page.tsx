@@ -28,19 +28,23 @@ export function SplashPage() {
   ).current;
 
   useEffect(() => {
+    let cancelled = false;
     const animation = Animated.timing(controller, {
       toValue: 1,
       duration: 1000,
       easing: Easing.linear,
       useNativeDriver: false,
     });
-    animation.start();
-    let cancelled = false;
-    const timer = setTimeout(async () => {
-      const signedIn = await AuthService.isLoggedIn();
-      if (cancelled || !mounted.current) return;
-      resetTo(signedIn ? '/home' : '/login');
-    }, splashWaitMs);
+    // One run of the logo animation, then after 3 s the screen the stored session leads to.
+    const _startSplashScreen = () => {
+      animation.start();
+      return setTimeout(async () => {
+        const signedIn = await AuthService.isLoggedIn();
+        if (cancelled || !mounted.current) return;
+        resetTo(signedIn ? '/home' : '/login');
+      }, splashWaitMs);
+    };
+    const timer = _startSplashScreen();
     return () => {
       cancelled = true;
       clearTimeout(timer);
