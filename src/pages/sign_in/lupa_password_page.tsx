@@ -148,26 +148,38 @@ export function LupaPasswordPage() {
     </View>
   );
 
+  const _buildHeader = () => (
+    <View style={styles.header}>
+      <IconButton
+        icon="arrow-left"
+        iconColor="#FFFFFF"
+        size={26}
+        onPress={goBack}
+        accessibilityLabel="Kembali"
+      />
+      <Text style={styles.headerTitle}>Lupa Password</Text>
+    </View>
+  );
+
+  const _buildProgressIndicator = () => (
+    <StepIndicator
+      look={entryStepLook}
+      steps={[
+        { label: 'Nomor Telepon', icon: 'phone', done: step > 0, reached: true },
+        { label: 'Verifikasi OTP', icon: 'security', done: false, reached: step >= 1 },
+      ]}
+    />
+  );
+
+  const _buildMainCard = () => (
+    <FormCard>{step === 0 ? _buildPhoneStep() : _buildOtpStep()}</FormCard>
+  );
+
   return (
     <GradientPage>
-      <View style={styles.header}>
-        <IconButton
-          icon="arrow-left"
-          iconColor="#FFFFFF"
-          size={26}
-          onPress={goBack}
-          accessibilityLabel="Kembali"
-        />
-        <Text style={styles.headerTitle}>Lupa Password</Text>
-      </View>
-      <StepIndicator
-        look={entryStepLook}
-        steps={[
-          { label: 'Nomor Telepon', icon: 'phone', done: step > 0, reached: true },
-          { label: 'Verifikasi OTP', icon: 'security', done: false, reached: step >= 1 },
-        ]}
-      />
-      <FormCard>{step === 0 ? _buildPhoneStep() : _buildOtpStep()}</FormCard>
+      {_buildHeader()}
+      {_buildProgressIndicator()}
+      {_buildMainCard()}
     </GradientPage>
   );
 }
