@@ -169,12 +169,14 @@ describe('photo flow', () => {
       json({ success: true, foto_profil: 'http://x/new.jpg' }),
     );
     const app = await openProfile();
+    const homeRecord = app.holder.user!;
     await pickAndCrop();
     expect(await screen.findByText('Foto profil berhasil diubah!')).toBeTruthy();
     expect(platform.imagePicker.calls).toEqual([
       { source: 'gallery', bounds: { maxWidth: 1024, maxHeight: 1024, quality: 85 } },
     ]);
     expect(app.holder.user?.foto_profil).toBe('http://x/new.jpg');
+    expect(homeRecord.foto_profil).not.toBe('http://x/new.jpg');
     expect(screen.getByTestId('profile-photo').props.source).toEqual({ uri: 'http://x/new.jpg' });
     expect(
       [...platform.fileSystem.files.keys()].filter((k) => k.includes('cropped_profile_')),

@@ -90,9 +90,10 @@ export function ProfilePage({ user }: { user: User }) {
         if (mounted.current) setUploading(value);
       },
       onPhotoChanged: (url) => {
-        user.foto_profil = url;
-        if (currentUserRef.current) currentUserRef.current.foto_profil = url;
-        holder.touch();
+        // New records, as the session store now holds: nothing shared is written in place.
+        holder.set((holder.user ?? user).copyWith({ foto_profil: url }));
+        const loaded = currentUserRef.current;
+        if (loaded && mounted.current) setCurrentUser(loaded.copyWith({ foto_profil: url }));
         _notifyParentToRefresh();
       },
     });
