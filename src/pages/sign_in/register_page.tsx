@@ -52,6 +52,9 @@ function validate(v: Values): Partial<Record<Field, string>> {
   return errors;
 }
 
+/** Whether the number already has an account; any failure lets registration go on. */
+const _checkPhoneRegistration = AuthService.checkPhoneRegistration;
+
 interface FieldProps {
   label: string;
   icon: string;
@@ -117,7 +120,7 @@ export function RegisterPage() {
     // A double tap must not send the same number two WhatsApp codes.
     await codeRequests.run(phone, async () => {
       try {
-        const exists = await AuthService.checkPhoneRegistration(phone);
+        const exists = await _checkPhoneRegistration(phone);
         if (!mounted.current) return;
         if (exists) {
           _showErrorSnackBar(

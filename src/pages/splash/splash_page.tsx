@@ -20,10 +20,10 @@ const easeIn = Easing.bezier(0.42, 0, 1, 1);
 export function SplashPage() {
   const mounted = useMountedRef();
   const controller = useRef(new Animated.Value(0)).current;
-  const fade = useRef(
+  const _fadeAnimation = useRef(
     controller.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: easeIn }),
   ).current;
-  const scale = useRef(
+  const _scaleAnimation = useRef(
     controller.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1], easing: elasticOut }),
   ).current;
 
@@ -58,10 +58,13 @@ export function SplashPage() {
         <Animated.Image
           source={require('../../../assets/logo/logo.png')}
           resizeMode="contain"
-          style={[styles.logo, { opacity: fade, transform: [{ scale }] }]}
+          style={[
+            styles.logo,
+            { opacity: _fadeAnimation, transform: [{ scale: _scaleAnimation }] },
+          ]}
           accessibilityLabel="E-Kalvora"
         />
-        <Animated.View style={{ opacity: fade }}>
+        <Animated.View style={{ opacity: _fadeAnimation }}>
           <Text style={styles.slogan}>Melayani anda dengan sepenuh hati</Text>
         </Animated.View>
       </View>
