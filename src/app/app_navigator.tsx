@@ -10,8 +10,8 @@ import { NotificationPage } from '../pages/notifications/notification_page';
 import { RegisterPage } from '../pages/sign_in/register_page';
 import { SplashPage } from '../pages/splash/splash_page';
 import { _CropImagePage } from '../pages/profile/crop_image_page';
-import { profileRoutes } from '../pages/profile/profile_routes';
-import { navigatorKey, RootRoutes } from '../navigation/navigation';
+import { navigatorKey } from '../navigation/navigation';
+import type { RootRoutes, RouteName } from '../navigation/routes';
 import {
   AboutAppPage,
   AccountSecurityPage,
@@ -40,7 +40,7 @@ const linking: LinkingOptions<RootRoutes> = {
 };
 
 /** Route table; each entry builds a fresh screen. */
-export function AppStack({ initialRoute = 'splash' }: { initialRoute?: string }) {
+export function AppStack({ initialRoute = 'splash' }: { initialRoute?: RouteName }) {
   return (
     <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
       <Stack.Screen name="splash" component={SplashPage} />
@@ -49,12 +49,12 @@ export function AppStack({ initialRoute = 'splash' }: { initialRoute?: string })
       <Stack.Screen name="/home" component={HomePage} />
       <Stack.Screen name="/notifications" component={NotificationPage} />
       <Stack.Screen name="/lupa-password" component={LupaPasswordPage} />
-      <Stack.Screen name={profileRoutes.accountSecurity} component={AccountSecurityPage} />
-      <Stack.Screen name={profileRoutes.editProfile} component={EditProfilePage} />
-      <Stack.Screen name={profileRoutes.changePassword} component={ChangePasswordPage} />
-      <Stack.Screen name={profileRoutes.helpCenter} component={HelpCenterPage} />
-      <Stack.Screen name={profileRoutes.aboutApp} component={AboutAppPage} />
-      <Stack.Screen name={profileRoutes.cropImage} component={_CropImagePage} />
+      <Stack.Screen name={'account_security'} component={AccountSecurityPage} />
+      <Stack.Screen name={'edit_profile'} component={EditProfilePage} />
+      <Stack.Screen name={'change_password'} component={ChangePasswordPage} />
+      <Stack.Screen name={'help_center'} component={HelpCenterPage} />
+      <Stack.Screen name={'about_app'} component={AboutAppPage} />
+      <Stack.Screen name={'crop_image'} component={_CropImagePage} />
     </Stack.Navigator>
   );
 }

@@ -59,6 +59,20 @@ function Step({ step, look }: { step: StepView; look: StepLook }) {
   );
 }
 
+/** The line into a step; it takes the reached colour once that step is reached. */
+function _buildConnector(step: StepView, look: StepLook) {
+  return (
+    <View
+      style={[
+        styles.connector,
+        look.connector,
+        look.connectorReached !== undefined &&
+          step.reached && { backgroundColor: look.connectorReached },
+      ]}
+    />
+  );
+}
+
 export function StepIndicator({ steps, look }: { steps: StepView[]; look: StepLook }) {
   return (
     <View
@@ -67,16 +81,7 @@ export function StepIndicator({ steps, look }: { steps: StepView[]; look: StepLo
     >
       {steps.map((step, i) => (
         <Fragment key={step.label}>
-          {i > 0 && (
-            <View
-              style={[
-                styles.connector,
-                look.connector,
-                look.connectorReached !== undefined &&
-                  step.reached && { backgroundColor: look.connectorReached },
-              ]}
-            />
-          )}
+          {i > 0 && _buildConnector(step, look)}
           <Step step={step} look={look} />
         </Fragment>
       ))}

@@ -1,36 +1,21 @@
 // The root navigator's key and the navigation verbs every screen uses.
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  StackActions,
-} from '@react-navigation/native';
-import type { HomeTab } from './routes';
-
-export type RootRoutes = {
-  splash: undefined;
-  '/login': undefined;
-  '/register': undefined;
-  '/home': { initialTab?: HomeTab } | undefined;
-  '/notifications': undefined;
-  '/lupa-password': undefined;
-  [internal: string]: object | undefined;
-};
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { resetStack, ResultRoute, RootRoutes, RouteName } from './routes';
 
 export const navigatorKey = createNavigationContainerRef<RootRoutes>();
 
 /** Replaces the whole stack by one route (nothing to go back to). */
-export function resetTo(route: string, params?: object): void {
-  if (!navigatorKey.isReady()) return;
-  navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params }] }));
+export function resetTo<R extends RouteName>(route: R, params?: RootRoutes[R]): void {
+  resetStack(navigatorKey, route, params);
 }
 
 /** Replaces the current route. */
-export function replace(route: string, params?: object): void {
+export function replace<R extends RouteName>(route: R, params?: RootRoutes[R]): void {
   if (!navigatorKey.isReady()) return;
   navigatorKey.dispatch(StackActions.replace(route, params));
 }
 
-export function push(route: string, params?: object): void {
+export function push<R extends RouteName>(route: R, params?: RootRoutes[R]): void {
   if (!navigatorKey.isReady()) return;
   navigatorKey.dispatch(StackActions.push(route, params));
 }
@@ -45,7 +30,10 @@ const pending = new Map<string, (value: unknown) => void>();
 let nextTicket = 0;
 
 /** Pushes a route and waits until it is closed; resolves with the value it was closed with. */
-export function pushForResult<T>(route: string, params: object = {}): Promise<T | undefined> {
+export function pushForResult<T>(
+  route: ResultRoute,
+  params: Omit<NonNullable<RootRoutes[ResultRoute]>, 'resultTicket'> = {},
+): Promise<T | undefined> {
   const ticket = `r${++nextTicket}`;
   return new Promise<T | undefined>((resolve) => {
     pending.set(ticket, resolve as (value: unknown) => void);

@@ -179,6 +179,36 @@ describe('verifyOtp', () => {
   });
 });
 
+describe('checkPhoneRegistration', () => {
+  it('posts the number as given, as a form asking for JSON', async () => {
+    server.reply('/get_check_phone.php', json({ success: true, exists: true }));
+    expect(await AuthService.checkPhoneRegistration('+628123456789')).toBe(true);
+    const request = requestTo('/get_check_phone.php');
+    expect(request?.body).toBe('phone=%2B628123456789');
+    expect(request?.headers['content-type']).toBe(
+      'application/x-www-form-urlencoded; charset=utf-8',
+    );
+    expect(request?.headers.accept).toBe('application/json');
+  });
+
+  it.each<[string, ScriptedReply]>([
+    ['"exists" false', json({ success: true, exists: false })],
+    ['"exists" given as text', json({ exists: 'true' })],
+    ['"exists" given as a number', json({ exists: 1 })],
+    ['a refusal status', json({ exists: true }, 500)],
+    ['a body that is not JSON', text('exists')],
+    ['a JSON array', json([{ exists: true }])],
+  ])('answers not registered for %s', async (_name, reply) => {
+    server.reply('/get_check_phone.php', reply);
+    expect(await AuthService.checkPhoneRegistration('08123456789')).toBe(false);
+  });
+
+  it('answers not registered when the server cannot be reached', async () => {
+    await server.close();
+    expect(await AuthService.checkPhoneRegistration('08123456789')).toBe(false);
+  });
+});
+
 describe('registration codes', () => {
   it('sends phone and purpose, and reads the reply without tolerance', async () => {
     server.reply('/send_registration_otp.php', json({ success: true }));

@@ -1,6 +1,6 @@
-// Account operations against the backend: password sign-in, sign-in codes over WhatsApp, the code
-// check before registration, registration and the password change. Successful sign-ins persist the
-// session through the session store.
+// Account operations against the backend: password sign-in, sign-in codes over WhatsApp, the
+// phone check and the code check before registration, registration and the password change.
+// Successful sign-ins persist the session through the session store.
 import { apiBaseUrl } from '../config';
 import type { User } from '../models/user_model';
 import { isJsonObject, JsonObject, JsonValue, present } from '../utils/json_values';
@@ -135,6 +135,20 @@ async function postRegistrationForm(
   try {
     const reply = await postForm(`${apiBaseUrl}/${script}`, fields);
     return reply.status === 200 && isSuccess(decodeJsonObject(reply.text));
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Whether the number (already in the page's form) has an account. Only a JSON `true` under
+ * "exists" counts; any other status, body or failure answers false, so registration goes on and
+ * the backend refuses a duplicate at registration anyway.
+ */
+export async function checkPhoneRegistration(phone: string): Promise<boolean> {
+  try {
+    const reply = await postForm(`${apiBaseUrl}/get_check_phone.php`, [['phone', phone]]);
+    return reply.status === 200 && decodeJsonObject(reply.text).exists === true;
   } catch {
     return false;
   }

@@ -1,5 +1,6 @@
 // The account and session operations, one static surface for every screen.
 import {
+  checkPhoneRegistration,
   login,
   register,
   sendOtpRequest,
@@ -9,6 +10,7 @@ import {
   verifyOtpRegister,
 } from './auth_account';
 import { updateUserPhotoInStorage, uploadProfilePhoto } from './auth_photo';
+import { updateProfile } from './auth_profile';
 import {
   _extractUserId,
   _fetchCompleteUserData,
@@ -36,10 +38,12 @@ export class AuthService {
   static login = login;
   static sendOtpRequest = sendOtpRequest;
   static verifyOtp = verifyOtp;
+  static checkPhoneRegistration = checkPhoneRegistration;
   static sendOtpRequestRegister = sendOtpRequestRegister;
   static verifyOtpRegister = verifyOtpRegister;
   static register = register;
   static updatePassword = updatePassword;
+  static updateProfile = updateProfile;
   static uploadProfilePhoto = uploadProfilePhoto;
   static updateUserPhotoInStorage = updateUserPhotoInStorage;
 }

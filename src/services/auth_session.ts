@@ -7,13 +7,7 @@ import { isJsonObject, JsonObject, JsonValue, parseIntText, textForm } from '../
 import { decodeJsonObject, get, isSuccess, postJson } from './http';
 import { AppException } from '../utils/errors';
 import { NotificationService } from './notification_service';
-
-export const sessionKeys = {
-  userData: 'user_data',
-  isLoggedIn: 'is_logged_in',
-  userId: 'user_id',
-  fcmToken: 'fcm_token',
-} as const;
+import { sessionKeys, storedSignInFlag } from './session_keys';
 
 const state: { currentUser: User | null; signedIn: boolean } = {
   currentUser: null,
@@ -54,15 +48,15 @@ export async function getSavedUser(): Promise<User | null> {
 export async function isLoggedIn(): Promise<boolean> {
   try {
     if (state.signedIn && state.currentUser?.isValid) return true;
-    if ((await platform().preferences.getBool(sessionKeys.isLoggedIn)) !== true) return false;
+    if (!(await storedSignInFlag())) return false;
     return (await getSavedUser())?.isValid ?? false;
   } catch {
     return false;
   }
 }
 
-/** The complete save, in both stores and in memory. */
-export async function _saveCompleteUserData(user: User): Promise<void> {
+/** The complete save, in both stores and in memory; the record as it was stored. */
+export async function _saveCompleteUserData(user: User): Promise<User> {
   try {
     const token = await NotificationService.getFCMToken();
     const record = token ? user.copyWith({ fcm_token: token }) : user;
@@ -78,6 +72,7 @@ export async function _saveCompleteUserData(user: User): Promise<void> {
     await secureStore.write(sessionKeys.userId, id);
     state.currentUser = record;
     state.signedIn = true;
+    return record;
   } catch {
     throw new AppException('Gagal menyimpan data user');
   }

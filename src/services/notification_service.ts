@@ -1,6 +1,5 @@
 // Push messages: receiving, storing in the inbox, showing, navigating on taps, and registering the
 // device token with the backend.
-import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { apiBaseUrl } from '../config';
 import { NotificationItem } from '../models/notification_model';
 import { platform } from '../platform';
@@ -10,18 +9,19 @@ import type {
   PushClient,
   RemoteMessage,
 } from '../platform/ports';
-import type { RootRoutes } from '../navigation/navigation';
+import { NavigatorKey, resetStack } from '../navigation/routes';
 import { delay } from '../utils/delay';
 import { DateTimeValue } from '../utils/json_values';
 import { NotificationStorage } from './notification_storage';
 import { textHash } from '../utils/text_hash';
 import { decodeJsonObject, postJson } from './http';
-
-type NavKey = NavigationContainerRefWithCurrent<RootRoutes>;
+import { hasStoredSession, sessionKeys } from './session_keys';
 
 const launcherIcon = '@mipmap/launcher_icon';
 const brandArgb = 0xff43ea7f;
 const tokenThrottleMs = 5 * 60 * 1000;
+/** Whether the backend took the last token sent; the push service's own entry. */
+const fcmTokenSentKey = 'fcm_token_sent';
 const int64Min = -(2n ** 63n);
 const int64Max = 2n ** 63n - 1n;
 
@@ -67,7 +67,7 @@ export class NotificationService {
   static onInboxChanged: (() => void) | null = null;
 
   private static _initialised = false;
-  private static _navKey: NavKey | null = null;
+  private static _navKey: NavigatorKey | null = null;
   private static _pushFailed = false;
   private static _local: LocalNotifications | null = null;
 
@@ -81,7 +81,7 @@ export class NotificationService {
     sentAt: null,
   };
 
-  static async initialize(options: { navKey?: NavKey } = {}): Promise<void> {
+  static async initialize(options: { navKey?: NavigatorKey } = {}): Promise<void> {
     if (NotificationService._initialised) return;
     if (options.navKey) NotificationService._navKey = options.navKey;
     try {
@@ -258,16 +258,8 @@ export class NotificationService {
     else NotificationService._navigateToLogin();
   }
 
-  static async _checkUserLoggedIn(): Promise<boolean> {
-    try {
-      const { preferences } = platform();
-      return (
-        (await preferences.getBool('is_logged_in')) === true &&
-        (await preferences.getString('user_data')) !== null
-      );
-    } catch {
-      return false;
-    }
+  static _checkUserLoggedIn(): Promise<boolean> {
+    return hasStoredSession();
   }
 
   /** Home with nothing to go back to. */
@@ -279,11 +271,11 @@ export class NotificationService {
     NotificationService._resetTo('/login');
   }
 
-  private static _resetTo(route: string, params?: object): void {
+  private static _resetTo(route: '/home' | '/login'): void {
+    const navKey = NotificationService._navKey;
+    if (!navKey) return;
     try {
-      const navKey = NotificationService._navKey;
-      if (!navKey?.isReady()) return;
-      navKey.reset({ index: 0, routes: [{ name: route, params }] });
+      resetStack(navKey, route);
     } catch {
       // The current screen stays.
     }
@@ -304,8 +296,8 @@ export class NotificationService {
     const push = NotificationService._push;
     if (!push) return;
     const keep = async (token: string) => {
-      await platform().preferences.setString('fcm_token', token);
-      const userId = await platform().preferences.getString('user_id');
+      await platform().preferences.setString(sessionKeys.fcmToken, token);
+      const userId = await platform().preferences.getString(sessionKeys.userId);
       if (userId) await NotificationService._sendTokenToServer(token);
     };
     try {
@@ -324,7 +316,7 @@ export class NotificationService {
   static async _sendTokenToServer(token: string): Promise<void> {
     const { preferences } = platform();
     try {
-      const userId = await preferences.getString('user_id');
+      const userId = await preferences.getString(sessionKeys.userId);
       if (!userId) return;
       const reply = await postJson(
         `${apiBaseUrl}/save_fcm_token.php`,
@@ -333,7 +325,7 @@ export class NotificationService {
         { timeoutMs: 15_000 },
       );
       if (reply.status !== 200) {
-        await preferences.setBool('fcm_token_sent', false);
+        await preferences.setBool(fcmTokenSentKey, false);
         return;
       }
       let accepted = true;
@@ -342,9 +334,9 @@ export class NotificationService {
       } catch {
         // An unreadable 200 reply still means the backend took the token.
       }
-      if (accepted) await preferences.setBool('fcm_token_sent', true);
+      if (accepted) await preferences.setBool(fcmTokenSentKey, true);
     } catch {
-      await preferences.setBool('fcm_token_sent', false).catch(() => undefined);
+      await preferences.setBool(fcmTokenSentKey, false).catch(() => undefined);
     }
   }
 
@@ -363,7 +355,7 @@ export class NotificationService {
         last.sentAt = now;
         return;
       }
-      await platform().preferences.setString('user_id', String(userId));
+      await platform().preferences.setString(sessionKeys.userId, String(userId));
       await NotificationService._sendTokenToServer(token);
       NotificationService._last = { token, userId, sentAt: now };
     } catch {

@@ -8,6 +8,7 @@ import type { User } from '../models/user_model';
 import { installFakePlatform, FakePlatform } from '../platform/testing/fakes';
 import { AppNavigation, AppStack } from '../app/app_navigator';
 import { navigatorKey } from '../navigation/navigation';
+import type { RouteName } from '../navigation/routes';
 import { snackBar, SnackBarHost } from '../components/snack_bar';
 import { appTheme } from '../theme/theme';
 import { UserHolder, UserHolderProvider } from '../state/user_holder';
@@ -51,7 +52,7 @@ function prepare(options: Options) {
 }
 
 /** The app's route table, opened on the given route. */
-export function renderApp(initialRoute: string, options: Options = {}): Rendered {
+export function renderApp(initialRoute: RouteName, options: Options = {}): Rendered {
   const { platform, holder } = prepare(options);
   const result = render(
     <Providers holder={holder}>

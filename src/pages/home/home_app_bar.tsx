@@ -7,7 +7,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { brandGradient } from '../../theme/theme';
-import type { UnreadCount } from './home_state';
+import type { UnreadCount } from '../../state/unread_count';
 
 /** Badge text for an unread count; none when there is nothing unread. */
 export function badgeText(count: number): string | null {

@@ -115,6 +115,9 @@ export function HomeContent({
     if (mounted.current) setRefreshing(false);
   };
   const chat = (number: string) => void _launchWhatsApp(number, mounted);
+  const _showChatServiceOptions = () => setSheetContacts(contacts);
+  // Shows the record already loaded; nothing is fetched.
+  const _showNewsDetailFromAPI = (item: News) => setOpenNews(item);
   // Second-grid shortcuts chat with their team, or say that it has no number yet.
   const team = (label: string, icon: Shortcut['icon'], color: string, key: string): Shortcut => ({
     label,
@@ -138,7 +141,7 @@ export function HomeContent({
       label: 'Chat Pengelola',
       icon: 'forum',
       color: serviceColors.green,
-      action: () => setSheetContacts(contacts),
+      action: _showChatServiceOptions,
     },
     { label: 'UMKM', icon: 'shopping-cart', color: serviceColors.orange, action: _showComingSoon },
     {
@@ -214,7 +217,7 @@ export function HomeContent({
                 key={`${item.id}:${item.image_url}`}
                 imageUrl={item.image_url}
                 fallbackAsset={newsFallback}
-                onTap={() => setOpenNews(item)}
+                onTap={() => _showNewsDetailFromAPI(item)}
               />
             ))}
           />

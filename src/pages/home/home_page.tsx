@@ -7,8 +7,8 @@ import { ActivityIndicator } from 'react-native-paper';
 import type { Banner } from '../../models/banner_model';
 import type { Contact } from '../../models/contact_model';
 import type { News } from '../../models/news_model';
-import { push, RootRoutes } from '../../navigation/navigation';
-import type { HomeTab } from '../../navigation/routes';
+import { push } from '../../navigation/navigation';
+import type { HomeTab, RootRoutes } from '../../navigation/routes';
 import { snackBar } from '../../components/snack_bar';
 import { brandGreen } from '../../theme/theme';
 import { useMountedRef } from '../../components/use_mounted';
@@ -88,6 +88,20 @@ export function HomePage({ route, navigation }: NativeStackScreenProps<RootRoute
     setTab(next);
   };
 
+  const _buildHomeContent = () => (
+    <HomeContent
+      user={user}
+      banners={banners}
+      news={news}
+      contacts={contacts}
+      moreServicesShown={moreServicesShown}
+      onToggleMoreServices={() => setMoreServicesShown((shown) => !shown)}
+      onRefresh={() => state._onRefresh()}
+      onOpenBills={() => setTab(1)}
+      mounted={mounted}
+    />
+  );
+
   if (loading) return <ProgressView />;
 
   return (
@@ -95,17 +109,7 @@ export function HomePage({ route, navigation }: NativeStackScreenProps<RootRoute
       {showsHomeContent && <HomeAppBar unread={state.unread} onBellPress={openInbox} />}
       <View style={styles.body}>
         {showsHomeContent ? (
-          <HomeContent
-            user={user}
-            banners={banners}
-            news={news}
-            contacts={contacts}
-            moreServicesShown={moreServicesShown}
-            onToggleMoreServices={() => setMoreServicesShown((shown) => !shown)}
-            onRefresh={() => state._onRefresh()}
-            onOpenBills={() => setTab(1)}
-            mounted={mounted}
-          />
+          _buildHomeContent()
         ) : tab === 1 ? (
           <BillsPage user={user} />
         ) : (

@@ -1,5 +1,5 @@
 // The home screen's loaders with their guards and time rules, kept apart from rendering: the unread
-// count lives in its own small store so the periodic recount re-renders only the badge.
+// count is a small store of its own so the periodic recount re-renders only the badge.
 import type { Banner } from '../../models/banner_model';
 import type { Contact } from '../../models/contact_model';
 import type { News } from '../../models/news_model';
@@ -13,6 +13,7 @@ import { NewsService } from '../../services/news_service';
 import { NotificationService } from '../../services/notification_service';
 import { replace } from '../../navigation/navigation';
 import { NotificationStorage } from '../../services/notification_storage';
+import { UnreadCount } from '../../state/unread_count';
 
 export const homeTimings = {
   /** A user-data load is skipped within this time of the last accepted one. */
@@ -29,29 +30,6 @@ export const homeTimings = {
   resumeReloadMs: 60_000,
   resumeDelayMs: 500,
 } as const;
-
-/** The unread count; only the bell's badge subscribes to it. */
-export class UnreadCount {
-  private value = 0;
-  private readonly listeners = new Set<() => void>();
-
-  get current(): number {
-    return this.value;
-  }
-
-  set(value: number): void {
-    if (value === this.value) return;
-    this.value = value;
-    this.listeners.forEach((l) => l());
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  snapshot = (): number => this.value;
-}
 
 /** What the loaders change on the screen. */
 export interface HomeView {

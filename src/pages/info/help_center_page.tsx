@@ -84,8 +84,13 @@ function FaqItem({ question, answer }: { question: string; answer: string }) {
   );
 }
 
+/** One collapsible question tile; it keeps its own open state. */
+function _buildFAQItem(question: string, answer: string) {
+  return <FaqItem key={question} question={question} answer={answer} />;
+}
+
 function _buildFAQSection() {
-  return questions.map(([q, a]) => <FaqItem key={q} question={q} answer={a} />);
+  return questions.map(([q, a]) => _buildFAQItem(q, a));
 }
 
 function _buildOperationalTime(days: string, hours: string) {

@@ -183,15 +183,18 @@ export function NotificationPage() {
     [_loadNotifications],
   );
 
+  // Only shows the entry; a read mark comes from the tap, never from the detail itself.
+  const _showNotificationDetail = setDetail;
+
   const _handleNotificationTap = useCallback(
     (item: NotificationItem) => {
       void _markAsRead(item);
       const tab = homeTabForType(item.type);
       // Bills and profile live only as tabs of the home screen.
       if (tab !== null) resetTo('/home', { initialTab: tab });
-      else setDetail(item);
+      else _showNotificationDetail(item);
     },
-    [_markAsRead],
+    [_markAsRead, _showNotificationDetail],
   );
 
   const _deleteNotification = async (item: NotificationItem) => {
@@ -254,10 +257,10 @@ export function NotificationPage() {
   const onCardAction = useCallback(
     (item: NotificationItem, action: CardAction) => {
       if (action === 'mark_read') void _markAsRead(item);
-      else if (action === 'detail') setDetail(item);
+      else if (action === 'detail') _showNotificationDetail(item);
       else void actions.current._deleteNotification(item);
     },
-    [_markAsRead],
+    [_markAsRead, _showNotificationDetail],
   );
 
   if (checking) {

@@ -21,7 +21,7 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 it('shows "Tidak tersedia" for every absent value', async () => {
-  renderApp('AccountSecurity', { platform, user });
+  renderApp('account_security', { platform, user });
   expect(await screen.findByText('Informasi Akun')).toBeTruthy();
   expect(screen.getByText('BANDUNG')).toBeTruthy();
   // E-mail, address, province, district and village are absent.
@@ -34,12 +34,12 @@ it('prefers the fresh record from the backend', async () => {
     '/get_user.php',
     json({ success: true, data: { ...user.toJson(), email: 'baru@ekalvora.id' } }),
   );
-  renderApp('AccountSecurity', { platform, user });
+  renderApp('account_security', { platform, user });
   expect(await screen.findByText('baru@ekalvora.id')).toBeTruthy();
 });
 
 it('opens the edit screen with the shown record', async () => {
-  renderApp('AccountSecurity', { platform, user });
+  renderApp('account_security', { platform, user });
   await act(async () => fireEvent.press(await screen.findByText('Edit Data Diri')));
   expect(await screen.findByDisplayValue('Demo')).toBeTruthy();
   expect(screen.getByDisplayValue('081234567890')).toBeTruthy();

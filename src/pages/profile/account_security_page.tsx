@@ -10,7 +10,6 @@ import { pushForResult } from '../../navigation/navigation';
 import { useMountedRef } from '../../components/use_mounted';
 import { useUserHolder } from '../../state/user_holder';
 import { handOff, received, release } from './handoff';
-import { profileRoutes } from './profile_routes';
 import { brandGreen } from '../../theme/theme';
 import { TwShadow } from '../../utils/tw_utils';
 
@@ -57,7 +56,7 @@ export function AccountSecurityPage({ route }: { route: { params?: { userKey?: s
   const shown = currentUser ?? user;
   const edit = async () => {
     const key = handOff(shown);
-    const result = await pushForResult<boolean>(profileRoutes.editProfile, { userKey: key });
+    const result = await pushForResult<boolean>('edit_profile', { userKey: key });
     release(key);
     if (result === true && mounted.current) {
       await _refreshUserData();

@@ -108,7 +108,7 @@ describe('the three steps', () => {
 
   async function open(params: object = { phone: '081234567890', userId: 7 }): Promise<Rendered> {
     const app = renderApp('/home', { platform, user });
-    await act(async () => push('ChangePassword', params));
+    await act(async () => push('change_password', params));
     await screen.findByText('Ganti Password');
     return app;
   }

@@ -173,6 +173,100 @@ export function ChangePasswordPage({
     setErrors((e) => ({ ...e, [field]: undefined }));
   };
 
+  const _buildHeaderInfo = () => (
+    <Notice tone="blue" icon="shield">
+      Untuk keamanan akun, verifikasi nomor WhatsApp Anda terlebih dahulu sebelum mengganti
+      password.
+    </Notice>
+  );
+
+  const _buildStepIndicator = () => (
+    <PasswordStepIndicator codeSent={codeSent} codeVerified={codeVerified} />
+  );
+
+  const _buildPhoneNumberSection = () => (
+    <View>
+      <SectionTitle
+        title="Verifikasi Nomor WhatsApp"
+        line="Masukkan nomor WhatsApp yang terdaftar di akun Anda"
+      />
+      <FormField
+        label="Nomor WhatsApp"
+        placeholder="Contoh: 08123456789"
+        value={phone}
+        onChangeText={edit('phone', setPhone)}
+        editable={!codeSent}
+        keyboardType="phone-pad"
+        textContentType="telephoneNumber"
+        autoComplete="tel"
+        error={errors.phone}
+      />
+      <ActionButton
+        label={codeSent ? 'Kirim Ulang OTP' : 'Kirim Kode OTP'}
+        loading={loading}
+        onPress={() => void _sendOtp()}
+      />
+    </View>
+  );
+
+  const _buildOtpSection = () => (
+    <View>
+      <SectionTitle
+        title="Verifikasi Kode OTP"
+        line={`Masukkan kode OTP 6 digit yang dikirim ke ${phone}`}
+      />
+      <FormField
+        label="Kode OTP"
+        placeholder="000000"
+        value={code}
+        onChangeText={edit('code', setCode)}
+        keyboardType="number-pad"
+        maxLength={6}
+        textContentType="oneTimeCode"
+        autoComplete="sms-otp"
+        otp
+        error={errors.code}
+      />
+      <Notice tone="green" icon="check-circle">
+        Kode OTP berhasil dikirim. Silakan cek WhatsApp Anda.
+      </Notice>
+      <ActionButton label="Verifikasi OTP" loading={loading} onPress={() => void _verifyOtp()} />
+    </View>
+  );
+
+  const _buildPasswordSection = () => (
+    <View onLayout={(e) => (layout.current.section = e.nativeEvent.layout.y)}>
+      <Notice tone="green" icon="verified-user">
+        Nomor WhatsApp berhasil diverifikasi! Sekarang Anda dapat mengganti password.
+      </Notice>
+      <SectionTitle title="Buat Password Baru" />
+      <NewPasswordField
+        label="Password Baru"
+        placeholder="Masukkan password baru"
+        value={password}
+        onChangeText={edit('password', setPassword)}
+        revealLabel="Tampilkan password"
+        error={errors.password}
+      />
+      <NewPasswordField
+        label="Konfirmasi Password"
+        placeholder="Ulangi password baru"
+        value={confirmation}
+        onChangeText={edit('confirmation', setConfirmation)}
+        revealLabel="Tampilkan konfirmasi password"
+        error={errors.confirmation}
+      />
+      <Notice tone="orange" icon="info-outline">
+        Password minimal 6 karakter dan pastikan konfirmasi password sama
+      </Notice>
+      <ActionButton
+        label="Update Password"
+        loading={loading}
+        onPress={() => void _updatePassword()}
+      />
+    </View>
+  );
+
   return (
     <LinearGradient {...brandGradient} style={styles.fill}>
       <SafeAreaView style={styles.fill}>
@@ -194,99 +288,15 @@ export function ChangePasswordPage({
                 Ganti Password
               </Text>
             </View>
-            <PasswordStepIndicator codeSent={codeSent} codeVerified={codeVerified} />
+            {_buildStepIndicator()}
             <View
               style={styles.card}
               onLayout={(e) => (layout.current.card = e.nativeEvent.layout.y)}
             >
-              <Notice tone="blue" icon="shield">
-                Untuk keamanan akun, verifikasi nomor WhatsApp Anda terlebih dahulu sebelum
-                mengganti password.
-              </Notice>
-              {!codeVerified && (
-                <View>
-                  <SectionTitle
-                    title="Verifikasi Nomor WhatsApp"
-                    line="Masukkan nomor WhatsApp yang terdaftar di akun Anda"
-                  />
-                  <FormField
-                    label="Nomor WhatsApp"
-                    placeholder="Contoh: 08123456789"
-                    value={phone}
-                    onChangeText={edit('phone', setPhone)}
-                    editable={!codeSent}
-                    keyboardType="phone-pad"
-                    textContentType="telephoneNumber"
-                    autoComplete="tel"
-                    error={errors.phone}
-                  />
-                  <ActionButton
-                    label={codeSent ? 'Kirim Ulang OTP' : 'Kirim Kode OTP'}
-                    loading={loading}
-                    onPress={() => void _sendOtp()}
-                  />
-                </View>
-              )}
-              {codeSent && !codeVerified && (
-                <View>
-                  <SectionTitle
-                    title="Verifikasi Kode OTP"
-                    line={`Masukkan kode OTP 6 digit yang dikirim ke ${phone}`}
-                  />
-                  <FormField
-                    label="Kode OTP"
-                    placeholder="000000"
-                    value={code}
-                    onChangeText={edit('code', setCode)}
-                    keyboardType="number-pad"
-                    maxLength={6}
-                    textContentType="oneTimeCode"
-                    autoComplete="sms-otp"
-                    otp
-                    error={errors.code}
-                  />
-                  <Notice tone="green" icon="check-circle">
-                    Kode OTP berhasil dikirim. Silakan cek WhatsApp Anda.
-                  </Notice>
-                  <ActionButton
-                    label="Verifikasi OTP"
-                    loading={loading}
-                    onPress={() => void _verifyOtp()}
-                  />
-                </View>
-              )}
-              {codeVerified && (
-                <View onLayout={(e) => (layout.current.section = e.nativeEvent.layout.y)}>
-                  <Notice tone="green" icon="verified-user">
-                    Nomor WhatsApp berhasil diverifikasi! Sekarang Anda dapat mengganti password.
-                  </Notice>
-                  <SectionTitle title="Buat Password Baru" />
-                  <NewPasswordField
-                    label="Password Baru"
-                    placeholder="Masukkan password baru"
-                    value={password}
-                    onChangeText={edit('password', setPassword)}
-                    revealLabel="Tampilkan password"
-                    error={errors.password}
-                  />
-                  <NewPasswordField
-                    label="Konfirmasi Password"
-                    placeholder="Ulangi password baru"
-                    value={confirmation}
-                    onChangeText={edit('confirmation', setConfirmation)}
-                    revealLabel="Tampilkan konfirmasi password"
-                    error={errors.confirmation}
-                  />
-                  <Notice tone="orange" icon="info-outline">
-                    Password minimal 6 karakter dan pastikan konfirmasi password sama
-                  </Notice>
-                  <ActionButton
-                    label="Update Password"
-                    loading={loading}
-                    onPress={() => void _updatePassword()}
-                  />
-                </View>
-              )}
+              {_buildHeaderInfo()}
+              {!codeVerified && _buildPhoneNumberSection()}
+              {codeSent && !codeVerified && _buildOtpSection()}
+              {codeVerified && _buildPasswordSection()}
             </View>
           </ScrollView>
         </TouchableWithoutFeedback>

@@ -11,7 +11,6 @@ import { popWithResult, pushForResult, settleResult } from '../../navigation/nav
 import { snackBar } from '../../components/snack_bar';
 import { useMountedRef } from '../../components/use_mounted';
 import { handOff, received, release } from './handoff';
-import { profileRoutes } from './profile_routes';
 import { CropController, CropResult, SquareCropView } from './square_crop_view';
 
 const emerald = '#10B981';
@@ -20,7 +19,7 @@ const emerald = '#10B981';
 export async function openCropPage(bytes: Uint8Array): Promise<Uint8Array | undefined> {
   const imageId = handOff(bytes);
   try {
-    return await pushForResult<Uint8Array>(profileRoutes.cropImage, { imageId });
+    return await pushForResult<Uint8Array>('crop_image', { imageId });
   } finally {
     release(imageId);
   }

@@ -48,7 +48,7 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 async function open() {
-  const app = renderApp('EditProfile', { platform, user });
+  const app = renderApp('edit_profile', { platform, user });
   await waitFor(() =>
     expect(server.requests.some((r) => r.path === '/regions/provinces.json')).toBe(true),
   );
@@ -164,11 +164,11 @@ describe('region cascade', () => {
 });
 
 describe('saving', () => {
-  it('sends the change, updates the record and the stored session, and closes', async () => {
+  it('sends the change, shares the new record and stores it in the session, and closes', async () => {
     server.reply('/update_profile.php', json({ success: true, message: 'ok' }));
     const app = renderApp('/home', { platform, user });
     // Opened on top of another screen so that closing has somewhere to go.
-    await act(async () => push('EditProfile'));
+    await act(async () => push('edit_profile'));
     await screen.findByText('Edit Data Diri');
     fireEvent.changeText(screen.getByDisplayValue('Demo Pelanggan'), '  Budi Baru ');
     fireEvent.changeText(screen.getByDisplayValue('Jl. Lama 1'), 'Jl. Baru 2');
@@ -189,11 +189,14 @@ describe('saving', () => {
         kelurahan: 'GEGERKALONG',
       }),
     );
-    expect([user.nama_lengkap, user.kota, user.kelurahan]).toEqual([
+    const shared = app.holder.user!;
+    expect([shared.nama_lengkap, shared.kota, shared.kelurahan]).toEqual([
       'Budi Baru',
       'KOTA BANDUNG',
       'GEGERKALONG',
     ]);
+    // A new record: the one the screen was opened with is not written in place.
+    expect([user.nama_lengkap, user.kota]).toEqual(['Demo Pelanggan', 'DENPASAR']);
     const stored = JSON.parse(platform.secureStore.values.get('user_data')!);
     expect([stored.nama_lengkap, stored.kecamatan]).toEqual(['Budi Baru', 'SUKASARI']);
     await waitFor(() => expect(app.currentRoute()).toBe('/home'));
@@ -211,10 +214,11 @@ describe('saving', () => {
     ],
   ])('shows %s and keeps the record', async (_name, reply, shown) => {
     server.reply('/update_profile.php', reply);
-    await open();
+    const app = await open();
     await chooseWholeChain();
     await save();
     expect(await screen.findByText(new RegExp(`^${shown}`))).toBeTruthy();
+    expect(app.holder.user).toBe(user);
     expect(user.kota).toBe('DENPASAR');
   });
 

@@ -4,10 +4,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { AppBarScreen } from '../../components/gradient_app_bar';
-import { apiBaseUrl } from '../../config';
 import type { User } from '../../models/user_model';
 import { AuthService } from '../../services/auth_services';
-import { decodeJsonObject, isSuccess, messageOr, postJson } from '../../services/http';
 import { errorText } from '../../utils/errors';
 import { popWithResult, settleResult } from '../../navigation/navigation';
 import { snackBar } from '../../components/snack_bar';
@@ -16,7 +14,8 @@ import { useMountedRef } from '../../components/use_mounted';
 import { useUserHolder } from '../../state/user_holder';
 import { CustomerServiceDialog } from './customer_service_dialog';
 import { received } from './handoff';
-import { RegionLevel, useRegionCascade } from './region_cascade';
+import type { RegionLevel } from '../../models/region_model';
+import { useRegionCascade } from './region_cascade';
 import { RegionDropdown } from './region_dropdown';
 
 const regionFields: ReadonlyArray<{
@@ -43,15 +42,9 @@ const regionFields: ReadonlyArray<{
 
 type Errors = Partial<Record<'name' | 'address' | RegionLevel, string>>;
 
-/** Stores the edited record as the session's record, so a restart shows the new data too. */
-async function _saveUpdatedUser(user: User): Promise<void> {
-  // An invalid record would end the session at the next start; the backend copy is current anyway.
-  if (!user.isValid) return;
-  try {
-    await AuthService._saveCompleteUserData(user);
-  } catch {
-    // The backend holds the change; the stored copy is refreshed on the next load.
-  }
+/** The editable fields start from the record; e-mail and phone are shown from it as they are. */
+function _initializeControllers(user: User | null): { name: string; address: string } {
+  return { name: user?.nama_lengkap ?? '', address: user?.alamat ?? '' };
 }
 
 export function EditProfilePage({
@@ -63,12 +56,13 @@ export function EditProfilePage({
   const ticket = route.params?.resultTicket;
   const [user] = useState(() => received<User>(route.params?.userKey) ?? holder.user);
   const mounted = useMountedRef();
-  const [name, setName] = useState(user?.nama_lengkap ?? '');
-  const [address, setAddress] = useState(user?.alamat ?? '');
+  const [initial] = useState(() => _initializeControllers(user));
+  const [name, setName] = useState(initial.name);
+  const [address, setAddress] = useState(initial.address);
   const [loading, setLoading] = useState(false);
   const [errors, setErrors] = useState<Errors>({});
   const [contactOpen, setContactOpen] = useState(false);
-  const { state, load, choose } = useRegionCascade({
+  const { state, choose, _loadProvinces } = useRegionCascade({
     province: user?.provinsi ?? null,
     city: user?.kota ?? null,
     district: user?.kecamatan ?? null,
@@ -77,8 +71,8 @@ export function EditProfilePage({
 
   useEffect(() => () => settleResult(ticket, undefined), [ticket]);
   useEffect(() => {
-    void load('province', null);
-  }, [load]);
+    void _loadProvinces();
+  }, [_loadProvinces]);
 
   // A level opens only under a whole chain of choices, so a stale choice further up keeps it shut.
   const chosen = (level: RegionLevel) => state[level].selected.id !== null;
@@ -98,13 +92,11 @@ export function EditProfilePage({
     }
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    const names = {
-      provinsi: state.province.selected.name,
-      kota: state.city.selected.name,
-      kecamatan: state.district.selected.name,
-      kelurahan: state.village.selected.name,
-    };
-    if (Object.values(names).some((n) => n === null)) {
+    const provinsi = state.province.selected.name;
+    const kota = state.city.selected.name;
+    const kecamatan = state.district.selected.name;
+    const kelurahan = state.village.selected.name;
+    if (provinsi === null || kota === null || kecamatan === null || kelurahan === null) {
       snackBar.show({
         message: 'Harap pilih wilayah lengkap (provinsi, kota, kecamatan, kelurahan)',
         variant: 'error',
@@ -114,28 +106,17 @@ export function EditProfilePage({
     }
     setLoading(true);
     try {
-      const reply = await postJson(
-        `${apiBaseUrl}/update_profile.php`,
-        {
-          user_id: user?.id ?? null,
-          nama_lengkap: name.trim(),
-          alamat: address.trim(),
-          ...names,
-        },
-        'application/json; charset=UTF-8',
-      );
-      const body = decodeJsonObject(reply.text);
-      if (reply.status === 200 && isSuccess(body)) {
-        if (user) {
-          user.nama_lengkap = name.trim();
-          user.alamat = address.trim();
-          user.provinsi = names.provinsi;
-          user.kota = names.kota;
-          user.kecamatan = names.kecamatan;
-          user.kelurahan = names.kelurahan;
-          holder.touch();
-          await _saveUpdatedUser(user);
-        }
+      const result = await AuthService.updateProfile(user, {
+        nama_lengkap: name.trim(),
+        alamat: address.trim(),
+        provinsi,
+        kota,
+        kecamatan,
+        kelurahan,
+      });
+      if ('saved' in result) {
+        // A new record, not an edited one: every screen showing the user renders it.
+        if (result.saved) holder.set(result.saved);
         if (mounted.current) {
           snackBar.show({
             message: 'Profile berhasil diperbarui!',
@@ -145,11 +126,7 @@ export function EditProfilePage({
           popWithResult(ticket, true);
         }
       } else if (mounted.current) {
-        const message = body.message;
-        if (message !== undefined && message !== null && typeof message !== 'string') {
-          throw new TypeError(`message is not a text`);
-        }
-        snackBar.show({ message: messageOr(body, 'Terjadi kesalahan'), variant: 'error' });
+        snackBar.show({ message: result.refused, variant: 'error' });
       }
     } catch (error) {
       if (mounted.current)
@@ -158,6 +135,8 @@ export function EditProfilePage({
       if (mounted.current) setLoading(false);
     }
   };
+
+  const _openCustomerServiceChat = () => setContactOpen(true);
 
   const fieldIcon = (icon: 'person' | 'email' | 'phone' | 'home') => (
     <TextInput.Icon
@@ -183,7 +162,7 @@ export function EditProfilePage({
           icon={({ size, color }) => (
             <MaterialIcons name="support-agent" size={size} color={color} />
           )}
-          onPress={() => setContactOpen(true)}
+          onPress={_openCustomerServiceChat}
           accessibilityLabel="Hubungi Customer Service"
         />
       }

@@ -64,10 +64,10 @@ describe('profile card and menu', () => {
   });
 
   it.each([
-    ['Akun Saya', 'Akun dan Keamanan', 'AccountSecurity'],
-    ['Password dan Keamanan', 'Ganti Password', 'ChangePassword'],
-    ['Pusat Bantuan', 'Kami Siap Membantu Anda', 'HelpCenter'],
-    ['Tentang Aplikasi', 'Fitur Utama', 'AboutApp'],
+    ['Akun Saya', 'Akun dan Keamanan', 'account_security'],
+    ['Password dan Keamanan', 'Ganti Password', 'change_password'],
+    ['Pusat Bantuan', 'Kami Siap Membantu Anda', 'help_center'],
+    ['Tentang Aplikasi', 'Fitur Utama', 'about_app'],
   ])('"%s" opens its screen', async (item, shown, route) => {
     const app = await openProfile();
     await act(async () => fireEvent.press(screen.getByText(item)));
@@ -169,12 +169,14 @@ describe('photo flow', () => {
       json({ success: true, foto_profil: 'http://x/new.jpg' }),
     );
     const app = await openProfile();
+    const homeRecord = app.holder.user!;
     await pickAndCrop();
     expect(await screen.findByText('Foto profil berhasil diubah!')).toBeTruthy();
     expect(platform.imagePicker.calls).toEqual([
       { source: 'gallery', bounds: { maxWidth: 1024, maxHeight: 1024, quality: 85 } },
     ]);
     expect(app.holder.user?.foto_profil).toBe('http://x/new.jpg');
+    expect(homeRecord.foto_profil).not.toBe('http://x/new.jpg');
     expect(screen.getByTestId('profile-photo').props.source).toEqual({ uri: 'http://x/new.jpg' });
     expect(
       [...platform.fileSystem.files.keys()].filter((k) => k.includes('cropped_profile_')),

@@ -19,7 +19,6 @@ import { LogoutDialog, LogoutProgressDialog } from './logout_dialogs';
 import { _pickAndUploadPhoto, PhotoSource } from './photo_pipeline';
 import { PhotoSourceSheet } from './photo_source_sheet';
 import { _buildContactInfoRow, _buildMenuSection, Avatar, PhotoDialog } from './profile_parts';
-import { profileRoutes } from './profile_routes';
 
 /** Replaces the whole stack with a fresh home screen. */
 export function _navigateToHome(): void {
@@ -91,12 +90,15 @@ export function ProfilePage({ user }: { user: User }) {
         if (mounted.current) setUploading(value);
       },
       onPhotoChanged: (url) => {
-        user.foto_profil = url;
-        if (currentUserRef.current) currentUserRef.current.foto_profil = url;
-        holder.touch();
+        // New records, as the session store now holds: nothing shared is written in place.
+        holder.set((holder.user ?? user).copyWith({ foto_profil: url }));
+        const loaded = currentUserRef.current;
+        if (loaded && mounted.current) setCurrentUser(loaded.copyWith({ foto_profil: url }));
         _notifyParentToRefresh();
       },
     });
+
+  const _showLogoutDialog = () => setConfirmingLogout(true);
 
   const chooseSource = (source: PhotoSource | null) => {
     sourceChoice?.(source);
@@ -134,13 +136,13 @@ export function ProfilePage({ user }: { user: User }) {
       icon: 'person-outline' as const,
       title: 'Akun Saya',
       subtitle: 'Kelola informasi pribadi Anda',
-      onTap: () => push(profileRoutes.accountSecurity, { userKey: handOff(shown) }),
+      onTap: () => push('account_security', { userKey: handOff(shown) }),
     },
     {
       icon: 'lock-outline' as const,
       title: 'Password dan Keamanan',
       subtitle: 'Ubah dan kelola password akun',
-      onTap: () => push(profileRoutes.changePassword, { phone: shown.telepon, userId: shown.id }),
+      onTap: () => push('change_password', { phone: shown.telepon, userId: shown.id }),
     },
   ];
   const helpItems = [
@@ -148,13 +150,13 @@ export function ProfilePage({ user }: { user: User }) {
       icon: 'help-outline' as const,
       title: 'Pusat Bantuan',
       subtitle: 'Customer service dan FAQ',
-      onTap: () => push(profileRoutes.helpCenter),
+      onTap: () => push('help_center'),
     },
     {
       icon: 'info-outline' as const,
       title: 'Tentang Aplikasi',
       subtitle: 'Informasi versi dan developer',
-      onTap: () => push(profileRoutes.aboutApp),
+      onTap: () => push('about_app'),
     },
   ];
 
@@ -202,7 +204,7 @@ export function ProfilePage({ user }: { user: User }) {
         textColor="#FFFFFF"
         style={styles.logout}
         contentStyle={styles.logoutContent}
-        onPress={() => setConfirmingLogout(true)}
+        onPress={_showLogoutDialog}
       >
         Keluar dari Akun
       </Button>

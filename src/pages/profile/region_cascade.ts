@@ -1,19 +1,8 @@
 // The four dependent region lists of the edit-profile screen: each level is loaded when its parent
 // is chosen, and a new parent clears what hung below the old one.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { regionApiBaseUrl } from '../../config';
-import { decodeJson, get } from '../../services/http';
-import { isJsonObject, JsonValue, optionalText, textForm } from '../../utils/json_values';
-
-export interface RegionItem {
-  /** The item's id in text form; empty when absent. */
-  id: string;
-  /** None when absent; listed as "Unknown". */
-  name: string | null;
-}
-
-export const regionLevels = ['province', 'city', 'district', 'village'] as const;
-export type RegionLevel = (typeof regionLevels)[number];
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { RegionItem, RegionLevel, regionLevels } from '../../models/region_model';
+import { RegionService } from '../../services/region_service';
 
 export interface RegionSelection {
   id: string | null;
@@ -27,52 +16,25 @@ export interface RegionLevelState {
 
 export type RegionState = Record<RegionLevel, RegionLevelState>;
 
-const childPaths: Record<Exclude<RegionLevel, 'province'>, string> = {
-  city: 'regencies',
-  district: 'districts',
-  village: 'villages',
-};
-
-function regionItem(value: JsonValue): RegionItem {
-  const item = isJsonObject(value) ? value : {};
-  const id = item.id;
-  return {
-    id: id === null || id === undefined ? '' : textForm(id),
-    name: optionalText(item.name),
-  };
-}
-
-/** A list, or none when the request or its body failed. Non-arrays come back as none too. */
-async function fetchList(url: string): Promise<JsonValue[] | 'notAList' | null> {
-  try {
-    const reply = await get(url);
-    if (reply.status !== 200) return null;
-    const value = decodeJson(reply.text);
-    return Array.isArray(value) ? value : 'notAList';
-  } catch {
-    return null;
-  }
-}
-
-export function regionListUrl(level: RegionLevel, parentId: string | null): string {
-  if (level === 'province') return `${regionApiBaseUrl}provinces.json`;
-  return `${regionApiBaseUrl}${childPaths[level]}/${encodeURIComponent(parentId ?? '')}.json`;
-}
-
 const empty: RegionSelection = { id: null, name: null };
 
 function below(level: RegionLevel): RegionLevel[] {
   return regionLevels.slice(regionLevels.indexOf(level) + 1);
 }
 
-/** The cascade's state, starting with the record's stored names and no ids. */
+/** The starting state: the record's stored names as the selected names, no ids, no lists. */
+function _loadInitialData(names: Record<RegionLevel, string | null>): RegionState {
+  return {
+    province: { items: [], selected: { id: null, name: names.province } },
+    city: { items: [], selected: { id: null, name: names.city } },
+    district: { items: [], selected: { id: null, name: names.district } },
+    village: { items: [], selected: { id: null, name: names.village } },
+  };
+}
+
+/** The cascade's state and its loads, starting with the record's stored names and no ids. */
 export function useRegionCascade(initialNames: Record<RegionLevel, string | null>) {
-  const [state, setState] = useState<RegionState>(() => ({
-    province: { items: [], selected: { id: null, name: initialNames.province } },
-    city: { items: [], selected: { id: null, name: initialNames.city } },
-    district: { items: [], selected: { id: null, name: initialNames.district } },
-    village: { items: [], selected: { id: null, name: initialNames.village } },
-  }));
+  const [state, setState] = useState<RegionState>(() => _loadInitialData(initialNames));
   const live = useRef(true);
   // Only the newest request of a level may fill it; an older parent's answer is dropped.
   const requests = useRef<Record<RegionLevel, number>>({
@@ -91,7 +53,7 @@ export function useRegionCascade(initialNames: Record<RegionLevel, string | null
 
   const load = useCallback(async (level: RegionLevel, parentId: string | null) => {
     const request = ++requests.current[level];
-    const list = await fetchList(regionListUrl(level, parentId));
+    const list = await RegionService.getRegions(level, parentId);
     if (!live.current || request !== requests.current[level]) return;
     setState((previous) => {
       const next = { ...previous };
@@ -103,16 +65,25 @@ export function useRegionCascade(initialNames: Record<RegionLevel, string | null
         return next;
       }
       if (level === 'province') {
-        if (list !== 'notAList')
-          next.province = { ...previous.province, items: list.map(regionItem) };
+        if (list !== 'notAList') next.province = { ...previous.province, items: list };
         return next;
       }
       // A new list: its own choice starts over, the lists below empty until chosen again.
-      next[level] = { items: list === 'notAList' ? [] : list.map(regionItem), selected: empty };
+      next[level] = { items: list === 'notAList' ? [] : list, selected: empty };
       for (const l of below(level)) next[l] = { items: [], selected: previous[l].selected };
       return next;
     });
   }, []);
+
+  const loaders = useMemo(
+    () => ({
+      _loadProvinces: () => load('province', null),
+      _loadCities: (provinceId: string) => load('city', provinceId),
+      _loadDistricts: (cityId: string) => load('district', cityId),
+      _loadVillages: (districtId: string) => load('village', districtId),
+    }),
+    [load],
+  );
 
   const choose = useCallback(
     (level: RegionLevel, id: string | null) => {
@@ -126,11 +97,13 @@ export function useRegionCascade(initialNames: Record<RegionLevel, string | null
           },
         },
       }));
-      const [child] = below(level);
-      if (id !== null && child) void load(child, id);
+      if (id === null) return;
+      if (level === 'province') void loaders._loadCities(id);
+      else if (level === 'city') void loaders._loadDistricts(id);
+      else if (level === 'district') void loaders._loadVillages(id);
     },
-    [load],
+    [loaders],
   );
 
-  return { state, load, choose };
+  return { state, choose, ...loaders };
 }

@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, HelperText, List, Portal, Text } from 'react-native-paper';
-import type { RegionItem } from './region_cascade';
+import type { RegionItem } from '../../models/region_model';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -7,10 +7,10 @@ import {
   FormCard,
   GradientPage,
   ProgressButton,
-  showErrorSnackBar,
+  showErrorSnackBar as _showErrorNotification,
 } from '../../components/account_entry';
 import { platform } from '../../platform';
-import { sessionKeys } from '../../services/auth_session';
+import { sessionKeys } from '../../services/session_keys';
 import { AuthService } from '../../services/auth_services';
 import { errorText } from '../../utils/errors';
 import { NotificationService } from '../../services/notification_service';
@@ -69,7 +69,7 @@ export function LoginPage() {
       await NotificationService.updateFCMToken(id);
       if (mounted.current) resetTo('/home');
     } catch (error) {
-      if (mounted.current) showErrorSnackBar(_getErrorMessage(error));
+      if (mounted.current) _showErrorNotification(_getErrorMessage(error));
     } finally {
       running.current = false;
       if (mounted.current) setLoading(false);

@@ -10,8 +10,8 @@ import {
   FormCard,
   GradientPage,
   ProgressButton,
-  showErrorSnackBar,
-  showSuccessSnackBar,
+  showErrorSnackBar as _showErrorSnackBar,
+  showSuccessSnackBar as _showSuccessSnackBar,
 } from '../../components/account_entry';
 import { StepIndicator } from '../../components/step_indicator';
 import { AuthService } from '../../services/auth_services';
@@ -63,15 +63,15 @@ export function LupaPasswordPage() {
         if (!mounted.current) return;
         if (sent) {
           setStep(1);
-          showSuccessSnackBar('Kode OTP berhasil dikirim ke WhatsApp Anda');
+          _showSuccessSnackBar('Kode OTP berhasil dikirim ke WhatsApp Anda');
         } else {
-          showErrorSnackBar(
+          _showErrorSnackBar(
             'Gagal mengirim OTP. Pastikan nomor telepon sudah terdaftar dan dalam format yang benar (contoh: 08123456789).',
           );
         }
       } catch (failure) {
         if (mounted.current) {
-          showErrorSnackBar(`Terjadi kesalahan saat mengirim OTP: ${errorText(failure)}`);
+          _showErrorSnackBar(`Terjadi kesalahan saat mengirim OTP: ${errorText(failure)}`);
         }
       } finally {
         if (mounted.current) setSending(false);
@@ -89,7 +89,7 @@ export function LupaPasswordPage() {
         setVerifying,
         () => AuthService.verifyOtp(phone.trim(), code.trim(), 'forgot_password'),
         () => {
-          showSuccessSnackBar('Login berhasil!');
+          _showSuccessSnackBar('Login berhasil!');
           resetTo('/home');
         },
       ),
@@ -148,26 +148,38 @@ export function LupaPasswordPage() {
     </View>
   );
 
+  const _buildHeader = () => (
+    <View style={styles.header}>
+      <IconButton
+        icon="arrow-left"
+        iconColor="#FFFFFF"
+        size={26}
+        onPress={goBack}
+        accessibilityLabel="Kembali"
+      />
+      <Text style={styles.headerTitle}>Lupa Password</Text>
+    </View>
+  );
+
+  const _buildProgressIndicator = () => (
+    <StepIndicator
+      look={entryStepLook}
+      steps={[
+        { label: 'Nomor Telepon', icon: 'phone', done: step > 0, reached: true },
+        { label: 'Verifikasi OTP', icon: 'security', done: false, reached: step >= 1 },
+      ]}
+    />
+  );
+
+  const _buildMainCard = () => (
+    <FormCard>{step === 0 ? _buildPhoneStep() : _buildOtpStep()}</FormCard>
+  );
+
   return (
     <GradientPage>
-      <View style={styles.header}>
-        <IconButton
-          icon="arrow-left"
-          iconColor="#FFFFFF"
-          size={26}
-          onPress={goBack}
-          accessibilityLabel="Kembali"
-        />
-        <Text style={styles.headerTitle}>Lupa Password</Text>
-      </View>
-      <StepIndicator
-        look={entryStepLook}
-        steps={[
-          { label: 'Nomor Telepon', icon: 'phone', done: step > 0, reached: true },
-          { label: 'Verifikasi OTP', icon: 'security', done: false, reached: step >= 1 },
-        ]}
-      />
-      <FormCard>{step === 0 ? _buildPhoneStep() : _buildOtpStep()}</FormCard>
+      {_buildHeader()}
+      {_buildProgressIndicator()}
+      {_buildMainCard()}
     </GradientPage>
   );
 }

@@ -11,20 +11,17 @@ import {
   FormCard,
   GradientPage,
   ProgressButton,
-  showErrorSnackBar,
-  showSuccessSnackBar,
+  showErrorSnackBar as _showErrorSnackBar,
+  showSuccessSnackBar as _showSuccessSnackBar,
 } from '../../components/account_entry';
 import { OtpDigitFields, otpLength } from '../../components/otp_digit_fields';
 import { StepIndicator } from '../../components/step_indicator';
-import { apiBaseUrl } from '../../config';
 import { AuthService } from '../../services/auth_services';
-import { decodeJsonObject, postForm } from '../../services/http';
 import { errorText } from '../../utils/errors';
 import { replace, resetTo } from '../../navigation/navigation';
 import { brandBlue, brandGreen } from '../../theme/theme';
 import { useMountedRef } from '../../components/use_mounted';
 import { InFlightGuard } from '../../utils/in_flight_guard';
-import type { JsonObject } from '../../utils/json_values';
 import { normalizePagePhone } from '../../utils/phone_rules';
 
 type Field = 'nama' | 'email' | 'phone' | 'password' | 'confirm' | 'alamat';
@@ -56,15 +53,7 @@ function validate(v: Values): Partial<Record<Field, string>> {
 }
 
 /** Whether the number already has an account; any failure lets registration go on. */
-async function _checkPhoneRegistration(phone: string): Promise<JsonObject> {
-  try {
-    const reply = await postForm(`${apiBaseUrl}/get_check_phone.php`, [['phone', phone]]);
-    if (reply.status === 200) return decodeJsonObject(reply.text);
-  } catch {
-    // Unknown answer: the backend refuses a duplicate at registration anyway.
-  }
-  return { exists: false };
-}
+const _checkPhoneRegistration = AuthService.checkPhoneRegistration;
 
 interface FieldProps {
   label: string;
@@ -125,16 +114,16 @@ export function RegisterPage() {
 
   const _sendOtpRequesRegister = async () => {
     const typed = values.phone.trim();
-    if (typed === '') return showErrorSnackBar('Masukkan nomor telepon terlebih dahulu');
-    if (typed.length < 10) return showErrorSnackBar('Nomor telepon tidak valid');
+    if (typed === '') return _showErrorSnackBar('Masukkan nomor telepon terlebih dahulu');
+    if (typed.length < 10) return _showErrorSnackBar('Nomor telepon tidak valid');
     const phone = normalizePagePhone(typed);
     // A double tap must not send the same number two WhatsApp codes.
     await codeRequests.run(phone, async () => {
       try {
-        const check = await _checkPhoneRegistration(phone);
+        const exists = await _checkPhoneRegistration(phone);
         if (!mounted.current) return;
-        if (check.exists === true) {
-          showErrorSnackBar(
+        if (exists) {
+          _showErrorSnackBar(
             'Nomor telepon sudah terdaftar. Silakan gunakan nomor lain atau login.',
           );
           return;
@@ -143,15 +132,15 @@ export function RegisterPage() {
         if (!mounted.current) return;
         if (sent) {
           setStep(1);
-          showSuccessSnackBar(`Kode OTP berhasil dikirim ke WhatsApp ${phone}`);
+          _showSuccessSnackBar(`Kode OTP berhasil dikirim ke WhatsApp ${phone}`);
         } else {
-          showErrorSnackBar(
+          _showErrorSnackBar(
             'Gagal mengirim OTP. Pastikan nomor telepon valid. Tunggu 5 menit sebelum mencoba lagi.',
           );
         }
       } catch (error) {
         if (mounted.current) {
-          showErrorSnackBar(`Terjadi kesalahan saat mengirim OTP: ${errorText(error)}`);
+          _showErrorSnackBar(`Terjadi kesalahan saat mengirim OTP: ${errorText(error)}`);
         }
       }
     });
@@ -180,7 +169,7 @@ export function RegisterPage() {
     } catch (error) {
       if (!mounted.current) return;
       setProgressShown(false);
-      showErrorSnackBar(`Error: ${errorText(error)}`);
+      _showErrorSnackBar(`Error: ${errorText(error)}`);
     } finally {
       if (mounted.current) setRegistering(false);
     }
@@ -188,14 +177,14 @@ export function RegisterPage() {
 
   const _verifyOtpRegister = async (entered: readonly string[] = digits) => {
     const code = entered.join('');
-    if (code.length !== otpLength) return showErrorSnackBar('Masukkan kode OTP 6 digit');
+    if (code.length !== otpLength) return _showErrorSnackBar('Masukkan kode OTP 6 digit');
     await checkOtp(
       mounted,
       setVerifying,
       () => AuthService.verifyOtpRegister(normalizePagePhone(values.phone), code),
       async () => {
         setVerified(true);
-        showSuccessSnackBar('Nomor telepon berhasil diverifikasi!');
+        _showSuccessSnackBar('Nomor telepon berhasil diverifikasi!');
         await _proceedWithRegistration();
       },
     );

@@ -20,27 +20,31 @@ const easeIn = Easing.bezier(0.42, 0, 1, 1);
 export function SplashPage() {
   const mounted = useMountedRef();
   const controller = useRef(new Animated.Value(0)).current;
-  const fade = useRef(
+  const _fadeAnimation = useRef(
     controller.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: easeIn }),
   ).current;
-  const scale = useRef(
+  const _scaleAnimation = useRef(
     controller.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1], easing: elasticOut }),
   ).current;
 
   useEffect(() => {
+    let cancelled = false;
     const animation = Animated.timing(controller, {
       toValue: 1,
       duration: 1000,
       easing: Easing.linear,
       useNativeDriver: false,
     });
-    animation.start();
-    let cancelled = false;
-    const timer = setTimeout(async () => {
-      const signedIn = await AuthService.isLoggedIn();
-      if (cancelled || !mounted.current) return;
-      resetTo(signedIn ? '/home' : '/login');
-    }, splashWaitMs);
+    // One run of the logo animation, then after 3 s the screen the stored session leads to.
+    const _startSplashScreen = () => {
+      animation.start();
+      return setTimeout(async () => {
+        const signedIn = await AuthService.isLoggedIn();
+        if (cancelled || !mounted.current) return;
+        resetTo(signedIn ? '/home' : '/login');
+      }, splashWaitMs);
+    };
+    const timer = _startSplashScreen();
     return () => {
       cancelled = true;
       clearTimeout(timer);
@@ -54,10 +58,13 @@ export function SplashPage() {
         <Animated.Image
           source={require('../../../assets/logo/logo.png')}
           resizeMode="contain"
-          style={[styles.logo, { opacity: fade, transform: [{ scale }] }]}
+          style={[
+            styles.logo,
+            { opacity: _fadeAnimation, transform: [{ scale: _scaleAnimation }] },
+          ]}
           accessibilityLabel="E-Kalvora"
         />
-        <Animated.View style={{ opacity: fade }}>
+        <Animated.View style={{ opacity: _fadeAnimation }}>
           <Text style={styles.slogan}>Melayani anda dengan sepenuh hati</Text>
         </Animated.View>
       </View>
