@@ -65,7 +65,8 @@ describe('development push channel', () => {
     const streamA = await openStream(a);
     const streamB = await openStream(b);
     expect(streamA.response.headers['content-type']).toMatch(/^text\/event-stream/);
-    expect(streamA.response.headers['access-control-allow-origin']).toBe('*');
+    // Development routes are same-origin only: no CORS.
+    expect(streamA.response.headers['access-control-allow-origin']).toBeUndefined();
 
     expect(
       await send({
@@ -105,13 +106,23 @@ describe('development push channel', () => {
     stream.response.destroy();
   });
 
-  test('a message to a user reaches the tokens saved for that user', async () => {
-    const [mine, other] = [await register(), await register()];
-    await server.json(
-      '/1/save_fcm_token.php',
-      { user_id: String(DEMO.id), fcm_token: mine, platform: 'web' },
+  test.each([
+    [
+      'the token sender',
+      (token: string) => ({ user_id: String(DEMO.id), fcm_token: token, platform: 'web' }),
       'application/json',
-    );
+    ],
+    [
+      'the session set-up',
+      (token: string) => ({ user_id: DEMO.id, fcm_token: token, device_type: 'android' }),
+      'application/json; charset=utf-8',
+    ],
+  ])('a message to a user reaches the tokens saved for that user by %s', async (_, body, type) => {
+    const [mine, other] = [await register(), await register()];
+    await server.signIn();
+    expect(
+      await (await server.json('/1/save_fcm_token.php', body(mine), type)).json(),
+    ).toMatchObject({ success: true });
     const myStream = await openStream(mine);
     const otherStream = await openStream(other);
     expect(await send({ user_id: DEMO.id, title: 'Halo', body: 'Budi' })).toMatchObject({
