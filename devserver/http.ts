@@ -70,11 +70,8 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
       chunks.push(chunk);
     });
     req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-    // A client that goes away mid-body never sends "end"; settle so the handler does not wait forever.
-    req.on('close', () => {
-      if (!req.complete) reject(new Error('Request body cut off'));
-    });
+    // A client that goes away mid-body: nothing unexpected, and nobody left to answer.
+    req.on('error', () => reject(new Refusal('Permintaan terputus', 400)));
   });
 }
 

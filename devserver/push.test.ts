@@ -145,6 +145,20 @@ describe('development push channel', () => {
     streams[1].response.destroy();
   });
 
+  test('a stream whose connection breaks mid-send ends alone', async () => {
+    const errors: unknown[] = [];
+    await server.close();
+    server = await startTestServer({ onError: (e) => errors.push(e) });
+    const streams = await Promise.all([await register(), await register()].map(openStream));
+    streams[0].response.socket.destroy();
+    // Sent before and while the server learns of the broken connection.
+    for (let i = 0; i < 50; i++) await send({ title: 'Tagihan', body: `ke-${i}` });
+    for (let i = 0; i < 50; i++) expect((await streams[1].next()).data.body).toBe(`ke-${i}`);
+    expect((await server.get('/1/get_contacts.php?t=1')).status).toBe(200);
+    expect(errors).toEqual([]);
+    streams[1].response.destroy();
+  });
+
   test.each([
     ['an unknown token', '/__dev/push/events?token=nope', 404],
     ['no token', '/__dev/push/events', 404],

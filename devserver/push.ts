@@ -52,15 +52,9 @@ export class PushHub {
     if (!set) this.streams.set(token, (set = new Set()));
     const streams = set;
     streams.add(res);
-    const drop = () => {
+    req.on('close', () => {
       streams.delete(res);
-      if (streams.size === 0 && this.streams.get(token) === streams) this.streams.delete(token);
-    };
-    req.on('close', drop);
-    // A broken connection ends this stream only.
-    res.on('error', () => {
-      drop();
-      res.destroy();
+      if (streams.size === 0) this.streams.delete(token);
     });
   }
 
@@ -81,7 +75,6 @@ export class PushHub {
     for (const [token, streams] of this.streams) {
       if (tokens && !tokens.includes(token)) continue;
       for (const res of streams) {
-        if (!res.writable) continue;
         res.write(frame);
         delivered++;
       }
@@ -90,9 +83,7 @@ export class PushHub {
   }
 
   private broadcastRaw(frame: string): void {
-    for (const streams of this.streams.values()) {
-      for (const res of streams) if (res.writable) res.write(frame);
-    }
+    for (const streams of this.streams.values()) for (const res of streams) res.write(frame);
   }
 
   close(): void {
