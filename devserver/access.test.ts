@@ -1,4 +1,5 @@
 import { DOCUMENT_LINK_LIFETIME_MS } from './handlers/bills';
+import { SESSION_LIFETIME_MS } from './sessions';
 import { DEMO, SECOND, startTestServer, type Client, type TestServer } from './test_client';
 
 let server: TestServer;
@@ -198,8 +199,8 @@ describe('sessions', () => {
   });
 
   test.each([
-    ['just before', 30 * 24 * 60 * 60 * 1000 - 1, 200],
-    ['at', 30 * 24 * 60 * 60 * 1000, 401],
+    ['just before', SESSION_LIFETIME_MS - 1, 200],
+    ['at', SESSION_LIFETIME_MS, 401],
   ])('a session used %s its expiry: %i', async (_, elapsed, status) => {
     server.clock.advance(elapsed);
     expect((await demo.get('/1/get_user.php?user_id=1')).status).toBe(status);

@@ -95,12 +95,13 @@ function utf8(bytes: Buffer, refusalStatus: number): string {
 /** Form decoding that refuses what URLSearchParams would quietly turn into U+FFFD. */
 function parseForm(text: string, refusalStatus: number): URLSearchParams {
   const decode = (part: string) => {
+    let text: string;
     try {
-      return checkText(decodeURIComponent(part.replace(/\+/g, ' ')), refusalStatus);
-    } catch (error) {
-      if (error instanceof Refusal) throw error;
+      text = decodeURIComponent(part.replace(/\+/g, ' '));
+    } catch {
       throw new Refusal(MALFORMED_TEXT, refusalStatus);
     }
+    return checkText(text, refusalStatus);
   };
   const form = new URLSearchParams();
   for (const pair of text.split('&')) {

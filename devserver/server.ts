@@ -17,7 +17,7 @@ import { PushHub } from './push';
 import { regionRoutes } from './regions';
 import { Router } from './router';
 import { DEFAULT_DEMO_PASSWORD, isEmpty, seed } from './seed';
-import { DEFAULT_SESSION_LIFETIME_MS, Sessions } from './sessions';
+import { Sessions } from './sessions';
 import { serveStatic } from './static';
 
 export interface ServerOptions {
@@ -29,7 +29,6 @@ export interface ServerOptions {
   demoPassword?: string;
   /** Abuse limits; each one given replaces its default. */
   limits?: Partial<Limits>;
-  sessionLifetimeMs?: number;
   /** The development routes under /__dev/; off for a demo where others can reach the server. */
   devRoutes?: boolean;
   /** Receives unexpected errors; the client only ever sees a generic 500. */
@@ -82,7 +81,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     otp: new OtpStore(db, clock),
     clock,
     push: new PushHub(),
-    sessions: new Sessions(db, clock, options.sessionLifetimeMs ?? DEFAULT_SESSION_LIFETIME_MS),
+    sessions: new Sessions(db, clock),
     limiter: new Limiter(db, clock, { ...DEFAULT_LIMITS, ...options.limits }),
     linkKey: randomBytes(32),
   };

@@ -7,7 +7,7 @@ import { parseId, Refusal, type Context } from './http';
 import { findUserById, type UserRow } from './users';
 
 export const SESSION_COOKIE = 'ekalvora_session';
-export const DEFAULT_SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
 const NOT_SIGNED_IN = 'Sesi tidak ditemukan atau sudah berakhir. Silakan login kembali.';
 const FORBIDDEN = 'Akses ditolak: data ini bukan milik akun Anda';
@@ -34,7 +34,6 @@ export class Sessions {
   constructor(
     private readonly db: Db,
     private readonly clock: Clock,
-    private readonly lifetimeMs: number,
   ) {}
 
   start(res: ServerResponse, userId: number): void {
@@ -43,10 +42,10 @@ export class Sessions {
     this.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
     this.db
       .prepare('INSERT INTO sessions (token_digest, user_id, expires_at) VALUES (?, ?, ?)')
-      .run(digest(token), userId, now + this.lifetimeMs);
+      .run(digest(token), userId, now + SESSION_LIFETIME_MS);
     res.setHeader(
       'Set-Cookie',
-      `${SESSION_COOKIE}=${token}; Path=/; Max-Age=${Math.floor(this.lifetimeMs / 1000)}; ` +
+      `${SESSION_COOKIE}=${token}; Path=/; Max-Age=${Math.floor(SESSION_LIFETIME_MS / 1000)}; ` +
         'HttpOnly; SameSite=Strict',
     );
   }
