@@ -6,6 +6,7 @@
 import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Browser, Page } from 'playwright-core';
+import { signInCookie } from '../devserver/test_client';
 import { BILL_UNPAID } from '../src/models/tagihan_model';
 import { appExport } from './bundle';
 import { coldContext, demo, serve, signedIn } from './browser';
@@ -21,7 +22,9 @@ const nomor = (index: number) => `BENCH-${String(index).padStart(5, '0')}`;
 
 /** The dev server's reply for the demo phone, with `count` bills made from its own. */
 async function replyWith(origin: string, count: number): Promise<string> {
-  const response = await fetch(`${origin}/1/tagihan.php?telepon=${demo.phone}`);
+  const response = await fetch(`${origin}/1/tagihan.php?telepon=${demo.phone}`, {
+    headers: { Cookie: await signInCookie(origin, demo.email, demo.password) },
+  });
   const reply = (await response.json()) as { tagihan: Record<string, unknown>[] };
   if (!reply.tagihan?.length) throw new Error('The dev server has no demo bills');
   const tagihan = Array.from({ length: count }, (_, index) => ({

@@ -7,6 +7,7 @@ import { billsFigure } from './bills';
 import { launchChromium } from './browser';
 import { bundleFigure, exportBoth, outRoot } from './bundle';
 import { inboxFigures } from './inbox';
+import { loadFigure } from './load';
 import { memoryFigure } from './memory';
 import { photoFigure } from './photo';
 import { startupFigures } from './startup';
@@ -82,6 +83,8 @@ async function main() {
   } finally {
     await (browser as Browser | null)?.close();
   }
+
+  await measure(['Dev server p99'], 'dev server load check', loadFigure);
 
   console.log(formatTable(rows));
   if (rows.some((row) => 'error' in row)) process.exitCode = 1;

@@ -269,11 +269,11 @@ describe('password change', () => {
       fields('baru-123', SECOND.phone),
       'Verifikasi gagal: nomor telepon tidak sesuai dengan akun',
     ],
-    ['unknown user', true, fields('baru-123', DEMO.phone, '999'), 'User tidak ditemukan'],
     ['short password', true, fields('12345'), 'Password minimal 6 karakter'],
     ['no id', true, { phone: DEMO.phone, new_password: 'baru-123' }, 'ID dan password wajib diisi'],
   ])('%s is refused and keeps the old password', async (_, verify, body, message) => {
     if (verify) await verifySignInCode(DEMO.phone);
+    else await server.signIn();
     expect(await (await server.form('/1/update_password.php', body)).json()).toEqual({
       success: false,
       message,
@@ -296,13 +296,10 @@ describe('user fetch', () => {
   test.each(['/1/get_user.php', '/1/get_user_profile.php'])(
     '%s answers the record or a refusal',
     async (path) => {
+      await server.signIn(SECOND.email);
       expect(await (await server.get(`${path}?user_id=2`)).json()).toMatchObject({
         success: true,
         data: { id: 2, nama_lengkap: 'Siti Rahayu' },
-      });
-      expect(await (await server.get(`${path}?user_id=99`)).json()).toEqual({
-        success: false,
-        message: 'User tidak ditemukan',
       });
       expect(await (await server.get(`${path}?user_id=abc`)).json()).toEqual({
         success: false,

@@ -1,7 +1,9 @@
 import type { Clock } from './clock';
 import type { Db } from './db';
+import type { Limiter } from './limits';
 import type { OtpStore } from './otp';
 import type { PushHub } from './push';
+import type { Sessions } from './sessions';
 
 /** What the handlers share for the life of one server. */
 export interface App {
@@ -9,4 +11,8 @@ export interface App {
   otp: OtpStore;
   clock: Clock;
   push: PushHub;
+  sessions: Sessions;
+  limiter: Limiter;
+  /** Signs document links, so a viewer outside the app can open them without the session. */
+  linkKey: Buffer;
 }

@@ -1,8 +1,9 @@
-import { DEMO, SECOND, startTestServer, type TestServer } from './test_client';
+import { DEMO, registeredCustomer, SECOND, startTestServer, type TestServer } from './test_client';
 
 let server: TestServer;
 beforeEach(async () => {
   server = await startTestServer();
+  await server.signIn();
 });
 afterEach(() => server.close());
 
@@ -47,7 +48,7 @@ describe('bills', () => {
     const paid = tagihan.find((b: { is_lunas: number }) => b.is_lunas === 1);
     const unpaid = tagihan.find((b: { is_lunas: number }) => b.is_lunas === 0);
     for (const link of [paid.link_kwitansi, unpaid.link_pdf]) {
-      const res = await fetch(link);
+      const res = await server.fetch(new URL(link).pathname + new URL(link).search);
       expect(res.headers.get('content-type')).toBe('application/pdf');
       expect(
         Buffer.from(await res.arrayBuffer())
@@ -61,12 +62,19 @@ describe('bills', () => {
   });
 
   test('a number without bills gets an empty list, a missing number a refusal', async () => {
-    expect(await bills('089900001111')).toMatchObject({ success: true, tagihan: [] });
+    const { caller } = await registeredCustomer(server, '089900001111');
+    expect(await (await caller.get('/1/tagihan.php?telepon=089900001111')).json()).toMatchObject({
+      success: true,
+      tagihan: [],
+    });
     expect(await bills('%20')).toEqual({
       success: false,
       message: 'Parameter telepon wajib diisi',
     });
-    expect((await bills(SECOND.phone)).tagihan.length).toBeGreaterThan(0);
+    const second = server.client();
+    await second.signIn(SECOND.email);
+    const { tagihan } = await (await second.get(`/1/tagihan.php?telepon=${SECOND.phone}`)).json();
+    expect(tagihan.length).toBeGreaterThan(0);
   });
 });
 
@@ -135,10 +143,7 @@ describe('home content', () => {
       success: false,
       message: 'Mitra tidak ditemukan',
     });
-    expect(await (await click({ user_id: '99', id_mitra: '101' })).json()).toEqual({
-      success: false,
-      message: 'User tidak ditemukan',
-    });
+    expect((await click({ user_id: '2', id_mitra: '101' })).status).toBe(403);
     expect(await (await click({ user_id: 'x' })).json()).toMatchObject({ success: false });
     const clicks = await (await server.get('/__dev/banner_clicks')).json();
     expect(clicks).toEqual([
@@ -161,6 +166,9 @@ describe('reset', () => {
     });
     expect((await fetch(`${server.url}/__dev/reset`, { method: 'POST' })).status).toBe(200);
     expect(await (await server.get('/__dev/banner_clicks')).json()).toEqual([]);
+    // Sessions went with the data.
+    expect((await server.get('/1/get_user.php?user_id=1')).status).toBe(401);
+    await server.signIn();
     expect((await (await server.get('/1/get_user.php?user_id=1')).json()).data.nama_lengkap).toBe(
       'Budi Santoso',
     );

@@ -1,3 +1,4 @@
+import type { IncomingMessage } from 'node:http';
 import type { App } from './app';
 import { parseFault, type FaultTable } from './faults';
 import { parseId, readJsonObject, Refusal, sendJson, type Context } from './http';
@@ -5,6 +6,27 @@ import { normalisePhone } from './phone';
 import type { Router } from './router';
 
 // Development aids for people and browser tests; the app itself never calls these.
+
+// Names a browser reaches only this machine by; any other host name may be a rebound DNS name that
+// makes a foreign page look same-origin.
+const LOCAL_HOST = /^(?:localhost|\d{1,3}(?:\.\d{1,3}){3}|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/**
+ * Pages of this server and local tools (which send no Origin) only. Browsers name the calling page
+ * in Origin on every cross-origin request and in Sec-Fetch-Site on every request.
+ */
+export function sameOriginOnly(req: IncomingMessage): void {
+  const host = req.headers.host ?? '';
+  const origin = req.headers.origin;
+  const site = req.headers['sec-fetch-site'];
+  if (
+    !LOCAL_HOST.test(host) ||
+    (origin !== undefined && origin !== `http://${host}`) ||
+    (site !== undefined && site !== 'same-origin' && site !== 'none')
+  ) {
+    throw new Refusal('Rute pengembangan hanya untuk halaman dari server ini', 403);
+  }
+}
 
 function lastOtp(app: App, ctx: Context): void {
   const phone = normalisePhone(ctx.url.searchParams.get('phone') ?? '');

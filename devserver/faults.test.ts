@@ -3,6 +3,7 @@ import { DEMO, startTestServer, type TestServer } from './test_client';
 let server: TestServer;
 beforeEach(async () => {
   server = await startTestServer();
+  await server.signIn();
 });
 afterEach(() => server.close());
 

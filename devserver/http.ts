@@ -5,6 +5,7 @@ export class Refusal extends Error {
   constructor(
     message: string,
     readonly status = 200,
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -20,10 +21,18 @@ export interface Context {
 }
 
 const FORM_LIMIT = 64 * 1024;
+const TOO_LARGE = 'Ukuran data terlalu besar';
+const MALFORMED_TEXT = 'Data berisi karakter yang tidak valid';
 
-export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): void {
   const text = JSON.stringify(body);
   res.writeHead(status, {
+    ...headers,
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
@@ -42,6 +51,11 @@ export function sendBytes(res: ServerResponse, contentType: string, bytes: Buffe
 
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length']) > limit) {
+      req.resume();
+      reject(new Refusal(TOO_LARGE, 413));
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
@@ -50,14 +64,66 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
         // Keep draining so the client can read our reply instead of seeing a reset.
         req.removeAllListeners('data');
         req.resume();
-        reject(new Refusal('Ukuran data terlalu besar', 413));
+        reject(new Refusal(TOO_LARGE, 413));
         return;
       }
       chunks.push(chunk);
     });
     req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+    // A client that goes away mid-body: nothing unexpected, and nobody left to answer.
+    req.on('error', () => reject(new Refusal('Permintaan terputus', 400)));
   });
+}
+
+// NUL and unpaired surrogates cannot be stored as UTF-8 text; paired surrogates are one code point
+// under the "u" flag and pass.
+const BAD_TEXT = /\0|[\uD800-\uDFFF]/u;
+
+function checkText(text: string, refusalStatus: number): string {
+  if (BAD_TEXT.test(text)) throw new Refusal(MALFORMED_TEXT, refusalStatus);
+  return text;
+}
+
+function utf8(bytes: Buffer, refusalStatus: number): string {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    throw new Refusal(MALFORMED_TEXT, refusalStatus);
+  }
+}
+
+/** Form decoding that refuses what URLSearchParams would quietly turn into U+FFFD. */
+function parseForm(text: string, refusalStatus: number): URLSearchParams {
+  const decode = (part: string) => {
+    let text: string;
+    try {
+      text = decodeURIComponent(part.replace(/\+/g, ' '));
+    } catch {
+      throw new Refusal(MALFORMED_TEXT, refusalStatus);
+    }
+    return checkText(text, refusalStatus);
+  };
+  const form = new URLSearchParams();
+  for (const pair of text.split('&')) {
+    if (!pair) continue;
+    const eq = pair.indexOf('=');
+    form.append(
+      decode(eq < 0 ? pair : pair.slice(0, eq)),
+      eq < 0 ? '' : decode(pair.slice(eq + 1)),
+    );
+  }
+  return form;
+}
+
+function checkJsonText(value: unknown, refusalStatus: number): void {
+  if (typeof value === 'string') checkText(value, refusalStatus);
+  else if (Array.isArray(value)) value.forEach((item) => checkJsonText(item, refusalStatus));
+  else if (typeof value === 'object' && value !== null) {
+    for (const [key, item] of Object.entries(value)) {
+      checkText(key, refusalStatus);
+      checkJsonText(item, refusalStatus);
+    }
+  }
 }
 
 export function mediaType(req: IncomingMessage): string {
@@ -71,7 +137,7 @@ export async function readForm(
   if (mediaType(req) !== 'application/x-www-form-urlencoded') {
     throw new Refusal('Format permintaan tidak valid', refusalStatus);
   }
-  return new URLSearchParams((await readBody(req, FORM_LIMIT)).toString('utf8'));
+  return parseForm(utf8(await readBody(req, FORM_LIMIT), refusalStatus), refusalStatus);
 }
 
 export async function readJsonObject(
@@ -80,15 +146,17 @@ export async function readJsonObject(
 ): Promise<Record<string, unknown>> {
   if (mediaType(req) !== 'application/json')
     throw new Refusal('Format permintaan tidak valid', refusalStatus);
+  const text = utf8(await readBody(req, FORM_LIMIT), refusalStatus);
   let value: unknown;
   try {
-    value = JSON.parse((await readBody(req, FORM_LIMIT)).toString('utf8'));
+    value = JSON.parse(text);
   } catch {
     throw new Refusal('Format JSON tidak valid', refusalStatus);
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new Refusal('Format JSON tidak valid', refusalStatus);
   }
+  checkJsonText(value, refusalStatus);
   return value as Record<string, unknown>;
 }
 

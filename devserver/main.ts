@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import { parseLimit, type Limits } from './limits';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from './seed';
 import { startServer } from './server';
 
@@ -9,8 +10,19 @@ const { values } = parseArgs({
     port: { type: 'string' },
     db: { type: 'string' },
     'web-root': { type: 'string' },
+    'no-dev-routes': { type: 'boolean' },
+    limit: { type: 'string', multiple: true },
   },
 });
+
+let limits: Partial<Limits>;
+try {
+  limits = Object.fromEntries((values.limit ?? []).map(parseLimit));
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(2);
+}
+const devRoutes = !values['no-dev-routes'];
 
 const port = Number(values.port ?? process.env.PORT ?? 8787);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -22,7 +34,7 @@ const dbPath = values.db ?? process.env.DEVSERVER_DB ?? resolve(__dirname, 'data
 const webRoot = resolve(values['web-root'] ?? resolve(repo, 'dist'));
 const demoPassword = process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
 
-startServer({ port, dbPath, webRoot, demoPassword }).then(
+startServer({ port, dbPath, webRoot, demoPassword, limits, devRoutes }).then(
   (server) => {
     const demo = DEMO_ACCOUNTS[0];
     const password = process.env.DEMO_PASSWORD
@@ -30,7 +42,8 @@ startServer({ port, dbPath, webRoot, demoPassword }).then(
       : DEFAULT_DEMO_PASSWORD;
     console.log(`E-Kalvora dev server on ${server.url}`);
     console.log(
-      `  API      ${server.url}/1   regions ${server.url}/regions/   dev tools ${server.url}/__dev/`,
+      `  API      ${server.url}/1   regions ${server.url}/regions/   ` +
+        (devRoutes ? `dev tools ${server.url}/__dev/` : 'dev tools off'),
     );
     console.log(`  Database ${dbPath}`);
     console.log(

@@ -65,7 +65,7 @@ describe('one-time sign-in codes', () => {
     await requestCode();
     const first = await server.lastCode(DEMO.phone);
     for (let i = 0; i < OTP_MAX_ATTEMPTS; i++) await checkCode(wrong(first));
-    server.clock.advance(1000);
+    server.clock.advance(60_000);
     await requestCode();
     const second = await server.lastCode(DEMO.phone);
     if (second !== first) expect((await checkCode(first)).success).toBe(false);

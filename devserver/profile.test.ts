@@ -4,6 +4,7 @@ import { DEMO, startTestServer, type TestServer } from './test_client';
 let server: TestServer;
 beforeEach(async () => {
   server = await startTestServer();
+  await server.signIn();
 });
 afterEach(() => server.close());
 
@@ -26,7 +27,7 @@ function upload(id: string, bytes: Buffer | undefined): Promise<Response> {
       new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }),
       `profile_${id}_1736900000000.jpg`,
     );
-  return fetch(`${server.url}/1/upload_foto_profil.php`, { method: 'POST', body: form });
+  return server.fetch('/1/upload_foto_profil.php', { method: 'POST', body: form });
 }
 
 const currentPhoto = async () =>
@@ -45,7 +46,7 @@ describe('profile photo upload', () => {
       new RegExp(`^${server.url}/files/foto_profil/1-\\d+\\.(jpg|png)$`),
     );
     expect(await currentPhoto()).toBe(body.foto_profil);
-    const file = await fetch(body.foto_profil);
+    const file = await server.fetch(new URL(body.foto_profil).pathname);
     expect(file.headers.get('content-type')).toBe(type);
     expect(Buffer.from(await file.arrayBuffer()).equals(bytes)).toBe(true);
   });
@@ -65,7 +66,6 @@ describe('profile photo upload', () => {
     ],
     ['an empty file', String(DEMO.id), Buffer.alloc(0), 'File foto wajib diunggah'],
     ['no file', String(DEMO.id), undefined, 'File foto wajib diunggah'],
-    ['an unknown user', '99', image(JPEG, 100), 'User tidak ditemukan'],
     ['no user id', '', image(JPEG, 100), 'Parameter user_id tidak valid'],
   ])('%s is refused and the photo stays', async (_, id, bytes, message) => {
     await upload(String(DEMO.id), image(JPEG, 100));
@@ -123,7 +123,6 @@ describe('profile update', () => {
       'Harap pilih wilayah lengkap (provinsi, kota, kecamatan, kelurahan)',
     ],
     ['name as a number', { nama_lengkap: 7 }, 'Kolom nama_lengkap harus berupa teks'],
-    ['unknown user', { user_id: 77 }, 'User tidak ditemukan'],
     ['user id as a fraction', { user_id: 1.5 }, 'Parameter user_id tidak valid'],
   ])('%s is refused and nothing changes', async (_, patch, message) => {
     expect(
@@ -147,22 +146,22 @@ describe('device token', () => {
       { user_id: 1, fcm_token: 'tok-a', device_type: 'android' },
       'application/json; charset=utf-8',
     ],
-  ])('%s form is saved and shows in the user record', async (_, body, type) => {
+  ])('%s form is saved and never shown in the user record', async (_, body, type) => {
     expect(await (await server.json('/1/save_fcm_token.php', body, type)).json()).toMatchObject({
       success: true,
     });
-    expect((await (await server.get('/1/get_user.php?user_id=1')).json()).data.fcm_token).toBe(
-      'tok-a',
-    );
+    const { data } = await (await server.get('/1/get_user.php?user_id=1')).json();
+    expect(data).toMatchObject({ id: DEMO.id, fcm_token: null });
+    expect(JSON.stringify(data)).not.toContain('tok-a');
   });
 
-  test.each([
-    ['no token', { user_id: '1' }, 'Token FCM tidak valid'],
-    ['unknown user', { user_id: '55', fcm_token: 'x' }, 'User tidak ditemukan'],
-  ])('%s is refused', async (_, body, message) => {
-    expect(await (await server.json('/1/save_fcm_token.php', body)).json()).toEqual({
-      success: false,
-      message,
-    });
-  });
+  test.each([['no token', { user_id: '1' }, 'Token FCM tidak valid']])(
+    '%s is refused',
+    async (_, body, message) => {
+      expect(await (await server.json('/1/save_fcm_token.php', body)).json()).toEqual({
+        success: false,
+        message,
+      });
+    },
+  );
 });

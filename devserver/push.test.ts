@@ -65,7 +65,8 @@ describe('development push channel', () => {
     const streamA = await openStream(a);
     const streamB = await openStream(b);
     expect(streamA.response.headers['content-type']).toMatch(/^text\/event-stream/);
-    expect(streamA.response.headers['access-control-allow-origin']).toBe('*');
+    // Development routes are same-origin only: no CORS.
+    expect(streamA.response.headers['access-control-allow-origin']).toBeUndefined();
 
     expect(
       await send({
@@ -105,13 +106,23 @@ describe('development push channel', () => {
     stream.response.destroy();
   });
 
-  test('a message to a user reaches the tokens saved for that user', async () => {
-    const [mine, other] = [await register(), await register()];
-    await server.json(
-      '/1/save_fcm_token.php',
-      { user_id: String(DEMO.id), fcm_token: mine, platform: 'web' },
+  test.each([
+    [
+      'the token sender',
+      (token: string) => ({ user_id: String(DEMO.id), fcm_token: token, platform: 'web' }),
       'application/json',
-    );
+    ],
+    [
+      'the session set-up',
+      (token: string) => ({ user_id: DEMO.id, fcm_token: token, device_type: 'android' }),
+      'application/json; charset=utf-8',
+    ],
+  ])('a message to a user reaches the tokens saved for that user by %s', async (_, body, type) => {
+    const [mine, other] = [await register(), await register()];
+    await server.signIn();
+    expect(
+      await (await server.json('/1/save_fcm_token.php', body(mine), type)).json(),
+    ).toMatchObject({ success: true });
     const myStream = await openStream(mine);
     const otherStream = await openStream(other);
     expect(await send({ user_id: DEMO.id, title: 'Halo', body: 'Budi' })).toMatchObject({
@@ -131,6 +142,20 @@ describe('development push channel', () => {
     streams[0].response.destroy();
     await new Promise((r) => setTimeout(r, 50));
     expect(await send({ title: 'Semua', body: 'lagi' })).toMatchObject({ delivered: 1 });
+    streams[1].response.destroy();
+  });
+
+  test('a stream whose connection breaks mid-send ends alone', async () => {
+    const errors: unknown[] = [];
+    await server.close();
+    server = await startTestServer({ onError: (e) => errors.push(e) });
+    const streams = await Promise.all([await register(), await register()].map(openStream));
+    streams[0].response.socket.destroy();
+    // Sent before and while the server learns of the broken connection.
+    for (let i = 0; i < 50; i++) await send({ title: 'Tagihan', body: `ke-${i}` });
+    for (let i = 0; i < 50; i++) expect((await streams[1].next()).data.body).toBe(`ke-${i}`);
+    expect((await server.get('/1/get_contacts.php?t=1')).status).toBe(200);
+    expect(errors).toEqual([]);
     streams[1].response.destroy();
   });
 

@@ -1,20 +1,23 @@
+import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { App } from './app';
 import type { Clock } from './clock';
 import { dropAll, openDb } from './db';
-import { devRoutes } from './dev_routes';
+import { devRoutes, sameOriginOnly } from './dev_routes';
 import { FaultTable, type Fault } from './faults';
 import { accountRoutes } from './handlers/account';
 import { billRoutes } from './handlers/bills';
 import { contentRoutes } from './handlers/content';
 import { profileRoutes } from './handlers/profile';
 import { Refusal, requestOrigin, sendJson } from './http';
+import { DEFAULT_LIMITS, Limiter, type Limits } from './limits';
 import { OtpStore } from './otp';
 import { PushHub } from './push';
 import { regionRoutes } from './regions';
 import { Router } from './router';
 import { DEFAULT_DEMO_PASSWORD, isEmpty, seed } from './seed';
+import { Sessions } from './sessions';
 import { serveStatic } from './static';
 
 export interface ServerOptions {
@@ -24,6 +27,10 @@ export interface ServerOptions {
   webRoot?: string;
   clock?: Clock;
   demoPassword?: string;
+  /** Abuse limits; each one given replaces its default. */
+  limits?: Partial<Limits>;
+  /** The development routes under /__dev/; off for a demo where others can reach the server. */
+  devRoutes?: boolean;
   /** Receives unexpected errors; the client only ever sees a generic 500. */
   onError?: (error: unknown) => void;
 }
@@ -40,8 +47,10 @@ const CORS_HEADERS = {
   'Access-Control-Max-Age': '600',
 };
 
+const DEV_PREFIX = '/__dev/';
+
 // Paths the web build never owns: a miss here is an API 404, not the app's client-side route.
-const API_PREFIXES = ['/1/', '/regions/', '/__dev/', '/files/'];
+const API_PREFIXES = ['/1/', '/regions/', DEV_PREFIX, '/files/'];
 
 const ENDPOINT = /^\/1\/([a-z_]+\.php)$/;
 
@@ -67,7 +76,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const db = openDb(options.dbPath ?? ':memory:');
   if (isEmpty(db)) await seed(db, clock(), demoPassword);
 
-  const app: App = { db, otp: new OtpStore(db, clock), clock, push: new PushHub() };
+  const app: App = {
+    db,
+    otp: new OtpStore(db, clock),
+    clock,
+    push: new PushHub(),
+    sessions: new Sessions(db, clock),
+    limiter: new Limiter(db, clock, { ...DEFAULT_LIMITS, ...options.limits }),
+    linkKey: randomBytes(32),
+  };
   const faults = new FaultTable();
   const router = new Router();
   accountRoutes(router, app);
@@ -75,24 +92,32 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   contentRoutes(router, app);
   profileRoutes(router, app);
   regionRoutes(router);
-  devRoutes(router, app, faults, async () => {
-    dropAll(db);
-    await seed(db, clock(), demoPassword);
-  });
+  const withDevRoutes = options.devRoutes ?? true;
+  if (withDevRoutes) {
+    devRoutes(router, app, faults, async () => {
+      dropAll(db);
+      await seed(db, clock(), demoPassword);
+    });
+  }
 
   let ownOrigin = '';
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
-    const method = req.method ?? 'GET';
-    if (method === 'OPTIONS') {
-      res.writeHead(204).end();
-      return;
-    }
     const target = req.url ?? '/';
     if (!target.startsWith('/')) throw new Refusal('Alamat tidak valid', 400);
     // Prefixing keeps a path such as "//x" a path instead of a host.
     const url = new URL('http://localhost' + target);
+    const method = req.method ?? 'GET';
+    // Development routes reveal codes and reset data: no CORS, and no page of another origin.
+    if (url.pathname.startsWith(DEV_PREFIX)) {
+      if (withDevRoutes) sameOriginOnly(req);
+    } else {
+      for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+      if (method === 'OPTIONS') {
+        res.writeHead(204).end();
+        return;
+      }
+    }
     if (url.pathname === '/generate_204') {
       res.writeHead(204, { 'Cache-Control': 'no-store' }).end();
       return;
@@ -124,7 +149,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (res.headersSent) {
         res.destroy();
       } else if (error instanceof Refusal) {
-        sendJson(res, error.status, { success: false, message: error.message });
+        sendJson(res, error.status, { success: false, message: error.message }, error.headers);
       } else {
         onError(error);
         sendJson(res, 500, { success: false, message: 'Terjadi kesalahan server' });

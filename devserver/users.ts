@@ -29,17 +29,11 @@ export function findUserByEmail(db: Db, email: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
 }
 
-function latestToken(db: Db, userId: number): string | null {
-  const row = db
-    .prepare(
-      'SELECT token FROM fcm_tokens WHERE user_id = ? ORDER BY updated_at DESC, rowid DESC LIMIT 1',
-    )
-    .get(userId) as { token: string } | undefined;
-  return row?.token ?? null;
-}
-
-/** The customer record as the app reads it; the password hash never leaves the server. */
-export function userJson(db: Db, row: UserRow, origin: string): Record<string, unknown> {
+/**
+ * The customer record as the app reads it. The password hash never leaves the server, nor does the
+ * push token: it is written by the device and only read by the push sender.
+ */
+export function userJson(row: UserRow, origin: string): Record<string, unknown> {
   return {
     id: row.id,
     nama_lengkap: row.nama_lengkap,
@@ -53,7 +47,7 @@ export function userJson(db: Db, row: UserRow, origin: string): Record<string, u
     kelurahan: row.kelurahan,
     // Stored relative so the link follows whichever address the client used (emulator, browser).
     foto_profil: row.foto_profil ? `${origin}/${row.foto_profil}` : null,
-    fcm_token: latestToken(db, row.id),
+    fcm_token: null,
     created_at: row.created_at,
     updated_at: row.updated_at,
   };

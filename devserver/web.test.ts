@@ -138,7 +138,6 @@ describe('probe and cross-origin access', () => {
   test.each([
     ['/1/get_login.php', '/1/get_contacts.php'],
     ['/regions/provinces.json', '/regions/provinces.json'],
-    ['/__dev/push/send', '/__dev/banner_clicks'],
   ])(
     '%s answers a preflight, and replies in its area carry the CORS header',
     async (preflightPath, getPath) => {

@@ -1,3 +1,4 @@
+import { signInCookie } from '../devserver/test_client';
 import { whatsAppChatBaseUrl } from '../src/config';
 import { demo, E2E, signIn, startE2E } from './harness';
 
@@ -16,7 +17,9 @@ interface BillJson {
 it('shows the bills by status, copies a bill number and sends the transfer proof by chat', async () => {
   const { page } = app;
   const reply = (await (
-    await fetch(`${app.origin}/1/tagihan.php?telepon=${demo.phone}`)
+    await fetch(`${app.origin}/1/tagihan.php?telepon=${demo.phone}`, {
+      headers: { Cookie: await signInCookie(app.origin, demo.email, demo.password) },
+    })
   ).json()) as { tagihan: BillJson[] };
   const bill = reply.tagihan.find((b) => b.is_lunas === 0)!;
 

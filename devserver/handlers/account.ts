@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import type { App } from '../app';
 import { jakartaDateTime } from '../clock';
 import {
@@ -14,10 +15,15 @@ import { OTP_CHECK_MESSAGES, type OtpPurpose } from '../otp';
 import { hashPassword, verifyPassword } from '../passwords';
 import { isValidPhone, normalisePhone } from '../phone';
 import type { Router } from '../router';
-import { findUserByEmail, findUserById, findUserByPhone, userJson, type UserRow } from '../users';
+import { actingFor, ownOnly, sessionUser } from '../sessions';
+import { findUserByEmail, findUserByPhone, userJson, type UserRow } from '../users';
 
 const EMAIL_PATTERN = /^[\w.+-]+@([\w-]+\.)+[\w-]{2,}$/;
 const MIN_PASSWORD = 6;
+
+const TOO_MANY_SIGN_INS = 'Terlalu banyak percobaan login yang gagal.';
+const TOO_MANY_CODES = 'Terlalu banyak permintaan kode OTP untuk nomor ini.';
+const TOO_MANY_WRONG_CODES = 'Terlalu banyak kode OTP salah untuk nomor ini.';
 
 /** The first of several alias fields that carries a non-blank value, trimmed. */
 function pick(form: URLSearchParams, ...names: string[]): string {
@@ -39,10 +45,19 @@ function signInPurpose(form: URLSearchParams): OtpPurpose {
   return form.get('purpose') === 'change_password' ? 'change_password' : 'login';
 }
 
+function issueCode(app: App, phone: string, purpose: OtpPurpose): void {
+  app.limiter.check('codesPerPhone', phone, TOO_MANY_CODES);
+  app.limiter.record('codesPerPhone', phone);
+  app.otp.issue(phone, purpose);
+}
+
 function checkCode(app: App, phone: string, purpose: OtpPurpose, form: URLSearchParams): void {
   const code = form.get('otp')?.trim();
   if (!code) throw new Refusal('Kode OTP wajib diisi');
+  // Counted per phone, not per code: asking for a new code must not buy new guesses.
+  app.limiter.check('wrongCodesPerPhone', phone, TOO_MANY_WRONG_CODES);
   const result = app.otp.check(phone, purpose, code);
+  if (result === 'wrong') app.limiter.record('wrongCodesPerPhone', phone);
   if (result !== 'ok') throw new Refusal(OTP_CHECK_MESSAGES[result]);
 }
 
@@ -51,20 +66,30 @@ async function login(app: App, ctx: Context): Promise<void> {
   const identifier = form.get('emailOrPhone')?.trim() ?? '';
   const password = form.get('password') ?? '';
   if (!identifier || !password) throw new Refusal('Email/telepon dan password harus diisi', 400);
-  const user = identifier.includes('@')
+  const byEmail = identifier.includes('@');
+  const subjects = [
+    ['failedSignInsPerIdentifier', byEmail ? identifier.toLowerCase() : normalisePhone(identifier)],
+    ['failedSignInsPerAddress', ctx.req.socket.remoteAddress ?? ''],
+  ] as const;
+  for (const [limit, subject] of subjects) app.limiter.check(limit, subject, TOO_MANY_SIGN_INS);
+  // Counted before the slow hash and forgiven on success, so a burst in parallel cannot overtake it.
+  const attempts = subjects.map(([limit, subject]) => app.limiter.record(limit, subject));
+  const user = byEmail
     ? findUserByEmail(app.db, identifier)
-    : findUserByPhone(app.db, normalisePhone(identifier));
+    : findUserByPhone(app.db, subjects[0][1]);
   if (!user || !(await verifyPassword(password, user.password_hash))) {
     throw new Refusal('Email/telepon atau password salah', 401);
   }
-  sendOk(ctx.res, { message: 'Login berhasil', data: userJson(app.db, user, ctx.origin) });
+  app.limiter.forgive(attempts);
+  app.sessions.start(ctx.res, user.id);
+  sendOk(ctx.res, { message: 'Login berhasil', data: userJson(user, ctx.origin) });
 }
 
 async function sendSignInCode(app: App, ctx: Context): Promise<void> {
   const form = await readForm(ctx.req);
   const phone = requirePhone(form);
   if (!findUserByPhone(app.db, phone)) throw new Refusal('Nomor telepon tidak terdaftar');
-  app.otp.issue(phone, signInPurpose(form));
+  issueCode(app, phone, signInPurpose(form));
   sendOk(ctx.res, { message: `Kode OTP telah dikirim ke WhatsApp ${phone}` });
 }
 
@@ -74,7 +99,8 @@ async function signInWithCode(app: App, ctx: Context): Promise<void> {
   const user = findUserByPhone(app.db, phone);
   if (!user) throw new Refusal('Nomor telepon tidak terdaftar');
   checkCode(app, phone, signInPurpose(form), form);
-  sendOk(ctx.res, { message: 'Login berhasil', user: userJson(app.db, user, ctx.origin) });
+  app.sessions.start(ctx.res, user.id);
+  sendOk(ctx.res, { message: 'Login berhasil', user: userJson(user, ctx.origin) });
 }
 
 async function sendRegistrationCode(app: App, ctx: Context): Promise<void> {
@@ -82,7 +108,7 @@ async function sendRegistrationCode(app: App, ctx: Context): Promise<void> {
   const phone = requirePhone(form);
   if (!isValidPhone(phone)) throw new Refusal('Nomor telepon tidak valid');
   if (findUserByPhone(app.db, phone)) throw new Refusal('Nomor telepon sudah terdaftar');
-  app.otp.issue(phone, 'registration');
+  issueCode(app, phone, 'registration');
   sendOk(ctx.res, { message: `Kode OTP telah dikirim ke WhatsApp ${phone}` });
 }
 
@@ -101,6 +127,28 @@ async function checkPhone(app: App, ctx: Context): Promise<void> {
   });
 }
 
+const TAKEN: Record<string, string> = {
+  'users.email': 'Email sudah terdaftar',
+  'users.telepon': 'Nomor telepon sudah terdaftar',
+};
+
+function insertUser(app: App, values: (string | null)[]): UserRow {
+  try {
+    return app.db
+      .prepare(
+        `INSERT INTO users (nama_lengkap, email, telepon, password_hash, alamat, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING *`,
+      )
+      .get(...values) as UserRow;
+  } catch (error) {
+    const column = /UNIQUE constraint failed: (\S+)/.exec(
+      error instanceof Database.SqliteError ? error.message : '',
+    )?.[1];
+    if (column && TAKEN[column]) throw new Refusal(TAKEN[column]);
+    throw error;
+  }
+}
+
 async function register(app: App, ctx: Context): Promise<void> {
   const body = await readJsonObject(ctx.req);
   const nama = jsonText(body, 'nama_lengkap');
@@ -116,36 +164,35 @@ async function register(app: App, ctx: Context): Promise<void> {
   if (findUserByPhone(app.db, phone)) throw new Refusal('Nomor telepon sudah terdaftar');
   const hash = await hashPassword(password);
   const stamp = jakartaDateTime(app.clock());
+  // Another registration may have taken the e-mail or phone during the hash: the insert decides,
+  // and only then is the verification used up (a refusal rolls the insert back).
   const user = app.db.transaction(() => {
+    const row = insertUser(app, [nama, email, phone, hash, alamat || null, stamp, stamp]);
     if (!app.otp.consumeVerification(phone, ['registration'])) {
       throw new Refusal(
         'Nomor telepon belum diverifikasi. Silakan verifikasi kode OTP terlebih dahulu.',
       );
     }
-    return app.db
-      .prepare(
-        `INSERT INTO users (nama_lengkap, email, telepon, password_hash, alamat, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING *`,
-      )
-      .get(nama, email, phone, hash, alamat || null, stamp, stamp) as UserRow;
+    return row;
   })();
+  app.sessions.start(ctx.res, user.id);
   sendJson(ctx.res, 201, {
     success: true,
     message: 'Registrasi berhasil',
     user_id: user.id,
-    data: userJson(app.db, user, ctx.origin),
+    data: userJson(user, ctx.origin),
   });
 }
 
 async function updatePassword(app: App, ctx: Context): Promise<void> {
+  const user = sessionUser(app, ctx);
   const form = await readForm(ctx.req);
   // The app sends each value under three names; any one of them is enough.
   const id = parseId(pick(form, 'user_id', 'id', 'userId'));
   const password = pick(form, 'new_password', 'password', 'newPassword');
   const phone = normalisePhone(pick(form, 'phone', 'telepon', 'phoneNumber'));
   if (!id || !password || !phone) throw new Refusal('ID dan password wajib diisi');
-  const user = findUserById(app.db, id);
-  if (!user) throw new Refusal('User tidak ditemukan');
+  ownOnly(id === user.id);
   if (user.telepon !== phone)
     throw new Refusal('Verifikasi gagal: nomor telepon tidak sesuai dengan akun');
   if (password.length < MIN_PASSWORD) throw new Refusal('Password minimal 6 karakter');
@@ -156,17 +203,14 @@ async function updatePassword(app: App, ctx: Context): Promise<void> {
     }
     app.db
       .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
-      .run(hash, jakartaDateTime(app.clock()), id);
+      .run(hash, jakartaDateTime(app.clock()), user.id);
   })();
   sendOk(ctx.res, { message: 'Password berhasil diubah' });
 }
 
 function getUser(app: App, ctx: Context): void {
-  const id = parseId(ctx.url.searchParams.get('user_id'));
-  if (!id) throw new Refusal('Parameter user_id tidak valid');
-  const user = findUserById(app.db, id);
-  if (!user) throw new Refusal('User tidak ditemukan');
-  sendOk(ctx.res, { data: userJson(app.db, user, ctx.origin) });
+  const user = actingFor(app, ctx, ctx.url.searchParams.get('user_id'));
+  sendOk(ctx.res, { data: userJson(user, ctx.origin) });
 }
 
 export function accountRoutes(router: Router, app: App): void {

@@ -1,8 +1,10 @@
+import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { App } from '../app';
 import { simplePdf } from '../documents';
 import { Refusal, sendBytes, sendOk, type Context } from '../http';
 import { normalisePhone } from '../phone';
 import type { Router } from '../router';
+import { ownOnly, sessionUser } from '../sessions';
 
 // The water operator's account; every bill is paid into it.
 const BANK = {
@@ -32,11 +34,35 @@ interface BillRow {
 
 const STATUS_LABEL = ['BELUM LUNAS', 'LUNAS', 'TIDAK AKTIF'];
 
+// The app opens documents in an outside viewer, which has no session: the link the owner gets
+// carries a signature that lets it open that one document for a while.
+export const DOCUMENT_LINK_LIFETIME_MS = 60 * 60 * 1000;
+
+type DocumentKind = 'tagihan' | 'kwitansi';
+
+function signature(app: App, kind: DocumentKind, nomor: string, expires: string): Buffer {
+  return createHmac('sha256', app.linkKey).update(`${kind}/${nomor}/${expires}`).digest();
+}
+
+function documentLink(app: App, origin: string, kind: DocumentKind, nomor: string): string {
+  const expires = String(app.clock() + DOCUMENT_LINK_LIFETIME_MS);
+  const sig = signature(app, kind, nomor, expires).toString('base64url');
+  return `${origin}/files/${kind}/${nomor}.pdf?exp=${expires}&sig=${sig}`;
+}
+
+function signedLink(app: App, ctx: Context, kind: DocumentKind, nomor: string): boolean {
+  const expires = ctx.url.searchParams.get('exp') ?? '';
+  const given = Buffer.from(ctx.url.searchParams.get('sig') ?? '', 'base64url');
+  if (!/^\d{1,15}$/.test(expires) || Number(expires) <= app.clock()) return false;
+  const expected = signature(app, kind, nomor, expires);
+  return given.length === expected.length && timingSafeEqual(given, expected);
+}
+
 function rupiah(amount: number): string {
   return 'Rp ' + String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 }
 
-function billJson(row: BillRow, origin: string): Record<string, unknown> {
+function billJson(app: App, row: BillRow, origin: string): Record<string, unknown> {
   return {
     id: row.id,
     nomor_tagihan: row.nomor_tagihan,
@@ -46,8 +72,10 @@ function billJson(row: BillRow, origin: string): Record<string, unknown> {
     is_lunas: row.is_lunas,
     nama_customer: row.nama_customer,
     telepon: row.telepon,
-    link_pdf: row.has_pdf ? `${origin}/files/tagihan/${row.nomor_tagihan}.pdf` : null,
-    link_kwitansi: row.has_kwitansi ? `${origin}/files/kwitansi/${row.nomor_tagihan}.pdf` : null,
+    link_pdf: row.has_pdf ? documentLink(app, origin, 'tagihan', row.nomor_tagihan) : null,
+    link_kwitansi: row.has_kwitansi
+      ? documentLink(app, origin, 'kwitansi', row.nomor_tagihan)
+      : null,
     status_meter: row.status_meter,
     tanggal_status: row.tanggal_status,
     bank_nama: BANK.bank_nama,
@@ -61,25 +89,32 @@ function billJson(row: BillRow, origin: string): Record<string, unknown> {
 }
 
 function bills(app: App, ctx: Context): void {
+  const user = sessionUser(app, ctx);
   const phone = normalisePhone(ctx.url.searchParams.get('telepon') ?? '');
   if (!phone) throw new Refusal('Parameter telepon wajib diisi');
+  ownOnly(phone === user.telepon);
   const rows = app.db
     .prepare('SELECT * FROM bills WHERE telepon = ? ORDER BY id')
     .all(phone) as BillRow[];
   sendOk(ctx.res, {
     message: rows.length ? 'Data tagihan ditemukan' : 'Belum ada tagihan untuk nomor ini',
-    tagihan: rows.map((row) => billJson(row, ctx.origin)),
+    tagihan: rows.map((row) => billJson(app, row, ctx.origin)),
   });
 }
 
-/** The bill named by a "<nomor>.pdf" path segment; only real bill numbers reach the database. */
-function billForFile(app: App, file: string): BillRow {
-  const nomor = /^([A-Z0-9-]{1,40})\.pdf$/.exec(file)?.[1];
+/**
+ * The bill named by a "<nomor>.pdf" path segment, for a signed link or its owner's session. Who is
+ * asking is settled before the lookup, so a stranger cannot tell which bill numbers exist.
+ */
+function billForFile(app: App, ctx: Context, kind: DocumentKind): BillRow {
+  const nomor = /^([A-Z0-9-]{1,40})\.pdf$/.exec(ctx.params.file)?.[1] ?? '';
+  const owner = signedLink(app, ctx, kind, nomor) ? undefined : sessionUser(app, ctx);
   const row =
     nomor &&
     (app.db.prepare('SELECT * FROM bills WHERE nomor_tagihan = ?').get(nomor) as
       BillRow | undefined);
   if (!row) throw new Refusal('File tidak ditemukan', 404);
+  if (owner) ownOnly(owner.telepon === row.telepon);
   return row;
 }
 
@@ -95,7 +130,7 @@ function billLines(row: BillRow): string[] {
 }
 
 function billPdf(app: App, ctx: Context): void {
-  const row = billForFile(app, ctx.params.file);
+  const row = billForFile(app, ctx, 'tagihan');
   if (!row.has_pdf) throw new Refusal('File tidak ditemukan', 404);
   const lines = [
     ...billLines(row),
@@ -108,7 +143,7 @@ function billPdf(app: App, ctx: Context): void {
 }
 
 function receiptPdf(app: App, ctx: Context): void {
-  const row = billForFile(app, ctx.params.file);
+  const row = billForFile(app, ctx, 'kwitansi');
   if (!row.has_kwitansi || row.is_lunas !== 1) throw new Refusal('File tidak ditemukan', 404);
   const lines = [
     ...billLines(row),

@@ -3,7 +3,7 @@ import { artworkPng } from '../artwork';
 import { jakartaDateTime } from '../clock';
 import { parseId, readForm, Refusal, sendBytes, sendOk, type Context } from '../http';
 import type { Router } from '../router';
-import { findUserById } from '../users';
+import { actingFor } from '../sessions';
 
 const DEFAULT_NEWS_LIMIT = 10;
 const MAX_NEWS_LIMIT = 50;
@@ -20,16 +20,17 @@ function banners(app: App, ctx: Context): void {
 
 async function bannerClick(app: App, ctx: Context): Promise<void> {
   const form = await readForm(ctx.req);
-  const userId = parseId(form.get('user_id'));
   const mitraId = parseId(form.get('id_mitra'));
-  if (!userId || !mitraId) throw new Refusal('Parameter user_id dan id_mitra wajib diisi');
-  if (!findUserById(app.db, userId)) throw new Refusal('User tidak ditemukan');
+  if (!parseId(form.get('user_id')) || !mitraId) {
+    throw new Refusal('Parameter user_id dan id_mitra wajib diisi');
+  }
+  const user = actingFor(app, ctx, form.get('user_id'));
   if (!app.db.prepare('SELECT 1 FROM banners WHERE id_mitra = ?').get(mitraId)) {
     throw new Refusal('Mitra tidak ditemukan');
   }
   app.db
     .prepare('INSERT INTO banner_clicks (user_id, id_mitra, created_at) VALUES (?, ?, ?)')
-    .run(userId, mitraId, jakartaDateTime(app.clock()));
+    .run(user.id, mitraId, jakartaDateTime(app.clock()));
   sendOk(ctx.res, { message: 'Klik banner berhasil dicatat' });
 }
 

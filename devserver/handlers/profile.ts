@@ -3,7 +3,6 @@ import { jakartaDateTime } from '../clock';
 import {
   jsonText,
   mediaType,
-  parseId,
   readBody,
   readJsonObject,
   Refusal,
@@ -13,7 +12,8 @@ import {
 } from '../http';
 import { parseMultipart } from '../multipart';
 import type { Router } from '../router';
-import { findUserById, userJson, type UserRow } from '../users';
+import { actingFor, ownOnly, sessionUser } from '../sessions';
+import { userJson, type UserRow } from '../users';
 
 export const MAX_PHOTO_BYTES = 512_000;
 // Room for a photo somewhat over the limit plus the form around it, so it earns the size message.
@@ -29,17 +29,9 @@ const IMAGE_KINDS = [
   },
 ];
 
-function requireUser(app: App, value: unknown): UserRow {
-  const id = parseId(value);
-  if (!id) throw new Refusal('Parameter user_id tidak valid');
-  const user = findUserById(app.db, id);
-  if (!user) throw new Refusal('User tidak ditemukan');
-  return user;
-}
-
 async function saveToken(app: App, ctx: Context): Promise<void> {
   const body = await readJsonObject(ctx.req);
-  const user = requireUser(app, body.user_id);
+  const user = actingFor(app, ctx, body.user_id);
   const token = jsonText(body, 'fcm_token');
   if (!token || token.length > MAX_TOKEN_LENGTH) throw new Refusal('Token FCM tidak valid');
   // One sender names the platform, the other the device type; either describes the client.
@@ -56,7 +48,7 @@ async function saveToken(app: App, ctx: Context): Promise<void> {
 
 async function updateProfile(app: App, ctx: Context): Promise<void> {
   const body = await readJsonObject(ctx.req);
-  const user = requireUser(app, body.user_id);
+  const user = actingFor(app, ctx, body.user_id);
   const fields = {
     nama_lengkap: jsonText(body, 'nama_lengkap'),
     alamat: jsonText(body, 'alamat'),
@@ -79,7 +71,7 @@ async function updateProfile(app: App, ctx: Context): Promise<void> {
     .get({ ...fields, stamp: jakartaDateTime(app.clock()), id: user.id }) as UserRow;
   sendOk(ctx.res, {
     message: 'Profil berhasil diperbarui',
-    data: userJson(app.db, updated, ctx.origin),
+    data: userJson(updated, ctx.origin),
   });
 }
 
@@ -90,8 +82,9 @@ async function uploadPhoto(app: App, ctx: Context): Promise<void> {
     await readBody(ctx.req, UPLOAD_BODY_LIMIT),
     ctx.req.headers['content-type'] ?? '',
   );
-  const user = requireUser(
+  const user = actingFor(
     app,
+    ctx,
     parts.find((p) => p.name === 'id' && p.filename === undefined)?.data.toString(),
   );
   const photo = parts.find((p) => p.name === 'foto' && p.filename !== undefined)?.data;
@@ -115,7 +108,7 @@ async function uploadPhoto(app: App, ctx: Context): Promise<void> {
         user.id,
       ) as UserRow;
   })();
-  const record = userJson(app.db, updated, ctx.origin);
+  const record = userJson(updated, ctx.origin);
   sendOk(ctx.res, {
     message: 'Foto profil berhasil diubah',
     foto_profil: record.foto_profil,
@@ -124,7 +117,9 @@ async function uploadPhoto(app: App, ctx: Context): Promise<void> {
 }
 
 function photoFile(app: App, ctx: Context): void {
+  const user = sessionUser(app, ctx);
   const match = /^(\d{1,15})-(\d{1,15})\.(jpg|png)$/.exec(ctx.params.file);
+  if (match) ownOnly(Number(match[1]) === user.id);
   const row =
     match &&
     (app.db

@@ -1,0 +1,230 @@
+import { DOCUMENT_LINK_LIFETIME_MS } from './handlers/bills';
+import { SESSION_LIFETIME_MS } from './sessions';
+import { DEMO, SECOND, startTestServer, type Client, type TestServer } from './test_client';
+
+let server: TestServer;
+let demo: Client;
+let siti: Client;
+beforeEach(async () => {
+  server = await startTestServer();
+  demo = server.client();
+  await demo.signIn();
+  siti = server.client();
+  await siti.signIn(SECOND.email);
+});
+afterEach(() => server.close());
+
+interface Bill {
+  nomor_tagihan: string;
+  is_lunas: number;
+  link_pdf: string | null;
+  link_kwitansi: string | null;
+}
+
+const billsOf = async (caller: Client, phone: string): Promise<Bill[]> =>
+  (await (await caller.get(`/1/tagihan.php?telepon=${phone}`)).json()).tagihan;
+const pathOf = (link: string) => new URL(link).pathname + new URL(link).search;
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+
+function upload(caller: Client, id: number): Promise<Response> {
+  const form = new FormData();
+  form.append('id', String(id));
+  form.append('foto', new Blob([new Uint8Array(JPEG)], { type: 'image/jpeg' }), 'profile.jpg');
+  return caller.fetch('/1/upload_foto_profil.php', { method: 'POST', body: form });
+}
+
+const profile = (id: unknown) => ({
+  user_id: id,
+  nama_lengkap: 'Nama',
+  alamat: 'Jl. 1',
+  provinsi: 'A',
+  kota: 'B',
+  kecamatan: 'C',
+  kelurahan: 'D',
+});
+
+async function passwordChange(caller: Client, id: number, phone: string): Promise<Response> {
+  await server.form('/1/get_otp_wa.php', { phone });
+  await server.form('/1/get_login_otp.php', { phone, otp: await server.lastCode(phone) });
+  return caller.form('/1/update_password.php', {
+    user_id: String(id),
+    phone,
+    new_password: 'baru-123',
+  });
+}
+
+type Call = (caller: Client) => Promise<Response>;
+
+// Every request that names a customer, as the demo customer (id 1) makes it.
+const calls: [string, Call, number][] = [
+  ['own record', (c) => c.get(`/1/get_user.php?user_id=${DEMO.id}`), 200],
+  ["another's record", (c) => c.get(`/1/get_user.php?user_id=${SECOND.id}`), 403],
+  ['a record that does not exist', (c) => c.get('/1/get_user.php?user_id=99'), 403],
+  ['own full profile', (c) => c.get(`/1/get_user_profile.php?user_id=${DEMO.id}`), 200],
+  ["another's full profile", (c) => c.get(`/1/get_user_profile.php?user_id=${SECOND.id}`), 403],
+  ['own bills', (c) => c.get(`/1/tagihan.php?telepon=${DEMO.phone}`), 200],
+  ['own bills by +62', (c) => c.get('/1/tagihan.php?telepon=%2B6281234567890'), 200],
+  ["another's bills", (c) => c.get(`/1/tagihan.php?telepon=${SECOND.phone}`), 403],
+  ['a number nobody has', (c) => c.get('/1/tagihan.php?telepon=089900001111'), 403],
+  ['own token', (c) => c.json('/1/save_fcm_token.php', { user_id: DEMO.id, fcm_token: 't1' }), 200],
+  [
+    'a token for another',
+    (c) => c.json('/1/save_fcm_token.php', { user_id: SECOND.id, fcm_token: 't1' }),
+    403,
+  ],
+  [
+    'own banner click',
+    (c) => c.form('/1/save_banner_click.php', { user_id: '1', id_mitra: '101' }),
+    200,
+  ],
+  [
+    "another's banner click",
+    (c) => c.form('/1/save_banner_click.php', { user_id: '2', id_mitra: '101' }),
+    403,
+  ],
+  ['own profile change', (c) => c.json('/1/update_profile.php', profile(DEMO.id)), 200],
+  ["another's profile change", (c) => c.json('/1/update_profile.php', profile(SECOND.id)), 403],
+  ['own photo', (c) => upload(c, DEMO.id), 200],
+  ["another's photo", (c) => upload(c, SECOND.id), 403],
+  ['own password', (c) => passwordChange(c, DEMO.id, DEMO.phone), 200],
+  ["another's password", (c) => passwordChange(c, SECOND.id, SECOND.phone), 403],
+  [
+    'own bill document',
+    async (c) => {
+      const bill = (await billsOf(demo, DEMO.phone)).find((b) => b.link_pdf)!;
+      return c.get(`/files/tagihan/${bill.nomor_tagihan}.pdf`);
+    },
+    200,
+  ],
+  [
+    "another's bill document",
+    async (c) =>
+      c.get(`/files/tagihan/${(await billsOf(siti, SECOND.phone))[0].nomor_tagihan}.pdf`),
+    403,
+  ],
+  [
+    "another's receipt",
+    async (c) =>
+      c.get(`/files/kwitansi/${(await billsOf(siti, SECOND.phone))[0].nomor_tagihan}.pdf`),
+    403,
+  ],
+  [
+    'own photo file',
+    async (c) => {
+      const { foto_profil } = await (await upload(demo, DEMO.id)).json();
+      return c.get(new URL(foto_profil).pathname);
+    },
+    200,
+  ],
+  [
+    "another's photo file",
+    async (c) => {
+      const { foto_profil } = await (await upload(siti, SECOND.id)).json();
+      return c.get(new URL(foto_profil).pathname);
+    },
+    403,
+  ],
+];
+
+describe('each request acts only for the signed-in customer', () => {
+  test.each(calls)('%s: %i', async (_, call, status) => {
+    const res = await call(demo);
+    expect(res.status).toBe(status);
+    if (status === 403) {
+      expect(await res.json()).toEqual({
+        success: false,
+        message: 'Akses ditolak: data ini bukan milik akun Anda',
+      });
+    }
+  });
+
+  test.each(calls)('%s without a session: 401', async (_, call) => {
+    const res = await call(server.client());
+    expect(res.status).toBe(401);
+    expect(await res.json()).toEqual({
+      success: false,
+      message: 'Sesi tidak ditemukan atau sudah berakhir. Silakan login kembali.',
+    });
+  });
+
+  test.each([
+    ['an unknown session', 'ekalvora_session=bm90LWEtc2Vzc2lvbg'],
+    ['no session value', 'ekalvora_session='],
+    ['another cookie only', 'other=1'],
+  ])('%s is no session', async (_, cookie) => {
+    const res = await server.fetch('/1/get_user.php?user_id=1', { headers: { Cookie: cookie } });
+    expect(res.status).toBe(401);
+  });
+});
+
+describe('sessions', () => {
+  test.each([
+    [
+      'password sign-in',
+      (c: Client) =>
+        c.form('/1/get_login.php', { emailOrPhone: DEMO.email, password: DEMO.password }),
+    ],
+    [
+      'code sign-in',
+      async (c: Client) => {
+        await c.form('/1/get_otp_wa.php', { phone: DEMO.phone });
+        const otp = await server.lastCode(DEMO.phone);
+        // A new code for the next round must not wait out the one-a-minute limit.
+        server.clock.advance(60_000);
+        return c.form('/1/get_login_otp.php', { phone: DEMO.phone, otp });
+      },
+    ],
+  ])('%s sets a random HttpOnly, SameSite=Strict cookie with an expiry', async (_, signIn) => {
+    const seen: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      const caller = server.client();
+      seen.push(...(await signIn(caller)).headers.getSetCookie());
+      expect((await caller.get('/1/get_user.php?user_id=1')).status).toBe(200);
+    }
+    expect(seen).toHaveLength(2);
+    for (const cookie of seen) {
+      expect(cookie).toMatch(
+        /^ekalvora_session=[\w-]{40,}; Path=\/; Max-Age=\d+; HttpOnly; SameSite=Strict$/,
+      );
+    }
+    expect(seen[0]).not.toBe(seen[1]);
+  });
+
+  test('a refused sign-in sets no cookie', async () => {
+    const res = await server.form('/1/get_login.php', {
+      emailOrPhone: DEMO.email,
+      password: 'salah',
+    });
+    expect(res.headers.getSetCookie()).toEqual([]);
+  });
+
+  test.each([
+    ['just before', SESSION_LIFETIME_MS - 1, 200],
+    ['at', SESSION_LIFETIME_MS, 401],
+  ])('a session used %s its expiry: %i', async (_, elapsed, status) => {
+    server.clock.advance(elapsed);
+    expect((await demo.get('/1/get_user.php?user_id=1')).status).toBe(status);
+  });
+});
+
+describe('document links', () => {
+  async function pdfLink(): Promise<string> {
+    return (await billsOf(demo, DEMO.phone)).find((b) => b.link_pdf)!.link_pdf!;
+  }
+
+  test.each([
+    ['as given', (link: string) => link, 0, 200],
+    ['just before it expires', (link: string) => link, DOCUMENT_LINK_LIFETIME_MS - 1, 200],
+    ['once it expired', (link: string) => link, DOCUMENT_LINK_LIFETIME_MS, 401],
+    ['for the receipt path', (link: string) => link.replace('/tagihan/', '/kwitansi/'), 0, 401],
+    ['with a later expiry', (link: string) => link.replace(/exp=\d/, 'exp=9'), 0, 401],
+    ['without its signature', (link: string) => link.replace(/&sig=.*/, ''), 0, 401],
+    ['signed for another bill', (link: string) => link.replace(/-\d{4}\.pdf/, '-9999.pdf'), 0, 401],
+  ])('opens without a session %s: %i', async (_, change, elapsed, status) => {
+    const link = change(await pdfLink());
+    server.clock.advance(elapsed);
+    const res = await server.client().get(pathOf(link));
+    expect(res.status).toBe(status);
+    if (status === 200) expect(res.headers.get('content-type')).toBe('application/pdf');
+  });
+});

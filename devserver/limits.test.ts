@@ -1,0 +1,227 @@
+import { parseLimit } from './limits';
+import { DEMO, startTestServer, type TestServer } from './test_client';
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await startTestServer();
+});
+afterEach(() => server.close());
+
+const MINUTE = 60_000;
+const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+async function expectThrottled(res: Response, message: RegExp): Promise<void> {
+  expect(res.status).toBe(429);
+  expect(Number(res.headers.get('retry-after'))).toBeGreaterThan(0);
+  const body = await res.json();
+  expect(body).toEqual({ success: false, message: expect.stringMatching(message) });
+}
+
+describe('codes per phone: one a minute, five an hour', () => {
+  const signInCode = () => server.form('/1/get_otp_wa.php', { phone: DEMO.phone });
+  const changeCode = () =>
+    server.form('/1/get_otp_wa.php', { phone: DEMO.phone, purpose: 'change_password' });
+
+  // Minutes after the first request at which further ones are made, and whether the last is sent.
+  test.each([
+    ['a second one at once', [0], false],
+    ['a second one just inside the minute', [1 - 1 / MINUTE], false],
+    ['a second one after a minute', [1], true],
+    ['a sixth in the hour', [1, 2, 3, 4, 5], false],
+    ['a sixth once the first left the hour', [1, 2, 3, 4, 60], true],
+  ])('%s: sent %s', async (_, minutes, sent) => {
+    expect((await signInCode()).status).toBe(200);
+    let at = 0;
+    let last: Response | undefined;
+    for (const minute of minutes) {
+      server.clock.advance((minute - at) * MINUTE);
+      at = minute;
+      last = await signInCode();
+      if (minute !== minutes[minutes.length - 1]) expect(last.status).toBe(200);
+    }
+    if (sent) expect(last!.status).toBe(200);
+    else
+      await expectThrottled(
+        last!,
+        /^Terlalu banyak permintaan kode OTP untuk nomor ini\. Coba lagi dalam \d+ (detik|menit)\.$/,
+      );
+  });
+
+  test('count across purposes, and a refused request sends no code', async () => {
+    await signInCode();
+    const first = await server.lastCode(DEMO.phone);
+    await expectThrottled(await changeCode(), /kode OTP/);
+    const last = await (await server.get(`/__dev/otp?phone=${DEMO.phone}`)).json();
+    expect(last).toMatchObject({ code: first, purpose: 'login' });
+  });
+
+  test('registration codes count per phone too', async () => {
+    const phone = '081399990000';
+    const send = () =>
+      server.form('/1/send_registration_otp.php', { phone, purpose: 'registration' });
+    expect((await send()).status).toBe(200);
+    expect((await send()).status).toBe(429);
+    expect(
+      (
+        await server.form('/1/send_registration_otp.php', {
+          phone: '081399990001',
+          purpose: 'registration',
+        })
+      ).status,
+    ).toBe(200);
+  });
+});
+
+describe('wrong codes per phone: ten an hour, across codes', () => {
+  // Each code locks after five wrong tries, so the guesses are spread over new codes.
+  async function guess(times: number): Promise<void> {
+    for (let done = 0; done < times;) {
+      server.clock.advance(MINUTE);
+      await server.form('/1/get_otp_wa.php', { phone: DEMO.phone });
+      const code = await server.lastCode(DEMO.phone);
+      for (let i = 0; i < 5 && done < times; i++, done++) {
+        const res = await server.form('/1/get_login_otp.php', {
+          phone: DEMO.phone,
+          otp: wrong(code),
+        });
+        expect(await res.json()).toEqual({ success: false, message: 'Kode OTP salah' });
+      }
+    }
+  }
+
+  test.each([
+    ['nine wrong', 9, 0, true],
+    ['ten wrong', 10, 0, false],
+    ['ten wrong, an hour after the first', 10, 60, true],
+  ])(
+    '%s, then the right code (%i later minutes): accepted %s',
+    async (_, times, later, accepted) => {
+      await guess(times);
+      server.clock.advance(Math.max(MINUTE, later * MINUTE));
+      await server.form('/1/get_otp_wa.php', { phone: DEMO.phone });
+      const res = await server.form('/1/get_login_otp.php', {
+        phone: DEMO.phone,
+        otp: await server.lastCode(DEMO.phone),
+      });
+      if (accepted) expect(await res.json()).toMatchObject({ success: true });
+      else
+        await expectThrottled(
+          res,
+          /^Terlalu banyak kode OTP salah untuk nomor ini\. Coba lagi dalam \d+ menit\.$/,
+        );
+    },
+  );
+
+  test('registration checks count against the same phone', async () => {
+    const phone = '081399990000';
+    const check = (otp: string) =>
+      server.form('/1/verify_registration_otp.php', { phone, otp, purpose: 'registration' });
+    for (let round = 0; round < 2; round++) {
+      server.clock.advance(MINUTE);
+      await server.form('/1/send_registration_otp.php', { phone, purpose: 'registration' });
+      const code = await server.lastCode(phone);
+      for (let i = 0; i < 5; i++) await check(wrong(code));
+    }
+    server.clock.advance(MINUTE);
+    await server.form('/1/send_registration_otp.php', { phone, purpose: 'registration' });
+    expect((await check(await server.lastCode(phone))).status).toBe(429);
+  });
+});
+
+describe('failed sign-ins: ten per identifier and thirty per address in 15 minutes', () => {
+  const login = (emailOrPhone: string, password: string) =>
+    server.form('/1/get_login.php', { emailOrPhone, password });
+
+  test.each([
+    ['nine failures', Array(9).fill(DEMO.email), 0, 200],
+    ['ten failures', Array(10).fill(DEMO.email), 0, 429],
+    [
+      'ten failures in other spellings',
+      ['DEMO@ekalvora.id', ...Array(9).fill('Demo@EKalvora.id')],
+      0,
+      429,
+    ],
+    ['ten failures by phone forms', ['+6281234567890', ...Array(9).fill('081234567890')], 0, 429],
+    ['ten failures, 15 minutes on', Array(10).fill(DEMO.email), 15, 200],
+  ])('%s, then the right password (%i minutes later): %i', async (_, names, later, status) => {
+    for (const name of names) expect((await login(name, 'salah-123')).status).toBe(401);
+    server.clock.advance(later * MINUTE);
+    const identifier = names[0].includes('@') ? DEMO.email : DEMO.phone;
+    const res = await login(identifier, DEMO.password);
+    expect(res.status).toBe(status);
+    if (status === 429) await expectThrottled(res, /^Terlalu banyak percobaan login yang gagal\./);
+  });
+
+  test.each([
+    [29, 200],
+    [30, 429],
+  ])(
+    'after %i failures for other accounts from one address, a sign-in: %i',
+    async (failures, status) => {
+      for (let i = 0; i < failures; i++) {
+        expect((await login(`orang${i}@contoh.id`, 'salah-123')).status).toBe(401);
+      }
+      expect((await login(DEMO.email, DEMO.password)).status).toBe(status);
+    },
+  );
+
+  test('a burst in parallel gets no more than ten tries', async () => {
+    const statuses = await Promise.all(
+      Array.from({ length: 25 }, async () => (await login(DEMO.email, 'salah-123')).status),
+    );
+    expect(statuses.filter((s) => s === 401)).toHaveLength(10);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(15);
+  });
+
+  test('a successful sign-in is not counted', async () => {
+    for (let i = 0; i < 12; i++) expect((await login(DEMO.email, DEMO.password)).status).toBe(200);
+  });
+});
+
+describe('configured limits', () => {
+  test('replace the defaults', async () => {
+    const strict = await startTestServer({
+      limits: { failedSignInsPerIdentifier: [{ max: 2, windowMs: 1000 }] },
+    });
+    try {
+      const login = (password: string) =>
+        strict.form('/1/get_login.php', { emailOrPhone: DEMO.email, password });
+      expect((await login('x')).status).toBe(401);
+      expect((await login('x')).status).toBe(401);
+      expect((await login(DEMO.password)).status).toBe(429);
+      strict.clock.advance(1000);
+      expect((await login(DEMO.password)).status).toBe(200);
+    } finally {
+      await strict.close();
+    }
+  });
+
+  test.each([
+    [
+      'codes-per-phone=1/1m,5/1h',
+      [
+        'codesPerPhone',
+        [
+          { max: 1, windowMs: 60_000 },
+          { max: 5, windowMs: 3_600_000 },
+        ],
+      ],
+    ],
+    [
+      'failed-sign-ins-per-address=100/30s',
+      ['failedSignInsPerAddress', [{ max: 100, windowMs: 30_000 }]],
+    ],
+  ])('%s is read from the command line', (spec, expected) => {
+    expect(parseLimit(spec)).toEqual(expected);
+  });
+
+  test.each([
+    'codes=1/1m',
+    'codes-per-phone',
+    'codes-per-phone=0/1m',
+    'codes-per-phone=1/1d',
+    'codes-per-phone=5',
+  ])('%s is refused', (spec) => {
+    expect(() => parseLimit(spec)).toThrow();
+  });
+});
