@@ -7,7 +7,7 @@ function failOnFaults(when: string): void {
   const faults = takeConsoleFaults();
   if (faults.length > 0) {
     // Long React warnings carry a component stack; the first lines name the fault.
-    const shown = faults.map((f) => f.split('\n').slice(0, 12).join('\n'));
+    const shown = faults.map((f) => f.split('\n').slice(0, 40).join('\n'));
     throw new Error(`Unexpected console output ${when}:\n\n${shown.join('\n\n')}`);
   }
 }
