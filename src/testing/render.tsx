@@ -83,13 +83,14 @@ export function renderWithProviders(element: ReactElement, options: Options = {}
 }
 
 /**
- * Inside act, lets the animations just started run to their end (a dialog that closes leaves the
- * tree then). Natively driven animations report their end on a 16 ms timer in the test preset,
- * queued on the next turn; a longer timer set after that turn fires after it. Real timers only.
+ * Inside act, runs out the short timers the libraries set on the last step: a natively driven
+ * animation (a dialog or sheet closing) reports its end 16 ms later in the test preset, queued on
+ * the next turn, and a list re-measures its cells 50 ms after it re-renders. A longer timer set
+ * after that turn fires after theirs. Real timers only.
  */
-export async function animationsEnded(): Promise<void> {
+export async function libraryTimersRun(): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => setImmediate(resolve));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await new Promise((resolve) => setTimeout(resolve, 60));
   });
 }

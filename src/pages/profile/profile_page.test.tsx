@@ -4,7 +4,7 @@ import { FakeImageCodec, FakePlatform, installFakePlatform } from '../../platfor
 import { AuthService } from '../../services/auth_services';
 import { json, startTestServer, TestServer } from '../../testing/http_server';
 import { installNodeFetch, settleRequests } from '../../testing/node_fetch';
-import { animationsEnded, renderApp, Rendered, renderWithProviders } from '../../testing/render';
+import { libraryTimersRun, renderApp, Rendered, renderWithProviders } from '../../testing/render';
 import { navigatorKey } from '../../navigation/navigation';
 import { _pickAndUploadPhoto, _requestPermissions } from './photo_pipeline';
 
@@ -90,7 +90,7 @@ describe('sign-out', () => {
     await act(async () => fireEvent.press(screen.getByText('Keluar dari Akun')));
     expect(screen.getByText('Apakah Anda yakin ingin keluar dari akun?')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Batal')));
-    await animationsEnded();
+    await libraryTimersRun();
     expect(screen.queryByText('Apakah Anda yakin ingin keluar dari akun?')).toBeNull();
     expect(app.currentRoute()).toBe('/home');
     expect(await AuthService.isLoggedIn()).toBe(true);
@@ -228,6 +228,8 @@ describe('photo flow', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Ubah foto profil')));
     const camera = await screen.findByText('Ambil dari Kamera');
     await act(async () => fireEvent.press(camera));
+    await libraryTimersRun();
+    expect(screen.queryByText('Ambil dari Kamera')).toBeNull();
     expect(platform.imagePicker.calls[0].source).toBe('camera');
     expect(screen.getByLabelText('Ubah foto profil').props.accessibilityState.busy).toBe(false);
     expect(server.requests.some((r) => r.path === '/upload_foto_profil.php')).toBe(false);

@@ -5,7 +5,7 @@ import { User } from '../../models/user_model';
 import { FakePlatform, installFakePlatform } from '../../platform/testing/fakes';
 import { json, startTestServer, TestServer } from '../../testing/http_server';
 import { installNodeFetch, settleRequests } from '../../testing/node_fetch';
-import { renderWithProviders } from '../../testing/render';
+import { libraryTimersRun, renderWithProviders } from '../../testing/render';
 import { BillsPage } from './tagihan_page';
 
 installNodeFetch();
@@ -62,6 +62,7 @@ async function openDetail(ndr: string) {
   const card = await screen.findByText(`Nomor: ${ndr}`);
   await act(async () => fireEvent.press(card));
   expect(screen.getByText('Detail Tagihan')).toBeTruthy();
+  await libraryTimersRun();
 }
 
 const tagihanRequests = () => server.requests.filter((r) => r.path === '/tagihan.php');
@@ -270,6 +271,7 @@ describe('the detail sheet', () => {
     await openDetail('NDR-11');
     fireEvent.press(screen.getByLabelText('Tutup detail tagihan'));
     expect(screen.queryByText('Detail Tagihan')).toBeNull();
+    await libraryTimersRun();
   });
 });
 
@@ -294,6 +296,7 @@ describe('the system back action', () => {
       });
       expect(handled).toBe(true);
       expect(onBack).toHaveBeenCalledTimes(1);
+      await libraryTimersRun();
     } finally {
       spy.mockRestore();
     }
