@@ -8,7 +8,10 @@ function failOnFaults(when: string): void {
   if (faults.length > 0) {
     // Long React warnings carry a component stack; the first lines name the fault.
     const shown = faults.map((f) => f.split('\n').slice(0, 40).join('\n'));
-    throw new Error(`Unexpected console output ${when}:\n\n${shown.join('\n\n')}`);
+    const error = new Error(`Unexpected console output ${when}:\n\n${shown.join('\n\n')}`);
+    // Where the check throws says nothing; each fault carries where it came from.
+    error.stack = error.message;
+    throw error;
   }
 }
 
