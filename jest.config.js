@@ -24,8 +24,11 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/devserver/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // The Expo preset routes process.env through a small ES module of its own.
-      transformIgnorePatterns: ['/node_modules/(?!(expo/virtual|@material/material-color-utilities)/)'],
+      transformIgnorePatterns: [
+        '/node_modules/(?!(expo/virtual|@material/material-color-utilities)/)',
+      ],
       setupFiles: ['<rootDir>/jest.node.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.quiet.setup.ts'],
     },
     {
       displayName: 'screens',
@@ -33,6 +36,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
       setupFiles: ['<rootDir>/jest.screens.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.screens.after.ts'],
       moduleNameMapper: { '/platform/adapters$': '<rootDir>/src/platform/testing/adapters.ts' },
     },
   ],

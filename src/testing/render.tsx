@@ -1,8 +1,8 @@
 // Renders screens inside the app's real providers with the platform fakes installed, so a test
 // reads like a person using the app: type, press, read what is shown.
-import { render, RenderResult } from '@testing-library/react-native';
+import { act, render, RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { User } from '../models/user_model';
 import { installFakePlatform, FakePlatform } from '../platform/testing/fakes';
@@ -20,6 +20,11 @@ export interface Rendered extends RenderResult {
   currentRoute(): string | undefined;
 }
 
+// Paper's fades and label moves take no time, as with reduced motion on: a test checks what is
+// shown, and a running animation would redraw the screen after the step that started it. The
+// provider sets the scale from the system setting, so an inner theme provider overrides it.
+const testTheme = { ...appTheme, animation: { ...appTheme.animation, scale: 0 } };
+
 const safeAreaMetrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -29,10 +34,12 @@ function Providers({ holder, children }: { holder: UserHolder; children: ReactEl
   return (
     <SafeAreaProvider initialMetrics={safeAreaMetrics}>
       <PaperProvider theme={appTheme}>
-        <UserHolderProvider holder={holder}>
-          {children}
-          <SnackBarHost />
-        </UserHolderProvider>
+        <ThemeProvider theme={testTheme}>
+          <UserHolderProvider holder={holder}>
+            {children}
+            <SnackBarHost />
+          </UserHolderProvider>
+        </ThemeProvider>
       </PaperProvider>
     </SafeAreaProvider>
   );
@@ -74,4 +81,17 @@ export function renderWithProviders(element: ReactElement, options: Options = {}
   const { platform, holder } = prepare(options);
   const result = render(<Providers holder={holder}>{element}</Providers>);
   return { ...result, platform, holder, currentRoute: () => undefined };
+}
+
+/**
+ * Inside act, runs out the short timers the libraries set on the last step: a natively driven
+ * animation (a dialog or sheet closing) reports its end 16 ms later in the test preset, queued on
+ * the next turn, and a list re-measures its cells 50 ms after it re-renders. A longer timer set
+ * after that turn fires after theirs. Real timers only.
+ */
+export async function libraryTimersRun(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setImmediate(resolve));
+    await new Promise((resolve) => setTimeout(resolve, 60));
+  });
 }

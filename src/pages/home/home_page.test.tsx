@@ -249,6 +249,8 @@ describe('tabs', () => {
   it('"Cek Tagihan" switches a signed-in user to the bills tab', async () => {
     await openHome(kit.platform);
     fireEvent.press(screen.getByLabelText('Cek Tagihan'));
+    // The bills tab's first loads answer.
+    await advance(0);
     expect(selectedTab()).toBe('Tagihan');
   });
 

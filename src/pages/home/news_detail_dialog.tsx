@@ -70,7 +70,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     borderRadius: 16,
     backgroundColor: '#FFFFFF',
-    overflow: 'hidden',
     paddingTop: 0,
   },
   image: {
@@ -87,7 +86,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  flush: { marginTop: 0 },
+  // The dialog is a surface whose shadow a clip on itself would cut off; its content clips instead.
+  flush: { marginTop: 0, borderRadius: 16, overflow: 'hidden' },
   grey: { color: '#9E9E9E' },
   body: { flexGrow: 0 },
   bodyContent: { padding: 16 },

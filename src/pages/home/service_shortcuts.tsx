@@ -60,7 +60,12 @@ export function ServiceShortcuts({
   // The second grid leaves the tree once collapsed, so nobody can reach hidden tiles.
   const [mounted, setMounted] = useState(moreShown);
 
+  const shownBefore = useRef(moreShown);
+
   useEffect(() => {
+    // The first render already stands where it should; only a toggle animates.
+    if (shownBefore.current === moreShown) return;
+    shownBefore.current = moreShown;
     if (moreShown) setMounted(true);
     const animation = Animated.timing(progress, {
       toValue: moreShown ? 1 : 0,

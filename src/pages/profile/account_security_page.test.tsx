@@ -1,9 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { User } from '../../models/user_model';
 import { FakePlatform, installFakePlatform } from '../../platform/testing/fakes';
 import { AuthService } from '../../services/auth_services';
 import { json, startTestServer, TestServer } from '../../testing/http_server';
-import { installNodeFetch } from '../../testing/node_fetch';
+import { installNodeFetch, settleRequests } from '../../testing/node_fetch';
 import { renderApp } from '../../testing/render';
 
 installNodeFetch();
@@ -23,6 +23,8 @@ afterEach(() => server.close());
 it('shows "Tidak tersedia" for every absent value', async () => {
   renderApp('account_security', { platform, user });
   expect(await screen.findByText('Informasi Akun')).toBeTruthy();
+  // The refresh from the backend fails (unscripted); the handed record stays.
+  await settleRequests();
   expect(screen.getByText('BANDUNG')).toBeTruthy();
   // E-mail, address, province, district and village are absent.
   expect(screen.getAllByText('Tidak tersedia')).toHaveLength(5);
@@ -40,7 +42,9 @@ it('prefers the fresh record from the backend', async () => {
 
 it('opens the edit screen with the shown record', async () => {
   renderApp('account_security', { platform, user });
-  await act(async () => fireEvent.press(await screen.findByText('Edit Data Diri')));
+  fireEvent.press(await screen.findByText('Edit Data Diri'));
   expect(await screen.findByDisplayValue('Demo')).toBeTruthy();
   expect(screen.getByDisplayValue('081234567890')).toBeTruthy();
+  // The edit screen's region lists arrive.
+  await settleRequests();
 });

@@ -3,7 +3,7 @@ import { User } from '../../models/user_model';
 import { FakePlatform, installFakePlatform } from '../../platform/testing/fakes';
 import { AuthService } from '../../services/auth_services';
 import { json, startTestServer, TestServer } from '../../testing/http_server';
-import { installNodeFetch } from '../../testing/node_fetch';
+import { installNodeFetch, settleRequests } from '../../testing/node_fetch';
 import { renderApp, Rendered } from '../../testing/render';
 import { push } from '../../navigation/navigation';
 import { snackBar } from '../../components/snack_bar';
@@ -108,6 +108,8 @@ describe('the three steps', () => {
 
   async function open(params: object = { phone: '081234567890', userId: 7 }): Promise<Rendered> {
     const app = renderApp('/home', { platform, user });
+    // The home screen underneath has loaded its content.
+    await settleRequests();
     await act(async () => push('change_password', params));
     await screen.findByText('Ganti Password');
     return app;

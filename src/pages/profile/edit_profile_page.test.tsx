@@ -57,7 +57,8 @@ async function open() {
 
 async function choose(level: string, entry: string) {
   await act(async () => fireEvent.press(screen.getByLabelText(level)));
-  await act(async () => fireEvent.press(await screen.findByText(entry)));
+  const option = await screen.findByText(entry);
+  await act(async () => fireEvent.press(option));
   // The next level's list request, if any, completes.
   await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
 }

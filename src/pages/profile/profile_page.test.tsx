@@ -3,8 +3,8 @@ import { User } from '../../models/user_model';
 import { FakeImageCodec, FakePlatform, installFakePlatform } from '../../platform/testing/fakes';
 import { AuthService } from '../../services/auth_services';
 import { json, startTestServer, TestServer } from '../../testing/http_server';
-import { installNodeFetch } from '../../testing/node_fetch';
-import { renderApp, Rendered, renderWithProviders } from '../../testing/render';
+import { installNodeFetch, settleRequests } from '../../testing/node_fetch';
+import { libraryTimersRun, renderApp, Rendered, renderWithProviders } from '../../testing/render';
 import { navigatorKey } from '../../navigation/navigation';
 import { _pickAndUploadPhoto, _requestPermissions } from './photo_pipeline';
 
@@ -35,8 +35,10 @@ afterEach(async () => {
 
 async function openProfile(): Promise<Rendered> {
   const app = renderApp('/home', { platform });
-  await act(async () => fireEvent.press(await screen.findByLabelText('Profil')));
+  fireEvent.press(await screen.findByLabelText('Profil'));
   await screen.findByText('Profile Saya');
+  // The tab's record is refreshed from the backend.
+  await settleRequests();
   return app;
 }
 
@@ -88,6 +90,8 @@ describe('sign-out', () => {
     await act(async () => fireEvent.press(screen.getByText('Keluar dari Akun')));
     expect(screen.getByText('Apakah Anda yakin ingin keluar dari akun?')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Batal')));
+    await libraryTimersRun();
+    expect(screen.queryByText('Apakah Anda yakin ingin keluar dari akun?')).toBeNull();
     expect(app.currentRoute()).toBe('/home');
     expect(await AuthService.isLoggedIn()).toBe(true);
   });
@@ -155,7 +159,8 @@ describe('photo flow', () => {
     platform.imagePicker.next = { uri: picked, width: 1000, height: 600 };
     platform.fileSystem.files.set(picked, FakeImageCodec.encode(1000, 600, 10));
     await act(async () => fireEvent.press(screen.getByLabelText('Ubah foto profil')));
-    await act(async () => fireEvent.press(await screen.findByText('Pilih dari Galeri')));
+    const gallery = await screen.findByText('Pilih dari Galeri');
+    await act(async () => fireEvent.press(gallery));
     await screen.findByText('Crop Foto Profil');
     fireEvent(screen.getByTestId('crop-area'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },
@@ -223,7 +228,10 @@ describe('photo flow', () => {
     await openProfile();
     platform.imagePicker.next = null;
     await act(async () => fireEvent.press(screen.getByLabelText('Ubah foto profil')));
-    await act(async () => fireEvent.press(await screen.findByText('Ambil dari Kamera')));
+    const camera = await screen.findByText('Ambil dari Kamera');
+    await act(async () => fireEvent.press(camera));
+    await libraryTimersRun();
+    expect(screen.queryByText('Ambil dari Kamera')).toBeNull();
     expect(platform.imagePicker.calls[0].source).toBe('camera');
     expect(screen.getByLabelText('Ubah foto profil').props.accessibilityState.busy).toBe(false);
     expect(server.requests.some((r) => r.path === '/upload_foto_profil.php')).toBe(false);

@@ -7,6 +7,7 @@ import {
 } from '../../utils/errors';
 import { json, ScriptedReply } from '../../testing/http_server';
 import { withTestBackend } from '../../testing/screen_backend';
+import { settleRequests } from '../../testing/node_fetch';
 import { renderApp, Rendered } from '../../testing/render';
 import { navigatorKey } from '../../navigation/navigation';
 import { _getErrorMessage } from './login_page';
@@ -115,6 +116,8 @@ describe('signing in', () => {
     backend.server.reply('/get_login.php', json({ success: true, data: demo }));
     const app = await signIn();
     await waitFor(() => expect(app.currentRoute()).toBe('/home'));
+    // The home screen's first loads answer.
+    await settleRequests();
     expect(backend.platform.preferences.values.get('user_id')).toBe('7');
     expect(navigatorKey.canGoBack()).toBe(false);
   });

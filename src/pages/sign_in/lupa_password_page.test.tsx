@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { json } from '../../testing/http_server';
+import { settleRequests } from '../../testing/node_fetch';
 import { withTestBackend } from '../../testing/screen_backend';
 import { renderApp } from '../../testing/render';
 import { navigatorKey } from '../../navigation/navigation';
@@ -101,6 +102,8 @@ describe('code step', () => {
     const app = await reachCodeStep('+6281234567890');
     await enterCode(' 123456 ');
     await waitFor(() => expect(app.currentRoute()).toBe('/home'));
+    // The home screen's first loads answer.
+    await settleRequests();
     expect(screen.getByText('Login berhasil!')).toBeTruthy();
     expect(backend.sent('/get_login_otp.php')[0].body).toBe('phone=081234567890&otp=123456');
     expect(backend.platform.preferences.values.get('user_id')).toBe('7');

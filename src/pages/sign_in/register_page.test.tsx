@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { json } from '../../testing/http_server';
+import { settleRequests } from '../../testing/node_fetch';
 import { withTestBackend } from '../../testing/screen_backend';
 import { renderApp } from '../../testing/render';
 import { navigatorKey } from '../../navigation/navigation';
@@ -183,6 +184,8 @@ describe('step 1', () => {
     expect(backend.platform.preferences.values.get('user_id')).toBe('31');
     await act(async () => fireEvent.press(screen.getByText('OK')));
     await waitFor(() => expect(app.currentRoute()).toBe('/home'));
+    // The home screen's first loads answer.
+    await settleRequests();
     expect(navigatorKey.canGoBack()).toBe(false);
   });
 

@@ -4,8 +4,8 @@ import { overrideConfigForTesting, whatsAppChatBaseUrl } from '../../config';
 import { User } from '../../models/user_model';
 import { FakePlatform, installFakePlatform } from '../../platform/testing/fakes';
 import { json, startTestServer, TestServer } from '../../testing/http_server';
-import { installNodeFetch } from '../../testing/node_fetch';
-import { renderWithProviders } from '../../testing/render';
+import { installNodeFetch, settleRequests } from '../../testing/node_fetch';
+import { libraryTimersRun, renderWithProviders } from '../../testing/render';
 import { BillsPage } from './tagihan_page';
 
 installNodeFetch();
@@ -51,15 +51,18 @@ function bills(...list: object[]) {
   server.reply('/tagihan.php', json({ success: true, tagihan: list }));
 }
 
-function show(telepon: string | null = '081234567890', onBack?: () => void) {
+/** Renders the tab and waits until its bills and contacts have answered. */
+async function show(telepon: string | null = '081234567890', onBack?: () => void) {
   const user = new User({ id: 7, nama_lengkap: 'Siti', telepon });
-  return renderWithProviders(<BillsPage user={user} onBack={onBack} />, { platform });
+  renderWithProviders(<BillsPage user={user} onBack={onBack} />, { platform });
+  await settleRequests();
 }
 
 async function openDetail(ndr: string) {
   const card = await screen.findByText(`Nomor: ${ndr}`);
   await act(async () => fireEvent.press(card));
   expect(screen.getByText('Detail Tagihan')).toBeTruthy();
+  await libraryTimersRun();
 }
 
 const tagihanRequests = () => server.requests.filter((r) => r.path === '/tagihan.php');
@@ -67,7 +70,7 @@ const tagihanRequests = () => server.requests.filter((r) => r.path === '/tagihan
 describe('the list', () => {
   it('shows the three sections in order with their bills and leaves other codes out', async () => {
     bills(paid, other, inactive, unpaid);
-    show();
+    await show();
     await screen.findByText('Tagihan Belum Dibayar');
     const headings = screen.getAllByRole('heading').map((h) => h.props.children);
     expect(headings).toEqual([
@@ -87,7 +90,7 @@ describe('the list', () => {
 
   it('does not open inactive bills', async () => {
     bills(inactive);
-    show();
+    await show();
     const card = await screen.findByText('Nomor: NDR-13');
     await act(async () => fireEvent.press(card));
     expect(screen.queryByText('Detail Tagihan')).toBeNull();
@@ -95,7 +98,7 @@ describe('the list', () => {
 
   it('shows no section and no empty view when every bill has another code', async () => {
     bills(other);
-    show();
+    await show();
     await waitFor(() => expect(tagihanRequests()).toHaveLength(1));
     await waitFor(() => expect(screen.queryByLabelText('Memuat')).toBeNull());
     expect(screen.queryByText('Tidak ada tagihan ditemukan')).toBeNull();
@@ -104,7 +107,7 @@ describe('the list', () => {
 
   it('shows the empty view with the stored phone number, untrimmed', async () => {
     bills();
-    show(' 0812 ');
+    await show(' 0812 ');
     expect(await screen.findByText('Tidak ada tagihan ditemukan')).toBeTruthy();
     expect(screen.getByText('Untuk nomor telepon:  0812 ')).toBeTruthy();
   });
@@ -113,7 +116,7 @@ describe('the list', () => {
 describe('errors and reloading', () => {
   it('shows the server error and loads again with "Coba Lagi"', async () => {
     server.reply('/tagihan.php', json({}, 500));
-    show();
+    await show();
     expect(await screen.findByText('Terjadi kesalahan server: 500')).toBeTruthy();
     bills(unpaid);
     await act(async () => fireEvent.press(screen.getByText('Coba Lagi')));
@@ -123,7 +126,7 @@ describe('errors and reloading', () => {
 
   it('reloads from the refresh control', async () => {
     bills();
-    show();
+    await show();
     await screen.findByText('Tidak ada tagihan ditemukan');
     bills(paid);
     await act(async () => fireEvent.press(screen.getByLabelText('Muat ulang')));
@@ -132,13 +135,13 @@ describe('errors and reloading', () => {
   });
 
   it('says the phone number is invalid for a blank one, without a request', async () => {
-    show('   ');
+    await show('   ');
     expect(await screen.findByText('Nomor telepon user tidak valid')).toBeTruthy();
     expect(tagihanRequests()).toHaveLength(0);
   });
 
   it('stays on the progress indicator without a phone number, even after a refresh', async () => {
-    show(null);
+    await show(null);
     await act(async () => fireEvent.press(screen.getByLabelText('Muat ulang')));
     expect(screen.getByLabelText('Memuat')).toBeTruthy();
     expect(tagihanRequests()).toHaveLength(0);
@@ -148,7 +151,7 @@ describe('errors and reloading', () => {
 describe('the detail sheet', () => {
   it('copies the bill number, amount and account number of an unpaid bill', async () => {
     bills(unpaid);
-    show();
+    await show();
     await openDetail('NDR-11');
     expect(screen.getByText('*Ketuk No. Tagihan dan Total Tagihan untuk menyalin')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('TGH-0001')));
@@ -174,7 +177,7 @@ describe('the detail sheet', () => {
       }),
     );
     bills(unpaid);
-    show();
+    await show();
     await openDetail('NDR-11');
     await act(async () => fireEvent.press(screen.getByText('Kirim Bukti Transfer via WhatsApp')));
     expect(platform.urlLauncher.opened).toEqual([
@@ -187,7 +190,7 @@ describe('the detail sheet', () => {
 
   it('says when no application can open the chat', async () => {
     bills(unpaid);
-    show();
+    await show();
     await openDetail('NDR-11');
     platform.urlLauncher.canOpenAll = false;
     await act(async () => fireEvent.press(screen.getByText('Kirim Bukti Transfer via WhatsApp')));
@@ -197,7 +200,7 @@ describe('the detail sheet', () => {
 
   it('reports a failure while opening the chat', async () => {
     bills(unpaid);
-    show();
+    await show();
     await openDetail('NDR-11');
     platform.urlLauncher.failures.failNext('open');
     await act(async () => fireEvent.press(screen.getByText('Kirim Bukti Transfer via WhatsApp')));
@@ -206,7 +209,7 @@ describe('the detail sheet', () => {
 
   it('opens the bill document of an unpaid bill', async () => {
     bills(unpaid);
-    show();
+    await show();
     await openDetail('NDR-11');
     await act(async () => fireEvent.press(screen.getByText('Lihat PDF Tagihan')));
     expect(platform.urlLauncher.opened).toEqual(['https://docs.example/t1.pdf']);
@@ -218,7 +221,7 @@ describe('the detail sheet', () => {
   ])('offers "Salin Link" when the document %s', async (_name, link) => {
     bills({ ...unpaid, link_pdf: link });
     platform.urlLauncher.unopenable.add(link);
-    show();
+    await show();
     await openDetail('NDR-11');
     await act(async () => fireEvent.press(screen.getByText('Lihat PDF Tagihan')));
     expect(
@@ -231,7 +234,7 @@ describe('the detail sheet', () => {
 
   it('shows the payment box without the account for an unpaid bill without a bank', async () => {
     bills({ nomor_tagihan: 'TGH-9', ndr: 'NDR-9', is_lunas: 0 });
-    show();
+    await show();
     await openDetail('NDR-9');
     expect(screen.getByText('Informasi Pembayaran')).toBeTruthy();
     expect(screen.getByText('Silakan transfer pembayaran ke rekening berikut:')).toBeTruthy();
@@ -243,7 +246,7 @@ describe('the detail sheet', () => {
   it('shows a paid bill with its receipt, names the receipt when it fails, and copies nothing', async () => {
     bills(paid);
     platform.urlLauncher.unopenable.add(paid.link_kwitansi);
-    show();
+    await show();
     await openDetail('NDR-12');
     expect(screen.getByText('Tagihan Sudah Lunas')).toBeTruthy();
     expect(screen.queryByText('Informasi Pembayaran')).toBeNull();
@@ -256,7 +259,7 @@ describe('the detail sheet', () => {
 
   it('tells a paid bill without a receipt that it is not available yet', async () => {
     bills({ ...paid, link_kwitansi: '' });
-    show();
+    await show();
     await openDetail('NDR-12');
     expect(screen.getByText('Kwitansi belum tersedia')).toBeTruthy();
     expect(screen.queryByText('Lihat Kwitansi')).toBeNull();
@@ -264,10 +267,11 @@ describe('the detail sheet', () => {
 
   it('closes on the scrim', async () => {
     bills(unpaid);
-    show();
+    await show();
     await openDetail('NDR-11');
     fireEvent.press(screen.getByLabelText('Tutup detail tagihan'));
     expect(screen.queryByText('Detail Tagihan')).toBeNull();
+    await libraryTimersRun();
   });
 });
 
@@ -281,7 +285,7 @@ describe('the system back action', () => {
     try {
       const onBack = jest.fn();
       bills(unpaid);
-      show('0812', onBack);
+      await show('0812', onBack);
       await openDetail('NDR-11');
       act(() => void handlers.at(-1)?.());
       expect(screen.queryByText('Detail Tagihan')).toBeNull();
@@ -292,6 +296,7 @@ describe('the system back action', () => {
       });
       expect(handled).toBe(true);
       expect(onBack).toHaveBeenCalledTimes(1);
+      await libraryTimersRun();
     } finally {
       spy.mockRestore();
     }
