@@ -1,10 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+import { platform } from '../platform';
 import { brandGreen } from '../ui/theme';
 
 /** Shown instead of the whole app while there is no usable internet connection. */
 export function OfflinePage({ onRetry }: { onRetry: () => void }) {
+  // Started without a connection: the page's splash gives way at once.
+  useEffect(() => platform().launchScreen.remove(), []);
   return (
     <View style={styles.page}>
       <MaterialIcons

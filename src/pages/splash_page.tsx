@@ -1,11 +1,13 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { platform } from '../platform';
 import { AuthService } from '../services/auth_services';
 import { resetTo } from '../ui/navigation';
 import { useMountedRef } from '../ui/use_mounted';
 
 export const splashWaitMs = 3000;
+const entranceMs = 1000;
 
 /** Elastic-out with period 0.4: overshoots 1 before settling. */
 export function elasticOut(t: number): number {
@@ -16,10 +18,15 @@ export function elasticOut(t: number): number {
 
 const easeIn = Easing.bezier(0.42, 0, 1, 1);
 
-/** Logo and slogan for 3 s, then the home or the login screen by the stored session. */
+/**
+ * Logo and slogan for 3 s, then the home or the login screen by the stored session. When the page
+ * already painted its own splash (web), this one takes over mid-way: the entrance and the wait
+ * count from that first paint, so a person sees the brand for 3 s however long the script loaded.
+ */
 export function SplashPage() {
   const mounted = useMountedRef();
-  const controller = useRef(new Animated.Value(0)).current;
+  const [shownMs] = useState(() => platform().launchScreen.shownForMs() ?? 0);
+  const controller = useRef(new Animated.Value(Math.min(shownMs / entranceMs, 1))).current;
   const fade = useRef(
     controller.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: easeIn }),
   ).current;
@@ -30,23 +37,28 @@ export function SplashPage() {
   useEffect(() => {
     const animation = Animated.timing(controller, {
       toValue: 1,
-      duration: 1000,
+      duration: Math.max(entranceMs - shownMs, 0),
       easing: Easing.linear,
       useNativeDriver: false,
     });
     animation.start();
     let cancelled = false;
-    const timer = setTimeout(async () => {
-      const signedIn = await AuthService.isLoggedIn();
-      if (cancelled || !mounted.current) return;
-      resetTo(signedIn ? '/home' : '/login');
-    }, splashWaitMs);
+    const timer = setTimeout(
+      async () => {
+        const signedIn = await AuthService.isLoggedIn();
+        if (cancelled || !mounted.current) return;
+        resetTo(signedIn ? '/home' : '/login');
+      },
+      Math.max(splashWaitMs - shownMs, 0),
+    );
     return () => {
       cancelled = true;
       clearTimeout(timer);
       animation.stop();
+      platform().launchScreen.remove();
     };
-  }, [controller, mounted]);
+  }, [controller, mounted, shownMs]);
+  const handOver = () => platform().launchScreen.remove();
 
   return (
     <View style={styles.page}>
@@ -56,6 +68,8 @@ export function SplashPage() {
           resizeMode="contain"
           style={[styles.logo, { opacity: fade, transform: [{ scale }] }]}
           accessibilityLabel="E-Kalvora"
+          onLoad={handOver}
+          onError={handOver}
         />
         <Animated.View style={{ opacity: fade }}>
           <Text style={styles.slogan}>Melayani anda dengan sepenuh hati</Text>
