@@ -1,10 +1,10 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import fsPromises from 'node:fs/promises';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
-import { acceptedEncodings } from './static';
+import { acceptedEncodings, cacheControl } from './static';
 import { startTestServer, type TestServer } from './test_client';
 
 let dir: string;
@@ -178,5 +178,106 @@ describe('a file that vanishes while it is served', () => {
     const next = await get('/_expo/static/js/app.js');
     expect(next.status).toBe(200);
     expect(decoded(next)).toBe(script);
+  });
+});
+
+interface Directive {
+  name: string;
+  args: string[];
+  block?: Directive[];
+}
+
+/** nginx's configuration syntax: words and quoted strings, `;` ends a directive, `{}` a block. */
+function parseNginx(text: string): Directive[] {
+  const tokens = [
+    ...text.replace(/#.*$/gm, '').matchAll(/"((?:[^"\\]|\\.)*)"|'([^']*)'|([{};])|([^\s{};"']+)/g),
+  ].map((m) => ({ word: m[1] ?? m[2] ?? m[4], punct: m[3] }));
+  let at = 0;
+  const block = (): Directive[] => {
+    const list: Directive[] = [];
+    while (at < tokens.length && tokens[at].punct !== '}') {
+      const words: string[] = [];
+      while (at < tokens.length && !tokens[at].punct) words.push(tokens[at++].word!);
+      const end = tokens[at++]?.punct;
+      if (!words.length || end === undefined || end === '}') throw new Error('Broken directive');
+      const [name, ...args] = words;
+      if (end === '{') {
+        list.push({ name, args, block: block() });
+        if (tokens[at++]?.punct !== '}') throw new Error(`Unclosed block ${name}`);
+      } else list.push({ name, args });
+    }
+    return list;
+  };
+  const parsed = block();
+  if (at !== tokens.length) throw new Error('Unbalanced }');
+  return parsed;
+}
+
+describe('the sample nginx configuration', () => {
+  const config = parseNginx(readFileSync(join(__dirname, '..', 'hosting', 'nginx.conf'), 'utf8'));
+  const server = config.find((d) => d.name === 'server')!.block!;
+  const locations = server.filter((d) => d.name === 'location');
+  const value = (block: Directive[], name: string) =>
+    block.find((d) => d.name === name)?.args.join(' ');
+
+  /** nginx's choice: an exact match, else the longest prefix (no regex locations here). */
+  function locationFor(path: string): Directive[] {
+    const exact = locations.find((l) => l.args[0] === '=' && l.args[1] === path);
+    if (exact) return exact.block!;
+    const prefixes = locations
+      .filter((l) => l.args[0] !== '=' && path.startsWith(l.args[l.args.length - 1]))
+      .sort((a, b) => b.args[b.args.length - 1].length - a.args[a.args.length - 1].length);
+    if (!prefixes.length) throw new Error(`No location serves ${path}`);
+    return prefixes[0].block!;
+  }
+
+  /** The headers of the reply, after try_files sent a path that is no file to its last choice. */
+  function headersFor(path: string, isFile: boolean): Record<string, string> {
+    let block = locationFor(path);
+    const fallback = block.find((d) => d.name === 'try_files')?.args.at(-1);
+    if (!isFile && fallback?.startsWith('/')) block = locationFor(fallback);
+    return Object.fromEntries(
+      block.filter((d) => d.name === 'add_header').map((d) => [d.args[0], d.args[1]]),
+    );
+  }
+
+  test('serves the compressed copies and only plain locations', () => {
+    expect(value(server, 'brotli_static')).toBe('on');
+    expect(value(server, 'gzip_static')).toBe('on');
+    expect(locations.every((l) => !l.args[0].startsWith('~'))).toBe(true);
+  });
+
+  test.each([
+    ['/_expo/static/js/web/index-0123abcd.js', true],
+    ['/assets/assets/logo/logo.0123abcd.png', true],
+    ['/index.html', true],
+    ['/sw.js', true],
+    ['/manifest.webmanifest', true],
+    ['/icons/icon-192.png', true],
+    ['/favicon.ico', true],
+    ['/', false],
+    ['/login', false],
+    ['/lupa-password', false],
+  ])('%s gets the cache header the dev server sends', (path, isFile) => {
+    const headers = headersFor(path, isFile);
+    const served = isFile ? path : '/index.html';
+    expect(headers['Cache-Control']).toBe(cacheControl(served));
+    expect(headers.Vary).toBe('Accept-Encoding');
+  });
+
+  test('a missing hashed file is a 404, not the app page, and not kept for a year', () => {
+    for (const prefix of ['/_expo/static/', '/assets/']) {
+      const block = locationFor(prefix + 'gone.js');
+      expect(value(block, 'try_files')).toBe('$uri =404');
+      // "always" would put the year-long lifetime on error replies too.
+      const cache = block.find((d) => d.name === 'add_header' && d.args[0] === 'Cache-Control');
+      expect(cache?.args).toEqual(['Cache-Control', 'public, max-age=31536000, immutable']);
+    }
+  });
+
+  test('the manifest goes out with its own type', () => {
+    expect(value(locationFor('/manifest.webmanifest'), 'default_type')).toBe(
+      'application/manifest+json',
+    );
   });
 });

@@ -150,3 +150,15 @@ export async function finishWebBuild(dir) {
   precompress(dir);
   return build;
 }
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const dir = process.argv[2];
+  if (!dir) {
+    console.error('Usage: node scripts/finish-web-build.mjs <export folder>');
+    process.exit(2);
+  }
+  finishWebBuild(resolve(dir)).catch((error) => {
+    console.error(error.message);
+    process.exit(1);
+  });
+}
