@@ -2,14 +2,25 @@
 // the app's icons, the launch splash's logo, the service worker's version and file list, and a
 // brotli and a gzip copy beside every file that compresses.
 import { createHash } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
 import { dirname, extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const logo = join(root, 'assets', 'logo', 'logo.png');
+// The logo's own background, which is the brand green.
+const logoGreen = '#43EA7F';
 
 const COMPRESSIBLE = new Set([
   '.html',
@@ -71,28 +82,53 @@ export function precompress(dir) {
 async function writeIcons(dir) {
   // Expo's own image tool (sharp when installed, else jimp), as `expo export` uses for favicons.
   const require = createRequire(join(root, 'node_modules', 'expo', 'package.json'));
-  const { generateImageAsync, generateFaviconAsync } = require('@expo/image-utils');
-  const make = async (name, options) => {
-    const { source } = await generateImageAsync(
+  const images = require('@expo/image-utils');
+  const make = async (name, options, src = logo) => {
+    const { source } = await images.generateImageAsync(
       { projectRoot: root, cacheType: 'web-icons' },
-      { src: logo, resizeMode: 'contain', name, ...options },
+      { src, resizeMode: 'contain', name, ...options },
     );
     return source;
   };
+  /** Launchers crop maskable icons to a circle of 80 %: the logo, at that size, on its own green. */
+  const maskable = async (size) => {
+    // Flattened at full size first: scaling the transparent edge would leave a dark outline.
+    const flat = join(mkdtempSync(join(tmpdir(), 'web-icons-')), 'logo-on-green.png');
+    writeFileSync(
+      flat,
+      await make('logo-on-green.png', { width: 512, height: 512, backgroundColor: logoGreen }),
+    );
+    const inner = Math.round(size * 0.8);
+    try {
+      return await images.compositeImagesAsync({
+        foreground: await make(`logo-${inner}.png`, { width: inner, height: inner }, flat),
+        background: await images.generateImageBackgroundAsync({
+          width: size,
+          height: size,
+          backgroundColor: logoGreen,
+          resizeMode: 'contain',
+        }),
+        x: (size - inner) / 2,
+        y: (size - inner) / 2,
+      });
+    } finally {
+      rmSync(dirname(flat), { recursive: true, force: true });
+    }
+  };
   mkdirSync(join(dir, 'icons'), { recursive: true });
   const icons = {
-    'icon-192.png': { width: 192, height: 192 },
-    'icon-512.png': { width: 512, height: 512 },
-    // Launchers crop maskable icons to a circle of 80 %: the logo sits inside it on its own green.
-    'icon-maskable-512.png': { width: 512, height: 512, padding: 51, backgroundColor: '#46EC80' },
+    'icon-192.png': () => make('icon-192.png', { width: 192, height: 192 }),
+    'icon-512.png': () => make('icon-512.png', { width: 512, height: 512 }),
+    'icon-maskable-512.png': () => maskable(512),
     // iOS puts transparent parts on black.
-    'apple-touch-icon.png': { width: 180, height: 180, backgroundColor: '#FFFFFF' },
+    'apple-touch-icon.png': () =>
+      make('apple-touch-icon.png', { width: 180, height: 180, backgroundColor: '#FFFFFF' }),
   };
-  for (const [name, options] of Object.entries(icons)) {
-    writeFileSync(join(dir, 'icons', name), await make(name, options));
+  for (const [name, draw] of Object.entries(icons)) {
+    writeFileSync(join(dir, 'icons', name), await draw());
   }
   const favicon = await make('favicon-48.png', { width: 48, height: 48 });
-  writeFileSync(join(dir, 'favicon.ico'), await generateFaviconAsync(favicon, [16, 32, 48]));
+  writeFileSync(join(dir, 'favicon.ico'), await images.generateFaviconAsync(favicon, [16, 32, 48]));
 }
 
 /** The splash logo the bundler wrote: the app's splash shows the same file, fetched once. */
