@@ -5,6 +5,7 @@ import { createWriteStream, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { devEnv } from '../scripts/build-web.mjs';
+import { finishWebBuild } from '../scripts/finish-web-build.mjs';
 import type { Figure } from './table';
 
 export const appRoot = resolve(__dirname, '..');
@@ -35,10 +36,12 @@ function exportWeb(projectRoot: string, outputDir: string, log: string): Promise
   });
 }
 
-/** Exports the app and the bare stack; the browser figures serve these exports. */
+/** Exports the app and the bare stack, each finished as the app's build is (compressed copies). */
 export async function exportBoth(): Promise<void> {
   await exportWeb(appRoot, appExport, join(outRoot, 'app-export.log'));
+  await finishWebBuild(appExport);
   await exportWeb(join(__dirname, 'bare'), bareExport, join(outRoot, 'bare-export.log'));
+  await finishWebBuild(bareExport);
 }
 
 /** The script the export's page loads. */

@@ -8,6 +8,7 @@ import { launchChromium } from './browser';
 import { bundleFigure, exportBoth, outRoot } from './bundle';
 import { inboxFigures } from './inbox';
 import { loadFigure } from './load';
+import { lowEndFigures } from './low_end';
 import { memoryFigure } from './memory';
 import { photoFigure } from './photo';
 import { startupFigures } from './startup';
@@ -69,6 +70,16 @@ async function main() {
       ],
       'cold start-up in Chromium',
       inBrowser(startupFigures),
+    );
+    await measure(
+      [
+        'Low-end cold start, bytes over the wire',
+        'Low-end cold start, slogan first frame',
+        'Low-end cold start, login usable after slogan',
+        'Low-end returning visit, bytes over the wire',
+      ],
+      'start-up on a low-end profile in Chromium',
+      inBrowser(lowEndFigures),
     );
     await measure(['Bills list'], 'bills list in Chromium', inBrowser(billsFigure));
     await measure(

@@ -138,7 +138,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     } else if (API_PREFIXES.some((prefix) => url.pathname.startsWith(prefix))) {
       throw new Refusal('Endpoint tidak ditemukan', 404);
     } else if (method === 'GET' || method === 'HEAD') {
-      await serveStatic(options.webRoot, url.pathname, res, method === 'HEAD');
+      await serveStatic(options.webRoot, url.pathname, req, res);
     } else {
       throw new Refusal('Metode tidak diizinkan', 405);
     }

@@ -1,6 +1,5 @@
-import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
-import type { ServerResponse } from 'node:http';
+import { open, realpath, stat, type FileHandle } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { Refusal } from './http';
 
@@ -10,6 +9,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.png': 'image/png',
@@ -26,6 +26,40 @@ const CONTENT_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/** The build writes these beside each compressible file; best first. */
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+
+type Encoding = (typeof ENCODINGS)[number]['name'];
+
+/** Content-hashed by the bundler: a new build gives them new names, so they never change. */
+const IMMUTABLE_PREFIXES = ['/_expo/static/', '/assets/'];
+
+export function cacheControl(pathname: string): string {
+  return IMMUTABLE_PREFIXES.some((prefix) => pathname.startsWith(prefix))
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
+/** The encodings the client accepts (q > 0), from an Accept-Encoding header. */
+export function acceptedEncodings(header: string | undefined): Set<Encoding> {
+  const weights = new Map<string, number>();
+  for (const part of (header ?? '').split(',')) {
+    const [token, ...params] = part.trim().toLowerCase().split(';');
+    if (!token) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    weights.set(token, q === undefined ? 1 : Number(q));
+  }
+  const accepted = new Set<Encoding>();
+  for (const { name } of ENCODINGS) {
+    const weight = weights.get(name) ?? weights.get('*') ?? 0;
+    if (weight > 0) accepted.add(name);
+  }
+  return accepted;
+}
+
 async function fileInside(root: string, candidate: string): Promise<string | undefined> {
   try {
     // realpath also resolves symlinks, so a link inside the build cannot point out of it.
@@ -40,22 +74,76 @@ async function fileInside(root: string, candidate: string): Promise<string | und
   return undefined;
 }
 
-function send(res: ServerResponse, file: string, headOnly: boolean): void {
-  const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  res.writeHead(200, {
-    'Content-Type': type,
-    'Cache-Control': type.startsWith('text/html') ? 'no-cache' : 'public, max-age=300',
-  });
-  if (headOnly) res.end();
-  else createReadStream(file).pipe(res);
+interface Variant {
+  file: string;
+  encoding?: Encoding;
+}
+
+async function pickVariant(root: string, file: string, accepted: Set<Encoding>): Promise<Variant> {
+  for (const { name, suffix } of ENCODINGS) {
+    if (!accepted.has(name)) continue;
+    const compressed = await fileInside(root, file + suffix);
+    if (compressed) return { file: compressed, encoding: name };
+  }
+  return { file };
+}
+
+async function openFile(file: string): Promise<FileHandle> {
+  try {
+    return await open(file, 'r');
+  } catch {
+    // Gone since it was looked up (a rebuild in progress): answer this one request only.
+    throw new Refusal('File tidak ditemukan', 404);
+  }
+}
+
+async function send(
+  root: string,
+  file: string,
+  cache: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
+  const variant = await pickVariant(root, file, acceptedEncodings(req.headers['accept-encoding']));
+  const handle = await openFile(variant.file);
+  let streaming = false;
+  try {
+    const info = await handle.stat();
+    const etag = `"${info.size.toString(36)}-${Math.trunc(info.mtimeMs).toString(36)}${variant.encoding ? '-' + variant.encoding : ''}"`;
+    const headers: Record<string, string | number> = {
+      'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'Cache-Control': cache,
+      Vary: 'Accept-Encoding',
+      ETag: etag,
+    };
+    if (variant.encoding) headers['Content-Encoding'] = variant.encoding;
+    if (req.headers['if-none-match']?.split(/\s*,\s*/).includes(etag)) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': info.size });
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    streaming = true;
+    const stream = handle.createReadStream();
+    // A read that fails half way cannot change the status any more: cut this response only.
+    stream.on('error', () => res.destroy());
+    res.on('close', () => stream.destroy());
+    stream.pipe(res);
+  } finally {
+    // The stream closes the handle itself when it ends or fails.
+    if (!streaming) await handle.close();
+  }
 }
 
 /** Serves the web build; unknown paths without an extension get index.html for client routing. */
 export async function serveStatic(
   webRoot: string | undefined,
   pathname: string,
+  req: IncomingMessage,
   res: ServerResponse,
-  headOnly: boolean,
 ): Promise<void> {
   let root: string;
   try {
@@ -75,9 +163,10 @@ export async function serveStatic(
     throw new Refusal('File tidak ditemukan', 404);
   }
   const file = await fileInside(root, candidate);
-  if (file) return send(res, file, headOnly);
+  if (file) return send(root, file, cacheControl(decoded), req, res);
   const index =
     extname(decoded) === '' ? await fileInside(root, join(root, 'index.html')) : undefined;
   if (!index) throw new Refusal('File tidak ditemukan', 404);
-  send(res, index, headOnly);
+  // Client routes are the app page itself, which must be revalidated like index.html.
+  return send(root, index, 'no-cache', req, res);
 }

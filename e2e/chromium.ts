@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { Browser, BrowserContextOptions, chromium } from 'playwright-core';
+import { Browser, BrowserContextOptions, chromium, LaunchOptions } from 'playwright-core';
 
 /** Chromium from CHROMIUM_PATH or the PATH; never a downloaded browser. */
 export function findChromium(): string {
@@ -23,8 +23,8 @@ export function findChromium(): string {
 }
 
 /** Headless Chromium with the background traffic a closed network refuses switched off. */
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
+export function chromiumOptions(): LaunchOptions {
+  return {
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -35,7 +35,11 @@ export function launchChromium(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
     ],
-  });
+  };
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch(chromiumOptions());
 }
 
 /** A phone-sized page in the app's region. */

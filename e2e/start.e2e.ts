@@ -1,3 +1,6 @@
+import * as jpeg from 'jpeg-js';
+import type { Page } from 'playwright-core';
+import { phoneContext } from './chromium';
 import { E2E, startE2E } from './harness';
 
 let app: E2E;
@@ -6,16 +9,56 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
+// The page paints its own splash before the app's takes over: for a frame or two both are there.
+const splash = () => app.page.getByText('Melayani anda dengan sepenuh hati').first();
+
 it('opens on the splash screen and, without a session, continues to the login screen', async () => {
-  await app.page.getByText('Melayani anda dengan sepenuh hati').waitFor();
+  await splash().waitFor();
   await app.page.getByText('Email atau Nomor Telepon').first().waitFor({ timeout: 10_000 });
   expect(new URL(app.page.url()).pathname).toBe('/login');
 });
 
 it('shows the offline screen when the connection drops and the splash when it returns', async () => {
-  await app.page.getByText('Melayani anda dengan sepenuh hati').waitFor();
+  await splash().waitFor();
   await app.context.setOffline(true);
   await app.page.getByText('Ups... Tidak Ada Koneksi Internet').waitFor();
   await app.context.setOffline(false);
-  await app.page.getByText('Melayani anda dengan sepenuh hati').waitFor();
+  await splash().waitFor();
+});
+
+async function shot(page: Page) {
+  return jpeg.decode(await page.screenshot({ type: 'jpeg', quality: 100 }), { useTArray: true });
+}
+
+it('hands over from the page splash to the app splash without a visible change', async () => {
+  // The app's splash after its entrance, once the page's splash has gone.
+  await app.page.waitForFunction(
+    () =>
+      !document.getElementById('launch-splash') &&
+      performance.now() -
+        (window as Window & { __launchSplashShownAt?: number }).__launchSplashShownAt! >
+        1100,
+  );
+  const ours = await shot(app.page);
+  // The page's splash alone: its script never arrives.
+  const context = await app.context
+    .browser()!
+    .newContext({ ...phoneContext, serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    await page.route('**/_expo/static/**', (route) => route.abort());
+    await page.goto(app.origin + '/');
+    await page.waitForTimeout(1200);
+    const painted = await shot(page);
+    expect([painted.width, painted.height]).toEqual([ours.width, ours.height]);
+    let differing = 0;
+    for (let i = 0; i < ours.data.length; i += 4) {
+      const channels = [0, 1, 2].map((c) => Math.abs(ours.data[i + c] - painted.data[i + c]));
+      if (Math.max(...channels) > 32) differing++;
+    }
+    // Anti-aliasing aside, the same picture.
+    expect(differing).toBeLessThan(50);
+  } finally {
+    await context.close();
+  }
 });

@@ -1,6 +1,7 @@
-// Builds the web app with the development config into dist/. The dev values are paths, so the
-// build talks to whichever dev server serves it. Skips the build when nothing changed since the
-// last one; a lock keeps concurrent callers from building over each other.
+// Builds the web app with the development config into dist/, finished for serving (icons, service
+// worker, compressed copies). The dev values are paths, so the build talks to whichever dev server
+// serves it. Skips the build when nothing changed since the last one; a lock keeps concurrent
+// callers from building over each other.
 import { spawnSync } from 'node:child_process';
 import {
   existsSync,
@@ -13,6 +14,7 @@ import {
 } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { finishWebBuild } from './finish-web-build.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'dist');
@@ -40,7 +42,16 @@ function newestChange(path) {
 }
 
 function sourceStamp() {
-  const inputs = ['src', 'assets', 'index.ts', 'app.json', 'package-lock.json', 'babel.config.js'];
+  const inputs = [
+    'src',
+    'assets',
+    'public',
+    'index.ts',
+    'app.json',
+    'package-lock.json',
+    'babel.config.js',
+    'scripts/finish-web-build.mjs',
+  ];
   return String(
     Math.max(
       ...inputs
@@ -55,7 +66,7 @@ function sleep(ms) {
   Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
 }
 
-function withLock(run) {
+async function withLock(run) {
   mkdirSync(dirname(lockDir), { recursive: true });
   const started = Date.now();
   for (;;) {
@@ -72,14 +83,14 @@ function withLock(run) {
     }
   }
   try {
-    return run();
+    return await run();
   } finally {
     rmSync(lockDir, { recursive: true, force: true });
   }
 }
 
 export function buildWeb() {
-  return withLock(() => {
+  return withLock(async () => {
     const stamp = sourceStamp();
     if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
       console.log('Web build is up to date.');
@@ -92,10 +103,14 @@ export function buildWeb() {
       { cwd: root, stdio: 'inherit', env: { ...process.env, ...devEnv } },
     );
     if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status})`);
+    await finishWebBuild(outDir);
     writeFileSync(stampFile, stamp);
   });
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  buildWeb();
+  buildWeb().catch((error) => {
+    console.error(error.message);
+    process.exit(1);
+  });
 }

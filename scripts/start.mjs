@@ -11,7 +11,7 @@ const port = process.env.PORT || '8787';
 
 if (!process.argv.includes('--no-build')) {
   try {
-    buildWeb();
+    await buildWeb();
   } catch (error) {
     console.error(`${error.message}; run "npm start -- --no-build" to start the server alone.`);
     process.exit(1);

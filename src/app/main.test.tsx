@@ -80,6 +80,48 @@ describe('root connectivity gate', () => {
     expect(currentRoute()).toBe('/home');
   });
 
+  // On the web the page paints its own splash before the script runs; the app's splash takes it
+  // over and counts the wait from that first paint.
+  it.each([
+    [0, 3000],
+    [1200, 1800],
+    [2999, 1],
+    [3000, 0],
+    [4500, 0],
+  ])(
+    'with the page splash painted %i ms before, login follows %i ms later',
+    async (shown, wait) => {
+      platform.launchScreen.shownMs = shown;
+      await startApp(true);
+      if (wait > 0) {
+        await advance(wait - 1);
+        expect(screen.getByText('Melayani anda dengan sepenuh hati')).toBeTruthy();
+      }
+      await advance(1);
+      expect(currentRoute()).toBe('/login');
+      expect(platform.launchScreen.removed).toBe(true);
+    },
+  );
+
+  it('counts only the first splash from the page paint; one after a reconnection waits 3 s', async () => {
+    platform.launchScreen.shownMs = 2500;
+    await startApp(true);
+    await act(async () => platform.network.change('none'));
+    expect(platform.launchScreen.removed).toBe(true);
+    await act(async () => platform.network.change('wifi'));
+    await advance(2900);
+    expect(screen.getByText('Melayani anda dengan sepenuh hati')).toBeTruthy();
+    await advance(100);
+    expect(currentRoute()).toBe('/login');
+  });
+
+  it('takes the page splash away when it starts offline', async () => {
+    platform.launchScreen.shownMs = 200;
+    await startApp(false);
+    expect(screen.getByText('Coba Lagi')).toBeTruthy();
+    expect(platform.launchScreen.removed).toBe(true);
+  });
+
   it('does not navigate from a splash screen that was removed during its wait', async () => {
     await startApp(true);
     await advance(1000);

@@ -191,6 +191,14 @@ export interface DeviceInfo {
   readonly os: 'android' | 'ios' | 'web';
 }
 
+/** The splash the web page paints before any script runs; native apps have none. */
+export interface LaunchScreen {
+  /** How long it has been on screen, in ms, while it still is; null when there is none. */
+  shownForMs(): number | null;
+  /** Takes it away once the app's own screen is drawn under it. */
+  remove(): void;
+}
+
 export interface Platform {
   preferences: KeyValueStore;
   secureStore: SecureStore;
@@ -205,4 +213,5 @@ export interface Platform {
   fileSystem: FileSystem;
   permissions: Permissions;
   deviceInfo: DeviceInfo;
+  launchScreen: LaunchScreen;
 }

@@ -1,10 +1,14 @@
-import { MaterialIcons } from '../../components/icon';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+import { MaterialIcons } from '../../components/icon';
+import { platform } from '../../platform';
 import { brandGreen } from '../../theme/theme';
 
 /** Shown instead of the whole app while there is no usable internet connection. */
 export function OfflinePage({ onRetry }: { onRetry: () => void }) {
+  // Started without a connection: the page's splash gives way at once.
+  useEffect(() => platform().launchScreen.remove(), []);
   return (
     <View style={styles.page}>
       <MaterialIcons

@@ -1,11 +1,13 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { platform } from '../../platform';
 import { AuthService } from '../../services/auth_services';
 import { resetTo } from '../../navigation/navigation';
 import { useMountedRef } from '../../components/use_mounted';
 
 export const splashWaitMs = 3000;
+const entranceMs = 1000;
 
 /** Elastic-out with period 0.4: overshoots 1 before settling. */
 export function elasticOut(t: number): number {
@@ -16,10 +18,15 @@ export function elasticOut(t: number): number {
 
 const easeIn = Easing.bezier(0.42, 0, 1, 1);
 
-/** Logo and slogan for 3 s, then the home or the login screen by the stored session. */
+/**
+ * Logo and slogan for 3 s, then the home or the login screen by the stored session. When the page
+ * already painted its own splash (web), this one takes over mid-way: the entrance and the wait
+ * count from that first paint, so a person sees the brand for 3 s however long the script loaded.
+ */
 export function SplashPage() {
   const mounted = useMountedRef();
-  const controller = useRef(new Animated.Value(0)).current;
+  const [shownMs] = useState(() => platform().launchScreen.shownForMs() ?? 0);
+  const controller = useRef(new Animated.Value(Math.min(shownMs / entranceMs, 1))).current;
   const _fadeAnimation = useRef(
     controller.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: easeIn }),
   ).current;
@@ -31,26 +38,32 @@ export function SplashPage() {
     let cancelled = false;
     const animation = Animated.timing(controller, {
       toValue: 1,
-      duration: 1000,
+      duration: Math.max(entranceMs - shownMs, 0),
       easing: Easing.linear,
       useNativeDriver: false,
     });
-    // One run of the logo animation, then after 3 s the screen the stored session leads to.
+    // One run of the logo animation, then the screen the stored session leads to once the brand
+    // has shown for 3 s.
     const _startSplashScreen = () => {
       animation.start();
-      return setTimeout(async () => {
-        const signedIn = await AuthService.isLoggedIn();
-        if (cancelled || !mounted.current) return;
-        resetTo(signedIn ? '/home' : '/login');
-      }, splashWaitMs);
+      return setTimeout(
+        async () => {
+          const signedIn = await AuthService.isLoggedIn();
+          if (cancelled || !mounted.current) return;
+          resetTo(signedIn ? '/home' : '/login');
+        },
+        Math.max(splashWaitMs - shownMs, 0),
+      );
     };
     const timer = _startSplashScreen();
     return () => {
       cancelled = true;
       clearTimeout(timer);
       animation.stop();
+      platform().launchScreen.remove();
     };
-  }, [controller, mounted]);
+  }, [controller, mounted, shownMs]);
+  const handOver = () => platform().launchScreen.remove();
 
   return (
     <View style={styles.page}>
@@ -63,6 +76,8 @@ export function SplashPage() {
             { opacity: _fadeAnimation, transform: [{ scale: _scaleAnimation }] },
           ]}
           accessibilityLabel="E-Kalvora"
+          onLoad={handOver}
+          onError={handOver}
         />
         <Animated.View style={{ opacity: _fadeAnimation }}>
           <Text style={styles.slogan}>Melayani anda dengan sepenuh hati</Text>

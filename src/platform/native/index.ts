@@ -88,5 +88,6 @@ export function createPlatform(): Platform {
     fileSystem: nativeFileSystem,
     permissions: nativePermissions,
     deviceInfo,
+    launchScreen: { shownForMs: () => null, remove: () => undefined },
   };
 }

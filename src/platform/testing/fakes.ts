@@ -9,6 +9,7 @@ import type {
   ImageCodec,
   ImagePicker,
   KeyValueStore,
+  LaunchScreen,
   LocalNotification,
   LocalNotifications,
   NetworkInfo,
@@ -384,6 +385,18 @@ export class FakeDeviceInfo implements DeviceInfo {
   }
 }
 
+export class FakeLaunchScreen implements LaunchScreen {
+  /** How long the page's splash was on screen when the app asks; null: there is none. */
+  shownMs: number | null = null;
+  removed = false;
+  shownForMs() {
+    return this.removed ? null : this.shownMs;
+  }
+  remove() {
+    this.removed = true;
+  }
+}
+
 export interface FakePlatform extends Platform {
   preferences: FakeKeyValueStore;
   secureStore: FakeSecureStore;
@@ -398,6 +411,7 @@ export interface FakePlatform extends Platform {
   fileSystem: FakeFileSystem;
   permissions: FakePermissions;
   deviceInfo: FakeDeviceInfo;
+  launchScreen: FakeLaunchScreen;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -415,6 +429,7 @@ export function createFakePlatform(): FakePlatform {
     fileSystem: new FakeFileSystem(),
     permissions: new FakePermissions(),
     deviceInfo: new FakeDeviceInfo(),
+    launchScreen: new FakeLaunchScreen(),
   };
 }
 

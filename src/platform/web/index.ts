@@ -1,5 +1,12 @@
 // Browser adapters.
-import type { DeviceInfo, NetworkInfo, NetworkType, Platform, UrlLauncher } from '../ports';
+import type {
+  DeviceInfo,
+  LaunchScreen,
+  NetworkInfo,
+  NetworkType,
+  Platform,
+  UrlLauncher,
+} from '../ports';
 import {
   appStateLifecycle,
   asyncStoragePreferences,
@@ -56,6 +63,21 @@ const urlLauncher: UrlLauncher = {
 
 const deviceInfo: DeviceInfo = { os: 'web', androidSdkInt: async () => null };
 
+// index.html paints #launch-splash and notes the start of the frame that first showed it.
+const launchScreen: LaunchScreen = {
+  shownForMs() {
+    if (!document.getElementById('launch-splash')) return null;
+    const shownAt = (window as Window & { __launchSplashShownAt?: number }).__launchSplashShownAt;
+    return shownAt === undefined ? 0 : performance.now() - shownAt;
+  },
+  remove() {
+    // Two frames: the app's screen underneath is painted before the page's splash goes.
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => document.getElementById('launch-splash')?.remove()),
+    );
+  },
+};
+
 export function createPlatform(): Platform {
   return {
     preferences: asyncStoragePreferences,
@@ -71,5 +93,6 @@ export function createPlatform(): Platform {
     fileSystem: webFileSystem,
     permissions: webPermissions,
     deviceInfo,
+    launchScreen,
   };
 }
