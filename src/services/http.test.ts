@@ -1,16 +1,9 @@
 import { apiBaseUrl } from '../config';
 import { json, startTestServer, TestServer } from '../testing/http_server';
-import {
-  decodeBody,
-  decodeUtf8Fallback,
-  encodeForm,
-  get,
-  postForm,
-  postJson,
-  readTolerant,
-} from './http';
+import { decodeBody, decodeUtf8Fallback, encodeForm, get, postForm, postJson } from './http';
+import { readTolerant } from './tolerant_reply';
 import { AppException, errorText, TimeoutException } from '../utils/errors';
-import { isJsonObject } from '../utils/json_values';
+import type { JsonObject } from '../utils/json_values';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -104,7 +97,7 @@ describe('reply decoding by media type', () => {
 });
 
 describe('tolerant reading', () => {
-  const successTrue = (v: unknown) => isJsonObject(v) && v.success === true;
+  const successTrue = (v: JsonObject) => v.success === true;
   it.each([
     ['Warning: x\n{"success":true} trailing', true],
     ['{"success":"true"}', false],

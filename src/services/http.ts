@@ -1,5 +1,5 @@
 // Wire conventions shared by every backend call: request forms and headers, reply decoding by media
-// type, the reply envelope, tolerant reading and time limits.
+// type, the reply envelope and time limits.
 import { isJsonObject, JsonObject, JsonValue } from '../utils/json_values';
 import {
   FormatException,
@@ -232,32 +232,6 @@ export function decodeJsonObject(text: string): JsonObject {
 /** Only the JSON boolean true is success. */
 export function isSuccess(reply: JsonObject): boolean {
   return reply.success === true;
-}
-
-/** Cuts a body to its first "{" and last "}", so text around the JSON object is ignored. */
-export function tolerantCut(body: string): string {
-  const start = body.indexOf('{');
-  if (start < 0) return body;
-  const rest = body.slice(start);
-  const end = rest.lastIndexOf('}');
-  return end < 0 ? rest : rest.slice(0, end + 1);
-}
-
-/**
- * Tolerant reading: evaluate the cut body as JSON, or, when decoding or evaluating fails, look for
- * one of the keywords in the lower-cased body.
- */
-export async function readTolerant(
-  body: string,
-  evaluate: (reply: JsonValue) => boolean | Promise<boolean>,
-  keywords: readonly string[],
-): Promise<boolean> {
-  try {
-    return await evaluate(decodeJson(tolerantCut(body)));
-  } catch {
-    const lower = body.toLowerCase();
-    return keywords.some((k) => lower.includes(k));
-  }
 }
 
 /** The reply's "message" when it is present and not null, else the fallback. */
