@@ -1,11 +1,28 @@
 import { apiBaseUrl } from '../config';
 import { json, startTestServer, TestServer } from '../testing/http_server';
-import { decodeBody, decodeUtf8Fallback, encodeForm, get, postForm, postJson } from './http';
+import {
+  decodeBody,
+  decodeUtf8Fallback,
+  encodeForm,
+  get,
+  maxReplyBytes,
+  postForm,
+  postJson,
+} from './http';
+import { failureAtTimeLimit } from '../testing/time_limit';
 import { readTolerant } from './tolerant_reply';
 import { AppException, errorText, TimeoutException } from '../utils/errors';
 import type { JsonObject } from '../utils/json_values';
 
 let server: TestServer;
+
+/** Waits (real time, at most a second) until the condition holds. */
+async function until(condition: () => boolean) {
+  for (let waited = 0; !condition(); waited += 10) {
+    if (waited > 1000) throw new Error('condition not met within a second');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
 beforeEach(async () => {
   server = await startTestServer();
 });
@@ -40,11 +57,31 @@ describe('requests on the wire', () => {
     },
   );
 
-  it('gives up after the time limit with a timeout text', async () => {
-    server.reply('/slow.php', { ...json({}), delayMs: 300 });
+  it('gives up after the time limit with a timeout text and aborts the request', async () => {
+    server.reply('/slow.php', { ...json({}), delayMs: 3000 });
     const error = await get(`${apiBaseUrl}/slow.php`, { timeoutMs: 50 }).catch((e) => e);
     expect(error).toBeInstanceOf(TimeoutException);
     expect(errorText(error).toLowerCase()).toContain('timed out');
+    await until(() => server.requests[0].abandoned);
+  });
+
+  it('ends a request without a limit of its own after 60 s', async () => {
+    server.reply('/silent.php', { ...json({}), delayMs: 600_000 });
+    const { error } = await failureAtTimeLimit(() => get(`${apiBaseUrl}/silent.php`), 60_000);
+    expect(error).toBeInstanceOf(TimeoutException);
+  });
+
+  it.each([
+    ['exactly at the cap', maxReplyBytes, null],
+    ['one byte past the cap', maxReplyBytes + 1, /^FormatException: Reply body larger than/],
+  ])('reads a body %s', async (_name, size, failure) => {
+    server.reply('/big.php', { body: Buffer.alloc(size, 0x61), contentType: 'text/plain' });
+    const outcome = await get(`${apiBaseUrl}/big.php`).then(
+      (reply) => reply.text.length,
+      (error: unknown) => errorText(error),
+    );
+    if (failure === null) expect(outcome).toBe(size);
+    else expect(outcome).toMatch(failure);
   });
 
   it('reports a refused connection as a network failure', async () => {
