@@ -6,12 +6,13 @@ import {
   encodeForm,
   get,
   maxReplyBytes,
+  messageOr,
   postForm,
   postJson,
 } from './http';
 import { failureAtTimeLimit } from '../testing/time_limit';
 import { readTolerant } from './tolerant_reply';
-import { AppException, errorText, TimeoutException } from '../utils/errors';
+import { AppException, errorText, FormatException, TimeoutException } from '../utils/errors';
 import type { JsonObject } from '../utils/json_values';
 
 let server: TestServer;
@@ -127,6 +128,13 @@ describe('reply decoding by media type', () => {
     expect(() => decodeUtf8Fallback(new Uint8Array(bytes))).toThrow(/UTF-8/);
   });
 
+  it('decodes the body only when it is read, so a status alone never fails to decode', async () => {
+    server.reply('/bad.php', { status: 404, body: Buffer.from([0xff]) });
+    const reply = await get(`${apiBaseUrl}/bad.php`);
+    expect(reply.status).toBe(404);
+    expect(() => reply.text).toThrow(FormatException);
+  });
+
   it('reads a reply end to end with the decoding of its content type', async () => {
     server.reply('/l.php', { body: Buffer.from([0x41, 0xe9]), contentType: 'text/html' });
     expect((await get(`${apiBaseUrl}/l.php`)).text).toBe('Aé');
@@ -143,6 +151,16 @@ describe('tolerant reading', () => {
   ])('%j gives %s', async (body, expected) => {
     expect(await readTolerant(body, successTrue, ['success', 'pending'])).toBe(expected);
   });
+});
+
+it.each([
+  [{ message: 'Akun diblokir' }, 'Akun diblokir'],
+  [{ message: 12.0 }, '12'],
+  [{ message: { kode: 3 } }, '{"kode":3}'],
+  [{ message: null }, 'Gagal'],
+  [{}, 'Gagal'],
+])('takes %j as the failure message %j', (reply, expected) => {
+  expect(messageOr(reply, 'Gagal')).toBe(expected);
 });
 
 it('gives the operations own failures the "Exception: " text form', () => {

@@ -1,6 +1,6 @@
 // Wire conventions shared by every backend call: request forms and headers, reply decoding by media
 // type, the reply envelope and time limits.
-import { isJsonObject, JsonObject, JsonValue } from '../utils/json_values';
+import { isJsonObject, JsonObject, JsonValue, textForm } from '../utils/json_values';
 import {
   FormatException,
   NetworkException,
@@ -10,7 +10,8 @@ import {
 
 export interface HttpReply {
   status: number;
-  text: string;
+  /** The body decoded by its media type on first use, so a status alone never fails to decode. */
+  readonly text: string;
 }
 
 type FormFields = ReadonlyArray<readonly [string, string]>;
@@ -212,9 +213,14 @@ async function send(url: string, init: RequestInit, options: RequestOptions): Pr
       throw new NetworkException(error instanceof Error ? error.message : String(error));
     }
     const bytes = await readBody(response);
+    const contentType = response.headers.get('content-type');
+    let text: string | undefined;
     return {
       status: response.status,
-      text: decodeBody(bytes, response.headers.get('content-type')),
+      get text() {
+        text ??= decodeBody(bytes, contentType);
+        return text;
+      },
     };
   })();
   return withTimeout(work, options.timeoutMs ?? requestCeilingMs, () => controller.abort());
@@ -284,5 +290,5 @@ export function isSuccess(reply: JsonObject): boolean {
 /** The reply's "message" when it is present and not null, else the fallback. */
 export function messageOr(reply: JsonObject, fallback: string): string {
   const message = reply.message;
-  return message === null || message === undefined ? fallback : String(message);
+  return message === null || message === undefined ? fallback : textForm(message);
 }
