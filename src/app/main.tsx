@@ -9,6 +9,7 @@ import { installPlatform, platform } from '../platform';
 import type { RemoteMessage } from '../platform/ports';
 import { ConnectivityService } from '../services/connectivity_service';
 import { NotificationService } from '../services/notification_service';
+import { AppErrorBoundary } from './app_error_boundary';
 import { AppNavigation, AppStack } from './app_navigator';
 import { navigatorKey } from '../navigation/navigation';
 import { SnackBarHost } from '../components/snack_bar';
@@ -64,22 +65,23 @@ export function MyApp() {
     setConnected(service.isConnected);
   }, [service]);
 
-  if (!connected) {
-    return (
-      <PaperProvider>
-        <OfflinePage onRetry={retry} />
-      </PaperProvider>
-    );
-  }
   return (
-    <PaperProvider theme={appTheme}>
-      <UserHolderProvider>
-        <AppNavigation>
-          <AppStack />
-        </AppNavigation>
-        <SnackBarHost />
-      </UserHolderProvider>
-    </PaperProvider>
+    <AppErrorBoundary>
+      {connected ? (
+        <PaperProvider theme={appTheme}>
+          <UserHolderProvider>
+            <AppNavigation>
+              <AppStack />
+            </AppNavigation>
+            <SnackBarHost />
+          </UserHolderProvider>
+        </PaperProvider>
+      ) : (
+        <PaperProvider>
+          <OfflinePage onRetry={retry} />
+        </PaperProvider>
+      )}
+    </AppErrorBoundary>
   );
 }
 
