@@ -1,4 +1,4 @@
-import { E2E, startE2E } from './harness';
+import { E2E, signIn, startE2E } from './harness';
 
 let app: E2E;
 beforeEach(async () => {
@@ -18,4 +18,22 @@ it('shows the offline screen when the connection drops and the splash when it re
   await app.page.getByText('Ups... Tidak Ada Koneksi Internet').waitFor();
   await app.context.setOffline(false);
   await app.page.getByText('Melayani anda dengan sepenuh hati').waitFor();
+});
+
+it('starts again at the splash screen when the connection returns, not on the route that was open', async () => {
+  await signIn(app.page);
+  await app.page.waitForURL('**/home', { timeout: 15_000 });
+  await app.context.setOffline(true);
+  await app.page.getByText('Ups... Tidak Ada Koneksi Internet').waitFor();
+  await app.context.setOffline(false);
+  await app.page.getByText('Melayani anda dengan sepenuh hati').waitFor({ timeout: 10_000 });
+  expect(new URL(app.page.url()).pathname).toBe('/');
+  // The splash checks the session afresh and leads home; the address follows the route.
+  await app.page.waitForURL('**/home', { timeout: 15_000 });
+});
+
+it('opens a deep address on the splash screen', async () => {
+  await app.page.goto(`${app.origin}/notifications`);
+  await app.page.getByText('Melayani anda dengan sepenuh hati').waitFor({ timeout: 10_000 });
+  await app.page.waitForURL('**/login', { timeout: 15_000 });
 });

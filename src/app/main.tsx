@@ -1,6 +1,5 @@
 // Process start-up and the root: a connectivity gate between the offline screen and the app.
 import { useCallback, useEffect, useState } from 'react';
-import { Platform as RNPlatform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OfflinePage } from '../pages/offline/offline_page';
@@ -89,8 +88,6 @@ export function MyApp() {
 export function Root() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    // The app always opens on the splash screen, whatever address the browser was left on.
-    if (RNPlatform.OS === 'web') window.history.replaceState(null, '', '/');
     void prepareProcess()
       .then(startServices)
       .then(() => setReady(true));
