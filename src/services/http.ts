@@ -139,7 +139,7 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
 export const maxReplyBytes = 5 * 1024 * 1024;
 
 /** Requests without a time limit of their own still end, so no spinner waits forever. */
-export const requestCeilingMs = 60_000;
+const requestCeilingMs = 60_000;
 
 const tooLarge = () => new FormatException(`Reply body larger than ${maxReplyBytes} bytes`);
 
