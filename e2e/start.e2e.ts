@@ -1,7 +1,7 @@
 import * as jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
 import { phoneContext } from './chromium';
-import { E2E, startE2E } from './harness';
+import { E2E, signIn, startE2E } from './harness';
 
 let app: E2E;
 beforeEach(async () => {
@@ -61,4 +61,22 @@ it('hands over from the page splash to the app splash without a visible change',
   } finally {
     await context.close();
   }
+});
+
+it('starts again at the splash screen when the connection returns, not on the route that was open', async () => {
+  await signIn(app.page);
+  await app.page.waitForURL('**/home', { timeout: 15_000 });
+  await app.context.setOffline(true);
+  await app.page.getByText('Ups... Tidak Ada Koneksi Internet').waitFor();
+  await app.context.setOffline(false);
+  await splash().waitFor({ timeout: 10_000 });
+  expect(new URL(app.page.url()).pathname).toBe('/');
+  // The splash checks the session afresh and leads home; the address follows the route.
+  await app.page.waitForURL('**/home', { timeout: 15_000 });
+});
+
+it('opens a deep address on the splash screen', async () => {
+  await app.page.goto(`${app.origin}/notifications`);
+  await splash().waitFor({ timeout: 10_000 });
+  await app.page.waitForURL('**/login', { timeout: 15_000 });
 });

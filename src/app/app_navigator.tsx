@@ -1,7 +1,7 @@
 // The application proper: the root stack with the named routes and the internal ones.
 import { LinkingOptions, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import { ReactNode, useState } from 'react';
 import { Platform } from 'react-native';
 import { HomePage } from '../pages/home/home_page';
 import { LoginPage } from '../pages/sign_in/login_page';
@@ -59,9 +59,18 @@ export function AppStack({ initialRoute = 'splash' }: { initialRoute?: RouteName
   );
 }
 
-/** The navigator container; URL linking only in the browser. */
+/**
+ * The navigator container; URL linking only in the browser. Each time it is built (first load,
+ * a returning connection, a restart after a crash) it starts at the splash screen: linking would
+ * otherwise rebuild whatever route the address bar still shows, skipping the session check. After
+ * that the address follows the current route.
+ */
 export function AppNavigation({ children }: { children: ReactNode }) {
   const web = Platform.OS === 'web';
+  // Before the container reads the address, once per container.
+  useState(() => {
+    if (web) window.history.replaceState(null, '', '/');
+  });
   return (
     <NavigationContainer
       ref={navigatorKey}

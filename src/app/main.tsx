@@ -1,6 +1,5 @@
 // Process start-up and the root: a connectivity gate between the offline screen and the app.
 import { useCallback, useEffect, useState } from 'react';
-import { Platform as RNPlatform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OfflinePage } from '../pages/offline/offline_page';
@@ -9,6 +8,7 @@ import { installPlatform, platform } from '../platform';
 import type { RemoteMessage } from '../platform/ports';
 import { ConnectivityService } from '../services/connectivity_service';
 import { NotificationService } from '../services/notification_service';
+import { AppErrorBoundary } from './app_error_boundary';
 import { AppNavigation, AppStack } from './app_navigator';
 import { navigatorKey } from '../navigation/navigation';
 import { SnackBarHost } from '../components/snack_bar';
@@ -64,22 +64,23 @@ export function MyApp() {
     setConnected(service.isConnected);
   }, [service]);
 
-  if (!connected) {
-    return (
-      <PaperProvider>
-        <OfflinePage onRetry={retry} />
-      </PaperProvider>
-    );
-  }
   return (
-    <PaperProvider theme={appTheme}>
-      <UserHolderProvider>
-        <AppNavigation>
-          <AppStack />
-        </AppNavigation>
-        <SnackBarHost />
-      </UserHolderProvider>
-    </PaperProvider>
+    <AppErrorBoundary>
+      {connected ? (
+        <PaperProvider theme={appTheme}>
+          <UserHolderProvider>
+            <AppNavigation>
+              <AppStack />
+            </AppNavigation>
+            <SnackBarHost />
+          </UserHolderProvider>
+        </PaperProvider>
+      ) : (
+        <PaperProvider>
+          <OfflinePage onRetry={retry} />
+        </PaperProvider>
+      )}
+    </AppErrorBoundary>
   );
 }
 
@@ -87,8 +88,6 @@ export function MyApp() {
 export function Root() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    // The app always opens on the splash screen, whatever address the browser was left on.
-    if (RNPlatform.OS === 'web') window.history.replaceState(null, '', '/');
     void prepareProcess()
       .then(startServices)
       .then(() => setReady(true));

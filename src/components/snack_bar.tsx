@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
+import { shownText } from '../utils/shown_text';
 
 export type SnackBarVariant = 'error' | 'success' | 'info';
 
@@ -87,7 +88,7 @@ export function SnackBarHost() {
       accessibilityLiveRegion="polite"
       role="alert"
     >
-      <Text style={styles.message}>{current.message}</Text>
+      <Text style={styles.message}>{shownText(current.message)}</Text>
     </Snackbar>
   );
 }

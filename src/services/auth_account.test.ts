@@ -171,7 +171,7 @@ describe('verifyOtp', () => {
     expect(await AuthService.verifyOtp('0812', '111111', 'forgot_password')).toBe(expected);
   });
 
-  it('falls back to the keywords when the save fails', async () => {
+  it('answers true when the backend accepts but the save fails, without signing in', async () => {
     server.reply('/get_login_otp.php', json({ success: true, user: validUser }));
     platform.preferences.failures.failNext('setString');
     expect(await AuthService.verifyOtp('0812', '111111', 'forgot_password')).toBe(true);
@@ -206,6 +206,82 @@ describe('checkPhoneRegistration', () => {
   it('answers not registered when the server cannot be reached', async () => {
     await server.close();
     expect(await AuthService.checkPhoneRegistration('08123456789')).toBe(false);
+  });
+});
+
+describe('tolerant readers never take a refusal for success', () => {
+  const html = (page: string): ScriptedReply => ({ body: page, contentType: 'text/html' });
+  // Bodies as misbehaving scripts send them; each row gives what sendOtpRequest, verifyOtp and
+  // updatePassword ("success" of the result) answer for it.
+  it.each<[string, ScriptedReply, boolean, boolean, boolean]>([
+    ['plain-text refusal with "valid"', text('Kode OTP tidak valid'), false, false, false],
+    [
+      'JSON refusal and a PHP notice holding a brace',
+      text('{"success":false,"message":"Kode salah"}\n<b>Notice</b>: Undefined index {otp}'),
+      false,
+      false,
+      false,
+    ],
+    [
+      'JSON refusal and an HTML comment holding a brace',
+      text('{"success":false,"message":"Nomor tidak terdaftar"}<!-- cache {hit} -->'),
+      false,
+      false,
+      false,
+    ],
+    [
+      'an HTML "Invalid request" page',
+      html('<html><h1>Invalid request</h1></html>'),
+      false,
+      false,
+      false,
+    ],
+    [
+      '"Password tidak berhasil diubah"',
+      text('Password tidak berhasil diubah'),
+      false,
+      false,
+      false,
+    ],
+    ['"OTP expired, login berhasil" noise', text('OTP expired. success'), false, false, false],
+    ['an error page', html('<title>500 Error</title>success'), false, false, false],
+    ['"unsuccessful"', text('Request unsuccessful'), false, false, false],
+    [
+      'a refusal cut off mid-way',
+      text('{"success":false,"message":"Kode sudah dipa'),
+      false,
+      false,
+      false,
+    ],
+    [
+      'a stray brace before a JSON refusal',
+      text('Warning: {x\n{"success":false,"message":"Gagal"}'),
+      false,
+      false,
+      false,
+    ],
+    [
+      'a brace-delimited notice before success',
+      text('Notice {a}\n{"success":true}'),
+      true,
+      true,
+      true,
+    ],
+    ['plain-text "Pending"', text('Pending'), true, false, false],
+    ['"Message sent successfully"', text('Message sent successfully'), true, true, true],
+    ['"OTP valid, notice: cached"', text('OTP valid. Notice: cached'), false, true, false],
+    ['"Login berhasil"', text('Login berhasil'), false, true, true],
+    ['"Password berhasil diubah"', text('Password berhasil diubah'), false, false, true],
+    ['"updated"', text('updated'), false, false, true],
+    ['JSON success as text', json({ success: 'true', message: 'success' }), false, false, false],
+  ])('%s', async (_name, reply, sent, verified, updated) => {
+    for (const path of ['/get_otp_wa.php', '/get_login_otp.php', '/update_password.php']) {
+      server.reply(path, reply);
+    }
+    expect(await AuthService.sendOtpRequest('0812')).toBe(sent);
+    expect(await AuthService.verifyOtp('0812', '111111', 'forgot_password')).toBe(verified);
+    expect((await AuthService.updatePassword('baru123', '0812', 5)).success === true).toBe(updated);
+    expect(signedInId()).toBeUndefined();
   });
 });
 

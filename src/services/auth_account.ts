@@ -12,16 +12,8 @@ import {
   _setupUserSession,
   userFrom,
 } from './auth_session';
-import {
-  decodeJson,
-  decodeJsonObject,
-  isSuccess,
-  messageOr,
-  postForm,
-  postJson,
-  readTolerant,
-  tolerantCut,
-} from './http';
+import { decodeJsonObject, isSuccess, messageOr, postForm, postJson } from './http';
+import { findJsonObject, keywordsAccept, readTolerant } from './tolerant_reply';
 import { AppException, errorText } from '../utils/errors';
 
 /** Purpose that checks a code without signing in. */
@@ -83,8 +75,7 @@ function isNonEmpty(value: JsonValue): boolean {
 }
 
 /** Some gateways answer only with the queued WhatsApp messages instead of a success flag. */
-function otpRequestAccepted(value: JsonValue): boolean {
-  const reply = replyObject(value);
+function otpRequestAccepted(reply: JsonObject): boolean {
   if (reply.success === true) return true;
   if (reply.status === true) return true;
   if (present(reply.data)) {
@@ -113,12 +104,16 @@ export async function verifyOtp(phone: string, otp: string, purpose: string): Pr
       ['otp', otp.trim()],
     ]);
     if (reply.status !== 200) return false;
-    const accept = async (value: JsonValue): Promise<boolean> => {
-      const body = replyObject(value);
+    // The backend's "success" decides; a user that cannot be kept leaves the answer true.
+    const accept = async (body: JsonObject): Promise<boolean> => {
       if (!isSuccess(body)) return false;
       if (present(body.user) && purpose !== registrationPurpose) {
-        const user = userFrom(body.user);
-        if (user.isValid) await persistSession(user);
+        try {
+          const user = userFrom(body.user);
+          if (user.isValid) await persistSession(user);
+        } catch {
+          // Not signed in: the home screen sends the customer to the login screen.
+        }
       }
       return true;
     };
@@ -228,14 +223,9 @@ export async function updatePassword(
       ['phoneNumber', normalizedPhone],
     ]);
     if (reply.status !== 200) return { success: false, message: `Server error: ${reply.status}` };
-    try {
-      const value = decodeJson(tolerantCut(reply.text));
-      if (isJsonObject(value)) return value;
-    } catch {
-      // Not JSON: judged by its words below.
-    }
-    const lower = reply.text.toLowerCase();
-    return ['success', 'berhasil', 'updated'].some((k) => lower.includes(k))
+    const body = findJsonObject(reply.text);
+    if (body !== null) return body;
+    return keywordsAccept(reply.text, ['success', 'berhasil', 'updated'])
       ? { success: true, message: 'Password berhasil diubah' }
       : { success: false, message: 'Format response tidak valid' };
   } catch (error) {

@@ -113,9 +113,8 @@ describe('refreshing from the backend', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it('replaces the current user and the preferences copy only', async () => {
+  it('replaces the current user and both stored copies, so a restart shows the new record', async () => {
     await AuthService._saveCompleteUserData(valid);
-    const encrypted = platform.secureStore.values.get('user_data');
     server.reply(
       '/get_user.php',
       json({ success: true, data: { id: 7, nama_lengkap: 'Baru', telepon: '0812' } }),
@@ -124,7 +123,21 @@ describe('refreshing from the backend', () => {
     expect(server.requests[0].url).toBe('/get_user.php?user_id=7');
     expect(user?.nama_lengkap).toBe('Baru');
     expect(platform.preferences.values.get('user_data')).toContain('"Baru"');
-    expect(platform.secureStore.values.get('user_data')).toBe(encrypted);
+    expect(platform.secureStore.values.get('user_data')).toBe(
+      platform.preferences.values.get('user_data'),
+    );
+    expect((await AuthService.getSavedUser())?.nama_lengkap).toBe('Baru');
+  });
+
+  it('keeps the refreshed record in memory when a store write fails', async () => {
+    await AuthService._saveCompleteUserData(valid);
+    platform.secureStore.failures.failNext('write');
+    server.reply(
+      '/get_user.php',
+      json({ success: true, data: { ...valid, nama_lengkap: 'Baru' } }),
+    );
+    expect((await AuthService.refreshUserData())?.nama_lengkap).toBe('Baru');
+    expect(platform.preferences.values.get('user_data')).toContain('"Baru"');
     expect((await AuthService.getSavedUser())?.nama_lengkap).toBe('Baru');
   });
 

@@ -151,10 +151,18 @@ export async function refreshUserData(): Promise<User | null> {
     return null;
   }
   state.currentUser = user;
+  // Both copies: start-up reads the encrypted one first, so it must not keep the old record.
+  const json = storedForm(user);
+  const { preferences, secureStore } = platform();
   try {
-    await platform().preferences.setString(sessionKeys.userData, storedForm(user));
+    await preferences.setString(sessionKeys.userData, json);
   } catch {
     // The in-memory record is current; the stored copy catches up at the next save.
+  }
+  try {
+    await secureStore.write(sessionKeys.userData, json);
+  } catch {
+    // As above.
   }
   return user;
 }

@@ -5,14 +5,25 @@ import {
   decodeUtf8Fallback,
   encodeForm,
   get,
+  maxReplyBytes,
+  messageOr,
   postForm,
   postJson,
-  readTolerant,
 } from './http';
-import { AppException, errorText, TimeoutException } from '../utils/errors';
-import { isJsonObject } from '../utils/json_values';
+import { failureAtTimeLimit } from '../testing/time_limit';
+import { readTolerant } from './tolerant_reply';
+import { AppException, errorText, FormatException, TimeoutException } from '../utils/errors';
+import type { JsonObject } from '../utils/json_values';
 
 let server: TestServer;
+
+/** Waits (real time, at most a second) until the condition holds. */
+async function until(condition: () => boolean) {
+  for (let waited = 0; !condition(); waited += 10) {
+    if (waited > 1000) throw new Error('condition not met within a second');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
 beforeEach(async () => {
   server = await startTestServer();
 });
@@ -47,11 +58,31 @@ describe('requests on the wire', () => {
     },
   );
 
-  it('gives up after the time limit with a timeout text', async () => {
-    server.reply('/slow.php', { ...json({}), delayMs: 300 });
+  it('gives up after the time limit with a timeout text and aborts the request', async () => {
+    server.reply('/slow.php', { ...json({}), delayMs: 3000 });
     const error = await get(`${apiBaseUrl}/slow.php`, { timeoutMs: 50 }).catch((e) => e);
     expect(error).toBeInstanceOf(TimeoutException);
     expect(errorText(error).toLowerCase()).toContain('timed out');
+    await until(() => server.requests[0].abandoned);
+  });
+
+  it('ends a request without a limit of its own after 60 s', async () => {
+    server.reply('/silent.php', { ...json({}), delayMs: 600_000 });
+    const { error } = await failureAtTimeLimit(() => get(`${apiBaseUrl}/silent.php`), 60_000);
+    expect(error).toBeInstanceOf(TimeoutException);
+  });
+
+  it.each([
+    ['exactly at the cap', maxReplyBytes, null],
+    ['one byte past the cap', maxReplyBytes + 1, /^FormatException: Reply body larger than/],
+  ])('reads a body %s', async (_name, size, failure) => {
+    server.reply('/big.php', { body: Buffer.alloc(size, 0x61), contentType: 'text/plain' });
+    const outcome = await get(`${apiBaseUrl}/big.php`).then(
+      (reply) => reply.text.length,
+      (error: unknown) => errorText(error),
+    );
+    if (failure === null) expect(outcome).toBe(size);
+    else expect(outcome).toMatch(failure);
   });
 
   it('reports a refused connection as a network failure', async () => {
@@ -97,6 +128,13 @@ describe('reply decoding by media type', () => {
     expect(() => decodeUtf8Fallback(new Uint8Array(bytes))).toThrow(/UTF-8/);
   });
 
+  it('decodes the body only when it is read, so a status alone never fails to decode', async () => {
+    server.reply('/bad.php', { status: 404, body: Buffer.from([0xff]) });
+    const reply = await get(`${apiBaseUrl}/bad.php`);
+    expect(reply.status).toBe(404);
+    expect(() => reply.text).toThrow(FormatException);
+  });
+
   it('reads a reply end to end with the decoding of its content type', async () => {
     server.reply('/l.php', { body: Buffer.from([0x41, 0xe9]), contentType: 'text/html' });
     expect((await get(`${apiBaseUrl}/l.php`)).text).toBe('Aé');
@@ -104,7 +142,7 @@ describe('reply decoding by media type', () => {
 });
 
 describe('tolerant reading', () => {
-  const successTrue = (v: unknown) => isJsonObject(v) && v.success === true;
+  const successTrue = (v: JsonObject) => v.success === true;
   it.each([
     ['Warning: x\n{"success":true} trailing', true],
     ['{"success":"true"}', false],
@@ -113,6 +151,16 @@ describe('tolerant reading', () => {
   ])('%j gives %s', async (body, expected) => {
     expect(await readTolerant(body, successTrue, ['success', 'pending'])).toBe(expected);
   });
+});
+
+it.each([
+  [{ message: 'Akun diblokir' }, 'Akun diblokir'],
+  [{ message: 12.0 }, '12'],
+  [{ message: { kode: 3 } }, '{"kode":3}'],
+  [{ message: null }, 'Gagal'],
+  [{}, 'Gagal'],
+])('takes %j as the failure message %j', (reply, expected) => {
+  expect(messageOr(reply, 'Gagal')).toBe(expected);
 });
 
 it('gives the operations own failures the "Exception: " text form', () => {

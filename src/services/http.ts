@@ -1,6 +1,6 @@
 // Wire conventions shared by every backend call: request forms and headers, reply decoding by media
-// type, the reply envelope, tolerant reading and time limits.
-import { isJsonObject, JsonObject, JsonValue } from '../utils/json_values';
+// type, the reply envelope and time limits.
+import { isJsonObject, JsonObject, JsonValue, textForm } from '../utils/json_values';
 import {
   FormatException,
   NetworkException,
@@ -10,14 +10,15 @@ import {
 
 export interface HttpReply {
   status: number;
-  text: string;
+  /** The body decoded by its media type on first use, so a status alone never fails to decode. */
+  readonly text: string;
 }
 
 type FormFields = ReadonlyArray<readonly [string, string]>;
 
 export interface RequestOptions {
   headers?: Record<string, string>;
-  /** Give up when the complete reply has not arrived in time; the request itself runs on. */
+  /** Fail and abort when the complete reply has not arrived in time; 60 s when not given. */
   timeoutMs?: number;
 }
 
@@ -134,10 +135,61 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   }
 }
 
-function withTimeout<T>(work: Promise<T>, timeoutMs: number | undefined): Promise<T> {
-  if (timeoutMs === undefined) return work;
+/** Bodies past this are no reply the app could use; reading stops there. */
+export const maxReplyBytes = 5 * 1024 * 1024;
+
+/** Requests without a time limit of their own still end, so no spinner waits forever. */
+const requestCeilingMs = 60_000;
+
+const tooLarge = () => new FormatException(`Reply body larger than ${maxReplyBytes} bytes`);
+
+async function readChunks(reader: ReadableStreamDefaultReader<Uint8Array>): Promise<Uint8Array> {
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.length;
+    if (size > maxReplyBytes) {
+      void reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return bytes;
+}
+
+/** The body up to the cap; streamed where the platform can, so a huge page is not downloaded. */
+async function readBody(response: Response): Promise<Uint8Array> {
+  if (Number(response.headers.get('content-length')) > maxReplyBytes) {
+    void response.body?.cancel().catch(() => undefined);
+    throw tooLarge();
+  }
+  let bytes: Uint8Array;
+  try {
+    const reader = response.body?.getReader();
+    bytes = reader ? await readChunks(reader) : new Uint8Array(await response.arrayBuffer());
+  } catch (error) {
+    if (error instanceof FormatException) throw error;
+    throw new NetworkException(error instanceof Error ? error.message : String(error));
+  }
+  if (bytes.length > maxReplyBytes) throw tooLarge();
+  return bytes;
+}
+
+/** Fails at the limit and aborts the request, so the download does not go on behind it. */
+function withTimeout<T>(work: Promise<T>, limitMs: number, abort: () => void): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new TimeoutException(timeoutMs)), timeoutMs);
+    const timer = setTimeout(() => {
+      reject(new TimeoutException(limitMs));
+      abort();
+    }, limitMs);
     work.then(
       (value) => {
         clearTimeout(timer);
@@ -152,25 +204,26 @@ function withTimeout<T>(work: Promise<T>, timeoutMs: number | undefined): Promis
 }
 
 async function send(url: string, init: RequestInit, options: RequestOptions): Promise<HttpReply> {
+  const controller = new AbortController();
   const work = (async () => {
     let response: Response;
     try {
-      response = await fetch(url, init);
+      response = await fetch(url, { ...init, signal: controller.signal });
     } catch (error) {
       throw new NetworkException(error instanceof Error ? error.message : String(error));
     }
-    let bytes: Uint8Array;
-    try {
-      bytes = new Uint8Array(await response.arrayBuffer());
-    } catch (error) {
-      throw new NetworkException(error instanceof Error ? error.message : String(error));
-    }
+    const bytes = await readBody(response);
+    const contentType = response.headers.get('content-type');
+    let text: string | undefined;
     return {
       status: response.status,
-      text: decodeBody(bytes, response.headers.get('content-type')),
+      get text() {
+        text ??= decodeBody(bytes, contentType);
+        return text;
+      },
     };
   })();
-  return withTimeout(work, options.timeoutMs);
+  return withTimeout(work, options.timeoutMs ?? requestCeilingMs, () => controller.abort());
 }
 
 /** Form POST; "Accept: application/json" unless the caller's headers replace it. */
@@ -234,34 +287,8 @@ export function isSuccess(reply: JsonObject): boolean {
   return reply.success === true;
 }
 
-/** Cuts a body to its first "{" and last "}", so text around the JSON object is ignored. */
-export function tolerantCut(body: string): string {
-  const start = body.indexOf('{');
-  if (start < 0) return body;
-  const rest = body.slice(start);
-  const end = rest.lastIndexOf('}');
-  return end < 0 ? rest : rest.slice(0, end + 1);
-}
-
-/**
- * Tolerant reading: evaluate the cut body as JSON, or, when decoding or evaluating fails, look for
- * one of the keywords in the lower-cased body.
- */
-export async function readTolerant(
-  body: string,
-  evaluate: (reply: JsonValue) => boolean | Promise<boolean>,
-  keywords: readonly string[],
-): Promise<boolean> {
-  try {
-    return await evaluate(decodeJson(tolerantCut(body)));
-  } catch {
-    const lower = body.toLowerCase();
-    return keywords.some((k) => lower.includes(k));
-  }
-}
-
 /** The reply's "message" when it is present and not null, else the fallback. */
 export function messageOr(reply: JsonObject, fallback: string): string {
   const message = reply.message;
-  return message === null || message === undefined ? fallback : String(message);
+  return message === null || message === undefined ? fallback : textForm(message);
 }

@@ -13,6 +13,8 @@ export interface RecordedRequest {
   headers: IncomingHttpHeaders;
   body: string;
   bodyBytes: Buffer;
+  /** The client closed the connection before the whole reply was written. */
+  abandoned: boolean;
 }
 
 export interface ScriptedReply {
@@ -54,7 +56,11 @@ export async function startTestServer(): Promise<TestServer> {
         headers: req.headers,
         body: bodyBytes.toString('utf8'),
         bodyBytes,
+        abandoned: false,
       };
+      res.on('close', () => {
+        recorded.abandoned = !res.writableFinished;
+      });
       requests.push(recorded);
       const replier = replies.get(path);
       const scripted: ScriptedReply = !replier

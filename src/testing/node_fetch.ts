@@ -1,6 +1,7 @@
 // Screen tests run under the React Native preset, whose setup replaces `fetch` by a stub that never
 // reaches the network. This puts back a small fetch over Node's http module so screens can talk to
-// the real local test server (text bodies only; enough for form and JSON requests).
+// the real local test server (text bodies only; enough for form and JSON requests); the request's
+// signal aborts it.
 import { request } from 'node:http';
 import { act } from '@testing-library/react-native';
 
@@ -47,6 +48,7 @@ function nodeFetch(input: string | URL, init: RequestInit = {}): Promise<Minimal
       });
     });
     req.on('error', (error) => reject(new TypeError(`fetch failed: ${error.message}`)));
+    init.signal?.addEventListener('abort', () => req.destroy(new Error('aborted')));
     if (body !== undefined) req.write(body);
     req.end();
   });

@@ -1,5 +1,11 @@
+import fc from 'fast-check';
 import { overrideConfigForTesting, whatsAppChatBaseUrl } from '../config';
-import { encodeFullUri, normalizeWhatsAppNumber, whatsAppChatLink } from './whatsapp_link';
+import {
+  encodeFullUri,
+  normalizeWhatsAppNumber,
+  whatsAppChatLink,
+  whatsAppChatLinkAsGiven,
+} from './whatsapp_link';
 
 describe('normalizeWhatsAppNumber', () => {
   it.each([
@@ -44,6 +50,35 @@ describe('whatsAppChatLink', () => {
     overrideConfigForTesting({ whatsAppChatBaseUrl: 'https://chat.example' });
     expect(whatsAppChatLink('812', 'Halo,\n*A*')).toBe(
       'https://chat.example/+62812?text=Halo,%0A*A*',
+    );
+  });
+
+  const sentText = (link: string) => new URL(link).searchParams.get('text');
+
+  it.each([
+    ['a name with "&"', 'Saya *Budi & Siti* dengan nomor tagihan *A#12*'],
+    ['"+", "=" and "?"', 'Nomor +62 812, total = Rp 1.500? ya'],
+    ['an escape-like text', 'diskon 100%25 %2B'],
+  ])('delivers %s whole', (_name, message) => {
+    overrideConfigForTesting({ whatsAppChatBaseUrl: 'https://chat.example' });
+    expect(sentText(whatsAppChatLink('0812', message))).toBe(message);
+  });
+
+  it('escapes only what would cut the value, so bold markers and commas stay', () => {
+    overrideConfigForTesting({ whatsAppChatBaseUrl: 'https://chat.example' });
+    expect(whatsAppChatLink('0812', '*Budi & Siti*, #1 +=')).toBe(
+      'https://chat.example/+62812?text=*Budi%20%26%20Siti*,%20%231%20%2B%3D',
+    );
+  });
+
+  it('delivers any message whole, for a normalised and a configured number alike', () => {
+    overrideConfigForTesting({ whatsAppChatBaseUrl: 'https://chat.example' });
+    fc.assert(
+      fc.property(fc.string({ unit: 'grapheme' }), (message) => {
+        expect(sentText(whatsAppChatLink('0812', message))).toBe(message);
+        expect(sentText(whatsAppChatLinkAsGiven('6281', message))).toBe(message);
+      }),
+      { seed: 14, numRuns: 300 },
     );
   });
 });

@@ -18,8 +18,24 @@ export function encodeFullUri(text: string): string {
   return encodeURI(text);
 }
 
+/**
+ * The value of "?text=": the full-URI form, with the characters that would end or change the
+ * query value escaped too, so "Budi & Siti", "#12" and "+62" arrive whole.
+ */
+export function encodeChatText(text: string): string {
+  return encodeFullUri(text).replace(
+    /[&#+=]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
+/** For a number already in the chat's form (the configured customer-service number). */
+export function whatsAppChatLinkAsGiven(number: string, message?: string): string {
+  const link = `${whatsAppChatBaseUrl}/${number}`;
+  return message === undefined ? link : `${link}?text=${encodeChatText(message)}`;
+}
+
 /** The chat base + "/" + the normalised number, with "?text=" and the encoded message when given. */
 export function whatsAppChatLink(number: string, message?: string): string {
-  const link = `${whatsAppChatBaseUrl}/${normalizeWhatsAppNumber(number)}`;
-  return message === undefined ? link : `${link}?text=${encodeFullUri(message)}`;
+  return whatsAppChatLinkAsGiven(normalizeWhatsAppNumber(number), message);
 }

@@ -5,11 +5,12 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { AppBarScreen } from '../../components/gradient_app_bar';
-import { csWhatsAppNumber, whatsAppChatBaseUrl } from '../../config';
+import { csWhatsAppNumber } from '../../config';
 import { platform } from '../../platform';
 import { brandBlue, brandGreen } from '../../theme/theme';
 import { canOpenLink } from '../../utils/safe_link';
 import { TwShadow } from '../../utils/tw_utils';
+import { whatsAppChatLinkAsGiven } from '../../utils/whatsapp_link';
 
 const questions: ReadonlyArray<readonly [string, string]> = [
   [
@@ -41,7 +42,7 @@ const questions: ReadonlyArray<readonly [string, string]> = [
 /** Opens the customer-service chat; silently does nothing when no application can open it. */
 export async function _launchWhatsApp(): Promise<void> {
   // The configured number is already in international digits, as the chat base expects.
-  const link = `${whatsAppChatBaseUrl}/${csWhatsAppNumber}`;
+  const link = whatsAppChatLinkAsGiven(csWhatsAppNumber);
   try {
     if (await canOpenLink(link)) await platform().urlLauncher.open(link);
   } catch {

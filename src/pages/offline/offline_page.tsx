@@ -1,51 +1,19 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
-import { MaterialIcons } from '../../components/icon';
+import { NoticePage } from '../../components/notice_page';
 import { platform } from '../../platform';
-import { brandGreen } from '../../theme/theme';
 
 /** Shown instead of the whole app while there is no usable internet connection. */
 export function OfflinePage({ onRetry }: { onRetry: () => void }) {
   // Started without a connection: the page's splash gives way at once.
   useEffect(() => platform().launchScreen.remove(), []);
   return (
-    <View style={styles.page}>
-      <MaterialIcons
-        name="wifi-off"
-        size={96}
-        color="#9E9E9E"
-        accessibilityLabel="Tidak ada koneksi"
-      />
-      <Text style={styles.title}>Ups... Tidak Ada Koneksi Internet</Text>
-      <Text style={styles.text}>
-        Aplikasi memerlukan koneksi internet. Segera cek internet anda untuk dapat mengakses
-        aplikasi.
-      </Text>
-      <Button
-        mode="contained"
-        buttonColor={brandGreen}
-        textColor="#FFFFFF"
-        onPress={onRetry}
-        style={styles.button}
-        contentStyle={styles.buttonContent}
-      >
-        Coba Lagi
-      </Button>
-    </View>
+    <NoticePage
+      icon="wifi-off"
+      iconLabel="Tidak ada koneksi"
+      title="Ups... Tidak Ada Koneksi Internet"
+      text="Aplikasi memerlukan koneksi internet. Segera cek internet anda untuk dapat mengakses aplikasi."
+      action="Coba Lagi"
+      onAction={onRetry}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: '#FFFFFF',
-  },
-  title: { fontSize: 20, fontWeight: 'bold', marginTop: 24, textAlign: 'center' },
-  text: { color: '#757575', textAlign: 'center', marginTop: 12, fontSize: 14 },
-  button: { marginTop: 32 },
-  buttonContent: { minHeight: 48, paddingHorizontal: 24 },
-});

@@ -110,6 +110,18 @@ describe('code step', () => {
     expect(navigatorKey.canGoBack()).toBe(false);
   });
 
+  it('treats a plain-text refusal as a rejected code and opens nothing', async () => {
+    backend.server.reply('/get_login_otp.php', {
+      body: 'Kode OTP tidak valid',
+      contentType: 'text/plain',
+    });
+    const app = await reachCodeStep();
+    await enterCode('654321');
+    expect(await screen.findByText('Kode OTP tidak valid atau sudah expired')).toBeTruthy();
+    expect(screen.queryByText('Login berhasil!')).toBeNull();
+    expect(app.currentRoute()).toBe('/lupa-password');
+  });
+
   it('keeps at most six characters, dropping the blanks around a pasted code', async () => {
     await reachCodeStep();
     fireEvent.changeText(screen.getByLabelText('Kode OTP'), ' 123456 \n');

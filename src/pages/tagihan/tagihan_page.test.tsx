@@ -124,6 +124,17 @@ describe('errors and reloading', () => {
     expect(screen.queryByText('Terjadi kesalahan server: 500')).toBeNull();
   });
 
+  it('cuts a very long server message, keeping "Coba Lagi" below it', async () => {
+    server.reply(
+      '/tagihan.php',
+      json({ success: false, message: 'Tagihan tidak ada. '.repeat(9500) }),
+    );
+    show();
+    const shown = await screen.findByText(/^Tagihan tidak ada\./);
+    expect(String(shown.props.children).length).toBeLessThanOrEqual(300);
+    expect(screen.getByText('Coba Lagi')).toBeTruthy();
+  });
+
   it('reloads from the refresh control', async () => {
     bills();
     await show();

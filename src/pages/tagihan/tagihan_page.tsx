@@ -21,6 +21,7 @@ import { BillLoader, BillLoadState, initialBillLoadState } from '../../services/
 import { navigatorKey, resetTo } from '../../navigation/navigation';
 import { useMountedRef } from '../../components/use_mounted';
 import { brandGradient } from '../../theme/theme';
+import { shownText } from '../../utils/shown_text';
 import { BillCard } from './bill_card';
 import { BillDetailSheet } from './bill_detail_sheet';
 import { _getBillPdfButtonText, _getBillPdfUrl, useBillActions } from './use_bill_actions';
@@ -154,7 +155,7 @@ function BillsBody(props: {
     return (
       <View style={styles.centre}>
         <MaterialIcons name="error-outline" size={64} color="#D32F2F" />
-        <Text style={styles.centredText}>{state.message}</Text>
+        <Text style={styles.centredText}>{shownText(state.message)}</Text>
         <Button mode="contained" onPress={() => void onRetry()} contentStyle={styles.buttonContent}>
           Coba Lagi
         </Button>

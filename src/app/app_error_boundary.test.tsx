@@ -1,0 +1,55 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { navigatorKey } from '../navigation/navigation';
+import { installFakePlatform } from '../platform/testing/fakes';
+import { AuthService } from '../services/auth_services';
+import { UserHolderProvider } from '../state/user_holder';
+import { AppErrorBoundary } from './app_error_boundary';
+import { AppNavigation, AppStack } from './app_navigator';
+
+// A piece of the app that fails to render once told to.
+let breakNow: (() => void) | null = null;
+function Fragile() {
+  const [broken, setBroken] = useState(false);
+  breakNow = () => setBroken(true);
+  if (broken) throw new Error('render failed for Budi Santoso');
+  return null;
+}
+
+describe('application error boundary', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows a short message instead of a blank page and restarts at the splash screen', async () => {
+    const platform = installFakePlatform();
+    await AuthService.logout();
+    platform.preferences.values.set('notification_list', '["kept"]');
+    render(
+      <AppErrorBoundary>
+        <PaperProvider>
+          <UserHolderProvider>
+            <AppNavigation>
+              <AppStack />
+            </AppNavigation>
+            <Fragile />
+          </UserHolderProvider>
+        </PaperProvider>
+      </AppErrorBoundary>,
+    );
+    await act(async () => jest.advanceTimersByTime(3100));
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('/login');
+
+    // React reports the caught failure itself; the boundary adds nothing and shows none of it.
+    const report = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    act(() => breakNow?.());
+    report.mockRestore();
+    expect(screen.getByText('Ups... Terjadi Kesalahan')).toBeTruthy();
+    expect(screen.queryByText(/Budi Santoso/)).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByText('Mulai Ulang')));
+    expect(screen.getByText('Melayani anda dengan sepenuh hati')).toBeTruthy();
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('splash');
+    expect(platform.preferences.values.get('notification_list')).toBe('["kept"]');
+  });
+});

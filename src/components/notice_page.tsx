@@ -1,0 +1,57 @@
+// A whole-screen notice: a large grey icon, a bold title, a grey explanation and one green button.
+// The offline screen and the crash screen share it.
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { brandGreen } from '../theme/theme';
+import { MaterialIcons } from './icon';
+
+export interface NoticePageProps {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  /** Read out for the icon; without one the icon is decorative. */
+  iconLabel?: string;
+  title: string;
+  text: string;
+  action: string;
+  onAction: () => void;
+}
+
+export function NoticePage({ icon, iconLabel, title, text, action, onAction }: NoticePageProps) {
+  return (
+    <View style={styles.page}>
+      <MaterialIcons
+        name={icon}
+        size={96}
+        color="#9E9E9E"
+        accessibilityLabel={iconLabel}
+        aria-hidden={iconLabel === undefined}
+      />
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.text}>{text}</Text>
+      <Button
+        mode="contained"
+        buttonColor={brandGreen}
+        textColor="#FFFFFF"
+        onPress={onAction}
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+      >
+        {action}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: '#FFFFFF',
+  },
+  title: { fontSize: 20, fontWeight: 'bold', marginTop: 24, textAlign: 'center' },
+  text: { color: '#757575', textAlign: 'center', marginTop: 12, fontSize: 14 },
+  button: { marginTop: 32 },
+  buttonContent: { minHeight: 48, paddingHorizontal: 24 },
+});
