@@ -129,7 +129,7 @@ describe('errors and reloading', () => {
       '/tagihan.php',
       json({ success: false, message: 'Tagihan tidak ada. '.repeat(9500) }),
     );
-    show();
+    await show();
     const shown = await screen.findByText(/^Tagihan tidak ada\./);
     expect(String(shown.props.children).length).toBeLessThanOrEqual(300);
     expect(screen.getByText('Coba Lagi')).toBeTruthy();
