@@ -31,12 +31,13 @@ let preparing: Promise<void> | null = null;
 export function prepareProcess(): Promise<void> {
   preparing ??= (async () => {
     installPlatform(createPlatform());
+    platform().localNotifications.listenInBackground();
     try {
       await platform().push.initialize();
+      platform().push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
     } catch {
-      // Without a push client the app still works; messages simply do not arrive.
+      // A build without Firebase configuration: the app works, push messages do not arrive.
     }
-    platform().push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
   })();
   return preparing;
 }

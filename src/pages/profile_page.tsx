@@ -16,7 +16,12 @@ import { useUserHolder } from '../ui/user_holder';
 import { delay } from '../utils/delay';
 import { handOff } from './profile/handoff';
 import { LogoutDialog, LogoutProgressDialog } from './profile/logout_dialogs';
-import { _pickAndUploadPhoto, PhotoSource } from './profile/photo_pipeline';
+import {
+  _pickAndUploadPhoto,
+  _resumePendingPhoto,
+  PhotoFlowHost,
+  PhotoSource,
+} from './profile/photo_pipeline';
 import { PhotoSourceSheet } from './profile/photo_source_sheet';
 import {
   _buildContactInfoRow,
@@ -86,22 +91,29 @@ export function ProfilePage({ user }: { user: User }) {
     if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
   };
 
-  const startPhotoFlow = () =>
-    _pickAndUploadPhoto({
-      shownUser: () => currentUserRef.current ?? user,
-      isMounted: () => mounted.current,
-      chooseSource: () =>
-        new Promise<PhotoSource | null>((resolve) => setSourceChoice(() => resolve)),
-      setUploading: (value) => {
-        if (mounted.current) setUploading(value);
-      },
-      onPhotoChanged: (url) => {
-        user.foto_profil = url;
-        if (currentUserRef.current) currentUserRef.current.foto_profil = url;
-        holder.touch();
-        _notifyParentToRefresh();
-      },
-    });
+  const photoHost = (): PhotoFlowHost => ({
+    shownUser: () => currentUserRef.current ?? user,
+    isMounted: () => mounted.current,
+    chooseSource: () =>
+      new Promise<PhotoSource | null>((resolve) => setSourceChoice(() => resolve)),
+    setUploading: (value) => {
+      if (mounted.current) setUploading(value);
+    },
+    onPhotoChanged: (url) => {
+      user.foto_profil = url;
+      if (currentUserRef.current) currentUserRef.current.foto_profil = url;
+      holder.touch();
+      _notifyParentToRefresh();
+    },
+  });
+  const startPhotoFlow = () => _pickAndUploadPhoto(photoHost());
+
+  // A photo picked while Android had closed the app continues here once the screen is back.
+  useEffect(() => {
+    void _resumePendingPhoto(photoHost());
+    // Once per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const chooseSource = (source: PhotoSource | null) => {
     sourceChoice?.(source);

@@ -4,7 +4,6 @@ import type {
   AppLifecycleState,
   Clipboard,
   DecodedImage,
-  DeviceInfo,
   FileSystem,
   ImageCodec,
   ImagePicker,
@@ -17,6 +16,7 @@ import type {
   Permissions,
   PermissionName,
   PermissionStatus,
+  PickBounds,
   PickedImage,
   Platform,
   PushClient,
@@ -249,7 +249,11 @@ export class FakeLocalNotifications implements LocalNotifications {
   readonly channels: NotificationChannel[] = [];
   readonly shown: LocalNotification[] = [];
   onTap: ((payload: string | null) => void) | null = null;
+  listening = false;
   readonly failures = new FailureSwitch();
+  listenInBackground() {
+    this.listening = true;
+  }
   async initialize(onTap: (payload: string | null) => void) {
     this.failures.check('initialize');
     this.onTap = onTap;
@@ -270,18 +274,19 @@ export class FakeLocalNotifications implements LocalNotifications {
 export class FakeImagePicker implements ImagePicker {
   /** What the next pick returns; none means the user cancelled. */
   next: PickedImage | null = null;
-  readonly calls: Array<{
-    source: 'gallery' | 'camera';
-    bounds: { maxWidth: number; maxHeight: number; quality: number };
-  }> = [];
+  /** A pick that finished while the app's screen was closed. */
+  pending: PickedImage | null = null;
+  readonly calls: Array<{ source: 'gallery' | 'camera'; bounds: PickBounds }> = [];
   readonly failures = new FailureSwitch();
-  async pick(
-    source: 'gallery' | 'camera',
-    bounds: { maxWidth: number; maxHeight: number; quality: number },
-  ) {
+  async pick(source: 'gallery' | 'camera', bounds: PickBounds) {
     this.calls.push({ source, bounds });
     this.failures.check('pick');
     return this.next;
+  }
+  async pendingPick() {
+    const pending = this.pending;
+    this.pending = null;
+    return pending;
   }
 }
 
@@ -376,14 +381,6 @@ export class FakePermissions implements Permissions {
   }
 }
 
-export class FakeDeviceInfo implements DeviceInfo {
-  os: 'android' | 'ios' | 'web' = 'android';
-  sdkInt: number | null = 34;
-  async androidSdkInt() {
-    return this.sdkInt;
-  }
-}
-
 export interface FakePlatform extends Platform {
   preferences: FakeKeyValueStore;
   secureStore: FakeSecureStore;
@@ -397,7 +394,6 @@ export interface FakePlatform extends Platform {
   imageCodec: FakeImageCodec;
   fileSystem: FakeFileSystem;
   permissions: FakePermissions;
-  deviceInfo: FakeDeviceInfo;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -414,7 +410,6 @@ export function createFakePlatform(): FakePlatform {
     imageCodec: new FakeImageCodec(),
     fileSystem: new FakeFileSystem(),
     permissions: new FakePermissions(),
-    deviceInfo: new FakeDeviceInfo(),
   };
 }
 

@@ -1,5 +1,5 @@
 // Browser adapters.
-import type { DeviceInfo, NetworkInfo, NetworkType, Platform, UrlLauncher } from '../ports';
+import type { NetworkInfo, NetworkType, Platform, UrlLauncher } from '../ports';
 import {
   appStateLifecycle,
   asyncStoragePreferences,
@@ -54,8 +54,6 @@ const urlLauncher: UrlLauncher = {
   },
 };
 
-const deviceInfo: DeviceInfo = { os: 'web', androidSdkInt: async () => null };
-
 export function createPlatform(): Platform {
   return {
     preferences: asyncStoragePreferences,
@@ -70,6 +68,5 @@ export function createPlatform(): Platform {
     imageCodec: webImageCodec,
     fileSystem: webFileSystem,
     permissions: webPermissions,
-    deviceInfo,
   };
 }
