@@ -45,7 +45,10 @@ module.exports = {
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/platform/native/**/*.test.{ts,tsx}'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}|@notifee/.*))`],
-      setupFiles: ['<rootDir>/jest.screens.setup.js'],
+      setupFiles: [
+        '<rootDir>/jest.screens.setup.js',
+        '<rootDir>/src/platform/native/testing/mock_libraries.ts',
+      ],
     },
   ],
 };

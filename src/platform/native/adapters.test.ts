@@ -2,15 +2,6 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 type Doubles = typeof import('./testing/library_doubles');
 
-jest.mock('@react-native-firebase/app', () => require('./testing/library_doubles').firebaseApp);
-jest.mock('@react-native-firebase/messaging', () => require('./testing/library_doubles').messaging);
-jest.mock('@notifee/react-native', () => require('./testing/library_doubles').notifee);
-jest.mock('expo-secure-store', () => require('./testing/library_doubles').secureStore);
-jest.mock('@react-native-community/netinfo', () => require('./testing/library_doubles').netInfo);
-jest.mock('expo-file-system', () => require('./testing/library_doubles').fileSystem);
-jest.mock('expo-image-manipulator', () => require('./testing/library_doubles').imageManipulator);
-jest.mock('expo-image-picker', () => require('./testing/library_doubles').imagePicker);
-
 type NativePlatform = ReturnType<typeof import('./index').createPlatform>;
 let platform: NativePlatform;
 let lib: Doubles;
