@@ -2,6 +2,7 @@
 // time: GOOGLE_SERVICES_JSON (path to the Firebase project's google-services.json) and
 // ANDROID_VERSION_CODE (a release's versionCode, when it should not follow the version name).
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withDangerousMod } from 'expo/config-plugins';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { version } from './package.json';
@@ -29,21 +30,28 @@ function versionCode(): number {
 /** The Firebase project file, or none: then push messaging is left out of the native build. */
 function googleServicesFile(): string | undefined {
   const setting = process.env.GOOGLE_SERVICES_JSON;
-  if (!setting) {
-    console.warn(
-      'GOOGLE_SERVICES_JSON is not set: the Android build has no Firebase configuration and ' +
-        'starts without push messages.',
-    );
-    return undefined;
-  }
+  if (!setting) return undefined;
   const path = resolve(setting);
   if (!existsSync(path)) throw new Error(`GOOGLE_SERVICES_JSON names no file: ${path}`);
   return path;
 }
 
+/** Says so while the Android project is generated (not on every start of the web build). */
+const withoutFirebaseNotice: ConfigPlugin = (config) =>
+  withDangerousMod(config, [
+    'android',
+    async (config) => {
+      console.warn(
+        'GOOGLE_SERVICES_JSON is not set: the Android build has no Firebase configuration and ' +
+          'starts without push messages.',
+      );
+      return config;
+    },
+  ]);
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const firebaseFile = googleServicesFile();
-  return {
+  const app: ExpoConfig = {
     ...config,
     name: 'E-Kalvora',
     slug: 'e-kalvora',
@@ -103,4 +111,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
     ],
   };
+  return firebaseFile ? app : withoutFirebaseNotice(app);
 };
