@@ -109,6 +109,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         './plugins/notification_icon',
         { image: './assets/logo/logo.png', backgroundColor: brandGreen, color: brandGreen },
       ],
+      './plugins/release_signing',
     ],
   };
   return firebaseFile ? app : withoutFirebaseNotice(app);

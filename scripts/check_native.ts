@@ -12,6 +12,7 @@ import { PNG } from 'pngjs';
 import { androidPackage, versionCodeOf } from '../app.config';
 import { version } from '../package.json';
 import { densities, iconName } from '../plugins/notification_icon';
+import { signingProperties } from '../plugins/release_signing';
 import { highImportanceChannel } from '../src/services/notification_service';
 import { androidExportBytes, expoExport } from './expo_export';
 
@@ -83,6 +84,13 @@ async function checkProject(android: string, withFirebase: boolean) {
   check('package id', gradle.includes(`applicationId '${androidPackage}'`));
   check('versionName from package.json', gradle.includes(`versionName "${version}"`));
   check('versionCode', gradle.includes(`versionCode ${versionCodeOf(version)}`));
+  const release = gradle.slice(gradle.indexOf('buildTypes {'));
+  check(
+    'release builds signed with the upload key from settings, not the debug key',
+    gradle.includes(`findProperty('${signingProperties.storeFile}')`) &&
+      /release \{[^}]*signingConfig signingConfigs\.release/.test(release) &&
+      !/release \{[^}]*signingConfigs\.debug/.test(release),
+  );
 
   for (const [density, size] of Object.entries(densities)) {
     const file = join(main, `res/mipmap-${density}/${iconName}.png`);
