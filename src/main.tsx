@@ -1,4 +1,5 @@
 // Process start-up and the root: a connectivity gate between the offline screen and the app.
+import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useState } from 'react';
 import { Platform as RNPlatform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -30,6 +31,8 @@ let preparing: Promise<void> | null = null;
 /** Steps that must run before any screen: the platform, then the background handler (once). */
 export function prepareProcess(): Promise<void> {
   preparing ??= (async () => {
+    // The phone's own splash (the logo) stays until the root shows, not a blank screen.
+    void SplashScreen.preventAutoHideAsync();
     installPlatform(createPlatform());
     platform().localNotifications.listenInBackground();
     try {
@@ -94,5 +97,8 @@ export function Root() {
       .then(startServices)
       .then(() => setReady(true));
   }, []);
+  useEffect(() => {
+    if (ready) SplashScreen.hide();
+  }, [ready]);
   return <SafeAreaProvider>{ready ? <MyApp /> : null}</SafeAreaProvider>;
 }

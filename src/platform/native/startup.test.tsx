@@ -91,6 +91,21 @@ describe('start-up on Android', () => {
     },
   );
 
+  it("keeps the phone's splash while start-up waits for the notification prompt", async () => {
+    const { lib, rntl } = proc;
+    let answer = () => {};
+    lib.native.notificationPromptAnswered = new Promise((resolve) => (answer = resolve));
+    proc.main.prepareProcess();
+    await start();
+    expect(lib.native.notificationPrompts).toBe(1);
+    expect(rntl.screen.queryByText(splashText)).toBeNull();
+    expect(lib.native.splash).toBe('held');
+    answer();
+    await advance(0);
+    expect(rntl.screen.getByText(splashText)).toBeTruthy();
+    expect(lib.native.splash).toBe('hidden');
+  });
+
   it('starts without push when the build has no Firebase configuration', async () => {
     proc.lib.native.firebaseConfigured = false;
     await start();

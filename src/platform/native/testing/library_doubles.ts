@@ -18,6 +18,7 @@ import type * as FileSystemModule from 'expo-file-system';
 import type * as ImageManipulatorModule from 'expo-image-manipulator';
 import type * as ImagePickerModule from 'expo-image-picker';
 import type * as SecureStoreModule from 'expo-secure-store';
+import type * as SplashScreenModule from 'expo-splash-screen';
 
 type Listener<T> = (value: T) => void;
 
@@ -30,8 +31,9 @@ export const native = {
   messageListeners: new Set<Listener<Messaging.RemoteMessage>>(),
   openedListeners: new Set<Listener<Messaging.RemoteMessage>>(),
   backgroundMessageHandler: null as ((m: Messaging.RemoteMessage) => Promise<unknown>) | null,
-  /** The user's answer to the POST_NOTIFICATIONS prompt. */
+  /** The user's answer to the POST_NOTIFICATIONS prompt, given once this settles. */
   notificationsAllowed: true,
+  notificationPromptAnswered: Promise.resolve(),
   notificationPrompts: 0,
   /** Resources the app's res/ holds (Notifee looks the small icon up by name). */
   resources: new Set(['launcher_icon', 'ic_launcher']),
@@ -54,6 +56,8 @@ export const native = {
   camera: { granted: true, canAskAgain: true },
   cameraPrompts: 0,
   cacheFiles: 0,
+  /** The phone's own splash: shown at launch, held by the app, or hidden. */
+  splash: 'shown' as 'shown' | 'held' | 'hidden',
 };
 
 export function resetNative(): void {
@@ -63,6 +67,7 @@ export function resetNative(): void {
     initialMessage: null,
     backgroundMessageHandler: null,
     notificationsAllowed: true,
+    notificationPromptAnswered: Promise.resolve(),
     notificationPrompts: 0,
     resources: new Set(['launcher_icon', 'ic_launcher']),
     channels: [],
@@ -76,6 +81,7 @@ export function resetNative(): void {
     camera: { granted: true, canAskAgain: true },
     cameraPrompts: 0,
     cacheFiles: 0,
+    splash: 'shown',
   });
   for (const set of [
     native.messageListeners,
@@ -153,6 +159,7 @@ const notifeeTypes = {
 const notifeeDefault = {
   requestPermission: (async () => {
     native.notificationPrompts++;
+    await native.notificationPromptAnswered;
     return {
       authorizationStatus: native.notificationsAllowed ? 1 : 0,
     } as Awaited<ReturnType<Notifee['requestPermission']>>;
@@ -354,3 +361,15 @@ export function pickedAsset(width: number, height: number): ImagePickerModule.Im
   native.files.set(uri, new TextEncoder().encode(`jpeg ${width}x${height}`));
   return { uri, width, height, assetId: null, type: 'image' } as ImagePickerModule.ImagePickerAsset;
 }
+
+// --- expo-splash-screen
+
+export const splashScreen = {
+  preventAutoHideAsync: (async () => {
+    if (native.splash === 'shown') native.splash = 'held';
+    return true;
+  }) satisfies typeof SplashScreenModule.preventAutoHideAsync,
+  hide: (() => {
+    native.splash = 'hidden';
+  }) satisfies typeof SplashScreenModule.hide,
+};

@@ -7,3 +7,4 @@ jest.mock('@react-native-community/netinfo', () => require('./library_doubles').
 jest.mock('expo-file-system', () => require('./library_doubles').fileSystem);
 jest.mock('expo-image-manipulator', () => require('./library_doubles').imageManipulator);
 jest.mock('expo-image-picker', () => require('./library_doubles').imagePicker);
+jest.mock('expo-splash-screen', () => require('./library_doubles').splashScreen);
