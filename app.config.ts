@@ -82,6 +82,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       output: 'single',
       name: 'E-Kalvora',
     },
+    // expo-file-system's plugin is left out on purpose: it only asks for shared storage, and the
+    // app uses only its own cache.
     plugins: [
       'expo-secure-store',
       'expo-font',
