@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { prepareProcess, Root } from './src/app/main';
 
-// The background handler must be registered before the root is, so a message that wakes the app
-// without any screen is still stored.
+// The background handlers (push messages, taps on shown notifications) must be registered before
+// the root is, so a message or a tap that wakes the app without any screen is not lost.
 void prepareProcess();
 registerRootComponent(Root);

@@ -22,6 +22,7 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/devserver/**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/platform/native/'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // The Expo preset routes process.env through a small ES module of its own.
       transformIgnorePatterns: [
@@ -34,10 +35,22 @@ module.exports = {
       displayName: 'screens',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/platform/native/'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
       setupFiles: ['<rootDir>/jest.screens.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.screens.after.ts'],
       moduleNameMapper: { '/platform/adapters$': '<rootDir>/src/platform/testing/adapters.ts' },
+    },
+    {
+      // The Android adapters and start-up over stand-ins of the native libraries.
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/platform/native/**/*.test.{ts,tsx}'],
+      transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}|@notifee/.*))`],
+      setupFiles: [
+        '<rootDir>/jest.screens.setup.js',
+        '<rootDir>/src/platform/native/testing/mock_libraries.ts',
+      ],
     },
   ],
 };

@@ -1,46 +1,25 @@
-// Web exports of the app and of the bare stack, made the same way in the same run, and the gzip
-// size of each one's main script.
-import { spawn } from 'node:child_process';
-import { createWriteStream, readFileSync } from 'node:fs';
+// Exports of the app and of the bare stack, made the same way in the same run: the gzip size of
+// each one's main web script, and what each one's Android export ships.
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { devEnv } from '../scripts/build-web.mjs';
 import { finishWebBuild } from '../scripts/finish-web-build.mjs';
+import { androidExportBytes, expoExport } from '../scripts/expo_export';
 import type { Figure } from './table';
 
 export const appRoot = resolve(__dirname, '..');
 export const outRoot = join(__dirname, 'dist');
 export const appExport = join(outRoot, 'app');
 export const bareExport = join(outRoot, 'bare');
-
-function exportWeb(projectRoot: string, outputDir: string, log: string): Promise<void> {
-  return new Promise((done, fail) => {
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-      {
-        cwd: projectRoot,
-        env: { ...process.env, ...devEnv, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
-    const out = createWriteStream(log);
-    child.stdout.pipe(out);
-    child.stderr.pipe(out);
-    child.on('error', fail);
-    child.on('close', (code) =>
-      code === 0
-        ? done()
-        : fail(new Error(`expo export of ${projectRoot} failed (exit ${code}), see ${log}`)),
-    );
-  });
-}
+const bareRoot = join(__dirname, 'bare');
 
 /** Exports the app and the bare stack, each finished as the app's build is (compressed copies). */
 export async function exportBoth(): Promise<void> {
-  await exportWeb(appRoot, appExport, join(outRoot, 'app-export.log'));
+  const options = { env: devEnv, clear: true };
+  await expoExport(appRoot, 'web', appExport, join(outRoot, 'app-export.log'), options);
   await finishWebBuild(appExport);
-  await exportWeb(join(__dirname, 'bare'), bareExport, join(outRoot, 'bare-export.log'));
+  await expoExport(bareRoot, 'web', bareExport, join(outRoot, 'bare-export.log'), options);
   await finishWebBuild(bareExport);
 }
 
@@ -60,6 +39,24 @@ export function bundleFigure(): Figure {
     ours: gzipKb(mainScript(appExport)),
     floor: gzipKb(mainScript(bareExport)),
     unit: 'KB',
+    against: 'bare stack, two screens',
+  };
+}
+
+/** Hermes bytecode plus assets of the Android exports of the app and the bare stack. */
+export async function androidSizeFigure(): Promise<Figure> {
+  const mb = async (root: string, name: string) => {
+    const dir = join(outRoot, `${name}-android`);
+    await expoExport(root, 'android', dir, join(outRoot, `${name}-android-export.log`), {
+      clear: true,
+    });
+    return androidExportBytes(dir) / 1048576;
+  };
+  return {
+    figure: 'Android export, bytecode + assets',
+    ours: await mb(appRoot, 'app'),
+    floor: await mb(bareRoot, 'bare'),
+    unit: 'MB',
     against: 'bare stack, two screens',
   };
 }

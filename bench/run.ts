@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
 import { billsFigure } from './bills';
 import { launchChromium } from './browser';
-import { bundleFigure, exportBoth, outRoot } from './bundle';
+import { androidSizeFigure, bundleFigure, exportBoth, outRoot } from './bundle';
 import { inboxFigures } from './inbox';
 import { loadFigure } from './load';
 import { lowEndFigures } from './low_end';
@@ -47,6 +47,11 @@ async function main() {
       }
       return bundleFigure();
     },
+  );
+  await measure(
+    ['Android export, bytecode + assets'],
+    'exporting the app and the bare stack for Android',
+    androidSizeFigure,
   );
   await measure(
     ['Inbox saveNotification', 'Inbox markAllAsRead'],

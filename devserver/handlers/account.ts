@@ -1,4 +1,3 @@
-import Database from 'better-sqlite3';
 import type { App } from '../app';
 import { jakartaDateTime } from '../clock';
 import {
@@ -141,8 +140,10 @@ function insertUser(app: App, values: (string | null)[]): UserRow {
       )
       .get(...values) as UserRow;
   } catch (error) {
+    // By message, not by class: the native addon keeps the error class of the first module
+    // instance that loaded it, so instanceof fails where modules are loaded more than once.
     const column = /UNIQUE constraint failed: (\S+)/.exec(
-      error instanceof Database.SqliteError ? error.message : '',
+      error instanceof Error ? error.message : '',
     )?.[1];
     if (column && TAKEN[column]) throw new Refusal(TAKEN[column]);
     throw error;

@@ -1,4 +1,5 @@
 // Process start-up and the root: a connectivity gate between the offline screen and the app.
+import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -30,13 +31,16 @@ let preparing: Promise<void> | null = null;
 /** Steps that must run before any screen: the platform, then the background handler (once). */
 export function prepareProcess(): Promise<void> {
   preparing ??= (async () => {
+    // The phone's own splash (the logo) stays until the root shows, not a blank screen.
+    void SplashScreen.preventAutoHideAsync();
     installPlatform(createPlatform());
+    platform().localNotifications.listenInBackground();
     try {
       await platform().push.initialize();
+      platform().push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
     } catch {
-      // Without a push client the app still works; messages simply do not arrive.
+      // A build without Firebase configuration: the app works, push messages do not arrive.
     }
-    platform().push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
   })();
   return preparing;
 }
@@ -92,5 +96,8 @@ export function Root() {
       .then(startServices)
       .then(() => setReady(true));
   }, []);
+  useEffect(() => {
+    if (ready) SplashScreen.hide();
+  }, [ready]);
   return <SafeAreaProvider>{ready ? <MyApp /> : null}</SafeAreaProvider>;
 }

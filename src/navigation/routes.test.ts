@@ -2,7 +2,11 @@ import { NavigatorKey, resetStack } from './routes';
 
 function recordingKey(ready: boolean) {
   const resets: unknown[] = [];
-  const key: NavigatorKey = { isReady: () => ready, reset: (state) => resets.push(state) };
+  const key: NavigatorKey = {
+    isReady: () => ready,
+    addListener: () => () => undefined,
+    reset: (state) => resets.push(state),
+  };
   return { key, resets };
 }
 

@@ -26,9 +26,10 @@ export type RouteName = keyof RootRoutes;
 /** Routes pushed for a result; their screens read the ticket from their params. */
 export type ResultRoute = 'edit_profile' | 'crop_image';
 
-/** What a stack reset needs of a navigator key. */
+/** What the push service needs of a navigator key: readiness, its first-ready event, a reset. */
 export interface NavigatorKey {
   isReady(): boolean;
+  addListener(event: 'ready', callback: () => void): () => void;
   reset(state: { index: number; routes: Array<{ name: RouteName; params?: object }> }): void;
 }
 

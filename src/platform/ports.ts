@@ -115,7 +115,15 @@ export interface LocalNotification {
 }
 
 export interface LocalNotifications {
-  /** Sets up the facility; `onTap` gets the payload of a tapped notification. */
+  /**
+   * Listens, from process start, for taps that arrive while no screen runs (the process may have
+   * been started for them); such a tap reaches `initialize`'s `onTap` once it is called.
+   */
+  listenInBackground(): void;
+  /**
+   * Sets up the facility; `onTap` gets the payload of a tapped notification, also of one tapped
+   * before (the one that launched the app).
+   */
   initialize(onTap: (payload: string | null) => void): Promise<void>;
   createChannel(channel: NotificationChannel): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
@@ -127,12 +135,16 @@ export interface PickedImage {
   height: number;
 }
 
+export type PickBounds = { maxWidth: number; maxHeight: number; quality: number };
+
 export interface ImagePicker {
-  /** None when the user cancelled. */
-  pick(
-    source: 'gallery' | 'camera',
-    bounds: { maxWidth: number; maxHeight: number; quality: number },
-  ): Promise<PickedImage | null>;
+  /** None when the user cancelled. The picked file is the caller's to delete. */
+  pick(source: 'gallery' | 'camera', bounds: PickBounds): Promise<PickedImage | null>;
+  /**
+   * The pick that finished while the system had closed the app's screen (Android may do so while
+   * the picker is open), bounded like a pick; none when there is none. Given once.
+   */
+  pendingPick(bounds: PickBounds): Promise<PickedImage | null>;
 }
 
 export interface DecodedImage {
@@ -176,19 +188,14 @@ export interface FileSystem {
   ): Promise<void>;
 }
 
-export type PermissionName = 'camera' | 'photos' | 'storage';
+/** The gallery is picked through the system's photo picker, which needs no permission. */
+export type PermissionName = 'camera';
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'limited';
 
 export interface Permissions {
   status(permission: PermissionName): Promise<PermissionStatus>;
   request(permission: PermissionName): Promise<PermissionStatus>;
   openAppSettings(): Promise<boolean>;
-}
-
-export interface DeviceInfo {
-  /** Android SDK level; none off Android. */
-  androidSdkInt(): Promise<number | null>;
-  readonly os: 'android' | 'ios' | 'web';
 }
 
 /** The splash the web page paints before any script runs; native apps have none. */
@@ -212,6 +219,5 @@ export interface Platform {
   imageCodec: ImageCodec;
   fileSystem: FileSystem;
   permissions: Permissions;
-  deviceInfo: DeviceInfo;
   launchScreen: LaunchScreen;
 }

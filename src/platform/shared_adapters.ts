@@ -65,7 +65,9 @@ export async function probeInternet(init: RequestInit = {}): Promise<boolean> {
       cache: 'no-store',
       signal: controller.signal,
     });
-    return response.type === 'opaque' || response.status === 204 || response.ok;
+    // Only the probe's own empty answer counts: a captive portal's login page answers 200. A web
+    // page cannot read the status of another origin's answer (opaque).
+    return response.type === 'opaque' || response.status === 204;
   } catch {
     return false;
   } finally {

@@ -18,8 +18,20 @@ const inbox = () => NotificationStorage.getNotifications();
 /** A navigator key that records the actions dispatched to it. */
 function fakeNavKey(ready = true) {
   const dispatched: unknown[] = [];
-  const key = { isReady: () => ready, reset: (state: unknown) => dispatched.push(state) };
-  return { key: key as never, dispatched };
+  const onReady = new Set<() => void>();
+  const key = {
+    isReady: () => ready,
+    reset: (state: unknown) => dispatched.push(state),
+    addListener: (event: string, listener: () => void) => {
+      if (event === 'ready') onReady.add(listener);
+      return () => onReady.delete(listener);
+    },
+  };
+  const becomeReady = () => {
+    ready = true;
+    onReady.forEach((l) => l());
+  };
+  return { key: key as never, dispatched, becomeReady };
 }
 const resetAction = (name: string, params?: object) => ({ index: 0, routes: [{ name, params }] });
 
@@ -216,17 +228,34 @@ describe('foreground messages', () => {
 });
 
 describe('background messages', () => {
-  it('only stores, then tells a present home screen after 300 ms', async () => {
+  it('stores, then tells a present home screen after 300 ms; the system shows the notification part', async () => {
     jest.useFakeTimers();
     const hook = jest.fn();
     NotificationService.onInboxChanged = hook;
-    void NotificationService.handleBackgroundMessage({ messageId: '21', data: { title: 'bg' } });
+    void NotificationService.handleBackgroundMessage({
+      messageId: '21',
+      notification: { title: 'bg', body: 'b' },
+    });
     await jest.advanceTimersByTimeAsync(299);
     expect((await inbox()).map((n) => n.title)).toEqual(['bg']);
     expect(hook).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
     expect(hook).toHaveBeenCalledTimes(1);
     expect(platform.localNotifications.shown).toEqual([]);
+  });
+
+  it('shows a message with data only itself, on the app channel, once set up', async () => {
+    await NotificationService.handleBackgroundMessage({
+      messageId: '22',
+      data: { title: 'Tagihan', body: 'Baru' },
+    });
+    expect((await inbox()).map((n) => n.title)).toEqual(['Tagihan']);
+    expect(platform.localNotifications.channels.map((c) => c.id)).toEqual([
+      'high_importance_channel',
+    ]);
+    expect(
+      platform.localNotifications.shown.map((n) => [n.id, n.title, n.body, n.channelId]),
+    ).toEqual([[22, 'Tagihan', 'Baru', 'high_importance_channel']]);
   });
 
   it('never fails, also when the push client cannot start', async () => {
@@ -276,17 +305,30 @@ describe('taps', () => {
     expect(dispatched).toEqual([resetAction('/home')]);
   });
 
-  it('handles the launching message 2 s plus 500 ms after start', async () => {
+  it('handles the launching message 2 s plus 500 ms after the navigator is ready, without holding up start-up', async () => {
     platform.push.initialMessage = { messageId: '2', data: { type: 'bill' } };
     await signIn();
-    const nav = fakeNavKey();
+    const nav = fakeNavKey(false);
     jest.useFakeTimers();
-    const starting = NotificationService.initialize({ navKey: nav.key });
+    await NotificationService.initialize({ navKey: nav.key });
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(nav.dispatched).toEqual([]);
+    nav.becomeReady();
     await jest.advanceTimersByTimeAsync(2499);
     expect(nav.dispatched).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
-    await starting;
     expect(nav.dispatched).toEqual([resetAction('/home')]);
+  });
+
+  it('leads a tap made before start-up (it launched the app) once the navigator is ready', async () => {
+    const nav = fakeNavKey(false);
+    await NotificationService.initialize({ navKey: nav.key });
+    platform.localNotifications.tap('{}');
+    await Promise.resolve();
+    expect(nav.dispatched).toEqual([]);
+    nav.becomeReady();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(nav.dispatched).toEqual([resetAction('/login')]);
   });
 
   it.each([
@@ -298,11 +340,13 @@ describe('taps', () => {
     expect(await NotificationService._checkUserLoggedIn()).toBe(false);
   });
 
-  it('does nothing while the navigator is not ready', async () => {
-    const dispatched = await start(false);
+  it('does nothing while the navigator is gone after it was ready (offline screen)', async () => {
+    const nav = fakeNavKey(true);
+    await NotificationService.initialize({ navKey: nav.key });
+    (nav.key as { isReady: () => boolean }).isReady = () => false;
     platform.localNotifications.tap(null);
-    await jest.advanceTimersByTimeAsync(0);
-    expect(dispatched).toEqual([]);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(nav.dispatched).toEqual([]);
   });
 });
 

@@ -57,6 +57,17 @@ function text(value: unknown): string | null {
   return value;
 }
 
+/** Resolves once the navigator has been ready (at once when it is). */
+function firstReady(navKey: NavigatorKey): Promise<void> {
+  if (navKey.isReady()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const unsubscribe = navKey.addListener('ready', () => {
+      unsubscribe();
+      resolve();
+    });
+  });
+}
+
 const titleOf = (m: RemoteMessage) => text(m.notification?.title) ?? text(m.data?.title);
 const bodyOf = (m: RemoteMessage) => text(m.notification?.body) ?? text(m.data?.body);
 
@@ -68,6 +79,8 @@ export class NotificationService {
 
   private static _initialised = false;
   private static _navKey: NavigatorKey | null = null;
+  /** Resolves when the root navigator is first ready: taps that launched the app wait for it. */
+  private static _launched: Promise<void> = Promise.resolve();
   private static _pushFailed = false;
   private static _local: LocalNotifications | null = null;
 
@@ -83,7 +96,10 @@ export class NotificationService {
 
   static async initialize(options: { navKey?: NavigatorKey } = {}): Promise<void> {
     if (NotificationService._initialised) return;
-    if (options.navKey) NotificationService._navKey = options.navKey;
+    if (options.navKey) {
+      NotificationService._navKey = options.navKey;
+      NotificationService._launched = firstReady(options.navKey);
+    }
     try {
       NotificationService._pushFailed = false;
       await platform()
@@ -106,11 +122,17 @@ export class NotificationService {
     return NotificationService._firebaseMessagingBackgroundHandler(message);
   }
 
-  /** Stores a message that arrived while no screen shows it; the system shows it itself. */
+  /**
+   * Stores a message that arrived while no screen shows it. The system shows a message's
+   * notification part itself; a message with data only is shown here, or nobody would see it.
+   */
   static async _firebaseMessagingBackgroundHandler(message: RemoteMessage): Promise<void> {
     try {
       await platform().push.initialize();
       await NotificationService._saveNotificationToStorage(message, { forceRefresh: true });
+      if (message.notification) return;
+      if (!NotificationService._local) await NotificationService._initializeLocalNotifications();
+      await NotificationService._showLocalNotification(message);
     } catch {
       // Only missing from the inbox.
     }
@@ -148,9 +170,11 @@ export class NotificationService {
         (message) => void NotificationService._handleMessageOpenedApp(message),
       );
       const initial = await push.getInitialMessage();
+      // Start-up goes on; the navigation waits for the navigator, and the delay counts from then.
       if (initial) {
-        await delay(2000);
-        await NotificationService._handleMessageOpenedApp(initial);
+        void NotificationService._launched
+          .then(() => delay(2000))
+          .then(() => NotificationService._handleMessageOpenedApp(initial));
       }
     } catch {
       // Whatever was subscribed keeps working.
@@ -248,9 +272,14 @@ export class NotificationService {
     }
   }
 
-  /** The tap's payload is not used: every tap leads to the home or the login screen. */
+  /**
+   * The tap's payload is not used: every tap leads to the home or the login screen. A tap that
+   * launched the app waits for the navigator.
+   */
   static _onLocalNotificationTap(_payload: string | null): void {
-    void NotificationService._checkAuthAndNavigateToHome();
+    void NotificationService._launched.then(() =>
+      NotificationService._checkAuthAndNavigateToHome(),
+    );
   }
 
   static async _checkAuthAndNavigateToHome(): Promise<void> {
@@ -367,6 +396,7 @@ export class NotificationService {
   static resetForTesting(): void {
     NotificationService._initialised = false;
     NotificationService._navKey = null;
+    NotificationService._launched = Promise.resolve();
     NotificationService._pushFailed = false;
     NotificationService._local = null;
     NotificationService._last = { token: null, userId: null, sentAt: null };

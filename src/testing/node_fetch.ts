@@ -3,7 +3,7 @@
 // the real local test server (text bodies only; enough for form and JSON requests); the request's
 // signal aborts it.
 import { request } from 'node:http';
-import { act } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native/pure';
 
 // Requests sent and not yet answered; settleRequests waits for none.
 let inFlight = 0;

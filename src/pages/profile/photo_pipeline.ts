@@ -2,6 +2,7 @@
 // address written into the shared record.
 import type { User } from '../../models/user_model';
 import { platform } from '../../platform';
+import type { PickedImage } from '../../platform/ports';
 import { maxPhotoBytes } from '../../services/auth_photo';
 import { AuthService } from '../../services/auth_services';
 import { errorText } from '../../utils/errors';
@@ -23,16 +24,14 @@ export interface PhotoFlowHost {
   onPhotoChanged(url: string): void;
 }
 
-/** Camera plus storage (before Android 13) or photos (from 13), both granted. */
-export async function _requestPermissions(): Promise<boolean> {
+/**
+ * What the source needs: the camera permission for the camera; nothing for the gallery, which is
+ * picked through the system's photo picker.
+ */
+export async function _requestPermissions(source: PhotoSource): Promise<boolean> {
+  if (source === 'gallery') return true;
   try {
-    const { deviceInfo, permissions } = platform();
-    const sdk = await deviceInfo.androidSdkInt();
-    const library = sdk !== null && sdk < 33 ? 'storage' : 'photos';
-    // One system prompt at a time; Android drops a request made while another is showing.
-    const camera = await permissions.request('camera');
-    const media = await permissions.request(library);
-    return camera === 'granted' && media === 'granted';
+    return (await platform().permissions.request('camera')) === 'granted';
   } catch {
     return false;
   }
@@ -42,14 +41,15 @@ function showError(message: string): void {
   snackBar.show({ message, variant: 'error', duration: 4000 });
 }
 
-async function cropAndUpload(host: PhotoFlowHost, source: PhotoSource, userId: number) {
-  const { imagePicker, fileSystem } = platform();
-  const picked = await imagePicker.pick(source, pickerBounds);
+async function cropAndUpload(host: PhotoFlowHost, picked: PickedImage | null, userId: number) {
+  const { fileSystem } = platform();
   if (!picked) {
     host.setUploading(false);
     return;
   }
   const bytes = await fileSystem.readBytes(picked.uri);
+  // The picker's copy is not needed once read; a copy left behind only takes cache space.
+  await fileSystem.delete(picked.uri).catch(() => undefined);
   if (!host.isMounted()) return;
   const cropped = await openCropPage(bytes);
   if (!cropped || cropped.length === 0) {
@@ -84,13 +84,36 @@ async function cropAndUpload(host: PhotoFlowHost, source: PhotoSource, userId: n
   }
 }
 
-export async function _pickAndUploadPhoto(host: PhotoFlowHost): Promise<void> {
+/** The rest of the flow from the pick on, with the uploading flag set. */
+async function uploadFlow(
+  host: PhotoFlowHost,
+  userId: number,
+  pick: () => Promise<PickedImage | null>,
+) {
+  host.setUploading(true);
+  try {
+    await cropAndUpload(host, await pick(), userId);
+  } catch (error) {
+    if (!host.isMounted()) return;
+    host.setUploading(false);
+    showError(`Terjadi kesalahan: ${errorText(error)}`);
+  }
+}
+
+function validUserId(host: PhotoFlowHost): number | null {
   const userId = host.shownUser().id;
-  if (userId === null || userId < 1) {
+  return userId !== null && userId >= 1 ? userId : null;
+}
+
+export async function _pickAndUploadPhoto(host: PhotoFlowHost): Promise<void> {
+  const userId = validUserId(host);
+  if (userId === null) {
     showError('ID user tidak valid. Silakan login ulang.');
     return;
   }
-  if (!(await _requestPermissions())) {
+  const source = await host.chooseSource();
+  if (!source || !host.isMounted()) return;
+  if (!(await _requestPermissions(source))) {
     if (!host.isMounted()) return;
     snackBar.show({
       message:
@@ -100,14 +123,22 @@ export async function _pickAndUploadPhoto(host: PhotoFlowHost): Promise<void> {
     return;
   }
   if (!host.isMounted()) return;
-  const source = await host.chooseSource();
-  if (!source || !host.isMounted()) return;
-  host.setUploading(true);
+  await uploadFlow(host, userId, () => platform().imagePicker.pick(source, pickerBounds));
+}
+
+/**
+ * Continues with a pick that finished while the system had closed the app (Android may do so while
+ * the picker is open, on phones short of memory), as if it had just been picked.
+ */
+export async function _resumePendingPhoto(host: PhotoFlowHost): Promise<void> {
+  const userId = validUserId(host);
+  if (userId === null) return;
+  let picked: PickedImage | null;
   try {
-    await cropAndUpload(host, source, userId);
-  } catch (error) {
-    if (!host.isMounted()) return;
-    host.setUploading(false);
-    showError(`Terjadi kesalahan: ${errorText(error)}`);
+    picked = await platform().imagePicker.pendingPick(pickerBounds);
+  } catch {
+    return;
   }
+  if (!picked || !host.isMounted()) return;
+  await uploadFlow(host, userId, async () => picked);
 }

@@ -121,27 +121,26 @@ describe('sign-out', () => {
 
 describe('permissions for the photo', () => {
   it.each([
-    [32, ['camera', 'storage']],
-    [33, ['camera', 'photos']],
-    [34, ['camera', 'photos']],
-  ])('at Android SDK %i asks for %j', async (sdk, asked) => {
-    platform.deviceInfo.sdkInt = sdk;
-    expect(await _requestPermissions()).toBe(true);
+    ['gallery', []],
+    ['camera', ['camera']],
+  ] as const)('for the %s asks for %j', async (source, asked) => {
+    expect(await _requestPermissions(source)).toBe(true);
     expect(platform.permissions.requested).toEqual(asked);
   });
 
   it.each(['denied', 'permanentlyDenied', 'limited'] as const)(
-    'counts a %s library permission as refused',
+    'counts a %s camera permission as refused',
     async (status) => {
-      platform.permissions.onRequest.set('photos', status);
-      expect(await _requestPermissions()).toBe(false);
+      platform.permissions.onRequest.set('camera', status);
+      expect(await _requestPermissions('camera')).toBe(false);
     },
   );
 
-  it('offers the settings page when a permission is refused', async () => {
+  it('offers the settings page when the camera is refused, and still lets the gallery pick', async () => {
     platform.permissions.onRequest.set('camera', 'denied');
     await openProfile();
     await act(async () => fireEvent.press(screen.getByLabelText('Ubah foto profil')));
+    await act(async () => fireEvent.press(await screen.findByText('Ambil dari Kamera')));
     expect(
       await screen.findByText(
         'Izin akses galeri/kamera diperlukan untuk mengunggah foto. Silakan buka pengaturan aplikasi untuk memberikan izin.',
@@ -149,6 +148,11 @@ describe('permissions for the photo', () => {
     ).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Pengaturan')));
     expect(platform.permissions.settingsOpened).toBe(1);
+    expect(platform.imagePicker.calls).toEqual([]);
+
+    await act(async () => fireEvent.press(screen.getByLabelText('Ubah foto profil')));
+    await act(async () => fireEvent.press(await screen.findByText('Pilih dari Galeri')));
+    expect(platform.imagePicker.calls.map((c) => c.source)).toEqual(['gallery']);
   });
 });
 
@@ -183,9 +187,25 @@ describe('photo flow', () => {
     expect(app.holder.user?.foto_profil).toBe('http://x/new.jpg');
     expect(homeRecord.foto_profil).not.toBe('http://x/new.jpg');
     expect(screen.getByTestId('profile-photo').props.source).toEqual({ uri: 'http://x/new.jpg' });
-    expect(
-      [...platform.fileSystem.files.keys()].filter((k) => k.includes('cropped_profile_')),
-    ).toEqual([]);
+    // Neither the picker's file nor the temporary crop file is left behind.
+    expect([...platform.fileSystem.files.keys()]).toEqual([]);
+  });
+
+  it('continues with a pick that finished while Android had closed the app', async () => {
+    server.reply('/upload_foto_profil.php', json({ success: true, foto_profil: 'http://x/p.jpg' }));
+    platform.imagePicker.pending = { uri: picked, width: 1000, height: 600 };
+    platform.fileSystem.files.set(picked, FakeImageCodec.encode(1000, 600, 10));
+    renderApp('/home', { platform });
+    fireEvent.press(await screen.findByLabelText('Profil'));
+    await screen.findByText('Crop Foto Profil');
+    fireEvent(screen.getByTestId('crop-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },
+    });
+    await act(async () => fireEvent.press(screen.getByLabelText('Simpan')));
+    expect(await screen.findByText('Foto profil berhasil diubah!')).toBeTruthy();
+    expect(platform.imagePicker.calls).toEqual([]);
+    // The tab's record refresh and the home screen's reload after the new photo.
+    await settleRequests();
   });
 
   it.each([
@@ -248,7 +268,6 @@ describe('photo flow', () => {
     };
     await act(() => _pickAndUploadPhoto(host));
     expect(await screen.findByText('ID user tidak valid. Silakan login ulang.')).toBeTruthy();
-    expect(platform.permissions.requested).toEqual([]);
     expect(host.chooseSource).not.toHaveBeenCalled();
   });
 });

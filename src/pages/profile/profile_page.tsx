@@ -16,7 +16,12 @@ import { useUserHolder } from '../../state/user_holder';
 import { delay } from '../../utils/delay';
 import { handOff } from './handoff';
 import { LogoutDialog, LogoutProgressDialog } from './logout_dialogs';
-import { _pickAndUploadPhoto, PhotoSource } from './photo_pipeline';
+import {
+  _pickAndUploadPhoto,
+  _resumePendingPhoto,
+  PhotoFlowHost,
+  PhotoSource,
+} from './photo_pipeline';
 import { PhotoSourceSheet } from './photo_source_sheet';
 import { _buildContactInfoRow, _buildMenuSection, Avatar, PhotoDialog } from './profile_parts';
 
@@ -80,23 +85,30 @@ export function ProfilePage({ user }: { user: User }) {
     if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
   };
 
-  const startPhotoFlow = () =>
-    _pickAndUploadPhoto({
-      shownUser: () => currentUserRef.current ?? user,
-      isMounted: () => mounted.current,
-      chooseSource: () =>
-        new Promise<PhotoSource | null>((resolve) => setSourceChoice(() => resolve)),
-      setUploading: (value) => {
-        if (mounted.current) setUploading(value);
-      },
-      onPhotoChanged: (url) => {
-        // New records, as the session store now holds: nothing shared is written in place.
-        holder.set((holder.user ?? user).copyWith({ foto_profil: url }));
-        const loaded = currentUserRef.current;
-        if (loaded && mounted.current) setCurrentUser(loaded.copyWith({ foto_profil: url }));
-        _notifyParentToRefresh();
-      },
-    });
+  const photoHost = (): PhotoFlowHost => ({
+    shownUser: () => currentUserRef.current ?? user,
+    isMounted: () => mounted.current,
+    chooseSource: () =>
+      new Promise<PhotoSource | null>((resolve) => setSourceChoice(() => resolve)),
+    setUploading: (value) => {
+      if (mounted.current) setUploading(value);
+    },
+    onPhotoChanged: (url) => {
+      // New records, as the session store now holds: nothing shared is written in place.
+      holder.set((holder.user ?? user).copyWith({ foto_profil: url }));
+      const loaded = currentUserRef.current;
+      if (loaded && mounted.current) setCurrentUser(loaded.copyWith({ foto_profil: url }));
+      _notifyParentToRefresh();
+    },
+  });
+  const startPhotoFlow = () => _pickAndUploadPhoto(photoHost());
+
+  // A photo picked while Android had closed the app continues here once the screen is back.
+  useEffect(() => {
+    void _resumePendingPhoto(photoHost());
+    // Once per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const _showLogoutDialog = () => setConfirmingLogout(true);
 

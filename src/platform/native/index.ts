@@ -1,15 +1,8 @@
 // Android adapters.
 import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
 import * as ExpoSecureStore from 'expo-secure-store';
-import { Linking, Platform as RNPlatform } from 'react-native';
-import type {
-  DeviceInfo,
-  NetworkInfo,
-  NetworkType,
-  Platform,
-  SecureStore,
-  UrlLauncher,
-} from '../ports';
+import { Linking } from 'react-native';
+import type { NetworkInfo, NetworkType, Platform, SecureStore, UrlLauncher } from '../ports';
 import {
   appStateLifecycle,
   asyncStoragePreferences,
@@ -68,11 +61,6 @@ const urlLauncher: UrlLauncher = {
   },
 };
 
-const deviceInfo: DeviceInfo = {
-  os: RNPlatform.OS === 'ios' ? 'ios' : 'android',
-  androidSdkInt: async () => (RNPlatform.OS === 'android' ? Number(RNPlatform.Version) : null),
-};
-
 export function createPlatform(): Platform {
   return {
     preferences: asyncStoragePreferences,
@@ -87,7 +75,6 @@ export function createPlatform(): Platform {
     imageCodec: nativeImageCodec,
     fileSystem: nativeFileSystem,
     permissions: nativePermissions,
-    deviceInfo,
     launchScreen: { shownForMs: () => null, remove: () => undefined },
   };
 }

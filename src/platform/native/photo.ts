@@ -9,12 +9,22 @@ import type {
   FileSystem,
   ImageCodec,
   ImagePicker,
-  PermissionName,
   PermissionStatus,
   Permissions,
+  PickBounds,
+  PickedImage,
 } from '../ports';
 
 const saveFormats = { jpeg: SaveFormat.JPEG, png: SaveFormat.PNG, webp: SaveFormat.WEBP };
+
+/** Deletes a file the libraries wrote into the cache; one left behind only takes space. */
+function deleteCacheFile(uri: string): void {
+  try {
+    new File(uri).delete();
+  } catch {
+    // Already gone.
+  }
+}
 
 async function encoded(
   context: ReturnType<typeof ImageManipulator.manipulate>,
@@ -23,7 +33,9 @@ async function encoded(
 ): Promise<Uint8Array> {
   const image = await context.renderAsync();
   try {
+    // Saving writes a cache file even when the bytes come back as base64.
     const saved = await image.saveAsync({ format, compress, base64: true });
+    deleteCacheFile(saved.uri);
     if (!saved.base64) throw new Error('Image could not be encoded');
     return base64ToBytes(saved.base64);
   } finally {
@@ -57,6 +69,32 @@ export const nativeImageCodec: ImageCodec = {
   },
 };
 
+/** The picked image within the bounds; the picker has no size bound of its own. */
+async function bounded(
+  result: ExpoImagePicker.ImagePickerResult,
+  bounds: PickBounds,
+): Promise<PickedImage | null> {
+  const asset = result.canceled ? undefined : result.assets[0];
+  if (!asset) return null;
+  const { width, height } = asset;
+  if (width <= bounds.maxWidth && height <= bounds.maxHeight) {
+    return { uri: asset.uri, width, height };
+  }
+  const target = boundedSize(width, height, bounds.maxWidth, bounds.maxHeight);
+  const image = await ImageManipulator.manipulate(asset.uri).resize(target).renderAsync();
+  try {
+    const saved = await image.saveAsync({
+      format: SaveFormat.JPEG,
+      compress: bounds.quality / 100,
+    });
+    return { uri: saved.uri, width: saved.width, height: saved.height };
+  } finally {
+    image.release();
+    // The picker's own copy; the resized one replaces it.
+    deleteCacheFile(asset.uri);
+  }
+}
+
 export const nativeImagePicker: ImagePicker = {
   async pick(source, bounds) {
     const options: ExpoImagePicker.ImagePickerOptions = {
@@ -68,24 +106,13 @@ export const nativeImagePicker: ImagePicker = {
       source === 'camera'
         ? await ExpoImagePicker.launchCameraAsync(options)
         : await ExpoImagePicker.launchImageLibraryAsync(options);
-    const asset = result.canceled ? undefined : result.assets[0];
-    if (!asset) return null;
-    const { width, height } = asset;
-    if (width <= bounds.maxWidth && height <= bounds.maxHeight) {
-      return { uri: asset.uri, width, height };
-    }
-    // The picker has no size bound of its own.
-    const target = boundedSize(width, height, bounds.maxWidth, bounds.maxHeight);
-    const image = await ImageManipulator.manipulate(asset.uri).resize(target).renderAsync();
-    try {
-      const saved = await image.saveAsync({
-        format: SaveFormat.JPEG,
-        compress: bounds.quality / 100,
-      });
-      return { uri: saved.uri, width: saved.width, height: saved.height };
-    } finally {
-      image.release();
-    }
+    return bounded(result, bounds);
+  },
+  async pendingPick(bounds) {
+    const result = await ExpoImagePicker.getPendingResultAsync();
+    // An error result is a pick that failed; the user simply picks again.
+    if (!result || !('canceled' in result)) return null;
+    return bounded(result, bounds);
   },
 };
 
@@ -119,22 +146,10 @@ function statusOf(response: ExpoImagePicker.PermissionResponse): PermissionStatu
   return response.canAskAgain ? 'denied' : 'permanentlyDenied';
 }
 
-// Storage (before Android 13) and photos (from 13) are both the media-library permission here;
-// the library asks for the one the device's Android version knows.
-function query(permission: PermissionName, ask: boolean) {
-  if (permission === 'camera') {
-    return ask
-      ? ExpoImagePicker.requestCameraPermissionsAsync()
-      : ExpoImagePicker.getCameraPermissionsAsync();
-  }
-  return ask
-    ? ExpoImagePicker.requestMediaLibraryPermissionsAsync()
-    : ExpoImagePicker.getMediaLibraryPermissionsAsync();
-}
-
+// The camera is the one permission there is (PermissionName).
 export const nativePermissions: Permissions = {
-  status: async (permission) => statusOf(await query(permission, false)),
-  request: async (permission) => statusOf(await query(permission, true)),
+  status: async () => statusOf(await ExpoImagePicker.getCameraPermissionsAsync()),
+  request: async () => statusOf(await ExpoImagePicker.requestCameraPermissionsAsync()),
   async openAppSettings() {
     await Linking.openSettings();
     return true;

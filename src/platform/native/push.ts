@@ -17,10 +17,13 @@ import notifee, {
   AndroidImportance,
   AndroidStyle,
   AndroidVisibility,
+  AuthorizationStatus as NotifeeAuthorizationStatus,
   EventType,
   type Event,
+  type Notification,
 } from '@notifee/react-native';
-import type { LocalNotifications, PushClient, RemoteMessage } from '../ports';
+import { Platform as RNPlatform } from 'react-native';
+import type { LocalNotification, LocalNotifications, PushClient, RemoteMessage } from '../ports';
 
 function remoteMessage(message: FcmMessage): RemoteMessage {
   const data: Record<string, string> = {};
@@ -46,6 +49,15 @@ export const nativePushClient: PushClient = {
     getApp();
   },
   async requestPermission() {
+    if (RNPlatform.OS === 'android') {
+      // The messaging client answers "authorised" on Android without asking; from Android 13 the
+      // app must ask for POST_NOTIFICATIONS itself, which Notifee does.
+      const { authorizationStatus } = await notifee.requestPermission();
+      return (
+        authorizationStatus === NotifeeAuthorizationStatus.AUTHORIZED ||
+        authorizationStatus === NotifeeAuthorizationStatus.PROVISIONAL
+      );
+    }
     const status = await requestPermission(getMessaging(), {
       alert: true,
       badge: true,
@@ -87,19 +99,74 @@ function resourceName(icon: string): string {
 }
 
 let tapListener: ((payload: string | null) => void) | null = null;
+/** A tap that arrived before the app set up its handling (the process was started for it). */
+let pendingTap: Notification | null = null;
+/** The last notification whose tap was handed on; the same tap can be reported twice. */
+let lastTapped: string | undefined;
+
+function tapped(notification: Notification | undefined): void {
+  if (!notification) return;
+  if (!tapListener) {
+    pendingTap = notification;
+    return;
+  }
+  if (notification.id !== undefined && notification.id === lastTapped) return;
+  lastTapped = notification.id;
+  const payload = notification.data?.payload;
+  tapListener(typeof payload === 'string' ? payload : null);
+}
 
 function onPress({ type, detail }: Event): void {
-  if (type !== EventType.PRESS) return;
-  const payload = detail.notification?.data?.payload;
-  tapListener?.(typeof payload === 'string' ? payload : null);
+  if (type === EventType.PRESS) tapped(detail.notification);
+}
+
+/** The small icon when the named one is missing: the launcher icon every build has. */
+const fallbackSmallIcon = 'ic_launcher';
+
+function display(n: LocalNotification, smallIcon: string) {
+  return notifee.displayNotification({
+    id: String(n.id),
+    title: n.title,
+    body: n.body,
+    data: { payload: n.payload },
+    android: {
+      channelId: n.channelId,
+      smallIcon,
+      importance: AndroidImportance.HIGH,
+      style: { type: AndroidStyle.BIGTEXT, text: n.body, title: n.title, summary: n.summary },
+      timestamp: n.timestamp,
+      showTimestamp: true,
+      color: rgb(n.color),
+      lights: [rgb(n.color), n.lightOnMs, n.lightOffMs],
+      ticker: n.ticker,
+      visibility: AndroidVisibility.PUBLIC,
+      category: AndroidCategory.MESSAGE,
+      sound: 'default',
+      autoCancel: true,
+      pressAction: { id: 'default', launchActivity: 'default' },
+    },
+    ios: {
+      sound: n.sound,
+      threadId: n.threadId,
+      interruptionLevel: 'timeSensitive',
+      foregroundPresentationOptions: { alert: true, badge: true, sound: true },
+    },
+  });
 }
 
 export const nativeLocalNotifications: LocalNotifications = {
+  listenInBackground() {
+    // Notifee allows one background handler, registered before the root: a tap after the process
+    // died starts the app with no screen and comes here.
+    notifee.onBackgroundEvent(async (event) => onPress(event));
+  },
   async initialize(onTap) {
     tapListener = onTap;
     notifee.onForegroundEvent(onPress);
-    // A tap while the app is in the background reaches the same runtime through this handler.
-    notifee.onBackgroundEvent(async (event) => onPress(event));
+    const launching = (await notifee.getInitialNotification())?.notification;
+    const pending = pendingTap ?? launching;
+    pendingTap = null;
+    tapped(pending);
   },
   async createChannel(channel) {
     await notifee.createChannel({
@@ -113,36 +180,18 @@ export const nativeLocalNotifications: LocalNotifications = {
       vibration: channel.enableVibration,
       lights: channel.enableLights,
       lightColor: rgb(channel.lightColor),
+      // From Android 8 the channel, not the notification, decides the lock-screen visibility.
+      visibility: AndroidVisibility.PUBLIC,
     });
   },
   async show(n) {
-    await notifee.displayNotification({
-      id: String(n.id),
-      title: n.title,
-      body: n.body,
-      data: { payload: n.payload },
-      android: {
-        channelId: n.channelId,
-        smallIcon: resourceName(n.icon),
-        importance: AndroidImportance.HIGH,
-        style: { type: AndroidStyle.BIGTEXT, text: n.body, title: n.title, summary: n.summary },
-        timestamp: n.timestamp,
-        showTimestamp: true,
-        color: rgb(n.color),
-        lights: [rgb(n.color), n.lightOnMs, n.lightOffMs],
-        ticker: n.ticker,
-        visibility: AndroidVisibility.PUBLIC,
-        category: AndroidCategory.MESSAGE,
-        sound: 'default',
-        autoCancel: true,
-        pressAction: { id: 'default', launchActivity: 'default' },
-      },
-      ios: {
-        sound: n.sound,
-        threadId: n.threadId,
-        interruptionLevel: 'timeSensitive',
-        foregroundPresentationOptions: { alert: true, badge: true, sound: true },
-      },
-    });
+    const icon = resourceName(n.icon);
+    try {
+      await display(n, icon);
+    } catch (error) {
+      // Without the resource Android refuses the notification; the launcher icon still shows it.
+      if (icon === fallbackSmallIcon) throw error;
+      await display(n, fallbackSmallIcon);
+    }
   },
 };

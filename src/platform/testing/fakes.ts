@@ -4,7 +4,6 @@ import type {
   AppLifecycleState,
   Clipboard,
   DecodedImage,
-  DeviceInfo,
   FileSystem,
   ImageCodec,
   ImagePicker,
@@ -18,6 +17,7 @@ import type {
   Permissions,
   PermissionName,
   PermissionStatus,
+  PickBounds,
   PickedImage,
   Platform,
   PushClient,
@@ -250,7 +250,11 @@ export class FakeLocalNotifications implements LocalNotifications {
   readonly channels: NotificationChannel[] = [];
   readonly shown: LocalNotification[] = [];
   onTap: ((payload: string | null) => void) | null = null;
+  listening = false;
   readonly failures = new FailureSwitch();
+  listenInBackground() {
+    this.listening = true;
+  }
   async initialize(onTap: (payload: string | null) => void) {
     this.failures.check('initialize');
     this.onTap = onTap;
@@ -271,18 +275,19 @@ export class FakeLocalNotifications implements LocalNotifications {
 export class FakeImagePicker implements ImagePicker {
   /** What the next pick returns; none means the user cancelled. */
   next: PickedImage | null = null;
-  readonly calls: Array<{
-    source: 'gallery' | 'camera';
-    bounds: { maxWidth: number; maxHeight: number; quality: number };
-  }> = [];
+  /** A pick that finished while the app's screen was closed. */
+  pending: PickedImage | null = null;
+  readonly calls: Array<{ source: 'gallery' | 'camera'; bounds: PickBounds }> = [];
   readonly failures = new FailureSwitch();
-  async pick(
-    source: 'gallery' | 'camera',
-    bounds: { maxWidth: number; maxHeight: number; quality: number },
-  ) {
+  async pick(source: 'gallery' | 'camera', bounds: PickBounds) {
     this.calls.push({ source, bounds });
     this.failures.check('pick');
     return this.next;
+  }
+  async pendingPick() {
+    const pending = this.pending;
+    this.pending = null;
+    return pending;
   }
 }
 
@@ -377,14 +382,6 @@ export class FakePermissions implements Permissions {
   }
 }
 
-export class FakeDeviceInfo implements DeviceInfo {
-  os: 'android' | 'ios' | 'web' = 'android';
-  sdkInt: number | null = 34;
-  async androidSdkInt() {
-    return this.sdkInt;
-  }
-}
-
 export class FakeLaunchScreen implements LaunchScreen {
   /** How long the page's splash was on screen when the app asks; null: there is none. */
   shownMs: number | null = null;
@@ -410,7 +407,6 @@ export interface FakePlatform extends Platform {
   imageCodec: FakeImageCodec;
   fileSystem: FakeFileSystem;
   permissions: FakePermissions;
-  deviceInfo: FakeDeviceInfo;
   launchScreen: FakeLaunchScreen;
 }
 
@@ -428,7 +424,6 @@ export function createFakePlatform(): FakePlatform {
     imageCodec: new FakeImageCodec(),
     fileSystem: new FakeFileSystem(),
     permissions: new FakePermissions(),
-    deviceInfo: new FakeDeviceInfo(),
     launchScreen: new FakeLaunchScreen(),
   };
 }

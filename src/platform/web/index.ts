@@ -1,12 +1,5 @@
 // Browser adapters.
-import type {
-  DeviceInfo,
-  LaunchScreen,
-  NetworkInfo,
-  NetworkType,
-  Platform,
-  UrlLauncher,
-} from '../ports';
+import type { LaunchScreen, NetworkInfo, NetworkType, Platform, UrlLauncher } from '../ports';
 import {
   appStateLifecycle,
   asyncStoragePreferences,
@@ -61,8 +54,6 @@ const urlLauncher: UrlLauncher = {
   },
 };
 
-const deviceInfo: DeviceInfo = { os: 'web', androidSdkInt: async () => null };
-
 // index.html paints #launch-splash and notes the start of the frame that first showed it.
 const launchScreen: LaunchScreen = {
   shownForMs() {
@@ -92,7 +83,6 @@ export function createPlatform(): Platform {
     imageCodec: webImageCodec,
     fileSystem: webFileSystem,
     permissions: webPermissions,
-    deviceInfo,
     launchScreen,
   };
 }

@@ -149,6 +149,8 @@ export const webImagePicker: ImagePicker = {
     files.set(uri, bytes);
     return { uri, width, height };
   },
+  // A page is not closed while a file chooser is open.
+  pendingPick: async () => null,
 };
 
 export const webFileSystem: FileSystem = {

@@ -138,6 +138,8 @@ export const webPushClient: PushClient = new DevPushClient();
 let tapListener: ((payload: string | null) => void) | null = null;
 
 export const webLocalNotifications: LocalNotifications = {
+  // A tap on a notification shown by the page reaches the page itself.
+  listenInBackground() {},
   async initialize(onTap) {
     tapListener = onTap;
   },

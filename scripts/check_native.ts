@@ -1,0 +1,201 @@
+// `npm run test:native`: the Android build as far as a machine without the Android SDK can check
+// it. The JavaScript bundle exports for Android; a prebuild into a temporary copy of the project,
+// once without and once with a Firebase file, gives the native project whose manifest and resources
+// are checked. Only Gradle (compiling, merging library manifests, signing) is left to a machine
+// with the SDK.
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { AndroidConfig } from 'expo/config-plugins';
+import { PNG } from 'pngjs';
+import { androidPackage, versionCodeOf } from '../app.config';
+import { version } from '../package.json';
+import { densities, iconName } from '../plugins/notification_icon';
+import { signingProperties } from '../plugins/release_signing';
+import { highImportanceChannel } from '../src/services/notification_service';
+import { androidExportBytes, expoExport } from './expo_export';
+
+const root = resolve(__dirname, '..');
+const work = mkdtempSync(join(tmpdir(), 'ekalvora-native-'));
+const failures: string[] = [];
+
+function check(what: string, ok: boolean, detail = ''): void {
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}${!ok && detail ? `: ${detail}` : ''}`);
+  if (!ok) failures.push(what);
+}
+
+const permission = (name: string) => `android.permission.${name}`;
+const granted = ['INTERNET', 'POST_NOTIFICATIONS', 'CAMERA', 'VIBRATE'].map(permission);
+const blocked = ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'WRITE_EXTERNAL_STORAGE'].map(permission);
+
+/** A copy of what the prebuild reads, with this project's packages. */
+function projectCopy(name: string): string {
+  const copy = join(work, name);
+  for (const entry of ['app.config.ts', 'package.json', 'firebase.json', 'plugins', 'assets']) {
+    cpSync(join(root, entry), join(copy, entry), { recursive: true });
+  }
+  symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
+  return copy;
+}
+
+function prebuild(project: string, env: Record<string, string>): string {
+  const run = spawnSync(
+    'npx',
+    ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'],
+    {
+      cwd: project,
+      env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+      encoding: 'utf8',
+    },
+  );
+  const output = `${run.stdout}${run.stderr}`;
+  if (run.status !== 0) throw new Error(`expo prebuild failed (exit ${run.status}):\n${output}`);
+  return output;
+}
+
+const read = (path: string) => readFileSync(path, 'utf8');
+
+async function checkProject(android: string, withFirebase: boolean) {
+  const main = join(android, 'app/src/main');
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    join(main, 'AndroidManifest.xml'),
+  );
+  const uses = manifest.manifest['uses-permission'] ?? [];
+  const requested = uses
+    .filter((p) => p.$['tools:node'] !== 'remove')
+    .map((p) => p.$['android:name']);
+  const removed = uses
+    .filter((p) => p.$['tools:node'] === 'remove')
+    .map((p) => p.$['android:name']);
+  check(
+    'the app asks exactly for internet, notifications, camera and vibration',
+    [...requested].sort().join() === [...granted].sort().join(),
+    requested.join(', '),
+  );
+  const unblocked = blocked.filter((p) => !removed.includes(p));
+  check(
+    'microphone, overlay and storage writing are blocked',
+    unblocked.length === 0,
+    unblocked.join(', '),
+  );
+
+  const gradle = read(join(android, 'app/build.gradle'));
+  check('package id', gradle.includes(`applicationId '${androidPackage}'`));
+  check('versionName from package.json', gradle.includes(`versionName "${version}"`));
+  check('versionCode', gradle.includes(`versionCode ${versionCodeOf(version)}`));
+  const release = gradle.slice(gradle.indexOf('buildTypes {'));
+  check(
+    'release builds signed with the upload key from settings, not the debug key',
+    gradle.includes(`findProperty('${signingProperties.storeFile}')`) &&
+      /release \{[^}]*signingConfig signingConfigs\.release/.test(release) &&
+      !/release \{[^}]*signingConfigs\.debug/.test(release),
+  );
+
+  for (const [density, size] of Object.entries(densities)) {
+    const file = join(main, `res/mipmap-${density}/${iconName}.png`);
+    let detail = '';
+    try {
+      const icon = PNG.sync.read(readFileSync(file));
+      const pixels = icon.width * icon.height;
+      let opaque = 0;
+      let coloured = 0;
+      for (let i = 0; i < pixels; i++) {
+        const [r, g, b, a] = icon.data.subarray(i * 4, i * 4 + 4);
+        if (a > 0 && (r < 255 || g < 255 || b < 255)) coloured++;
+        if (a === 255) opaque++;
+      }
+      if (icon.width !== size || icon.height !== size) detail = `${icon.width}x${icon.height}`;
+      else if (coloured > 0) detail = `${coloured} pixels are not white`;
+      else if (opaque === 0 || opaque === pixels) detail = 'not a glyph on transparency';
+    } catch (error) {
+      detail = String(error);
+    }
+    check(`${iconName} ${density}, ${size} px, white on transparent`, detail === '', detail);
+  }
+  const metaData = (name: string) =>
+    AndroidConfig.Manifest.getMainApplicationOrThrow(manifest)['meta-data']?.find(
+      (item) => item.$['android:name'] === name,
+    )?.$['android:resource'];
+  check(
+    'system-shown notifications use the small icon',
+    metaData('com.google.firebase.messaging.default_notification_icon') === `@mipmap/${iconName}`,
+  );
+  const colors = read(join(main, 'res/values/colors.xml'));
+  const colorResource = metaData('com.google.firebase.messaging.default_notification_color');
+  check(
+    'system-shown notifications use the brand colour',
+    colorResource === '@color/notification_icon_color' &&
+      colors.includes('<color name="notification_icon_color">#43EA7F</color>'),
+  );
+  check(
+    'adaptive launcher icon on the brand green',
+    read(join(main, 'res/mipmap-anydpi-v26/ic_launcher.xml')).includes('@color/iconBackground') &&
+      colors.includes('<color name="iconBackground">#43EA7F</color>'),
+  );
+  check(
+    "native splash screen on the first screen's white",
+    read(join(main, 'res/values/styles.xml')).includes('Theme.App.SplashScreen') &&
+      colors.includes('<color name="splashscreen_background">#FFFFFF</color>'),
+  );
+
+  const appliesGoogleServices = gradle.includes('com.google.gms.google-services');
+  let copied = false;
+  try {
+    copied = read(join(android, 'app/google-services.json')) === fakeGoogleServices;
+  } catch {
+    // Not copied.
+  }
+  if (withFirebase) {
+    check('Firebase: google-services.json copied and applied', copied && appliesGoogleServices);
+  } else {
+    check('without a Firebase file: no Firebase wiring', !copied && !appliesGoogleServices);
+  }
+}
+
+// Shaped like a Firebase project file; the prebuild only copies it.
+const fakeGoogleServices = `${JSON.stringify({
+  project_info: { project_id: 'native-check' },
+  client: [{ client_info: { android_client_info: { package_name: androidPackage } } }],
+})}\n`;
+
+async function main() {
+  try {
+    const bundle = join(work, 'export');
+    await expoExport(root, 'android', bundle, join(work, 'export.log'));
+    check(
+      `expo export --platform android (${(androidExportBytes(bundle) / 1048576).toFixed(1)} MB)`,
+      true,
+    );
+
+    const firebaseJson = JSON.parse(read(join(root, 'firebase.json')))['react-native'];
+    check(
+      "firebase.json: system-shown notifications on the app's channel",
+      firebaseJson.messaging_android_notification_channel_id === highImportanceChannel.id,
+    );
+
+    const bare = projectCopy('without-firebase');
+    const output = prebuild(bare, { GOOGLE_SERVICES_JSON: '' });
+    check(
+      'without a Firebase file the config says so',
+      output.includes('GOOGLE_SERVICES_JSON is not set'),
+    );
+    await checkProject(join(bare, 'android'), false);
+
+    const full = projectCopy('with-firebase');
+    writeFileSync(join(work, 'google-services.json'), fakeGoogleServices);
+    prebuild(full, { GOOGLE_SERVICES_JSON: join(work, 'google-services.json') });
+    await checkProject(join(full, 'android'), true);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+  if (failures.length > 0) {
+    console.error(`native build check: ${failures.length} failed`);
+    process.exitCode = 1;
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

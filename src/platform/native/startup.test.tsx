@@ -1,0 +1,137 @@
+// Start-up in its fixed order over the Android adapters and the library stand-ins: the native
+// platform, push set-up and permission, the token, a foreground message shown on the app's
+// channel, and a tap leading to the home or the login screen.
+import type * as Rntl from '@testing-library/react-native/pure';
+import type { AsyncStorageStatic as AsyncStorage } from '@react-native-async-storage/async-storage';
+import { User } from '../../models/user_model';
+
+const splashText = 'Melayani anda dengan sepenuh hati';
+
+/** A fresh process: every module, and the libraries' state, anew. */
+function freshProcess() {
+  jest.resetModules();
+  const lib: typeof import('./testing/library_doubles') = require('./testing/library_doubles');
+  lib.resetNative();
+  return {
+    lib,
+    rntl: require('@testing-library/react-native/pure') as typeof Rntl,
+    // The package's own Jest mock, which exports the store as the module itself.
+    storage: require('@react-native-async-storage/async-storage') as AsyncStorage,
+    main: require('../../app/main') as typeof import('../../app/main'),
+    navigatorKey: (require('../../navigation/navigation') as typeof import('../../navigation/navigation'))
+      .navigatorKey,
+  };
+}
+
+let proc: ReturnType<typeof freshProcess>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  proc = freshProcess();
+  // The reachability probe answers 204; nothing else is asked of the network here.
+  global.fetch = jest.fn(async () => ({ status: 204, type: 'basic' }) as Response);
+});
+afterEach(() => {
+  proc.rntl.cleanup();
+  jest.useRealTimers();
+});
+
+async function advance(ms: number) {
+  await proc.rntl.act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function start() {
+  proc.rntl.render(<proc.main.Root />);
+  await advance(0);
+}
+
+async function signIn() {
+  const record = JSON.stringify(
+    new User({ id: 7, nama_lengkap: 'Budi', telepon: '0812' }).toSecureJson(),
+  );
+  await proc.storage.setItem('is_logged_in', 'true');
+  await proc.storage.setItem('user_data', JSON.stringify(record));
+  proc.lib.native.secure.set('user_data', record);
+}
+
+const route = () => proc.navigatorKey.getCurrentRoute()?.name;
+
+describe('start-up on Android', () => {
+  it.each([
+    ['nobody is signed in', false, '/login'],
+    ['a user is signed in', true, '/home'],
+  ])(
+    'sets up push, shows a foreground message and leads its tap on when %s',
+    async (_case, signedIn, target) => {
+      const { lib, rntl, storage } = proc;
+      if (signedIn) await signIn();
+      await start();
+      expect(rntl.screen.getByText(splashText)).toBeTruthy();
+      expect(lib.native.backgroundMessageHandler).not.toBeNull();
+      expect(lib.native.backgroundObserver).not.toBeNull();
+      expect(lib.native.notificationPrompts).toBe(1);
+      expect(lib.native.channels.map((c) => c.id)).toEqual(['high_importance_channel']);
+      expect(await storage.getItem('fcm_token')).toBe('"native-token"');
+
+      lib.native.messageListeners.forEach((l) =>
+        l(lib.fcmMessage({ messageId: '5', notification: { title: 'Tagihan', body: 'Baru' } })),
+      );
+      await advance(100);
+      const [shown] = lib.native.displayed;
+      expect([shown.title, shown.android?.channelId, shown.android?.smallIcon]).toEqual([
+        'Tagihan',
+        'high_importance_channel',
+        'launcher_icon',
+      ]);
+      lib.native.foregroundObservers.forEach((o) => o(lib.pressEvent(shown)));
+      await advance(0);
+      expect(route()).toBe(target);
+    },
+  );
+
+  it("keeps the phone's splash while start-up waits for the notification prompt", async () => {
+    const { lib, rntl } = proc;
+    let answer = () => {};
+    lib.native.notificationPromptAnswered = new Promise((resolve) => (answer = resolve));
+    proc.main.prepareProcess();
+    await start();
+    expect(lib.native.notificationPrompts).toBe(1);
+    expect(rntl.screen.queryByText(splashText)).toBeNull();
+    expect(lib.native.splash).toBe('held');
+    answer();
+    await advance(0);
+    expect(rntl.screen.getByText(splashText)).toBeTruthy();
+    expect(lib.native.splash).toBe('hidden');
+  });
+
+  it('starts without push when the build has no Firebase configuration', async () => {
+    proc.lib.native.firebaseConfigured = false;
+    await start();
+    expect(proc.rntl.screen.getByText(splashText)).toBeTruthy();
+    expect(proc.lib.native.backgroundMessageHandler).toBeNull();
+    await advance(3100);
+    expect(route()).toBe('/login');
+  });
+
+  it('shows the root at once for a launching notification, and leads on 2.5 s after the navigator is ready', async () => {
+    const { lib, rntl } = proc;
+    lib.native.initialMessage = lib.fcmMessage({ messageId: '9', notification: { title: 'x' } });
+    await start();
+    expect(rntl.screen.getByText(splashText)).toBeTruthy();
+    await advance(2499);
+    expect(route()).toBe('splash');
+    await advance(1);
+    expect(route()).toBe('/login');
+  });
+
+  it('leads a tap that started the process, handed to the handler registered at start', async () => {
+    const { lib } = proc;
+    await signIn();
+    proc.main.prepareProcess();
+    await lib.native.backgroundObserver?.(lib.pressEvent({ id: '3', data: { payload: '{}' } }));
+    await start();
+    expect(route()).toBe('/home');
+  });
+});
