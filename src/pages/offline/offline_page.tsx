@@ -1,7 +1,7 @@
 import { MaterialIcons } from '../../components/icon';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { brandGreen } from '../../theme/theme';
+import { brandGreen, colors } from '../../theme/tokens';
 
 /** Shown instead of the whole app while there is no usable internet connection. */
 export function OfflinePage({ onRetry }: { onRetry: () => void }) {
@@ -10,7 +10,7 @@ export function OfflinePage({ onRetry }: { onRetry: () => void }) {
       <MaterialIcons
         name="wifi-off"
         size={96}
-        color="#9E9E9E"
+        color={colors.textHint}
         accessibilityLabel="Tidak ada koneksi"
       />
       <Text style={styles.title}>Ups... Tidak Ada Koneksi Internet</Text>
@@ -21,7 +21,7 @@ export function OfflinePage({ onRetry }: { onRetry: () => void }) {
       <Button
         mode="contained"
         buttonColor={brandGreen}
-        textColor="#FFFFFF"
+        textColor={colors.onColor}
         onPress={onRetry}
         style={styles.button}
         contentStyle={styles.buttonContent}
@@ -38,10 +38,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
   title: { fontSize: 20, fontWeight: 'bold', marginTop: 24, textAlign: 'center' },
-  text: { color: '#757575', textAlign: 'center', marginTop: 12, fontSize: 14 },
+  text: { color: colors.textMuted, textAlign: 'center', marginTop: 12, fontSize: 14 },
   button: { marginTop: 32 },
   buttonContent: { minHeight: 48, paddingHorizontal: 24 },
 });

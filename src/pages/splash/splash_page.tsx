@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { AuthService } from '../../services/auth_services';
 import { resetTo } from '../../navigation/navigation';
 import { useMountedRef } from '../../components/use_mounted';
+import { colors } from '../../theme/tokens';
 
 export const splashWaitMs = 3000;
 
@@ -66,8 +67,13 @@ export function SplashPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', justifyContent: 'center', alignItems: 'center' },
+  page: {
+    flex: 1,
+    backgroundColor: colors.surface,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   column: { alignItems: 'center', marginBottom: 80 },
   logo: { width: 180, height: 180 },
-  slogan: { marginTop: 20, fontSize: 16, color: '#424242', textAlign: 'center' },
+  slogan: { marginTop: 20, fontSize: 16, color: colors.textDark, textAlign: 'center' },
 });
