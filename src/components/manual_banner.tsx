@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyText: { color: colors.textHint },
+  emptyText: { color: colors.hint },
   pager: { borderRadius: radius.card },
   page: { borderRadius: radius.card, overflow: 'hidden' },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 8 },

@@ -27,8 +27,8 @@ export const colors = {
   textDark: '#424242',
   textBody: '#616161',
   textMuted: '#757575',
-  /** Hints, captions and inactive icons. */
-  textHint: '#9E9E9E',
+  /** Hints, captions, inactive icons and the drop-down's outline. */
+  hint: '#9E9E9E',
   errorRed: '#F44336',
   /** Darker red for error icons and the unpaid state. */
   errorText: '#D32F2F',

@@ -115,7 +115,7 @@ function ServiceCard({
   onPress: () => void;
 }) {
   const available = number !== '';
-  const color = available ? service.color : colors.textHint;
+  const color = available ? service.color : colors.hint;
   return (
     <Pressable
       onPress={onPress}
@@ -188,7 +188,7 @@ export function ChatServiceSheet({
                   accessibilityLabel="Tutup"
                   style={styles.close}
                 >
-                  <MaterialIcons name="close" size={24} color={colors.textHint} />
+                  <MaterialIcons name="close" size={24} color={colors.hint} />
                 </Pressable>
               </View>
               {chatServices.map((service) => {
@@ -274,7 +274,7 @@ const styles = StyleSheet.create({
     gap: 3,
   },
   badgeAvailable: { backgroundColor: brandGreen },
-  badgeSoon: { backgroundColor: colors.textHint },
+  badgeSoon: { backgroundColor: colors.hint },
   badgeText: { color: colors.onColor, fontSize: 10, fontWeight: 'bold' },
   note: {
     flexDirection: 'row',

@@ -28,7 +28,7 @@ export function HomeBottomNav({
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
       {items.map((item, index) => {
         const selected = index === tab;
-        const color = selected ? brandGreen : colors.textHint;
+        const color = selected ? brandGreen : colors.hint;
         return (
           <Pressable
             key={item.label}

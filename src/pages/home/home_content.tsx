@@ -75,7 +75,7 @@ export async function _onBannerTap(banner: Banner, user: User | null, mounted: M
 function EmptyBox({ icon, text }: { icon: 'image-not-supported' | 'article'; text: string }) {
   return (
     <View style={styles.emptyBox}>
-      <MaterialIcons name={icon} size={40} color={colors.textHint} />
+      <MaterialIcons name={icon} size={40} color={colors.hint} />
       <Text style={styles.grey}>{text}</Text>
     </View>
   );
@@ -242,7 +242,7 @@ const styles = StyleSheet.create({
   section: { marginTop: 24 },
   heading: { fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
   subheading: { marginTop: -8, marginBottom: 12 },
-  grey: { color: colors.textHint },
+  grey: { color: colors.hint },
   emptyBox: {
     height: carouselHeight,
     borderRadius: radius.card,

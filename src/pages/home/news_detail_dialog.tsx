@@ -26,7 +26,7 @@ function NewsImage({ uri }: { uri: string }) {
       )}
       {status === 'failed' && (
         <View style={styles.placeholder}>
-          <MaterialIcons name="image-not-supported" size={40} color={colors.textHint} />
+          <MaterialIcons name="image-not-supported" size={40} color={colors.hint} />
           <Text style={styles.grey}>Gambar tidak tersedia</Text>
         </View>
       )}
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   flush: { marginTop: 0 },
-  grey: { color: colors.textHint },
+  grey: { color: colors.hint },
   body: { flexGrow: 0 },
   bodyContent: { padding: 16 },
   title: { fontSize: 18, fontWeight: 'bold', marginBottom: 12 },

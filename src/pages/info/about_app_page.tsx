@@ -178,5 +178,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   copyright: { fontSize: 12, color: colors.textMuted, textAlign: 'center' },
-  rights: { fontSize: 11, color: colors.textHint, textAlign: 'center', marginTop: 4 },
+  rights: { fontSize: 11, color: colors.hint, textAlign: 'center', marginTop: 4 },
 });

@@ -60,7 +60,7 @@ function _buildContactCard(onTap: () => void) {
           <Text style={styles.contactTitle}>WhatsApp Customer Service</Text>
           <Text style={styles.contactSubtitle}>Chat langsung dengan CS kami</Text>
         </View>
-        <MaterialIcons name="arrow-forward-ios" size={16} color={colors.textHint} />
+        <MaterialIcons name="arrow-forward-ios" size={16} color={colors.hint} />
       </View>
     </TouchableRipple>
   );

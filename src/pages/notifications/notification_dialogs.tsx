@@ -85,6 +85,6 @@ const styles = StyleSheet.create({
   dialog: { maxHeight: '80%' },
   scrollArea: { paddingHorizontal: 0 },
   content: { paddingHorizontal: 24, paddingVertical: 8 },
-  received: { marginTop: 16, fontSize: 12, color: colors.textHint },
+  received: { marginTop: 16, fontSize: 12, color: colors.hint },
   chip: { marginTop: 8, flexDirection: 'row' },
 });

@@ -10,7 +10,7 @@ export function OfflinePage({ onRetry }: { onRetry: () => void }) {
       <MaterialIcons
         name="wifi-off"
         size={96}
-        color={colors.textHint}
+        color={colors.hint}
         accessibilityLabel="Tidak ada koneksi"
       />
       <Text style={styles.title}>Ups... Tidak Ada Koneksi Internet</Text>

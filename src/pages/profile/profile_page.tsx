@@ -230,5 +230,5 @@ const styles = StyleSheet.create({
   logoutContent: { height: 52 },
   footer: { alignItems: 'center', marginTop: 24 },
   footerName: { fontWeight: 'bold', fontSize: 16 },
-  footerText: { fontSize: 12, color: colors.textHint, marginTop: 2 },
+  footerText: { fontSize: 12, color: colors.hint, marginTop: 2 },
 });

@@ -93,7 +93,7 @@ export function _buildMenuItem({ icon, title, subtitle, onTap }: MenuItem) {
           <Text style={styles.menuTitle}>{title}</Text>
           <Text style={styles.menuSubtitle}>{subtitle}</Text>
         </View>
-        <MaterialIcons name="arrow-forward-ios" size={16} color={colors.textHint} />
+        <MaterialIcons name="arrow-forward-ios" size={16} color={colors.hint} />
       </View>
     </TouchableRipple>
   );
@@ -154,5 +154,5 @@ const styles = StyleSheet.create({
   },
   menuTexts: { flex: 1, marginHorizontal: 12 },
   menuTitle: { fontWeight: '600', fontSize: 15 },
-  menuSubtitle: { color: colors.textHint, fontSize: 12, marginTop: 2 },
+  menuSubtitle: { color: colors.hint, fontSize: 12, marginTop: 2 },
 });

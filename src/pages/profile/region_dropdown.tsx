@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 56,
     borderWidth: 1,
-    borderColor: colors.textHint,
+    borderColor: colors.hint,
     borderRadius: radius.small,
     paddingHorizontal: 12,
     backgroundColor: colors.surface,

@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
   rowLabel: { flex: 2, color: colors.textMuted, fontWeight: 'bold' },
   rowValue: { flex: 3 },
   copyable: { color: brandBlue },
-  note: { color: colors.textHint, fontStyle: 'italic', fontSize: 12, marginTop: 4 },
+  note: { color: colors.hint, fontStyle: 'italic', fontSize: 12, marginTop: 4 },
   fullButton: { marginTop: 16, borderRadius: radius.box },
   buttonContent: { minHeight: 48 },
   box: {

@@ -165,7 +165,7 @@ function BillsBody(props: {
   if (state.all.length === 0) {
     return (
       <View style={styles.centre}>
-        <MaterialIcons name="receipt-long" size={64} color={colors.textHint} />
+        <MaterialIcons name="receipt-long" size={64} color={colors.hint} />
         <Text style={styles.centredText}>Tidak ada tagihan ditemukan</Text>
         <Text style={styles.grey}>Untuk nomor telepon: {telepon ?? ''}</Text>
       </View>
