@@ -1,5 +1,5 @@
-// Colour, radius and tint tokens the screens use directly, each named for its role. Plain values
-// with no library behind them, so records and rules can use them anywhere.
+// Colour and radius tokens the screens use directly, each named for its role, and tint() to make a
+// token translucent. Plain values with no library behind them, so rules and records can use them.
 
 export const brandGreen = '#43EA7F';
 export const brandBlue = '#1E88E5';
