@@ -4,6 +4,7 @@ import prettier from 'eslint-config-prettier';
 import boundaries from 'eslint-plugin-boundaries';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { readFileSync } from 'node:fs';
 
 // The app's layers, top to bottom. A file may import only from layers below its own.
 const layers = [
@@ -24,6 +25,25 @@ const layerElements = layers.map((type) => ({
   mode: 'full',
   pattern: type === 'config' ? 'src/config.ts' : `src/${type}/**`,
 }));
+// A colour that has a token is written as the token: screens may not spell a token's value, nor
+// write an rgba() by hand (tint() makes one from a token).
+const tokenHexes = new Set(
+  [
+    ...readFileSync(new URL('src/theme/tokens.ts', import.meta.url), 'utf8').matchAll(
+      /'#([0-9a-f]{6})'/gi,
+    ),
+  ].map((match) => match[1].toUpperCase()),
+);
+const colourLiterals = [
+  {
+    selector: `Literal[value=/^#(${[...tokenHexes].join('|')})$/i]`,
+    message: 'This colour has a token in src/theme/tokens.ts: use it.',
+  },
+  {
+    selector: 'Literal[value=/^rgba?\\(/i]',
+    message: 'Write a translucent colour as tint(token, alpha) from src/theme/tokens.ts.',
+  },
+];
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'src/platform/testing/**'];
 
 export default tseslint.config(
@@ -84,6 +104,11 @@ export default tseslint.config(
       'boundaries/no-unknown-files': 'error',
       'import-x/no-cycle': 'error',
     },
+  },
+  {
+    files: ['src/pages/**', 'src/components/**'],
+    ignores: testFiles,
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'src/testing/**'],

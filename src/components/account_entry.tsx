@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { errorText } from '../utils/errors';
 import { snackBar } from './snack_bar';
 import type { StepLook } from './step_indicator';
-import { brandBlue, brandGradient } from '../theme/theme';
+import { brandBlue, brandGradient, colors, radius, tint } from '../theme/tokens';
 
 /** Red, white text, "Tutup" hides it; 4 s. */
 export function showErrorSnackBar(message: string): void {
@@ -86,7 +86,7 @@ export function ProgressButton(props: { label: string; busy: boolean; onPress: (
       contentStyle={styles.buttonContent}
       accessibilityLabel={props.label}
     >
-      {props.busy ? <ActivityIndicator size={20} color="#FFFFFF" /> : props.label}
+      {props.busy ? <ActivityIndicator size={20} color={colors.onColor} /> : props.label}
     </Button>
   );
 }
@@ -145,19 +145,19 @@ export function EntryField({
 export const entryStepLook: StepLook = {
   row: { marginBottom: 24 },
   stepWidth: 96,
-  reachedCircle: 'rgba(255,255,255,0.35)',
-  reachedIcon: '#FFFFFF',
-  fadedCircle: 'rgba(255,255,255,0.12)',
-  label: 'rgba(255,255,255,0.75)',
-  connector: { backgroundColor: 'rgba(255,255,255,0.3)' },
-  connectorReached: '#FFFFFF',
+  reachedCircle: tint(colors.onColor, 0.35),
+  reachedIcon: colors.onColor,
+  fadedCircle: tint(colors.onColor, 0.12),
+  label: tint(colors.onColor, 0.75),
+  connector: { backgroundColor: tint(colors.onColor, 0.3) },
+  connectorReached: colors.onColor,
   progressRole: true,
 };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  button: { marginTop: 8, borderRadius: 12 },
+  button: { marginTop: 8, borderRadius: radius.button },
   buttonContent: { height: 52 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 24 },
+  card: { backgroundColor: colors.surface, borderRadius: radius.sheet, padding: 24 },
 });

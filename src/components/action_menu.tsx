@@ -3,6 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Menu } from 'react-native-paper';
+import { colors } from '../theme/tokens';
 
 export interface MenuAction<T> {
   value: T;
@@ -45,5 +46,5 @@ export function ActionMenu<T extends string>({
 }
 
 const styles = StyleSheet.create({
-  danger: { color: '#F44336' },
+  danger: { color: colors.errorRed },
 });

@@ -2,7 +2,7 @@
 // grey card when it cannot be loaded.
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
-import { brandGreen } from '../theme/theme';
+import { brandGreen, colors, radius, tint } from '../theme/tokens';
 
 export function BannerItem({ imageUrl, onTap }: { imageUrl: string; onTap: () => void }) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(
@@ -13,7 +13,7 @@ export function BannerItem({ imageUrl, onTap }: { imageUrl: string; onTap: () =>
       onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel="Banner"
-      android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', foreground: true }}
+      android_ripple={{ color: tint(colors.onColor, 0.3), foreground: true }}
       style={styles.card}
     >
       {imageUrl !== '' && status !== 'failed' && (
@@ -35,6 +35,11 @@ export function BannerItem({ imageUrl, onTap }: { imageUrl: string; onTap: () =>
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, borderRadius: 12, overflow: 'hidden', backgroundColor: '#EEEEEE' },
+  card: {
+    flex: 1,
+    borderRadius: radius.card,
+    overflow: 'hidden',
+    backgroundColor: colors.placeholder,
+  },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

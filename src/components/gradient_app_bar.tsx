@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { goBack } from '../navigation/navigation';
-import { brandGradient } from '../theme/theme';
+import { brandGradient, colors } from '../theme/tokens';
 
 export function GradientAppBar({
   title,
@@ -24,7 +24,9 @@ export function GradientAppBar({
       <View style={styles.bar}>
         {showBack ? (
           <IconButton
-            icon={({ size }) => <MaterialIcons name="arrow-back" size={size} color="#FFFFFF" />}
+            icon={({ size }) => (
+              <MaterialIcons name="arrow-back" size={size} color={colors.onColor} />
+            )}
             onPress={goBack}
             accessibilityLabel="Kembali"
             style={styles.side}
@@ -80,7 +82,7 @@ const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 32 },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
   side: { width: 48, height: 48, margin: 4 },
-  title: { flex: 1, color: '#FFFFFF', fontWeight: 'bold', fontSize: 20 },
+  title: { flex: 1, color: colors.onColor, fontWeight: 'bold', fontSize: 20 },
   centered: { textAlign: 'center' },
   leading: { paddingHorizontal: 16 },
 });

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 import { Text } from 'react-native-paper';
-import { brandGreen } from '../theme/theme';
+import { brandGreen, colors, radius } from '../theme/tokens';
 
 export function ManualBanner({
   items,
@@ -80,16 +80,22 @@ export function ManualBanner({
 
 const styles = StyleSheet.create({
   empty: {
-    backgroundColor: '#EEEEEE',
-    borderRadius: 12,
+    backgroundColor: colors.placeholder,
+    borderRadius: radius.card,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyText: { color: '#9E9E9E' },
-  pager: { borderRadius: 12 },
-  page: { borderRadius: 12, overflow: 'hidden' },
+  emptyText: { color: colors.hint },
+  pager: { borderRadius: radius.card },
+  page: { borderRadius: radius.card, overflow: 'hidden' },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 8 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#E0E0E0', marginHorizontal: 3 },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: colors.divider,
+    marginHorizontal: 3,
+  },
   dotCurrent: {
     width: 20,
     height: 8,

@@ -1,6 +1,8 @@
 // One news card: only the image, covering the card; the bundled fallback when it cannot be loaded.
 import { useState } from 'react';
 import { Image, ImageSourcePropType, Pressable, StyleSheet } from 'react-native';
+import { colors, radius, tint } from '../theme/tokens';
+import { TwShadow } from '../utils/tw_utils';
 
 export function NewsItem({
   imageUrl,
@@ -18,7 +20,7 @@ export function NewsItem({
       onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel="Berita"
-      android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', foreground: true }}
+      android_ripple={{ color: tint(colors.onColor, 0.3), foreground: true }}
       style={styles.card}
     >
       <Image
@@ -35,10 +37,10 @@ export function NewsItem({
 const styles = StyleSheet.create({
   card: {
     flex: 1,
-    borderRadius: 12,
+    borderRadius: radius.card,
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
-    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 4, color: 'rgba(0, 0, 0, 0.08)' }],
+    backgroundColor: colors.surface,
+    boxShadow: TwShadow.card(4),
   },
   image: { width: '100%', height: '100%' },
 });

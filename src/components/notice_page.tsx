@@ -3,7 +3,7 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { brandGreen } from '../theme/theme';
+import { brandGreen, colors } from '../theme/tokens';
 import { MaterialIcons } from './icon';
 
 export interface NoticePageProps {
@@ -22,7 +22,7 @@ export function NoticePage({ icon, iconLabel, title, text, action, onAction }: N
       <MaterialIcons
         name={icon}
         size={96}
-        color="#9E9E9E"
+        color={colors.hint}
         accessibilityLabel={iconLabel}
         aria-hidden={iconLabel === undefined}
       />
@@ -31,7 +31,7 @@ export function NoticePage({ icon, iconLabel, title, text, action, onAction }: N
       <Button
         mode="contained"
         buttonColor={brandGreen}
-        textColor="#FFFFFF"
+        textColor={colors.onColor}
         onPress={onAction}
         style={styles.button}
         contentStyle={styles.buttonContent}
@@ -48,10 +48,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
   title: { fontSize: 20, fontWeight: 'bold', marginTop: 24, textAlign: 'center' },
-  text: { color: '#757575', textAlign: 'center', marginTop: 12, fontSize: 14 },
+  text: { color: colors.textMuted, textAlign: 'center', marginTop: 12, fontSize: 14 },
   button: { marginTop: 32 },
   buttonContent: { minHeight: 48, paddingHorizontal: 24 },
 });

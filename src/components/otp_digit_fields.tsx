@@ -2,7 +2,7 @@
 // a pasted or autofilled code is spread over the fields from the one it landed in.
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { brandGreen } from '../theme/theme';
+import { brandGreen, colors, radius } from '../theme/tokens';
 
 export const otpLength = 6;
 
@@ -67,14 +67,14 @@ const styles = StyleSheet.create({
     height: 56,
     minWidth: 40,
     borderWidth: 1.5,
-    borderColor: '#BDBDBD',
-    borderRadius: 10,
+    borderColor: colors.outline,
+    borderRadius: radius.box,
     textAlign: 'center',
     fontSize: 22,
     fontWeight: 'bold',
-    color: '#212121',
-    backgroundColor: '#FFFFFF',
+    color: colors.textStrong,
+    backgroundColor: colors.surface,
   },
   focused: { borderColor: brandGreen, borderWidth: 2 },
-  locked: { borderColor: brandGreen, backgroundColor: '#E8F5E9' },
+  locked: { borderColor: brandGreen, backgroundColor: colors.successTint },
 });

@@ -1,5 +1,6 @@
 // The grey grab bar at the top of a bottom sheet.
 import { StyleSheet, View } from 'react-native';
+import { colors } from '../theme/tokens';
 
 export function SheetHandle() {
   return <View style={styles.handle} />;
@@ -11,7 +12,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: '#BDBDBD',
+    backgroundColor: colors.outline,
     marginBottom: 16,
   },
 });

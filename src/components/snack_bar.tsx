@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 import { shownText } from '../utils/shown_text';
+import { colors } from '../theme/tokens';
 
 export type SnackBarVariant = 'error' | 'success' | 'info';
 
@@ -20,8 +21,8 @@ export interface SnackBarRequest {
 }
 
 export const snackBarColors: Record<SnackBarVariant, string> = {
-  error: '#F44336',
-  success: '#4CAF50',
+  error: colors.errorRed,
+  success: colors.successGreen,
   info: '#323232',
 };
 
@@ -77,7 +78,7 @@ export function SnackBarHost() {
       action={
         current.action && {
           label: current.action.label,
-          textColor: '#FFFFFF',
+          textColor: colors.onColor,
           onPress: () => {
             current.action?.onPress?.();
             snackBar.hideCurrent();
@@ -101,6 +102,6 @@ function snackBarKey(request: SnackBarRequest): number {
 }
 
 const styles = StyleSheet.create({
-  message: { color: '#FFFFFF' },
+  message: { color: colors.onColor },
   fixed: { marginHorizontal: 0, marginBottom: 0, borderRadius: 0 },
 });

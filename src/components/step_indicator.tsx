@@ -5,7 +5,7 @@ import { MaterialIcons } from './icon';
 import { Fragment, type ComponentProps } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
-import { brandGreen } from '../theme/theme';
+import { brandGreen, colors, tint } from '../theme/tokens';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -38,10 +38,10 @@ export interface StepLook {
 function Step({ step, look }: { step: StepView; look: StepLook }) {
   const circle = step.done ? brandGreen : step.reached ? look.reachedCircle : look.fadedCircle;
   const iconColor = step.done
-    ? '#FFFFFF'
+    ? colors.onColor
     : step.reached
       ? look.reachedIcon
-      : 'rgba(255,255,255,0.5)';
+      : tint(colors.onColor, 0.5);
   return (
     <View
       style={[styles.step, { width: look.stepWidth }]}
@@ -100,6 +100,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: { marginTop: 6, fontSize: 12 },
-  labelReached: { color: '#FFFFFF', fontWeight: 'bold' },
+  labelReached: { color: colors.onColor, fontWeight: 'bold' },
   connector: { flex: 1, height: 2, marginTop: 21 },
 });

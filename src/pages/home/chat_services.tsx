@@ -7,7 +7,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Contact } from '../../models/contact_model';
 import { snackBar } from '../../components/snack_bar';
-import { brandGreen } from '../../theme/theme';
+import { brandGreen, colors, radius } from '../../theme/tokens';
 import { canOpenLink } from '../../utils/safe_link';
 import { platform } from '../../platform';
 import { whatsAppChatLink } from '../../utils/whatsapp_link';
@@ -115,7 +115,7 @@ function ServiceCard({
   onPress: () => void;
 }) {
   const available = number !== '';
-  const color = available ? service.color : '#9E9E9E';
+  const color = available ? service.color : colors.hint;
   return (
     <Pressable
       onPress={onPress}
@@ -138,12 +138,12 @@ function ServiceCard({
       </View>
       {available ? (
         <View style={[styles.badge, styles.badgeAvailable]}>
-          <MaterialIcons name="check-circle" size={12} color="#FFFFFF" />
+          <MaterialIcons name="check-circle" size={12} color={colors.onColor} />
           <Text style={styles.badgeText}>Tersedia</Text>
         </View>
       ) : (
         <View style={[styles.badge, styles.badgeSoon]}>
-          <MaterialIcons name="error-outline" size={12} color="#FFFFFF" />
+          <MaterialIcons name="error-outline" size={12} color={colors.onColor} />
           <Text style={styles.badgeText}>Coming Soon</Text>
         </View>
       )}
@@ -188,7 +188,7 @@ export function ChatServiceSheet({
                   accessibilityLabel="Tutup"
                   style={styles.close}
                 >
-                  <MaterialIcons name="close" size={24} color="#9E9E9E" />
+                  <MaterialIcons name="close" size={24} color={colors.hint} />
                 </Pressable>
               </View>
               {chatServices.map((service) => {
@@ -222,11 +222,11 @@ export function ChatServiceSheet({
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end' },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
   sheet: {
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radius.sheet,
+    borderTopRightRadius: radius.sheet,
     paddingHorizontal: 16,
     paddingTop: 16,
     maxHeight: '90%',
@@ -235,55 +235,55 @@ const styles = StyleSheet.create({
   headerIcon: {
     width: 44,
     height: 44,
-    borderRadius: 12,
-    backgroundColor: '#E8F5E9',
+    borderRadius: radius.card,
+    backgroundColor: colors.successTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
   title: { fontSize: 18, fontWeight: 'bold' },
-  greyText: { color: '#757575' },
+  greyText: { color: colors.textMuted },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     padding: 12,
     marginBottom: 10,
-    borderRadius: 12,
+    borderRadius: radius.card,
     borderWidth: 1,
     gap: 12,
     minHeight: 56,
   },
-  cardUnavailable: { backgroundColor: '#F5F5F5', borderColor: '#E0E0E0' },
+  cardUnavailable: { backgroundColor: colors.surfaceMuted, borderColor: colors.divider },
   cardIcon: {
     width: 44,
     height: 44,
-    borderRadius: 10,
+    borderRadius: radius.box,
     alignItems: 'center',
     justifyContent: 'center',
   },
   cardText: { flex: 1 },
   cardTitle: { fontWeight: 'bold', fontSize: 15 },
-  cardSubtitle: { color: '#757575', fontSize: 12 },
+  cardSubtitle: { color: colors.textMuted, fontSize: 12 },
   soon: { color: '#E57373', fontSize: 11, fontStyle: 'italic', marginTop: 2 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 10,
+    borderRadius: radius.box,
     paddingHorizontal: 6,
     paddingVertical: 2,
     gap: 3,
   },
   badgeAvailable: { backgroundColor: brandGreen },
-  badgeSoon: { backgroundColor: '#9E9E9E' },
-  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: 'bold' },
+  badgeSoon: { backgroundColor: colors.hint },
+  badgeText: { color: colors.onColor, fontSize: 10, fontWeight: 'bold' },
   note: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     padding: 12,
     marginTop: 6,
-    borderRadius: 10,
-    backgroundColor: '#E3F2FD',
+    borderRadius: radius.box,
+    backgroundColor: colors.infoTint,
   },
-  noteText: { flex: 1, color: '#1565C0', fontSize: 12 },
+  noteText: { flex: 1, color: colors.infoText, fontSize: 12 },
 });

@@ -6,7 +6,7 @@ import { memo, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { brandGradient } from '../../theme/theme';
+import { brandGradient, colors, radius } from '../../theme/tokens';
 import type { UnreadCount } from '../../state/unread_count';
 
 /** Badge text for an unread count; none when there is nothing unread. */
@@ -20,7 +20,7 @@ function Logo() {
   if (failed) {
     return (
       <View style={styles.mark}>
-        <MaterialIcons name="water-drop" size={24} color="#FFFFFF" />
+        <MaterialIcons name="water-drop" size={24} color={colors.onColor} />
         <Text style={styles.markText}>Lorvan - Air</Text>
       </View>
     );
@@ -48,7 +48,7 @@ function NotificationBell({ unread, onPress }: { unread: UnreadCount; onPress: (
       accessibilityHint={text ? `${text} belum dibaca` : undefined}
       style={styles.bell}
     >
-      <MaterialIcons name="notifications" size={26} color="#FFFFFF" />
+      <MaterialIcons name="notifications" size={26} color={colors.onColor} />
       {text && (
         <View style={styles.badge} testID="notification-badge">
           <Text style={styles.badgeText}>{text}</Text>
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   row: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   logo: { height: 36, width: 150 },
   mark: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  markText: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  markText: { color: colors.onColor, fontSize: 18, fontWeight: 'bold' },
   bell: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
@@ -95,10 +95,10 @@ const styles = StyleSheet.create({
     minWidth: 16,
     minHeight: 16,
     paddingHorizontal: 3,
-    borderRadius: 8,
-    backgroundColor: '#F44336',
+    borderRadius: radius.small,
+    backgroundColor: colors.errorRed,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: 'bold', lineHeight: 12 },
+  badgeText: { color: colors.onColor, fontSize: 10, fontWeight: 'bold', lineHeight: 12 },
 });

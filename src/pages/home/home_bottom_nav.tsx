@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { HomeTab } from '../../navigation/routes';
-import { brandGreen } from '../../theme/theme';
+import { brandGreen, colors } from '../../theme/tokens';
 import { TwShadow } from '../../utils/tw_utils';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -28,7 +28,7 @@ export function HomeBottomNav({
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
       {items.map((item, index) => {
         const selected = index === tab;
-        const color = selected ? brandGreen : '#9E9E9E';
+        const color = selected ? brandGreen : colors.hint;
         return (
           <Pressable
             key={item.label}
@@ -52,7 +52,7 @@ export function HomeBottomNav({
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: '#FFFFFF', boxShadow: TwShadow.base },
+  bar: { flexDirection: 'row', backgroundColor: colors.surface, boxShadow: TwShadow.base },
   item: { flex: 1, minHeight: 56, alignItems: 'center', justifyContent: 'center', paddingTop: 6 },
   label: { fontSize: 12, marginTop: 2 },
   selected: { fontWeight: '600' },

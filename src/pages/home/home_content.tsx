@@ -14,7 +14,7 @@ import { platform } from '../../platform';
 import { BannerService } from '../../services/banner_service';
 import { errorText } from '../../utils/errors';
 import { snackBar } from '../../components/snack_bar';
-import { brandGreen } from '../../theme/theme';
+import { brandGreen, colors, radius } from '../../theme/tokens';
 import { canOpenLink } from '../../utils/safe_link';
 import {
   _getContactNumber,
@@ -75,7 +75,7 @@ export async function _onBannerTap(banner: Banner, user: User | null, mounted: M
 function EmptyBox({ icon, text }: { icon: 'image-not-supported' | 'article'; text: string }) {
   return (
     <View style={styles.emptyBox}>
-      <MaterialIcons name={icon} size={40} color="#9E9E9E" />
+      <MaterialIcons name={icon} size={40} color={colors.hint} />
       <Text style={styles.grey}>{text}</Text>
     </View>
   );
@@ -169,7 +169,7 @@ export function HomeContent({
             onRefresh={refresh}
             colors={[brandGreen]}
             tintColor={brandGreen}
-            progressBackgroundColor="#FFFFFF"
+            progressBackgroundColor={colors.surface}
           />
         }
         testID="home-content"
@@ -239,17 +239,17 @@ export function HomeContent({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.surface },
   scroll: { flexGrow: 1, paddingTop: 16, paddingBottom: 24 },
   inset: { marginHorizontal: sideInset },
   section: { marginTop: 24 },
   heading: { fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
   subheading: { marginTop: -8, marginBottom: 12 },
-  grey: { color: '#9E9E9E' },
+  grey: { color: colors.hint },
   emptyBox: {
     height: carouselHeight,
-    borderRadius: 12,
-    backgroundColor: '#F5F5F5',
+    borderRadius: radius.card,
+    backgroundColor: colors.surfaceMuted,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,

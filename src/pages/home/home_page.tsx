@@ -10,7 +10,7 @@ import type { News } from '../../models/news_model';
 import { push } from '../../navigation/navigation';
 import type { HomeTab, RootRoutes } from '../../navigation/routes';
 import { snackBar } from '../../components/snack_bar';
-import { brandGreen } from '../../theme/theme';
+import { brandGreen, colors } from '../../theme/tokens';
 import { useMountedRef } from '../../components/use_mounted';
 import { useUserHolder } from '../../state/user_holder';
 import { HomeAppBar } from './home_app_bar';
@@ -122,7 +122,12 @@ export function HomePage({ route, navigation }: NativeStackScreenProps<RootRoute
 }
 
 const styles = StyleSheet.create({
-  progress: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  progress: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+  },
+  page: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1 },
 });

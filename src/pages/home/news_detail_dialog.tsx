@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import type { News } from '../../models/news_model';
-import { brandGreen } from '../../theme/theme';
+import { brandGreen, colors, radius } from '../../theme/tokens';
 
 function NewsImage({ uri }: { uri: string }) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(uri ? 'loading' : 'failed');
@@ -26,7 +26,7 @@ function NewsImage({ uri }: { uri: string }) {
       )}
       {status === 'failed' && (
         <View style={styles.placeholder}>
-          <MaterialIcons name="image-not-supported" size={40} color="#9E9E9E" />
+          <MaterialIcons name="image-not-supported" size={40} color={colors.hint} />
           <Text style={styles.grey}>Gambar tidak tersedia</Text>
         </View>
       )}
@@ -51,7 +51,7 @@ export function NewsDetailDialog({ news, onClose }: { news: News | null; onClose
               <Button
                 mode="contained"
                 buttonColor={brandGreen}
-                textColor="#FFFFFF"
+                textColor={colors.onColor}
                 onPress={onClose}
                 style={styles.close}
               >
@@ -68,17 +68,17 @@ export function NewsDetailDialog({ news, onClose }: { news: News | null; onClose
 const styles = StyleSheet.create({
   dialog: {
     marginHorizontal: 16,
-    borderRadius: 16,
-    backgroundColor: '#FFFFFF',
+    borderRadius: radius.cardLarge,
+    backgroundColor: colors.surface,
     paddingTop: 0,
   },
   image: {
     height: 200,
     width: '100%',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
+    borderTopLeftRadius: radius.cardLarge,
+    borderTopRightRadius: radius.cardLarge,
     overflow: 'hidden',
-    backgroundColor: '#EEEEEE',
+    backgroundColor: colors.placeholder,
   },
   placeholder: {
     ...StyleSheet.absoluteFill,
@@ -87,11 +87,11 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   // The dialog is a surface whose shadow a clip on itself would cut off; its content clips instead.
-  flush: { marginTop: 0, borderRadius: 16, overflow: 'hidden' },
-  grey: { color: '#9E9E9E' },
+  flush: { marginTop: 0, borderRadius: radius.cardLarge, overflow: 'hidden' },
+  grey: { color: colors.hint },
   body: { flexGrow: 0 },
   bodyContent: { padding: 16 },
   title: { fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
   content: { maxHeight: 250 },
-  close: { marginTop: 16, borderRadius: 8 },
+  close: { marginTop: 16, borderRadius: radius.small },
 });

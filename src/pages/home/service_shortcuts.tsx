@@ -3,6 +3,8 @@ import { MaterialIcons } from '../../components/icon';
 import { ComponentProps, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { colors, radius, tint } from '../../theme/tokens';
+import { TwShadow } from '../../utils/tw_utils';
 
 export interface Shortcut {
   label: string;
@@ -105,7 +107,7 @@ export function ServiceShortcuts({
         >
           <Text style={styles.toggleText}>Lainnya</Text>
           <Animated.View style={{ transform: [{ rotate }] }}>
-            <MaterialIcons name="keyboard-arrow-down" size={20} color="#424242" />
+            <MaterialIcons name="keyboard-arrow-down" size={20} color={colors.textDark} />
           </Animated.View>
         </Pressable>
       </View>
@@ -118,9 +120,9 @@ const styles = StyleSheet.create({
   cell: { width: `${100 / columns}%`, paddingHorizontal: 5 },
   tile: {
     height: tileHeight,
-    borderRadius: 12,
-    backgroundColor: 'rgba(255, 255, 255, 0.9)',
-    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 6, color: 'rgba(0, 0, 0, 0.08)' }],
+    borderRadius: radius.card,
+    backgroundColor: tint(colors.surface, 0.9),
+    boxShadow: TwShadow.card(6),
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,
@@ -137,8 +139,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 24,
     borderWidth: 1,
-    borderColor: '#424242',
+    borderColor: colors.textDark,
     gap: 4,
   },
-  toggleText: { fontSize: 14, color: '#424242' },
+  toggleText: { fontSize: 14, color: colors.textDark },
 });

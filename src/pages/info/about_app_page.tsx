@@ -5,7 +5,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppBarScreen } from '../../components/gradient_app_bar';
-import { brandGreen } from '../../theme/theme';
+import { brandBlue, brandGreen, colors, radius, tint } from '../../theme/tokens';
 import { TwShadow } from '../../utils/tw_utils';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -81,10 +81,10 @@ function Card({
 
 export function AboutAppPage() {
   return (
-    <AppBarScreen title="Tentang Aplikasi" background="#F8F9FA">
+    <AppBarScreen title="Tentang Aplikasi" background={colors.infoBackground}>
       <View style={[styles.card, styles.header]}>
         <LinearGradient
-          colors={['rgba(67,234,127,0.15)', 'rgba(30,136,229,0.15)']}
+          colors={[tint(brandGreen, 0.15), tint(brandBlue, 0.15)]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.logoBox}
@@ -130,8 +130,8 @@ export function AboutAppPage() {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
+    backgroundColor: colors.surface,
+    borderRadius: radius.cardLarge,
     padding: 20,
     marginBottom: 16,
     boxShadow: [...TwShadow.base],
@@ -151,27 +151,32 @@ const styles = StyleSheet.create({
     marginTop: 8,
     paddingHorizontal: 14,
     paddingVertical: 4,
-    borderRadius: 12,
-    backgroundColor: 'rgba(67,234,127,0.15)',
+    borderRadius: radius.card,
+    backgroundColor: tint(brandGreen, 0.15),
   },
   version: { color: brandGreen, fontWeight: '600' },
   headingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   heading: { marginLeft: 8, fontSize: 17, fontWeight: 'bold' },
-  paragraph: { color: '#616161', lineHeight: 22, textAlign: 'justify' },
+  paragraph: { color: colors.textBody, lineHeight: 22, textAlign: 'justify' },
   feature: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
   featureIcon: {
     width: 44,
     height: 44,
-    borderRadius: 12,
-    backgroundColor: 'rgba(67,234,127,0.15)',
+    borderRadius: radius.card,
+    backgroundColor: tint(brandGreen, 0.15),
     alignItems: 'center',
     justifyContent: 'center',
   },
   featureTexts: { flex: 1, marginLeft: 12 },
   featureTitle: { fontWeight: '600' },
-  featureDescription: { fontSize: 12, color: '#757575', marginTop: 2 },
+  featureDescription: { fontSize: 12, color: colors.textMuted, marginTop: 2 },
   company: { fontWeight: '600', marginBottom: 8 },
-  footer: { backgroundColor: '#EEEEEE', borderRadius: 12, padding: 16, alignItems: 'center' },
-  copyright: { fontSize: 12, color: '#757575', textAlign: 'center' },
-  rights: { fontSize: 11, color: '#9E9E9E', textAlign: 'center', marginTop: 4 },
+  footer: {
+    backgroundColor: colors.placeholder,
+    borderRadius: radius.card,
+    padding: 16,
+    alignItems: 'center',
+  },
+  copyright: { fontSize: 12, color: colors.textMuted, textAlign: 'center' },
+  rights: { fontSize: 11, color: colors.hint, textAlign: 'center', marginTop: 4 },
 });

@@ -7,7 +7,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { AppBarScreen } from '../../components/gradient_app_bar';
 import { csWhatsAppNumber } from '../../config';
 import { platform } from '../../platform';
-import { brandBlue, brandGreen } from '../../theme/theme';
+import { brandBlue, brandGreen, colors, radius, tint } from '../../theme/tokens';
 import { canOpenLink } from '../../utils/safe_link';
 import { TwShadow } from '../../utils/tw_utils';
 import { whatsAppChatLinkAsGiven } from '../../utils/whatsapp_link';
@@ -55,13 +55,13 @@ function _buildContactCard(onTap: () => void) {
     <TouchableRipple onPress={onTap} accessibilityRole="button" style={styles.contactCard}>
       <View style={styles.contactRow}>
         <View style={styles.whatsAppBox}>
-          <MaterialCommunityIcons name="whatsapp" size={28} color="#25D366" />
+          <MaterialCommunityIcons name="whatsapp" size={28} color={colors.whatsAppGreen} />
         </View>
         <View style={styles.contactTexts}>
           <Text style={styles.contactTitle}>WhatsApp Customer Service</Text>
           <Text style={styles.contactSubtitle}>Chat langsung dengan CS kami</Text>
         </View>
-        <MaterialIcons name="arrow-forward-ios" size={16} color="#9E9E9E" />
+        <MaterialIcons name="arrow-forward-ios" size={16} color={colors.hint} />
       </View>
     </TouchableRipple>
   );
@@ -78,7 +78,11 @@ function FaqItem({ question, answer }: { question: string; answer: string }) {
         style={styles.faqHeader}
       >
         <Text style={styles.question}>{question}</Text>
-        <MaterialIcons name={expanded ? 'expand-less' : 'expand-more'} size={24} color="#757575" />
+        <MaterialIcons
+          name={expanded ? 'expand-less' : 'expand-more'}
+          size={24}
+          color={colors.textMuted}
+        />
       </Pressable>
       {expanded && <Text style={styles.answer}>{answer}</Text>}
     </View>
@@ -105,9 +109,9 @@ function _buildOperationalTime(days: string, hours: string) {
 
 export function HelpCenterPage() {
   return (
-    <AppBarScreen title="Pusat Bantuan" background="#F8F9FA">
+    <AppBarScreen title="Pusat Bantuan" background={colors.infoBackground}>
       <LinearGradient
-        colors={['rgba(67,234,127,0.12)', 'rgba(30,136,229,0.12)']}
+        colors={[tint(brandGreen, 0.12), tint(brandBlue, 0.12)]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.welcome}
@@ -134,18 +138,18 @@ export function HelpCenterPage() {
 
 const styles = StyleSheet.create({
   welcome: {
-    borderRadius: 16,
+    borderRadius: radius.cardLarge,
     borderWidth: 1,
-    borderColor: 'rgba(67,234,127,0.35)',
+    borderColor: tint(brandGreen, 0.35),
     padding: 24,
     alignItems: 'center',
   },
   welcomeTitle: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginTop: 12 },
-  welcomeText: { color: '#757575', textAlign: 'center', marginTop: 6 },
+  welcomeText: { color: colors.textMuted, textAlign: 'center', marginTop: 6 },
   heading: { fontSize: 17, fontWeight: 'bold', marginTop: 24, marginBottom: 12 },
   contactCard: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
+    backgroundColor: colors.surface,
+    borderRadius: radius.cardLarge,
     padding: 16,
     boxShadow: [...TwShadow.base],
   },
@@ -153,17 +157,17 @@ const styles = StyleSheet.create({
   whatsAppBox: {
     width: 48,
     height: 48,
-    borderRadius: 12,
-    backgroundColor: 'rgba(37,211,102,0.12)',
+    borderRadius: radius.card,
+    backgroundColor: tint(colors.whatsAppGreen, 0.12),
     alignItems: 'center',
     justifyContent: 'center',
   },
   contactTexts: { flex: 1, marginHorizontal: 12 },
   contactTitle: { fontWeight: '600' },
-  contactSubtitle: { fontSize: 12, color: '#757575', marginTop: 2 },
+  contactSubtitle: { fontSize: 12, color: colors.textMuted, marginTop: 2 },
   faqCard: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
+    backgroundColor: colors.surface,
+    borderRadius: radius.card,
     marginBottom: 10,
     boxShadow: [...TwShadow.base],
   },
@@ -175,18 +179,18 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   question: { flex: 1, fontWeight: '600', marginRight: 8 },
-  answer: { color: '#757575', lineHeight: 21, paddingHorizontal: 16, paddingBottom: 16 },
+  answer: { color: colors.textMuted, lineHeight: 21, paddingHorizontal: 16, paddingBottom: 16 },
   hoursBox: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
+    backgroundColor: colors.surface,
+    borderRadius: radius.cardLarge,
     borderWidth: 1,
-    borderColor: 'rgba(30,136,229,0.3)',
+    borderColor: tint(brandBlue, 0.3),
     padding: 16,
     marginTop: 24,
   },
   hoursHeading: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   hoursTitle: { marginLeft: 8, fontWeight: 'bold', fontSize: 16 },
   hoursRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
-  days: { color: '#616161', flexShrink: 1, marginRight: 12 },
-  hours: { fontWeight: '600', color: '#424242' },
+  days: { color: colors.textBody, flexShrink: 1, marginRight: 12 },
+  hours: { fontWeight: '600', color: colors.textDark },
 });

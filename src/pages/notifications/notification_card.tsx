@@ -5,8 +5,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { ActionMenu, type MenuAction } from '../../components/action_menu';
 import type { NotificationItem } from '../../models/notification_model';
-import { brandGreen } from '../../theme/theme';
-import { _formatDateTime, _getTypeColor, _getTypeIcon, tint } from './notification_format';
+import { brandGreen, colors, radius, tint } from '../../theme/tokens';
+import { themePalette } from '../../theme/theme_palette';
+import { _formatDateTime, _getTypeColor, _getTypeIcon } from './notification_format';
 
 export type CardAction = 'mark_read' | 'detail' | 'delete';
 
@@ -95,12 +96,12 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
+    backgroundColor: colors.surface,
+    borderRadius: radius.card,
     marginHorizontal: 16,
     marginVertical: 6,
     padding: 12,
-    shadowColor: '#000000',
+    shadowColor: themePalette.shadow,
     shadowOffset: { width: 0, height: 1 },
   },
   unreadCard: {
@@ -108,7 +109,7 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.15,
     shadowRadius: 4,
     borderWidth: 1,
-    borderColor: 'rgba(67, 234, 127, 0.3)',
+    borderColor: tint(brandGreen, 0.3),
   },
   readCard: { elevation: 1, shadowOpacity: 0.08, shadowRadius: 2 },
   icon: {
@@ -122,20 +123,20 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flexShrink: 1, fontSize: 15 },
-  unreadTitle: { fontWeight: 'bold', color: '#212121' },
-  readTitle: { fontWeight: '500', color: '#616161' },
+  unreadTitle: { fontWeight: 'bold', color: colors.textStrong },
+  readTitle: { fontWeight: '500', color: colors.textBody },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: brandGreen, marginLeft: 6 },
   body: { fontSize: 13, marginTop: 4 },
-  unreadBody: { color: '#616161' },
-  readBody: { color: '#9E9E9E' },
+  unreadBody: { color: colors.textBody },
+  readBody: { color: colors.hint },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: 8,
   },
-  time: { fontSize: 12, color: '#9E9E9E' },
-  chip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
+  time: { fontSize: 12, color: colors.hint },
+  chip: { borderRadius: radius.small, paddingHorizontal: 8, paddingVertical: 2 },
   chipText: { fontSize: 10, fontWeight: 'bold' },
   menuButton: { margin: 0, width: 48, height: 48 },
 });

@@ -5,6 +5,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import type { NotificationItem } from '../../models/notification_model';
 import { TypeChip } from './notification_card';
 import { _formatDateTime } from './notification_format';
+import { colors } from '../../theme/tokens';
 
 export interface Question {
   title: string;
@@ -35,7 +36,10 @@ export function ConfirmDialog({
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={() => onAnswer(false)}>Batal</Button>
-          <Button onPress={() => onAnswer(true)} textColor={shown?.danger ? '#F44336' : undefined}>
+          <Button
+            onPress={() => onAnswer(true)}
+            textColor={shown?.danger ? colors.errorRed : undefined}
+          >
             {shown?.yes}
           </Button>
         </Dialog.Actions>
@@ -81,6 +85,6 @@ const styles = StyleSheet.create({
   dialog: { maxHeight: '80%' },
   scrollArea: { paddingHorizontal: 0 },
   content: { paddingHorizontal: 24, paddingVertical: 8 },
-  received: { marginTop: 16, fontSize: 12, color: '#9E9E9E' },
+  received: { marginTop: 16, fontSize: 12, color: colors.hint },
   chip: { marginTop: 8, flexDirection: 'row' },
 });

@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import type { MaterialIcons } from '../../components/icon';
 import type { HomeTab } from '../../navigation/routes';
 import type { DateTimeValue } from '../../utils/json_values';
+import { colors } from '../../theme/tokens';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -33,15 +34,15 @@ interface TypeLook {
 }
 
 const looks = new Map<string, TypeLook>([
-  ['tagihan', { icon: 'receipt', color: '#FF9800' }],
-  ['bill', { icon: 'receipt', color: '#FF9800' }],
-  ['news', { icon: 'article', color: '#2196F3' }],
-  ['berita', { icon: 'article', color: '#2196F3' }],
-  ['profile', { icon: 'person', color: '#4CAF50' }],
-  ['profil', { icon: 'person', color: '#4CAF50' }],
-  ['urgent', { icon: 'priority-high', color: '#F44336' }],
+  ['tagihan', { icon: 'receipt', color: colors.accentOrange }],
+  ['bill', { icon: 'receipt', color: colors.accentOrange }],
+  ['news', { icon: 'article', color: colors.accentBlue }],
+  ['berita', { icon: 'article', color: colors.accentBlue }],
+  ['profile', { icon: 'person', color: colors.successGreen }],
+  ['profil', { icon: 'person', color: colors.successGreen }],
+  ['urgent', { icon: 'priority-high', color: colors.errorRed }],
 ]);
-const generalLook: TypeLook = { icon: 'notifications', color: '#9E9E9E' };
+const generalLook: TypeLook = { icon: 'notifications', color: colors.hint };
 
 const lookOf = (type: string) => looks.get(type.toLowerCase()) ?? generalLook;
 
@@ -51,12 +52,6 @@ export function _getTypeIcon(type: string): IconName {
 
 export function _getTypeColor(type: string): string {
   return lookOf(type).color;
-}
-
-/** A light tint of a "#RRGGBB" colour, for backgrounds behind it. */
-export function tint(color: string, alpha = 0.1): string {
-  const value = parseInt(color.slice(1), 16);
-  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${alpha})`;
 }
 
 const typeTabs = new Map<string, HomeTab>([

@@ -9,7 +9,7 @@ import type { NotificationItem } from '../../models/notification_model';
 import { AuthService } from '../../services/auth_services';
 import { goBack, navigatorKey, resetTo } from '../../navigation/navigation';
 import { snackBar } from '../../components/snack_bar';
-import { brandGreen } from '../../theme/theme';
+import { brandGreen, colors } from '../../theme/tokens';
 import { useMountedRef } from '../../components/use_mounted';
 import { NotificationStorage } from '../../services/notification_storage';
 import { CardAction, NotificationCard } from './notification_card';
@@ -36,7 +36,7 @@ function Header({
   return (
     <Appbar.Header style={styles.header}>
       {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-        <Appbar.BackAction color="#FFFFFF" accessibilityLabel="Kembali" onPress={goBack} />
+        <Appbar.BackAction color={colors.onColor} accessibilityLabel="Kembali" onPress={goBack} />
       )}
       <Appbar.Content
         title={
@@ -67,7 +67,7 @@ function Header({
           anchor={(open) => (
             <Appbar.Action
               icon="dots-vertical"
-              color="#FFFFFF"
+              color={colors.onColor}
               accessibilityLabel="Tampilkan menu"
               onPress={open}
             />
@@ -116,7 +116,7 @@ function EmptyView({ filter }: { filter: Filter }) {
   const { icon, text } = emptyViews[filter];
   return (
     <View style={styles.center}>
-      <MaterialIcons name={icon} size={80} color="#BDBDBD" />
+      <MaterialIcons name={icon} size={80} color={colors.outline} />
       <Text style={styles.emptyText}>{text}</Text>
     </View>
   );
@@ -336,11 +336,11 @@ export function NotificationPage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  screen: { flex: 1, backgroundColor: colors.surfaceMuted },
   header: { backgroundColor: brandGreen },
-  headerTitle: { color: '#FFFFFF', fontSize: 20, fontWeight: '600' },
-  headerSubtitle: { color: '#FFFFFF', fontSize: 12 },
-  tabBar: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  headerTitle: { color: colors.onColor, fontSize: 20, fontWeight: '600' },
+  headerSubtitle: { color: colors.onColor, fontSize: 12 },
+  tabBar: { flexDirection: 'row', backgroundColor: colors.surface },
   tab: {
     flex: 1,
     minHeight: 48,
@@ -351,10 +351,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   selectedTab: { borderBottomColor: brandGreen },
-  tabText: { fontSize: 13, color: '#757575', textAlign: 'center' },
+  tabText: { fontSize: 13, color: colors.textMuted, textAlign: 'center' },
   selectedTabText: { color: brandGreen, fontWeight: '600' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  checkingText: { marginTop: 16, color: '#757575' },
-  emptyText: { marginTop: 16, fontSize: 16, color: '#757575', textAlign: 'center' },
+  checkingText: { marginTop: 16, color: colors.textMuted },
+  emptyText: { marginTop: 16, fontSize: 16, color: colors.textMuted, textAlign: 'center' },
   list: { paddingVertical: 8 },
 });

@@ -10,7 +10,7 @@ import { pushForResult } from '../../navigation/navigation';
 import { useMountedRef } from '../../components/use_mounted';
 import { useUserHolder } from '../../state/user_holder';
 import { handOff, received, release } from './handoff';
-import { brandGreen } from '../../theme/theme';
+import { brandGreen, colors, radius } from '../../theme/tokens';
 import { TwShadow } from '../../utils/tw_utils';
 
 function _buildAccountItem(label: string, value: string | null) {
@@ -75,7 +75,7 @@ export function AccountSecurityPage({ route }: { route: { params?: { userKey?: s
     ['Kelurahan', shown?.kelurahan],
   ];
   return (
-    <AppBarScreen title="Akun dan Keamanan" background="#F5F5F5">
+    <AppBarScreen title="Akun dan Keamanan" background={colors.surfaceMuted}>
       <View style={styles.card}>
         <Text style={styles.heading}>Informasi Akun</Text>
         {rows.map(([label, value], index) => (
@@ -89,7 +89,7 @@ export function AccountSecurityPage({ route }: { route: { params?: { userKey?: s
         mode="contained"
         icon={({ size, color }) => <MaterialIcons name="edit" size={size} color={color} />}
         buttonColor={brandGreen}
-        textColor="#FFFFFF"
+        textColor={colors.onColor}
         style={styles.button}
         contentStyle={styles.buttonContent}
         onPress={() => void edit()}
@@ -102,15 +102,15 @@ export function AccountSecurityPage({ route }: { route: { params?: { userKey?: s
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
+    backgroundColor: colors.surface,
+    borderRadius: radius.cardLarge,
     padding: 16,
     boxShadow: [...TwShadow.base],
   },
   heading: { fontSize: 17, fontWeight: 'bold', marginBottom: 8 },
   row: { flexDirection: 'row', paddingVertical: 12 },
-  label: { flex: 2, color: '#757575' },
+  label: { flex: 2, color: colors.textMuted },
   value: { flex: 3, fontWeight: '500' },
-  button: { marginTop: 24, borderRadius: 12 },
+  button: { marginTop: 24, borderRadius: radius.button },
   buttonContent: { height: 52 },
 });

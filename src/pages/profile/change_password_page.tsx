@@ -10,7 +10,7 @@ import { AuthService } from '../../services/auth_services';
 import { AppException, errorText } from '../../utils/errors';
 import { goBack } from '../../navigation/navigation';
 import { snackBar } from '../../components/snack_bar';
-import { brandGradient } from '../../theme/theme';
+import { brandGradient, colors, radius } from '../../theme/tokens';
 import { useMountedRef } from '../../components/use_mounted';
 import { normalizePagePhone } from '../../utils/phone_rules';
 import {
@@ -280,7 +280,9 @@ export function ChangePasswordPage({
           >
             <View style={styles.top}>
               <IconButton
-                icon={({ size }) => <MaterialIcons name="arrow-back" size={size} color="#FFFFFF" />}
+                icon={({ size }) => (
+                  <MaterialIcons name="arrow-back" size={size} color={colors.onColor} />
+                )}
                 accessibilityLabel="Kembali"
                 onPress={goBack}
               />
@@ -309,6 +311,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16, paddingBottom: 48 },
   top: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  title: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold', marginLeft: 4 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 20 },
+  title: { color: colors.onColor, fontSize: 22, fontWeight: 'bold', marginLeft: 4 },
+  card: { backgroundColor: colors.surface, borderRadius: radius.sheet, padding: 20 },
 });

@@ -4,18 +4,18 @@ import { useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { StepIndicator, type StepLook } from '../../components/step_indicator';
-import { brandGreen } from '../../theme/theme';
+import { brandGreen, colors, radius, tint } from '../../theme/tokens';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const passwordStepLook: StepLook = {
   row: { marginVertical: 16, paddingHorizontal: 8 },
   stepWidth: 84,
-  reachedCircle: '#FFFFFF',
+  reachedCircle: colors.onColor,
   reachedIcon: brandGreen,
-  fadedCircle: 'rgba(255,255,255,0.2)',
-  label: 'rgba(255,255,255,0.8)',
-  connector: { backgroundColor: 'rgba(255,255,255,0.7)', minWidth: 12 },
+  fadedCircle: tint(colors.onColor, 0.2),
+  label: tint(colors.onColor, 0.8),
+  connector: { backgroundColor: tint(colors.onColor, 0.7), minWidth: 12 },
   announceDone: true,
 };
 
@@ -40,9 +40,9 @@ export function PasswordStepIndicator({
 }
 
 const tones = {
-  blue: { background: '#E3F2FD', border: '#90CAF9', color: '#1565C0' },
-  green: { background: '#E8F5E9', border: '#A5D6A7', color: '#2E7D32' },
-  orange: { background: '#FFF3E0', border: '#FFCC80', color: '#E65100' },
+  blue: { background: colors.infoTint, border: '#90CAF9', color: colors.infoText },
+  green: { background: colors.successTint, border: '#A5D6A7', color: colors.successText },
+  orange: { background: colors.warningTint, border: '#FFCC80', color: colors.warningText },
 };
 
 export function Notice({
@@ -150,14 +150,14 @@ export function ActionButton({
     <Button
       mode="contained"
       buttonColor={brandGreen}
-      textColor="#FFFFFF"
+      textColor={colors.onColor}
       disabled={loading}
       onPress={onPress}
       style={styles.button}
       contentStyle={styles.buttonContent}
       accessibilityLabel={label}
     >
-      {loading ? <ActivityIndicator color="#FFFFFF" size={20} /> : label}
+      {loading ? <ActivityIndicator color={colors.onColor} size={20} /> : label}
     </Button>
   );
 }
@@ -167,16 +167,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
     borderWidth: 1,
-    borderRadius: 12,
+    borderRadius: radius.card,
     padding: 12,
     marginVertical: 12,
   },
   noticeText: { flex: 1, marginLeft: 8, fontSize: 13 },
   section: { marginTop: 8, marginBottom: 12 },
   sectionTitle: { fontSize: 17, fontWeight: 'bold' },
-  sectionLine: { color: '#757575', marginTop: 4 },
-  input: { backgroundColor: '#FFFFFF' },
+  sectionLine: { color: colors.textMuted, marginTop: 4 },
+  input: { backgroundColor: colors.surface },
   otp: { textAlign: 'center', fontSize: 24, letterSpacing: 8 },
-  button: { marginTop: 8, borderRadius: 12 },
+  button: { marginTop: 8, borderRadius: radius.button },
   buttonContent: { height: 52 },
 });

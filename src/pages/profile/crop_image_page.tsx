@@ -12,6 +12,7 @@ import { snackBar } from '../../components/snack_bar';
 import { useMountedRef } from '../../components/use_mounted';
 import { handOff, received, release } from './handoff';
 import { CropController, CropResult, SquareCropView } from './square_crop_view';
+import { colors } from '../../theme/tokens';
 
 const emerald = '#10B981';
 
@@ -79,7 +80,7 @@ function CropImagePage({ route }: { route: { params?: Params } }) {
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <View style={styles.bar}>
         <IconButton
-          icon={({ size }) => <MaterialIcons name="close" size={size} color="#FFFFFF" />}
+          icon={({ size }) => <MaterialIcons name="close" size={size} color={colors.onColor} />}
           accessibilityLabel="Tutup"
           disabled={cropping}
           onPress={() => popWithResult(ticket, undefined)}
@@ -89,11 +90,11 @@ function CropImagePage({ route }: { route: { params?: Params } }) {
         </Text>
         {cropping ? (
           <View style={styles.spinnerBox} accessibilityLabel="Memotong foto">
-            <ActivityIndicator size={20} color="#FFFFFF" />
+            <ActivityIndicator size={20} color={colors.onColor} />
           </View>
         ) : (
           <IconButton
-            icon={({ size }) => <MaterialIcons name="check" size={size} color="#FFFFFF" />}
+            icon={({ size }) => <MaterialIcons name="check" size={size} color={colors.onColor} />}
             accessibilityLabel="Simpan"
             onPress={_handleCrop}
           />
@@ -107,7 +108,7 @@ function CropImagePage({ route }: { route: { params?: Params } }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: emerald },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
+  title: { flex: 1, color: colors.onColor, fontSize: 20, fontWeight: 'bold' },
   spinnerBox: { width: 48, height: 48, margin: 4, alignItems: 'center', justifyContent: 'center' },
 });
 

@@ -3,7 +3,7 @@ import { MaterialIcons } from '../../components/icon';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 import { csWhatsAppDisplayNumber } from '../../config';
-import { brandBlue } from '../../theme/theme';
+import { brandBlue, colors, radius } from '../../theme/tokens';
 import { _navigateToHome } from './profile_page';
 import { IconTitleDialog } from './icon_title_dialog';
 
@@ -55,7 +55,7 @@ export function CustomerServiceDialog({
 
 const styles = StyleSheet.create({
   title: { fontSize: 18, flexShrink: 1 },
-  box: { backgroundColor: '#E3F2FD', borderRadius: 12, padding: 12, marginTop: 12 },
+  box: { backgroundColor: colors.infoTint, borderRadius: radius.card, padding: 12, marginTop: 12 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   rowText: { marginLeft: 8, flexShrink: 1 },
 });

@@ -9,7 +9,7 @@ import { AuthService } from '../../services/auth_services';
 import { errorText } from '../../utils/errors';
 import { popWithResult, settleResult } from '../../navigation/navigation';
 import { snackBar } from '../../components/snack_bar';
-import { brandGreen } from '../../theme/theme';
+import { brandGreen, colors, radius } from '../../theme/tokens';
 import { useMountedRef } from '../../components/use_mounted';
 import { useUserHolder } from '../../state/user_holder';
 import { CustomerServiceDialog } from './customer_service_dialog';
@@ -173,7 +173,7 @@ export function EditProfilePage({
   return (
     <AppBarScreen
       title="Edit Data Diri"
-      background="#F5F5F5"
+      background={colors.surfaceMuted}
       scrollProps={{ keyboardShouldPersistTaps: 'handled' }}
       overlays={
         <CustomerServiceDialog visible={contactOpen} onClose={() => setContactOpen(false)} />
@@ -235,13 +235,13 @@ export function EditProfilePage({
       <Button
         mode="contained"
         buttonColor={brandGreen}
-        textColor="#FFFFFF"
+        textColor={colors.onColor}
         disabled={loading}
         onPress={() => void _updateProfile()}
         style={styles.save}
         contentStyle={styles.saveContent}
       >
-        {loading ? <ActivityIndicator color="#FFFFFF" size={20} /> : 'Simpan Perubahan'}
+        {loading ? <ActivityIndicator color={colors.onColor} size={20} /> : 'Simpan Perubahan'}
       </Button>
     </AppBarScreen>
   );
@@ -252,15 +252,15 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFF8E1',
     borderColor: '#FFB300',
     borderWidth: 1,
-    borderRadius: 12,
+    borderRadius: radius.card,
     padding: 12,
     marginBottom: 16,
   },
   noticeHeading: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  noticeTitle: { marginLeft: 6, fontWeight: 'bold', color: '#E65100' },
+  noticeTitle: { marginLeft: 6, fontWeight: 'bold', color: colors.warningText },
   noticeText: { color: '#5D4037' },
-  input: { backgroundColor: '#FFFFFF' },
+  input: { backgroundColor: colors.surface },
   spaced: { marginTop: 12 },
-  save: { marginTop: 24, borderRadius: 12 },
+  save: { marginTop: 24, borderRadius: radius.button },
   saveContent: { height: 52 },
 });

@@ -3,6 +3,7 @@ import { MaterialIcons } from '../../components/icon';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
+import { colors, radius } from '../../theme/tokens';
 
 export function IconTitleDialog({
   visible,
@@ -39,7 +40,7 @@ export function IconTitleDialog({
 
 /** Also used by the dialogs of the area that have no title. */
 export const dialogStyles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 16 },
+  dialog: { backgroundColor: colors.surface, borderRadius: radius.cardLarge },
 });
 
 const styles = StyleSheet.create({

@@ -1,10 +1,8 @@
 // The sign-out confirmation and the progress shown while signing out.
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
-import { brandGreen } from '../../theme/theme';
+import { brandGreen, colors } from '../../theme/tokens';
 import { dialogStyles, IconTitleDialog } from './icon_title_dialog';
-
-const red = '#F44336';
 
 export function LogoutDialog({
   visible,
@@ -20,7 +18,7 @@ export function LogoutDialog({
       visible={visible}
       onDismiss={onCancel}
       icon="logout"
-      iconColor={red}
+      iconColor={colors.errorRed}
       title="Keluar dari Akun"
       titleStyle={styles.title}
     >
@@ -30,7 +28,12 @@ export function LogoutDialog({
       </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={onCancel}>Batal</Button>
-        <Button mode="contained" buttonColor={red} textColor="#FFFFFF" onPress={onConfirm}>
+        <Button
+          mode="contained"
+          buttonColor={colors.errorRed}
+          textColor={colors.onColor}
+          onPress={onConfirm}
+        >
           Keluar
         </Button>
       </Dialog.Actions>
@@ -58,7 +61,7 @@ export function LogoutProgressDialog({ visible }: { visible: boolean }) {
 
 const styles = StyleSheet.create({
   title: { fontSize: 20 },
-  hint: { marginTop: 8, fontSize: 12, color: '#757575' },
+  hint: { marginTop: 8, fontSize: 12, color: colors.textMuted },
   progress: { alignItems: 'center', paddingTop: 24 },
   progressText: { marginTop: 16 },
 });

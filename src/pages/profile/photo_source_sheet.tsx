@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { List, Modal, Portal, Text } from 'react-native-paper';
 import { SheetHandle } from '../../components/sheet_handle';
 import type { PhotoSource } from './photo_pipeline';
+import { colors, radius } from '../../theme/tokens';
 
 export function PhotoSourceSheet({
   visible,
@@ -45,13 +46,13 @@ export function PhotoSourceSheet({
 const styles = StyleSheet.create({
   modal: { justifyContent: 'flex-end', margin: 0 },
   sheet: {
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radius.sheet,
+    borderTopRightRadius: radius.sheet,
     paddingTop: 12,
     paddingBottom: 24,
   },
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
   row: { minHeight: 56, paddingHorizontal: 16 },
-  icon: { alignSelf: 'center', color: '#616161' },
+  icon: { alignSelf: 'center', color: colors.textBody },
 });

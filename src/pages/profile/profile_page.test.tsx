@@ -140,7 +140,8 @@ describe('permissions for the photo', () => {
     platform.permissions.onRequest.set('camera', 'denied');
     await openProfile();
     await act(async () => fireEvent.press(screen.getByLabelText('Ubah foto profil')));
-    await act(async () => fireEvent.press(await screen.findByText('Ambil dari Kamera')));
+    const camera = await screen.findByText('Ambil dari Kamera');
+    await act(async () => fireEvent.press(camera));
     expect(
       await screen.findByText(
         'Izin akses galeri/kamera diperlukan untuk mengunggah foto. Silakan buka pengaturan aplikasi untuk memberikan izin.',
@@ -151,7 +152,8 @@ describe('permissions for the photo', () => {
     expect(platform.imagePicker.calls).toEqual([]);
 
     await act(async () => fireEvent.press(screen.getByLabelText('Ubah foto profil')));
-    await act(async () => fireEvent.press(await screen.findByText('Pilih dari Galeri')));
+    const gallery = await screen.findByText('Pilih dari Galeri');
+    await act(async () => fireEvent.press(gallery));
     expect(platform.imagePicker.calls.map((c) => c.source)).toEqual(['gallery']);
   });
 });

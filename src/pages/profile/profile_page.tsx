@@ -24,6 +24,8 @@ import {
 } from './photo_pipeline';
 import { PhotoSourceSheet } from './photo_source_sheet';
 import { _buildContactInfoRow, _buildMenuSection, Avatar, PhotoDialog } from './profile_parts';
+import { colors, radius } from '../../theme/tokens';
+import { TwShadow } from '../../utils/tw_utils';
 
 /** Replaces the whole stack with a fresh home screen. */
 export function _navigateToHome(): void {
@@ -178,7 +180,7 @@ export function ProfilePage({ user }: { user: User }) {
       title="Profile Saya"
       showBack={false}
       centerTitle={false}
-      background="#F5F5F5"
+      background={colors.surfaceMuted}
       scrollProps={{ alwaysBounceVertical: true, overScrollMode: 'always' }}
       overlays={
         <>
@@ -212,8 +214,8 @@ export function ProfilePage({ user }: { user: User }) {
       <Button
         mode="contained"
         icon={({ size, color }) => <MaterialIcons name="logout" size={size} color={color} />}
-        buttonColor="#F44336"
-        textColor="#FFFFFF"
+        buttonColor={colors.errorRed}
+        textColor={colors.onColor}
         style={styles.logout}
         contentStyle={styles.logoutContent}
         onPress={_showLogoutDialog}
@@ -231,16 +233,16 @@ export function ProfilePage({ user }: { user: User }) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 20,
+    backgroundColor: colors.surface,
+    borderRadius: radius.sheet,
     padding: 24,
     alignItems: 'stretch',
-    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 8, color: 'rgba(0,0,0,0.08)' }],
+    boxShadow: TwShadow.card(8),
   },
   name: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginTop: 16, marginBottom: 4 },
-  logout: { marginTop: 24, borderRadius: 12 },
+  logout: { marginTop: 24, borderRadius: radius.button },
   logoutContent: { height: 52 },
   footer: { alignItems: 'center', marginTop: 24 },
   footerName: { fontWeight: 'bold', fontSize: 16 },
-  footerText: { fontSize: 12, color: '#9E9E9E', marginTop: 2 },
+  footerText: { fontSize: 12, color: colors.hint, marginTop: 2 },
 });

@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Modal, Portal, Text, TouchableRipple } from 'react-native-paper';
 import { TwShadow } from '../../utils/tw_utils';
-import { brandGreen } from '../../theme/theme';
+import { brandGreen, colors, radius, tint } from '../../theme/tokens';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -31,7 +31,7 @@ export function Avatar({
         </Pressable>
       ) : (
         <View style={[styles.avatar, styles.avatarEmpty]} testID="profile-photo-empty">
-          <MaterialIcons name="person" size={64} color="#FFFFFF" />
+          <MaterialIcons name="person" size={64} color={colors.onColor} />
         </View>
       )}
       <Pressable
@@ -44,9 +44,9 @@ export function Avatar({
         hitSlop={6}
       >
         {uploading ? (
-          <ActivityIndicator size={18} color="#FFFFFF" />
+          <ActivityIndicator size={18} color={colors.onColor} />
         ) : (
-          <MaterialIcons name="camera-alt" size={20} color="#FFFFFF" />
+          <MaterialIcons name="camera-alt" size={20} color={colors.onColor} />
         )}
       </Pressable>
     </View>
@@ -67,7 +67,7 @@ export function PhotoDialog({ url, onClose }: { url: string | null; onClose: () 
 export function _buildContactInfoRow(icon: IconName, text: string) {
   return (
     <View style={styles.contactRow}>
-      <MaterialIcons name={icon} size={18} color="#757575" />
+      <MaterialIcons name={icon} size={18} color={colors.textMuted} />
       <Text style={styles.contactText} numberOfLines={1} ellipsizeMode="tail">
         {text}
       </Text>
@@ -93,7 +93,7 @@ export function _buildMenuItem({ icon, title, subtitle, onTap }: MenuItem) {
           <Text style={styles.menuTitle}>{title}</Text>
           <Text style={styles.menuSubtitle}>{subtitle}</Text>
         </View>
-        <MaterialIcons name="arrow-forward-ios" size={16} color="#9E9E9E" />
+        <MaterialIcons name="arrow-forward-ios" size={16} color={colors.hint} />
       </View>
     </TouchableRipple>
   );
@@ -118,10 +118,10 @@ const styles = StyleSheet.create({
     bottom: 0,
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radius.sheet,
     backgroundColor: brandGreen,
     borderWidth: 3,
-    borderColor: '#FFFFFF',
+    borderColor: colors.onColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -133,26 +133,26 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 6,
   },
-  contactText: { marginLeft: 8, color: '#616161', flexShrink: 1 },
+  contactText: { marginLeft: 8, color: colors.textBody, flexShrink: 1 },
   section: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
+    backgroundColor: colors.surface,
+    borderRadius: radius.cardLarge,
     padding: 16,
     marginTop: 16,
     boxShadow: [...TwShadow.base],
   },
   sectionTitle: { fontWeight: 'bold', fontSize: 16, marginBottom: 8 },
-  menuItem: { borderRadius: 12 },
+  menuItem: { borderRadius: radius.card },
   menuRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 8 },
   menuIcon: {
     width: 40,
     height: 40,
-    borderRadius: 10,
-    backgroundColor: 'rgba(67,234,127,0.15)',
+    borderRadius: radius.box,
+    backgroundColor: tint(brandGreen, 0.15),
     alignItems: 'center',
     justifyContent: 'center',
   },
   menuTexts: { flex: 1, marginHorizontal: 12 },
   menuTitle: { fontWeight: '600', fontSize: 15 },
-  menuSubtitle: { color: '#9E9E9E', fontSize: 12, marginTop: 2 },
+  menuSubtitle: { color: colors.hint, fontSize: 12, marginTop: 2 },
 });

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, HelperText, List, Portal, Text } from 'react-native-paper';
 import type { RegionItem } from '../../models/region_model';
+import { colors, radius } from '../../theme/tokens';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -39,12 +40,12 @@ export function RegionDropdown({
         accessibilityValue={shownLabel ? { text: shownLabel } : undefined}
         style={[styles.field, !enabled && styles.disabled, error !== null && styles.fieldError]}
       >
-        <MaterialIcons name={icon} size={22} color="#757575" />
+        <MaterialIcons name={icon} size={22} color={colors.textMuted} />
         <View style={styles.texts}>
           <Text style={styles.label}>{label}</Text>
           {shownLabel !== null && <Text style={styles.value}>{shownLabel}</Text>}
         </View>
-        <MaterialIcons name="arrow-drop-down" size={24} color="#757575" />
+        <MaterialIcons name="arrow-drop-down" size={24} color={colors.textMuted} />
       </Pressable>
       <HelperText type="error" visible={error !== null}>
         {error ?? ''}
@@ -83,16 +84,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 56,
     borderWidth: 1,
-    borderColor: '#9E9E9E',
-    borderRadius: 8,
+    borderColor: colors.hint,
+    borderRadius: radius.small,
     paddingHorizontal: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
   fieldError: { borderColor: '#B3261E' },
-  disabled: { opacity: 0.5, backgroundColor: '#F5F5F5' },
+  disabled: { opacity: 0.5, backgroundColor: colors.surfaceMuted },
   texts: { flex: 1, marginHorizontal: 12 },
-  label: { color: '#616161', fontSize: 12 },
+  label: { color: colors.textBody, fontSize: 12 },
   value: { fontSize: 16, marginTop: 2 },
-  dialog: { backgroundColor: '#FFFFFF', maxHeight: '80%' },
+  dialog: { backgroundColor: colors.surface, maxHeight: '80%' },
   scrollArea: { paddingHorizontal: 0, maxHeight: 420 },
 });

@@ -14,7 +14,8 @@ import { IconButton, Text } from 'react-native-paper';
 import { platform } from '../../platform';
 import { dataUri } from '../../platform/image_format';
 import type { DecodedImage } from '../../platform/ports';
-import { brandBlue } from '../../theme/theme';
+import { brandBlue, colors, tint } from '../../theme/tokens';
+import { themePalette } from '../../theme/theme_palette';
 
 export type CropResult =
   { kind: 'CropSuccess'; bytes: Uint8Array | null } | { kind: 'CropFailure'; error: unknown };
@@ -217,12 +218,12 @@ export const SquareCropView = forwardRef<
       </View>
       <View style={styles.zoomRow}>
         <IconButton
-          icon={({ size }) => <MaterialIcons name="zoom-out" size={size} color="#FFFFFF" />}
+          icon={({ size }) => <MaterialIcons name="zoom-out" size={size} color={colors.onColor} />}
           accessibilityLabel="Perkecil"
           onPress={() => zoomBy(1 / 1.25)}
         />
         <IconButton
-          icon={({ size }) => <MaterialIcons name="zoom-in" size={size} color="#FFFFFF" />}
+          icon={({ size }) => <MaterialIcons name="zoom-in" size={size} color={colors.onColor} />}
           accessibilityLabel="Perbesar"
           onPress={() => zoomBy(1.25)}
         />
@@ -235,12 +236,12 @@ const handleSize = 24;
 const handleWidth = 4;
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
-  message: { color: '#FFFFFF', textAlign: 'center', marginTop: 48 },
-  shade: { position: 'absolute', backgroundColor: 'rgba(0,0,0,0.55)' },
+  message: { color: colors.onColor, textAlign: 'center', marginTop: 48 },
+  shade: { position: 'absolute', backgroundColor: tint(themePalette.scrim, 0.55) },
   frame: {
     position: 'absolute',
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: colors.onColor,
     borderRadius: cornerRadius,
   },
   handle: { position: 'absolute', width: handleSize, height: handleSize, borderColor: brandBlue },

@@ -15,7 +15,7 @@ import { AuthService } from '../../services/auth_services';
 import { errorText } from '../../utils/errors';
 import { NotificationService } from '../../services/notification_service';
 import { push, resetTo } from '../../navigation/navigation';
-import { brandBlue } from '../../theme/theme';
+import { brandBlue, colors } from '../../theme/tokens';
 import { useMountedRef } from '../../components/use_mounted';
 
 const wrongCredentials = 'Email/telepon atau password salah';
@@ -127,6 +127,6 @@ export function LoginPage() {
 const styles = StyleSheet.create({
   header: { alignItems: 'center', marginBottom: 24 },
   logo: { width: 140, height: 140 },
-  tagline: { color: '#FFFFFF', fontSize: 16, marginTop: 12, textAlign: 'center' },
+  tagline: { color: colors.onColor, fontSize: 16, marginTop: 12, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16 },
 });

@@ -17,7 +17,7 @@ import { StepIndicator } from '../../components/step_indicator';
 import { AuthService } from '../../services/auth_services';
 import { errorText } from '../../utils/errors';
 import { goBack, resetTo } from '../../navigation/navigation';
-import { brandBlue } from '../../theme/theme';
+import { brandBlue, colors, radius } from '../../theme/tokens';
 import { useMountedRef } from '../../components/use_mounted';
 import { InFlightGuard } from '../../utils/in_flight_guard';
 
@@ -138,7 +138,7 @@ export function LupaPasswordPage() {
         error={error}
       />
       <View style={styles.notice}>
-        <MaterialIcons name="check-circle" size={20} color="#2E7D32" />
+        <MaterialIcons name="check-circle" size={20} color={colors.successText} />
         <Text style={styles.noticeText}>Kode OTP berhasil dikirim. Silakan cek WhatsApp Anda.</Text>
       </View>
       <ProgressButton label="LOGIN" busy={verifying} onPress={_verifyOtpAndLogin} />
@@ -152,7 +152,7 @@ export function LupaPasswordPage() {
     <View style={styles.header}>
       <IconButton
         icon="arrow-left"
-        iconColor="#FFFFFF"
+        iconColor={colors.onColor}
         size={26}
         onPress={goBack}
         accessibilityLabel="Kembali"
@@ -186,17 +186,17 @@ export function LupaPasswordPage() {
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 16, marginLeft: -12 },
-  headerTitle: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold' },
+  headerTitle: { color: colors.onColor, fontSize: 22, fontWeight: 'bold' },
   title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
-  subtitle: { textAlign: 'center', color: '#616161', marginTop: 6, marginBottom: 16 },
+  subtitle: { textAlign: 'center', color: colors.textBody, marginTop: 6, marginBottom: 16 },
   code: { textAlign: 'center', fontSize: 24, letterSpacing: 8 },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#E8F5E9',
-    borderRadius: 10,
+    backgroundColor: colors.successTint,
+    borderRadius: radius.box,
     padding: 12,
     marginBottom: 8,
   },
-  noticeText: { color: '#2E7D32', marginLeft: 8, flex: 1 },
+  noticeText: { color: colors.successText, marginLeft: 8, flex: 1 },
 });

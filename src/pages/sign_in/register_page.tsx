@@ -19,7 +19,7 @@ import { StepIndicator } from '../../components/step_indicator';
 import { AuthService } from '../../services/auth_services';
 import { errorText } from '../../utils/errors';
 import { replace, resetTo } from '../../navigation/navigation';
-import { brandBlue, brandGreen } from '../../theme/theme';
+import { brandBlue, brandGreen, colors, radius, tint } from '../../theme/tokens';
 import { useMountedRef } from '../../components/use_mounted';
 import { InFlightGuard } from '../../utils/in_flight_guard';
 import { normalizePagePhone } from '../../utils/phone_rules';
@@ -277,7 +277,7 @@ export function RegisterPage() {
         <OtpDigitFields digits={digits} onChange={onDigits} locked={verified} />
         {verified ? (
           <View style={styles.verifiedBox}>
-            <MaterialIcons name="check-circle" size={22} color="#2E7D32" />
+            <MaterialIcons name="check-circle" size={22} color={colors.successText} />
             <Text style={styles.verifiedText}>Nomor berhasil diverifikasi!</Text>
           </View>
         ) : (
@@ -313,7 +313,7 @@ export function RegisterPage() {
   return (
     <GradientPage>
       <View style={styles.header}>
-        <MaterialIcons name="person-add" size={64} color="#FFFFFF" />
+        <MaterialIcons name="person-add" size={64} color={colors.onColor} />
         <Text style={styles.headerTitle}>Daftar Akun Baru</Text>
         <Text style={styles.headerSubtitle}>
           {step === 0 ? 'Lengkapi data di bawah untuk mendaftar' : 'Verifikasi nomor WhatsApp Anda'}
@@ -323,13 +323,17 @@ export function RegisterPage() {
       <FormCard>{step === 0 ? _buildDataForm() : _buildOtpVerification()}</FormCard>
       <Modal transparent visible={progressShown} onRequestClose={() => undefined}>
         <View style={styles.progress}>
-          <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Mendaftarkan akun" />
+          <ActivityIndicator
+            size="large"
+            color={colors.onColor}
+            accessibilityLabel="Mendaftarkan akun"
+          />
         </View>
       </Modal>
       <Portal>
         <Dialog visible={welcomeName !== null} onDismiss={() => setWelcomeName(null)}>
           <Dialog.Title>
-            <MaterialIcons name="check-circle" size={24} color="#4CAF50" /> Berhasil!
+            <MaterialIcons name="check-circle" size={24} color={colors.successGreen} /> Berhasil!
           </Dialog.Title>
           <Dialog.Content>
             <Text>{`Selamat datang ${welcomeName}! Akun Anda berhasil terdaftar.`}</Text>
@@ -352,29 +356,29 @@ export function RegisterPage() {
 
 const styles = StyleSheet.create({
   header: { alignItems: 'center', marginBottom: 24 },
-  headerTitle: { color: '#FFFFFF', fontSize: 26, fontWeight: 'bold', marginTop: 8 },
-  headerSubtitle: { color: 'rgba(255,255,255,0.9)', fontSize: 15, marginTop: 4 },
+  headerTitle: { color: colors.onColor, fontSize: 26, fontWeight: 'bold', marginTop: 8 },
+  headerSubtitle: { color: tint(colors.onColor, 0.9), fontSize: 15, marginTop: 4 },
   buttonContent: { height: 52 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 12 },
   title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
-  subtitle: { textAlign: 'center', color: '#616161', marginTop: 6, marginBottom: 16 },
-  otpBox: { backgroundColor: '#F5F5F5', borderRadius: 14, padding: 16, marginBottom: 12 },
+  subtitle: { textAlign: 'center', color: colors.textBody, marginTop: 6, marginBottom: 16 },
+  otpBox: { backgroundColor: colors.surfaceMuted, borderRadius: 14, padding: 16, marginBottom: 12 },
   otpHeading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   otpHeadingText: { fontWeight: 'bold', fontSize: 16, marginLeft: 8 },
-  hint: { textAlign: 'center', color: '#757575', marginTop: 6 },
+  hint: { textAlign: 'center', color: colors.textMuted, marginTop: 6 },
   verifiedBox: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#E8F5E9',
-    borderRadius: 10,
+    backgroundColor: colors.successTint,
+    borderRadius: radius.box,
     padding: 12,
   },
-  verifiedText: { color: '#2E7D32', fontWeight: 'bold', marginLeft: 8 },
+  verifiedText: { color: colors.successText, fontWeight: 'bold', marginLeft: 8 },
   progress: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.scrim,
   },
 });

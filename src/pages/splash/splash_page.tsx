@@ -5,6 +5,7 @@ import { platform } from '../../platform';
 import { AuthService } from '../../services/auth_services';
 import { resetTo } from '../../navigation/navigation';
 import { useMountedRef } from '../../components/use_mounted';
+import { colors } from '../../theme/tokens';
 
 export const splashWaitMs = 3000;
 const entranceMs = 1000;
@@ -88,8 +89,13 @@ export function SplashPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', justifyContent: 'center', alignItems: 'center' },
+  page: {
+    flex: 1,
+    backgroundColor: colors.surface,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   column: { alignItems: 'center', marginBottom: 80 },
   logo: { width: 180, height: 180 },
-  slogan: { marginTop: 20, fontSize: 16, color: '#424242', textAlign: 'center' },
+  slogan: { marginTop: 20, fontSize: 16, color: colors.textDark, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '../../components/icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { WaterBill } from '../../models/tagihan_model';
-import { brandBlue } from '../../theme/theme';
+import { brandBlue, colors, radius } from '../../theme/tokens';
 import { TwShadow } from '../../utils/tw_utils';
 import { billStatus } from './bill_status';
 
@@ -36,8 +36,8 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
+    backgroundColor: colors.surface,
+    borderRadius: radius.card,
     padding: 12,
     marginBottom: 10,
     minHeight: 48,
@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1, gap: 2 },
   title: { fontWeight: 'bold' },
-  grey: { color: '#757575' },
+  grey: { color: colors.textMuted },
   amount: { fontWeight: 'bold', color: brandBlue },
   pill: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, marginLeft: 8 },
   pillText: { fontWeight: 'bold', fontSize: 11 },

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 import { SheetHandle } from '../../components/sheet_handle';
 import { BILL_PAID, BILL_UNPAID, WaterBill } from '../../models/tagihan_model';
-import { brandBlue } from '../../theme/theme';
+import { brandBlue, colors, radius } from '../../theme/tokens';
 import { billStatus } from './bill_status';
 
 export interface BillDetailActions {
@@ -15,7 +15,7 @@ export interface BillDetailActions {
   getPdfButtonText: (bill: WaterBill) => string;
 }
 
-const whatsAppGreen = '#25D366';
+const noticeOrange = '#EF6C00';
 
 function DetailRow(props: {
   label: string;
@@ -86,18 +86,18 @@ export function BillDetailSheet({
           {pdfUrl ? (
             <DocumentButton
               icon="receipt"
-              color="#2E7D32"
+              color={colors.successText}
               text={actions.getPdfButtonText(bill)}
               onPress={() => actions.launchPdf(pdfUrl, 'Kwitansi Pembayaran')}
             />
           ) : (
             <View style={[styles.box, styles.noticeBox]}>
-              <MaterialIcons name="info" size={20} color="#EF6C00" />
+              <MaterialIcons name="info" size={20} color={noticeOrange} />
               <Text style={styles.noticeText}>Kwitansi belum tersedia</Text>
             </View>
           )}
           <View style={[styles.box, styles.paidBox]}>
-            <MaterialIcons name="check-circle" size={22} color="#FFFFFF" />
+            <MaterialIcons name="check-circle" size={22} color={colors.onColor} />
             <Text style={styles.paidText}>Tagihan Sudah Lunas</Text>
           </View>
         </>
@@ -107,7 +107,7 @@ export function BillDetailSheet({
           {pdfUrl && (
             <DocumentButton
               icon="picture-as-pdf"
-              color="#D32F2F"
+              color={colors.errorText}
               text={actions.getPdfButtonText(bill)}
               onPress={() => actions.launchPdf(pdfUrl, 'Detail Tagihan')}
             />
@@ -115,9 +115,9 @@ export function BillDetailSheet({
           <PaymentBox bill={bill} onCopy={actions.copy} />
           <Button
             mode="contained"
-            buttonColor={whatsAppGreen}
-            textColor="#FFFFFF"
-            icon={() => <MaterialCommunityIcons name="whatsapp" size={22} color="#FFFFFF" />}
+            buttonColor={colors.whatsAppGreen}
+            textColor={colors.onColor}
+            icon={() => <MaterialCommunityIcons name="whatsapp" size={22} color={colors.onColor} />}
             onPress={actions.openWhatsApp}
             style={styles.fullButton}
             contentStyle={styles.buttonContent}
@@ -185,25 +185,31 @@ const styles = StyleSheet.create({
   content: { padding: 20, paddingTop: 8 },
   title: { fontSize: 18, fontWeight: 'bold', marginBottom: 16 },
   row: { flexDirection: 'row', paddingVertical: 6 },
-  rowLabel: { flex: 2, color: '#757575', fontWeight: 'bold' },
+  rowLabel: { flex: 2, color: colors.textMuted, fontWeight: 'bold' },
   rowValue: { flex: 3 },
   copyable: { color: brandBlue },
-  note: { color: '#9E9E9E', fontStyle: 'italic', fontSize: 12, marginTop: 4 },
-  fullButton: { marginTop: 16, borderRadius: 10 },
+  note: { color: colors.hint, fontStyle: 'italic', fontSize: 12, marginTop: 4 },
+  fullButton: { marginTop: 16, borderRadius: radius.box },
   buttonContent: { minHeight: 48 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    borderRadius: 10,
+    borderRadius: radius.box,
     padding: 12,
     marginTop: 16,
   },
-  noticeBox: { backgroundColor: '#FFF3E0', borderWidth: 1, borderColor: '#FFB74D' },
-  noticeText: { color: '#EF6C00' },
+  noticeBox: { backgroundColor: colors.warningTint, borderWidth: 1, borderColor: '#FFB74D' },
+  noticeText: { color: noticeOrange },
   paidBox: { backgroundColor: '#43A047', justifyContent: 'center' },
-  paidText: { color: '#FFFFFF', fontWeight: 'bold' },
-  paymentBox: { backgroundColor: '#E3F2FD', borderRadius: 10, padding: 12, marginTop: 16, gap: 4 },
+  paidText: { color: colors.onColor, fontWeight: 'bold' },
+  paymentBox: {
+    backgroundColor: colors.infoTint,
+    borderRadius: radius.box,
+    padding: 12,
+    marginTop: 16,
+    gap: 4,
+  },
   paymentHeading: { fontWeight: 'bold', color: brandBlue },
   accountRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   flex: { flex: 1 },

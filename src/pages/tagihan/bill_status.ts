@@ -1,6 +1,7 @@
 import type { MaterialCommunityIcons } from '../../components/icon';
 import type { ComponentProps } from 'react';
 import { BILL_INACTIVE, BILL_PAID } from '../../models/tagihan_model';
+import { colors } from '../../theme/tokens';
 
 export interface BillStatus {
   label: string;
@@ -12,19 +13,19 @@ export interface BillStatus {
 
 const paid: BillStatus = {
   label: 'LUNAS',
-  color: '#2E7D32',
-  tint: '#E8F5E9',
+  color: colors.successText,
+  tint: colors.successTint,
   icon: 'check-circle',
 };
 const inactive: BillStatus = {
   label: 'INACTIVE',
-  color: '#757575',
-  tint: '#EEEEEE',
+  color: colors.textMuted,
+  tint: colors.placeholder,
   icon: 'cancel',
 };
 const unpaid: BillStatus = {
   label: 'BELUM LUNAS',
-  color: '#D32F2F',
+  color: colors.errorText,
   tint: '#FFEBEE',
   icon: 'clock-outline',
 };

@@ -20,7 +20,7 @@ import { ContactService } from '../../services/contact_service';
 import { BillLoader, BillLoadState, initialBillLoadState } from '../../services/tagihan_service';
 import { navigatorKey, resetTo } from '../../navigation/navigation';
 import { useMountedRef } from '../../components/use_mounted';
-import { brandGradient } from '../../theme/theme';
+import { brandGradient, colors, radius } from '../../theme/tokens';
 import { shownText } from '../../utils/shown_text';
 import { BillCard } from './bill_card';
 import { BillDetailSheet } from './bill_detail_sheet';
@@ -104,7 +104,7 @@ export function BillsPage({ user, onBack }: { user: User; onBack?: () => void })
           Tagihan Saya
         </Text>
         <IconButton
-          icon={({ size }) => <MaterialIcons name="refresh" size={size} color="#FFFFFF" />}
+          icon={({ size }) => <MaterialIcons name="refresh" size={size} color={colors.onColor} />}
           accessibilityLabel="Muat ulang"
           onPress={() => void _loadBills()}
         />
@@ -154,7 +154,7 @@ function BillsBody(props: {
   if (state.message !== '') {
     return (
       <View style={styles.centre}>
-        <MaterialIcons name="error-outline" size={64} color="#D32F2F" />
+        <MaterialIcons name="error-outline" size={64} color={colors.errorText} />
         <Text style={styles.centredText}>{shownText(state.message)}</Text>
         <Button mode="contained" onPress={() => void onRetry()} contentStyle={styles.buttonContent}>
           Coba Lagi
@@ -166,7 +166,7 @@ function BillsBody(props: {
   if (state.all.length === 0) {
     return (
       <View style={styles.centre}>
-        <MaterialIcons name="receipt-long" size={64} color="#9E9E9E" />
+        <MaterialIcons name="receipt-long" size={64} color={colors.hint} />
         <Text style={styles.centredText}>Tidak ada tagihan ditemukan</Text>
         <Text style={styles.grey}>Untuk nomor telepon: {telepon ?? ''}</Text>
       </View>
@@ -210,23 +210,23 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     minHeight: 56,
   },
-  headerTitle: { color: '#FFFFFF', fontWeight: 'bold' },
+  headerTitle: { color: colors.onColor, fontWeight: 'bold' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   centredText: { textAlign: 'center', fontSize: 16 },
-  grey: { color: '#757575', textAlign: 'center' },
+  grey: { color: colors.textMuted, textAlign: 'center' },
   buttonContent: { minHeight: 48 },
   list: { padding: 16 },
   sectionTitle: { fontWeight: 'bold', fontSize: 16, marginBottom: 10 },
   gap: { height: 16 },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
   sheet: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
     maxHeight: '100%',
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radius.sheet,
+    borderTopRightRadius: radius.sheet,
   },
 });

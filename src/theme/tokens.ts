@@ -1,0 +1,72 @@
+// Colour and radius tokens the screens use directly, each named for its role, and tint() to make a
+// token translucent. Plain values with no library behind them, so rules and records can use them.
+
+export const brandGreen = '#43EA7F';
+export const brandBlue = '#1E88E5';
+/** Headers and account screens: green at the top left to blue at the bottom right. */
+export const brandGradient = {
+  colors: [brandGreen, brandBlue] as const,
+  start: { x: 0, y: 0 },
+  end: { x: 1, y: 1 },
+};
+
+/** Colours by role; the values are the Material swatches the screens were drawn with. */
+export const colors = {
+  /** Cards, sheets, dialogs, fields and plain white pages. */
+  surface: '#FFFFFF',
+  /** Text and icons on the gradient, on badges and on coloured snack bars. */
+  onColor: '#FFFFFF',
+  /** Grey page backgrounds, wells and disabled fields. */
+  surfaceMuted: '#F5F5F5',
+  /** Light grey placeholders behind images and in quiet boxes. */
+  placeholder: '#EEEEEE',
+  divider: '#E0E0E0',
+  /** Field outlines and the sheet handle. */
+  outline: '#BDBDBD',
+  textStrong: '#212121',
+  textDark: '#424242',
+  textBody: '#616161',
+  textMuted: '#757575',
+  /** Hints, captions, inactive icons and the drop-down's outline. */
+  hint: '#9E9E9E',
+  errorRed: '#F44336',
+  /** Darker red for error icons and the unpaid state. */
+  errorText: '#D32F2F',
+  successGreen: '#4CAF50',
+  accentBlue: '#2196F3',
+  accentOrange: '#FF9800',
+  successTint: '#E8F5E9',
+  successText: '#2E7D32',
+  infoTint: '#E3F2FD',
+  infoText: '#1565C0',
+  warningTint: '#FFF3E0',
+  warningText: '#E65100',
+  /** The cool light grey behind the information screens. */
+  infoBackground: '#F8F9FA',
+  whatsAppGreen: '#25D366',
+  /** Behind bottom sheets and busy overlays. */
+  scrim: 'rgba(0, 0, 0, 0.4)',
+  /** Base and soft card shadows. */
+  shadow: 'rgba(0, 0, 0, 0.1)',
+  shadowSoft: 'rgba(0, 0, 0, 0.08)',
+} as const;
+
+/** Corner radii by role. */
+export const radius = {
+  /** Chips, badges, the drop-down field and small buttons. */
+  small: 8,
+  /** Notices, code fields and compact buttons. */
+  box: 10,
+  card: 12,
+  button: 12,
+  /** Dialogs and the larger cards. */
+  cardLarge: 16,
+  /** Top corners of bottom sheets and the account cards. */
+  sheet: 20,
+} as const;
+
+/** A "#RRGGBB" colour at the given opacity, for tints behind it and translucent overlays. */
+export function tint(color: string, alpha = 0.1): string {
+  const value = parseInt(color.slice(1), 16);
+  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${alpha})`;
+}
