@@ -13,6 +13,7 @@ export default {
   coverageAnalysis: 'perTest',
   mutate: [
     'src/services/http.ts',
+    'src/services/tolerant_reply.ts',
     'src/services/auth_account.ts',
     'src/services/tagihan_service.ts',
     'src/services/notification_storage.ts',

@@ -190,15 +190,19 @@ describe('a new deployment', () => {
     // Once no tab runs the old build, the new worker takes over and the old cache goes.
     await open.close();
     await next.close();
-    // The browser notices the last tab of the old build is gone a moment after it closed.
-    await new Promise((done) => setTimeout(done, 1000));
-    const later = await context.newPage();
-    await later.goto(server.url + '/');
+    // The browser notices the last tab of the old build is gone a moment after it closed; a tab
+    // opened before that is one more client of the old worker, so look and close again until the
+    // new worker has taken over.
     const deadline = Date.now() + 30_000;
-    let names = Object.keys(await cacheContents(later));
-    while (names.join() !== 'ekalvora-next' && Date.now() < deadline) {
-      await later.waitForTimeout(250);
+    let later: Page;
+    let names: string[];
+    for (;;) {
+      await new Promise((done) => setTimeout(done, 500));
+      later = await context.newPage();
+      await later.goto(server.url + '/');
       names = Object.keys(await cacheContents(later));
+      if (names.join() === 'ekalvora-next' || Date.now() > deadline) break;
+      await later.close();
     }
     expect(names).toEqual(['ekalvora-next']);
     expect(await buildOf(later)).toBe('next');
