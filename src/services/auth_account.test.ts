@@ -107,6 +107,13 @@ describe('sendOtpRequest', () => {
     ['status true', json({ status: true }), true],
     ['a non-empty "messages" list', json({ data: { messages: [{ id: 'wa1' }] } }), true],
     ['an empty "messages" list', json({ data: { messages: [] } }), false],
+    ['a "messages" text', json({ data: { messages: 'queued' } }), true],
+    ['an empty "messages" text', json({ data: { messages: '' } }), false],
+    ['a "messages" object', json({ data: { messages: { wa1: 'queued' } } }), true],
+    ['an empty "messages" object', json({ data: { messages: {} } }), false],
+    ['a "messages" number', json({ data: { messages: 3 } }), false],
+    ['"data" without "messages"', json({ data: { queued: true } }), false],
+    ['"data" that is no object', json({ data: 'queued' }), false],
     ['success as text', json({ success: 'true' }), false],
     ['a warning line before the JSON', text('Warning: x\n{"success":true}\n'), true],
     ['plain text with "Pending"', text('Message Pending in queue'), true],
@@ -345,6 +352,14 @@ describe('register', () => {
     expect(user).toMatchObject({ id: 31, nama_lengkap: 'Siti Aminah', telepon: '+628111222333' });
     expect(user.email).toBe('siti@contoh.id');
     expect(signedInId()).toBe('31');
+  });
+
+  it('asks for no profile under an id that is not positive', async () => {
+    server.reply('/register.php', json({ success: true, user_id: 0 }));
+    expect(await failureText(AuthService.register(values))).toBe(
+      'Exception: Data user tidak valid',
+    );
+    expect(requestTo('/get_user_profile.php')).toBeUndefined();
   });
 
   it('keeps the values the backend sent over the form values', async () => {
