@@ -47,7 +47,7 @@ function sourceStamp() {
     'assets',
     'public',
     'index.ts',
-    'app.json',
+    'app.config.ts',
     'package-lock.json',
     'babel.config.js',
     'scripts/finish-web-build.mjs',
@@ -97,12 +97,23 @@ export function buildWeb() {
       return;
     }
     console.log('Building the web app with the development config...');
+    // The exporter's progress log is shown only when it fails, so test runs stay readable.
     const result = spawnSync(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-      { cwd: root, stdio: 'inherit', env: { ...process.env, ...devEnv } },
+      {
+        cwd: root,
+        stdio: ['ignore', 'pipe', 'pipe'],
+        encoding: 'utf8',
+        maxBuffer: 64 * 1024 * 1024,
+        env: { ...process.env, ...devEnv },
+      },
     );
-    if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status})`);
+    if (result.status !== 0) {
+      process.stdout.write(result.stdout ?? '');
+      process.stderr.write(result.stderr ?? '');
+      throw new Error(`expo export failed (exit ${result.status})`);
+    }
     await finishWebBuild(outDir);
     writeFileSync(stampFile, stamp);
   });
