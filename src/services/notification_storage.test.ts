@@ -127,6 +127,43 @@ describe('saving', () => {
   });
 });
 
+describe('never losing entries', () => {
+  const fifty = () => Array.from({ length: 50 }, (_, i) => item(i + 1));
+
+  it.each([
+    ['saveNotification', () => NotificationStorage.saveNotification(item(99, 0))],
+    ['markAsRead', () => NotificationStorage.markAsRead(1)],
+    ['markAllAsRead', () => NotificationStorage.markAllAsRead()],
+    ['deleteNotification', () => NotificationStorage.deleteNotification(1)],
+    ['clearReadNotifications', () => NotificationStorage.clearReadNotifications()],
+  ])('%s writes nothing when the inbox cannot be read', async (name, operation) => {
+    await seed(...fifty());
+    const before = stored();
+    platform.preferences.failures.failNext('getStringList');
+    const outcome = operation();
+    if (name === 'saveNotification') await expect(outcome).rejects.toThrow('getStringList');
+    else await expect(outcome).resolves.toBeUndefined();
+    expect(stored()).toBe(before);
+    expect(await ids()).toHaveLength(50);
+  });
+
+  it('lets saves from two tabs sharing one store take turns', async () => {
+    // A second copy of the module is a second tab: its own queue, the same store and locks.
+    let otherTab!: typeof NotificationStorage;
+    jest.isolateModules(() => {
+      (require('../platform') as typeof import('../platform')).installPlatform(platform);
+      otherTab = (require('./notification_storage') as typeof import('./notification_storage'))
+        .NotificationStorage;
+    });
+    await Promise.all(
+      Array.from({ length: 40 }, (_, i) =>
+        (i % 2 ? otherTab : NotificationStorage).saveNotification(item(i + 1)),
+      ),
+    );
+    expect(await ids()).toHaveLength(40);
+  });
+});
+
 describe('changing', () => {
   beforeEach(() => seed(item(1), item(2, 2, true), item(3)));
 

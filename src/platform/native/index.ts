@@ -8,6 +8,7 @@ import type {
   NetworkType,
   Platform,
   SecureStore,
+  SharedLocks,
   UrlLauncher,
 } from '../ports';
 import {
@@ -73,9 +74,13 @@ const deviceInfo: DeviceInfo = {
   androidSdkInt: async () => (RNPlatform.OS === 'android' ? Number(RNPlatform.Version) : null),
 };
 
+// One JavaScript runtime runs the screens and the push handler: the callers' own queues suffice.
+const locks: SharedLocks = { withLock: (_name, work) => work() };
+
 export function createPlatform(): Platform {
   return {
     preferences: asyncStoragePreferences,
+    locks,
     secureStore,
     network,
     lifecycle: appStateLifecycle,

@@ -1,5 +1,12 @@
 // Browser adapters.
-import type { DeviceInfo, NetworkInfo, NetworkType, Platform, UrlLauncher } from '../ports';
+import type {
+  DeviceInfo,
+  NetworkInfo,
+  NetworkType,
+  Platform,
+  SharedLocks,
+  UrlLauncher,
+} from '../ports';
 import {
   appStateLifecycle,
   asyncStoragePreferences,
@@ -56,9 +63,19 @@ const urlLauncher: UrlLauncher = {
 
 const deviceInfo: DeviceInfo = { os: 'web', androidSdkInt: async () => null };
 
+// Tabs of one origin share the preferences store; the Web Locks API makes their changes take
+// turns. A browser without it has only the callers' own queues.
+const locks: SharedLocks = {
+  withLock(name, work) {
+    const manager = typeof navigator === 'undefined' ? undefined : navigator.locks;
+    return manager ? manager.request(name, work) : work();
+  },
+};
+
 export function createPlatform(): Platform {
   return {
     preferences: asyncStoragePreferences,
+    locks,
     secureStore: webSecureStore,
     network,
     lifecycle: appStateLifecycle,
