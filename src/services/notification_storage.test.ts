@@ -66,6 +66,61 @@ describe('reading', () => {
   });
 });
 
+describe('reading again', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('gives an entry without a time the moment of every reading', async () => {
+    jest.useFakeTimers({ now: base, doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    const { createdAt: _dropped, ...noTime } = item(9).toJson();
+    const aMinuteLater = JSON.stringify(item(1, -1).toJson());
+    platform.preferences.values.set('notification_list', [JSON.stringify(noTime), aMinuteLater]);
+    expect(await ids()).toEqual([1, 9]);
+    jest.setSystemTime(base + 2 * 60_000);
+    expect(await ids()).toEqual([9, 1]);
+  });
+
+  it('sees an entry another writer changed in the store', async () => {
+    await seed(item(1), item(2));
+    expect(await ids()).toEqual([1, 2]);
+    const changed = new NotificationItem({ ...item(2), title: 'changed', isRead: true });
+    platform.preferences.values.set('notification_list', [
+      JSON.stringify(item(1).toJson()),
+      JSON.stringify(changed.toJson()),
+    ]);
+    const list = await NotificationStorage.getNotifications();
+    expect(list.map((n) => [n.id, n.title, n.isRead])).toEqual([
+      [1, 'T1', false],
+      [2, 'changed', true],
+    ]);
+  });
+
+  it.each([
+    ['entries this app wrote', (items: NotificationItem[]) => seed(...items)],
+    [
+      'entries found in the store',
+      async (items: NotificationItem[]) => {
+        platform.preferences.values.set(
+          'notification_list',
+          items.map((n) => JSON.stringify(n.toJson())),
+        );
+      },
+    ],
+  ])('writes read copies of %s as their own JSON', async (_case, store) => {
+    // Texts that look like the read state must stay as they are.
+    const tricky = new NotificationItem({
+      ...item(1),
+      title: '"isRead":false,"createdAt":',
+      body: '\\",\"isRead\":false,"createdAt":"x',
+      targetId: 'ü "quoted" \n',
+    });
+    const items = [tricky, item(2), item(3, 3, true)];
+    await store(items);
+    await NotificationStorage.markAsRead(2);
+    await NotificationStorage.markAllAsRead();
+    expect(stored()).toEqual(items.map((n) => JSON.stringify(n.copyWith().toJson())));
+  });
+});
+
 describe('saving', () => {
   it('puts a new entry first and keeps the 100 nearest the front', async () => {
     await seed(...Array.from({ length: 100 }, (_, i) => item(i + 1)));
