@@ -179,6 +179,16 @@ export function parseDateTime(text: string): DateTimeValue | null {
   return Number.isNaN(d.getTime()) ? null : DateTimeValue.fromDate(d, true, fraction);
 }
 
+// Dates this near year 0 are always in range, whatever rolls over; only farther ones need building.
+const alwaysInRangeYears = 200_000;
+
+/** Whether `parseDateTime` reads the text, without building the value. */
+export function isDateTimeText(text: string): boolean {
+  const m = isoDateTime.exec(text);
+  if (!m) return false;
+  return Math.abs(Number(m[1])) < alwaysInRangeYears || parseDateTime(text) !== null;
+}
+
 /** Date-time from any JSON value by its text form; none for missing or unparsable values. */
 export function parseDateTimeValue(value: unknown): DateTimeValue | null {
   return present(value) ? parseDateTime(textForm(value)) : null;
