@@ -179,15 +179,13 @@ export function parseDateTime(text: string): DateTimeValue | null {
   return Number.isNaN(d.getTime()) ? null : DateTimeValue.fromDate(d, true, fraction);
 }
 
-// Dates this near year 0 are always in range, whatever rolls over; only farther ones need building.
-const alwaysInRangeYears = 200_000;
-
 /** Whether `parseDateTime` reads the text, without building the value. */
 export function isDateTimeText(text: string): boolean {
-  const m = isoDateTime.exec(text);
-  if (!m) return false;
-  return Math.abs(Number(m[1])) < alwaysInRangeYears || parseDateTime(text) !== null;
+  // Any year of at most five digits stays in range whatever rolls over; only six need building.
+  return isoDateTime.test(text) && (!sixDigitYear.test(text) || parseDateTime(text) !== null);
 }
+
+const sixDigitYear = /^[+-]?\d{6}/;
 
 /** Date-time from any JSON value by its text form; none for missing or unparsable values. */
 export function parseDateTimeValue(value: unknown): DateTimeValue | null {
