@@ -9,7 +9,7 @@ import { bundleFigure, exportBoth, outRoot } from './bundle';
 import { inboxFigures } from './inbox';
 import { memoryFigure } from './memory';
 import { photoFigure } from './photo';
-import { startupFigures } from './startup';
+import { lowEndStartupFigure, startupFigures } from './startup';
 import { Figure, formatTable, Row } from './table';
 
 const rows: Row[] = [];
@@ -68,6 +68,11 @@ async function main() {
       ],
       'cold start-up in Chromium',
       inBrowser(startupFigures),
+    );
+    await measure(
+      ['Start-up, low-end phone: splash'],
+      'cold start-up on a low-end phone in Chromium',
+      inBrowser(lowEndStartupFigure),
     );
     await measure(['Bills list'], 'bills list in Chromium', inBrowser(billsFigure));
     await measure(
