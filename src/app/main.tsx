@@ -41,10 +41,14 @@ export function prepareProcess(): Promise<void> {
   return preparing;
 }
 
-/** The rest of start-up, in order; the root is shown when it completes. */
+/**
+ * The rest of start-up, in order; the root is shown when it completes. The first connectivity
+ * check waits on the network, so it runs while the push set-up does; its answer is published after.
+ */
 export async function startServices(): Promise<void> {
+  const firstCheck = ConnectivityService.instance.check();
   await NotificationService.initialize({ navKey: navigatorKey });
-  await ConnectivityService.instance.initialize();
+  await ConnectivityService.instance.initialize(firstCheck);
 }
 
 export function MyApp() {

@@ -4,7 +4,14 @@ import type { RemoteMessage } from '../ports';
 
 type Listener<T> = (value: T) => void;
 
-const tokenKey = 'dev_push_token';
+/** The channel's token, kept by the push client so that start-up need not wait for this code. */
+export interface DevPushTokens {
+  /** The token; none when registration failed. */
+  get(): Promise<string | null>;
+  /** A new token in place of one the server refused. */
+  renew(): Promise<string>;
+}
+
 const reRegisterDelayMs = 3000;
 
 function isText(value: unknown): value is string {
@@ -36,14 +43,17 @@ export function parsePushFrame(text: string): RemoteMessage | null {
   };
 }
 
-/** The dev server's push channel: a token registered once per browser and its event stream. */
+/** The dev server's push channel: the event stream of this browser's token. */
 export class DevPushChannel {
   private readonly messageListeners = new Set<Listener<RemoteMessage>>();
   private readonly tokenListeners = new Set<Listener<string>>();
-  private token: Promise<string | null> | null = null;
+  private opening: Promise<void> | null = null;
   private events: EventSource | null = null;
 
-  constructor(private readonly devPushUrl: string) {}
+  constructor(
+    private readonly devPushUrl: string,
+    private readonly tokens: DevPushTokens,
+  ) {}
 
   onMessage(listener: Listener<RemoteMessage>) {
     this.messageListeners.add(listener);
@@ -56,25 +66,13 @@ export class DevPushChannel {
     return () => void this.tokenListeners.delete(listener);
   }
 
-  /** The token (kept across reloads) with its event stream open; none when registration fails. */
-  connect(): Promise<string | null> {
-    this.token ??= (async () => {
-      const token = localStorage.getItem(tokenKey) ?? (await this.register());
-      this.listen(token);
-      return token;
-    })().catch(() => {
-      this.token = null;
-      return null;
+  /** Opens the event stream once there is a token. */
+  connect(): Promise<void> {
+    this.opening ??= this.tokens.get().then((token) => {
+      if (token) this.listen(token);
+      else this.opening = null;
     });
-    return this.token;
-  }
-
-  private async register(): Promise<string> {
-    const response = await fetch(`${this.devPushUrl}/register`, { method: 'POST' });
-    const body = (await response.json()) as { token?: unknown };
-    if (!response.ok || !isText(body.token)) throw new Error('Push registration failed');
-    localStorage.setItem(tokenKey, body.token);
-    return body.token;
+    return this.opening;
   }
 
   private listen(token: string): void {
@@ -95,8 +93,7 @@ export class DevPushChannel {
 
   private async renew(): Promise<void> {
     try {
-      const token = await this.register();
-      this.token = Promise.resolve(token);
+      const token = await this.tokens.renew();
       this.listen(token);
       this.tokenListeners.forEach((listener) => listener(token));
     } catch {

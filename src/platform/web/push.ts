@@ -2,15 +2,47 @@
 // from the dev server's push channel. The channel's code loads only in a build that has one.
 import { devPushUrl } from '../../config';
 import type { LocalNotifications, PushClient, RemoteMessage } from '../ports';
-import type { DevPushChannel } from './dev_push_channel';
+import type { DevPushChannel, DevPushTokens } from './dev_push_channel';
 
+const tokenKey = 'dev_push_token';
+
+/** This browser's token of the dev push channel, registered once and kept across reloads. */
+class DevPushToken implements DevPushTokens {
+  private current: Promise<string | null> | null = null;
+
+  get(): Promise<string | null> {
+    if (!devPushUrl) return Promise.resolve(null);
+    this.current ??= (async () =>
+      localStorage.getItem(tokenKey) ?? (await this.register()))().catch(() => {
+      this.current = null;
+      return null;
+    });
+    return this.current;
+  }
+
+  async renew(): Promise<string> {
+    const token = await this.register();
+    this.current = Promise.resolve(token);
+    return token;
+  }
+
+  private async register(): Promise<string> {
+    const response = await fetch(`${devPushUrl}/register`, { method: 'POST' });
+    const body = (await response.json()) as { token?: unknown };
+    if (!response.ok || typeof body.token !== 'string') throw new Error('Push registration failed');
+    localStorage.setItem(tokenKey, body.token);
+    return body.token;
+  }
+}
+
+const devToken = new DevPushToken();
 let channel: Promise<DevPushChannel | null> | null = null;
 
 /** The dev push channel; none in a build without one, or while its code cannot be loaded. */
 function devChannel(): Promise<DevPushChannel | null> {
   channel ??= devPushUrl
     ? import('./dev_push_channel')
-        .then(({ DevPushChannel }) => new DevPushChannel(devPushUrl))
+        .then(({ DevPushChannel }) => new DevPushChannel(devPushUrl, devToken))
         .catch(() => {
           channel = null;
           return null;
@@ -35,9 +67,11 @@ function onChannel(subscribe: (channel: DevPushChannel) => () => void): () => vo
 class WebPushClient implements PushClient {
   readonly platformName = 'react-native-web';
 
-  // Start-up waits for the token: loading the channel's code and registering start with the client.
+  // Start-up waits for the token: registering and loading the channel's code start together with
+  // the client.
   async initialize() {
-    void devChannel().then((loaded) => loaded?.connect());
+    void devToken.get();
+    void devChannel();
   }
 
   // A browser's prompt waits for the user, and start-up waits for this answer: ask without
@@ -67,7 +101,9 @@ class WebPushClient implements PushClient {
   }
 
   async getToken() {
-    return (await devChannel())?.connect() ?? null;
+    const token = await devToken.get();
+    if (token) void devChannel().then((loaded) => loaded?.connect());
+    return token;
   }
 
   onTokenRefresh(listener: (token: string) => void) {
