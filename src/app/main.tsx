@@ -87,15 +87,24 @@ export function MyApp() {
   );
 }
 
+let starting: Promise<void> | null = null;
+
+/** The whole start-up, once. */
+function startUp(): Promise<void> {
+  starting ??= prepareProcess().then(startServices);
+  return starting;
+}
+
 /** Shows the root once start-up has finished. */
 export function Root() {
+  // Start-up waits on the network, so it begins with the root's first render, not after its
+  // first paint.
+  const [started] = useState(startUp);
   const [ready, setReady] = useState(false);
   useEffect(() => {
     // The app always opens on the splash screen, whatever address the browser was left on.
     if (RNPlatform.OS === 'web') window.history.replaceState(null, '', '/');
-    void prepareProcess()
-      .then(startServices)
-      .then(() => setReady(true));
-  }, []);
+    void started.then(() => setReady(true));
+  }, [started]);
   return <SafeAreaProvider>{ready ? <MyApp /> : null}</SafeAreaProvider>;
 }
