@@ -1,5 +1,6 @@
 // Exports of the app and of the bare stack, made the same way in the same run: the gzip size of
-// each one's main web script, and what each one's Android export ships.
+// the scripts each one's page loads at start (chunks loaded on demand are not counted), and what
+// each one's Android export ships.
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -23,21 +24,22 @@ export async function exportBoth(): Promise<void> {
   await finishWebBuild(bareExport);
 }
 
-/** The script the export's page loads. */
-function mainScript(exportDir: string): string {
+/** The scripts the export's page loads at start: the main one and any it needs beside it. */
+function startScripts(exportDir: string): string[] {
   const html = readFileSync(join(exportDir, 'index.html'), 'utf8');
-  const src = /<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1];
-  if (!src) throw new Error(`No main script in ${exportDir}/index.html`);
-  return join(exportDir, src);
+  const sources = [...html.matchAll(/<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/g)];
+  if (sources.length === 0) throw new Error(`No main script in ${exportDir}/index.html`);
+  return sources.map(([, src]) => join(exportDir, src));
 }
 
-const gzipKb = (file: string) => gzipSync(readFileSync(file)).length / 1024;
+const gzipKb = (files: string[]) =>
+  files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0) / 1024;
 
 export function bundleFigure(): Figure {
   return {
     figure: 'Web main JS, gzip',
-    ours: gzipKb(mainScript(appExport)),
-    floor: gzipKb(mainScript(bareExport)),
+    ours: gzipKb(startScripts(appExport)),
+    floor: gzipKb(startScripts(bareExport)),
     unit: 'KB',
     against: 'bare stack, two screens',
   };

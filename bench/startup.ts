@@ -32,6 +32,24 @@ interface Load {
   toLogin: boolean;
   /** Whether the site may already show notifications; undecided, the app asks at start-up. */
   notifications: boolean;
+  /** A low-end phone: the CPU slowed down and a slow mobile link. */
+  lowEnd?: boolean;
+}
+
+const cpuSlowdown = 4;
+// A slow mobile link: about 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip.
+const slowLink = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6e6 / 8) | 0,
+  uploadThroughput: (750e3 / 8) | 0,
+};
+
+async function emulateLowEnd(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', slowLink);
 }
 
 async function coldLoad(browser: Browser, url: string, load: Load): Promise<Marks> {
@@ -42,11 +60,12 @@ async function coldLoad(browser: Browser, url: string, load: Load): Promise<Mark
     await context.addInitScript(installPageHelpers);
     await context.addInitScript(watch, { text, label: toLogin ? loginLabel : null });
     const page: Page = await context.newPage();
+    if (load.lowEnd) await emulateLowEnd(page);
     await page.goto(url);
     await page.waitForFunction(
       (key) => (window as unknown as BenchWindow).__bench.marks[key] !== undefined,
       toLogin ? 'login' : 'text',
-      { timeout: 30_000 },
+      { timeout: 60_000 },
     );
     if (toLogin && !(await page.getByLabel(loginLabel, { exact: true }).isEditable())) {
       throw new Error('The login field was not editable');
@@ -109,6 +128,34 @@ export async function startupFigures(browser: Browser): Promise<Figure[]> {
         against: 'splash wait 3,000 ms',
       },
     ];
+  } finally {
+    await app.close();
+    await bare.close();
+  }
+}
+
+const lowEndLoads = 5;
+
+/** The splash's first frame on a low-end phone against the bare stack's, both cold. */
+export async function lowEndStartupFigure(browser: Browser): Promise<Figure> {
+  const app = await serve(appExport);
+  const bare = await serve(bareExport);
+  try {
+    const ours: Load = { text: splashText, toLogin: false, notifications: true, lowEnd: true };
+    const floor: Load = { text: bareText, toLogin: false, notifications: true, lowEnd: true };
+    const splash: number[] = [];
+    const bareFirst: number[] = [];
+    for (let i = 0; i < lowEndLoads; i++) {
+      splash.push((await coldLoad(browser, app.url + '/', ours)).text!);
+      bareFirst.push((await coldLoad(browser, bare.url + '/', floor)).text!);
+    }
+    return {
+      figure: `Start-up, low-end phone: splash first frame (median of ${lowEndLoads})`,
+      ours: median(splash),
+      floor: median(bareFirst),
+      unit: 'ms',
+      against: `bare stack, CPU ${cpuSlowdown}x slower, 1.6 Mbit/s, 150 ms RTT`,
+    };
   } finally {
     await app.close();
     await bare.close();

@@ -5,19 +5,19 @@ import { ReactNode, useState } from 'react';
 import { Platform } from 'react-native';
 import { HomePage } from '../pages/home/home_page';
 import { LoginPage } from '../pages/sign_in/login_page';
-import { LupaPasswordPage } from '../pages/sign_in/lupa_password_page';
-import { NotificationPage } from '../pages/notifications/notification_page';
-import { RegisterPage } from '../pages/sign_in/register_page';
 import { SplashPage } from '../pages/splash/splash_page';
-import { _CropImagePage } from '../pages/profile/crop_image_page';
 import { navigatorKey } from '../navigation/navigation';
 import type { RootRoutes, RouteName } from '../navigation/routes';
 import {
+  _CropImagePage,
   AboutAppPage,
   AccountSecurityPage,
   ChangePasswordPage,
   EditProfilePage,
   HelpCenterPage,
+  LupaPasswordPage,
+  NotificationPage,
+  RegisterPage,
 } from './on_demand_screens';
 
 const Stack = createNativeStackNavigator<RootRoutes>();

@@ -4,7 +4,8 @@ import { installFakePlatform } from '../platform/testing/fakes';
 import { ConnectivityService } from '../services/connectivity_service';
 import { storedForm } from '../services/auth_session';
 import { AuthService } from '../services/auth_services';
-import { MyApp } from './main';
+import { NotificationService } from '../services/notification_service';
+import { MyApp, startServices } from './main';
 import { navigatorKey } from '../navigation/navigation';
 
 const currentRoute = () => navigatorKey.getCurrentRoute()?.name;
@@ -133,5 +134,28 @@ describe('root connectivity gate', () => {
     expect(screen.getByText('Melayani anda dengan sepenuh hati')).toBeTruthy();
     await advance(1600);
     expect(currentRoute()).toBe('/login');
+  });
+});
+
+describe('start-up', () => {
+  it('checks the connection while the push set-up runs and publishes the answer after it', async () => {
+    platform = installFakePlatform();
+    NotificationService.resetForTesting();
+    ConnectivityService.resetForTesting();
+    platform.network.internet = false;
+    let giveToken: ((token: string) => void) | null = null;
+    platform.push.getToken = () => new Promise((resolve) => (giveToken = resolve));
+    const published: boolean[] = [];
+    ConnectivityService.instance.connectionStream.listen((connected) => published.push(connected));
+
+    const started = startServices();
+    while (!giveToken) await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(platform.network.reachabilityChecks).toBe(1);
+    expect(published).toEqual([]);
+
+    (giveToken as (token: string) => void)('token');
+    await started;
+    expect(published).toEqual([false]);
+    expect(platform.network.reachabilityChecks).toBe(1);
   });
 });

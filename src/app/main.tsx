@@ -45,10 +45,14 @@ export function prepareProcess(): Promise<void> {
   return preparing;
 }
 
-/** The rest of start-up, in order; the root is shown when it completes. */
+/**
+ * The rest of start-up, in order; the root is shown when it completes. The first connectivity
+ * check waits on the network, so it runs while the push set-up does; its answer is published after.
+ */
 export async function startServices(): Promise<void> {
+  const firstCheck = ConnectivityService.instance.check();
   await NotificationService.initialize({ navKey: navigatorKey });
-  await ConnectivityService.instance.initialize();
+  await ConnectivityService.instance.initialize(firstCheck);
 }
 
 export function MyApp() {
@@ -88,14 +92,23 @@ export function MyApp() {
   );
 }
 
+let starting: Promise<void> | null = null;
+
+/** The whole start-up, once. */
+function startUp(): Promise<void> {
+  starting ??= prepareProcess().then(startServices);
+  return starting;
+}
+
 /** Shows the root once start-up has finished. */
 export function Root() {
+  // Start-up waits on the network, so it begins with the root's first render, not after its
+  // first paint.
+  const [started] = useState(startUp);
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    void prepareProcess()
-      .then(startServices)
-      .then(() => setReady(true));
-  }, []);
+    void started.then(() => setReady(true));
+  }, [started]);
   useEffect(() => {
     if (ready) SplashScreen.hide();
   }, [ready]);

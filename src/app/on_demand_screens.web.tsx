@@ -1,32 +1,18 @@
-// In the browser the screens reached only from the profile tab load when first opened, so every
-// start loads less code.
-import { ComponentType, lazy, ReactElement, Suspense } from 'react';
+// In the browser the screens off the way from the splash through the login to the home screen
+// load when first opened, so every start loads less code.
+import { onDemand } from '../components/on_demand';
 
-function onDemand<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): (props: P) => ReactElement {
-  const Screen = lazy(async () => ({ default: await load() }));
-  return function OnDemandScreen(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  };
-}
+const profileArea = () => import('../pages/profile/profile_area');
+const signInExtras = () => import('../pages/sign_in/sign_in_extras');
 
-export const AboutAppPage = onDemand(
-  async () => (await import('../pages/info/about_app_page')).AboutAppPage,
+export const AboutAppPage = onDemand(async () => (await profileArea()).AboutAppPage);
+export const AccountSecurityPage = onDemand(async () => (await profileArea()).AccountSecurityPage);
+export const ChangePasswordPage = onDemand(async () => (await profileArea()).ChangePasswordPage);
+export const _CropImagePage = onDemand(async () => (await profileArea())._CropImagePage);
+export const EditProfilePage = onDemand(async () => (await profileArea()).EditProfilePage);
+export const HelpCenterPage = onDemand(async () => (await profileArea()).HelpCenterPage);
+export const LupaPasswordPage = onDemand(async () => (await signInExtras()).LupaPasswordPage);
+export const NotificationPage = onDemand(
+  async () => (await import('../pages/notifications/notification_page')).NotificationPage,
 );
-export const AccountSecurityPage = onDemand(
-  async () => (await import('../pages/profile/account_security_page')).AccountSecurityPage,
-);
-export const ChangePasswordPage = onDemand(
-  async () => (await import('../pages/profile/change_password_page')).ChangePasswordPage,
-);
-export const EditProfilePage = onDemand(
-  async () => (await import('../pages/profile/edit_profile_page')).EditProfilePage,
-);
-export const HelpCenterPage = onDemand(
-  async () => (await import('../pages/info/help_center_page')).HelpCenterPage,
-);
+export const RegisterPage = onDemand(async () => (await signInExtras()).RegisterPage);

@@ -2,6 +2,7 @@
 import {
   DateTimeValue,
   JsonObject,
+  JsonValue,
   optionalText,
   parseDateTimeValue,
   parseIntText,
@@ -26,10 +27,15 @@ function readId(value: unknown): number {
   throw new TypeError(`id is not an integer: ${JSON.stringify(value)}`);
 }
 
+/** The entry's own time, local; none when it has none that parses. */
+function readTime(value: JsonValue | undefined): DateTimeValue | null {
+  // Entries are local wall-clock times; a zoned value is kept as the same instant, local.
+  return (present(value) ? parseDateTimeValue(value) : null)?.toLocal() ?? null;
+}
+
 /** Lenient reading shared by both records; fails only on an id of the wrong kind. */
-function readFields(json: JsonObject): NotificationFields {
+function readFields(json: JsonObject, createdAt: DateTimeValue | null): NotificationFields {
   const isRead = json.isRead;
-  const createdAt = present(json.createdAt) ? parseDateTimeValue(json.createdAt) : null;
   return {
     id: readId(json.id),
     title: optionalText(json.title) ?? '',
@@ -37,8 +43,7 @@ function readFields(json: JsonObject): NotificationFields {
     type: optionalText(json.type) ?? 'general',
     targetId: optionalText(json.targetId) ?? '',
     isRead: typeof isRead === 'number' && Number.isInteger(isRead) ? isRead === 1 : isRead === true,
-    // Entries are local wall-clock times; a zoned value is kept as the same instant, local.
-    createdAt: createdAt?.toLocal() ?? DateTimeValue.now(),
+    createdAt: createdAt ?? DateTimeValue.now(),
   };
 }
 
@@ -77,7 +82,13 @@ abstract class NotificationRecord implements NotificationFields {
 /** Inbox entry; compares by identity. */
 export class NotificationItem extends NotificationRecord {
   static fromJson(json: JsonObject): NotificationItem {
-    return new NotificationItem(readFields(json));
+    return NotificationItem.fromJsonDated(json).item;
+  }
+
+  /** `fromJson`, and whether the time is the entry's own (else it is the moment of reading). */
+  static fromJsonDated(json: JsonObject): { item: NotificationItem; dated: boolean } {
+    const createdAt = readTime(json.createdAt);
+    return { item: new NotificationItem(readFields(json, createdAt)), dated: createdAt !== null };
   }
 
   /** The read copy; the only change the app makes to an entry. */
@@ -94,7 +105,7 @@ export function instantMicros(time: DateTimeValue): number {
 /** The entry with value equality, hash and text form. */
 export class NotificationModel extends NotificationRecord {
   static fromJson(json: JsonObject): NotificationModel {
-    return new NotificationModel(readFields(json));
+    return new NotificationModel(readFields(json, readTime(json.createdAt)));
   }
 
   copyWith(): NotificationModel {

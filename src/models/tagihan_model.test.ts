@@ -59,6 +59,8 @@ describe('WaterBill.fromJson', () => {
     ['jatuh_tempo null is accepted', { jatuh_tempo: null }, {}],
     ['jatuh_tempo absent is accepted', { jatuh_tempo: undefined }, {}],
     ['a date with an offset is accepted', { tanggal_status: '2024-01-10T08:00:00+07:00' }, {}],
+    ['a date that rolls over is accepted', { tanggal_status: '2024-13-45' }, {}],
+    ['the last date there is is accepted', { tanggal_bayar: '+275760-09-13' }, {}],
     ['the unchecked ids may be null', { id: null, telepon: null, nomor_cs: null }, {}],
   ])('%s', (_name, change, expected) => {
     expect(WaterBill.fromJson({ ...bill, ...change } as never)).toMatchObject(expected);
@@ -78,6 +80,7 @@ describe('WaterBill.fromJson', () => {
     ['nomor_cs as a number', { nomor_cs: 813 }, /TypeError.*nomor_cs/],
     ['jatuh_tempo written day first', { jatuh_tempo: '20-01-2024' }, /FormatException/],
     ['tanggal_bayar as a word', { tanggal_bayar: 'kemarin' }, /FormatException/],
+    ['tanggal_bayar past the last date', { tanggal_bayar: '+275761-01-01' }, /FormatException/],
     ['tanggal_status as a number', { tanggal_status: 20240110 }, /TypeError.*tanggal_status/],
   ])('fails for %s', (_name, change, failure) => {
     expect(failureText(() => WaterBill.fromJson({ ...bill, ...change } as never))).toMatch(failure);

@@ -1,5 +1,5 @@
 import { JsonObject } from '../utils/json_values';
-import { strictDateText, strictInt, strictText } from '../utils/typed_json';
+import { checkDateText, strictInt, strictText } from '../utils/typed_json';
 
 /** `is_lunas` codes; any other value belongs to none of the three groups. */
 export const BILL_UNPAID = 0;
@@ -38,14 +38,14 @@ export class WaterBill {
     const link_pdf = strictText(json, 'link_pdf');
     const link_kwitansi = strictText(json, 'link_kwitansi');
     const status_meter = strictText(json, 'status_meter');
-    strictDateText(json, 'tanggal_status');
+    checkDateText(json, 'tanggal_status');
     const bank_nama = strictText(json, 'bank_nama');
     const bank_atas_nama = strictText(json, 'bank_atas_nama');
     const bank_rekening = strictText(json, 'bank_rekening');
     const keterangan = strictText(json, 'keterangan');
     strictText(json, 'nomor_cs');
-    strictDateText(json, 'jatuh_tempo');
-    strictDateText(json, 'tanggal_bayar');
+    checkDateText(json, 'jatuh_tempo');
+    checkDateText(json, 'tanggal_bayar');
     return new WaterBill(
       nomor_tagihan,
       periode_tagihan,

@@ -206,8 +206,17 @@ export interface LaunchScreen {
   remove(): void;
 }
 
+/**
+ * A named lock that every running copy of the app respects (browser tabs share one store), so a
+ * read-modify-write of a stored value is one unit.
+ */
+export interface SharedLocks {
+  withLock<T>(name: string, work: () => Promise<T>): Promise<T>;
+}
+
 export interface Platform {
   preferences: KeyValueStore;
+  locks: SharedLocks;
   secureStore: SecureStore;
   network: NetworkInfo;
   lifecycle: AppLifecycle;

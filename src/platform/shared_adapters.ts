@@ -1,7 +1,6 @@
 // Adapters that are the same on Android and the web: the preferences store, app lifecycle, the
 // clipboard and the reachability probe.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as ExpoClipboard from 'expo-clipboard';
 import { AppState, AppStateStatus } from 'react-native';
 import { reachabilityUrl } from '../config';
 import type { AppLifecycle, AppLifecycleState, Clipboard, KeyValueStore } from './ports';
@@ -47,9 +46,11 @@ export const appStateLifecycle: AppLifecycle = {
   },
 };
 
+// Loaded when first used: only the bill detail copies anything.
 export const expoClipboard: Clipboard = {
   async setText(text) {
-    await ExpoClipboard.setStringAsync(text);
+    const { setStringAsync } = await import('expo-clipboard');
+    await setStringAsync(text);
   },
 };
 

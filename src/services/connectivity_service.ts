@@ -22,9 +22,12 @@ export class ConnectivityService {
     return this._controller;
   }
 
-  /** Makes a first check, then follows the platform's network changes. */
-  async initialize(): Promise<void> {
-    await this._updateStatus();
+  /**
+   * Publishes a first check, then follows the platform's network changes. The check may have been
+   * begun earlier (`check`), so that its wait on the network runs beside other start-up work.
+   */
+  async initialize(firstCheck: Promise<boolean> = this.check()): Promise<void> {
+    this._setStatus(await firstCheck);
     // A retry initialises again; one subscription is enough.
     this._subscription?.();
     this._subscription = platform().network.onChange(() => {
@@ -32,17 +35,19 @@ export class ConnectivityService {
     });
   }
 
-  async _updateStatus(): Promise<void> {
+  /** Whether there is a usable internet connection now; a failed check counts as none. */
+  async check(): Promise<boolean> {
     try {
       const { network } = platform();
-      if ((await network.currentType()) === 'none') {
-        this._setStatus(false);
-        return;
-      }
-      this._setStatus(await network.hasInternetAccess());
+      if ((await network.currentType()) === 'none') return false;
+      return await network.hasInternetAccess();
     } catch {
-      this._setStatus(false);
+      return false;
     }
+  }
+
+  async _updateStatus(): Promise<void> {
+    this._setStatus(await this.check());
   }
 
   _setStatus(connected: boolean): void {

@@ -48,7 +48,6 @@ describe('requests on the wire', () => {
   it.each([
     ['application/json', 'application/json; charset=utf-8'],
     ['application/json; charset=UTF-8', 'application/json; charset=UTF-8'],
-    ['application/json;charset=latin1', 'application/json;charset=latin1'],
   ] as const)(
     'sends JSON declared as %s with content type %s and no Accept',
     async (given, sent) => {

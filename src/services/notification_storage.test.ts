@@ -66,6 +66,61 @@ describe('reading', () => {
   });
 });
 
+describe('reading again', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('gives an entry without a time the moment of every reading', async () => {
+    jest.useFakeTimers({ now: base, doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    const { createdAt: _dropped, ...noTime } = item(9).toJson();
+    const aMinuteLater = JSON.stringify(item(1, -1).toJson());
+    platform.preferences.values.set('notification_list', [JSON.stringify(noTime), aMinuteLater]);
+    expect(await ids()).toEqual([1, 9]);
+    jest.setSystemTime(base + 2 * 60_000);
+    expect(await ids()).toEqual([9, 1]);
+  });
+
+  it('sees an entry another writer changed in the store', async () => {
+    await seed(item(1), item(2));
+    expect(await ids()).toEqual([1, 2]);
+    const changed = new NotificationItem({ ...item(2), title: 'changed', isRead: true });
+    platform.preferences.values.set('notification_list', [
+      JSON.stringify(item(1).toJson()),
+      JSON.stringify(changed.toJson()),
+    ]);
+    const list = await NotificationStorage.getNotifications();
+    expect(list.map((n) => [n.id, n.title, n.isRead])).toEqual([
+      [1, 'T1', false],
+      [2, 'changed', true],
+    ]);
+  });
+
+  it.each([
+    ['entries this app wrote', (items: NotificationItem[]) => seed(...items)],
+    [
+      'entries found in the store',
+      async (items: NotificationItem[]) => {
+        platform.preferences.values.set(
+          'notification_list',
+          items.map((n) => JSON.stringify(n.toJson())),
+        );
+      },
+    ],
+  ])('writes read copies of %s as their own JSON', async (_case, store) => {
+    // Texts that look like the read state must stay as they are.
+    const tricky = new NotificationItem({
+      ...item(1),
+      title: '"isRead":false,"createdAt":',
+      body: '\\",\"isRead\":false,"createdAt":"x',
+      targetId: 'ü "quoted" \n',
+    });
+    const items = [tricky, item(2), item(3, 3, true)];
+    await store(items);
+    await NotificationStorage.markAsRead(2);
+    await NotificationStorage.markAllAsRead();
+    expect(stored()).toEqual(items.map((n) => JSON.stringify(n.copyWith().toJson())));
+  });
+});
+
 describe('saving', () => {
   it('puts a new entry first and keeps the 100 nearest the front', async () => {
     await seed(...Array.from({ length: 100 }, (_, i) => item(i + 1)));
@@ -124,6 +179,43 @@ describe('saving', () => {
     expect(await failed).toBe('failed');
     await next;
     expect(await ids()).toEqual([2]);
+  });
+});
+
+describe('never losing entries', () => {
+  const fifty = () => Array.from({ length: 50 }, (_, i) => item(i + 1));
+
+  it.each([
+    ['saveNotification', () => NotificationStorage.saveNotification(item(99, 0))],
+    ['markAsRead', () => NotificationStorage.markAsRead(1)],
+    ['markAllAsRead', () => NotificationStorage.markAllAsRead()],
+    ['deleteNotification', () => NotificationStorage.deleteNotification(1)],
+    ['clearReadNotifications', () => NotificationStorage.clearReadNotifications()],
+  ])('%s writes nothing when the inbox cannot be read', async (name, operation) => {
+    await seed(...fifty());
+    const before = stored();
+    platform.preferences.failures.failNext('getStringList');
+    const outcome = operation();
+    if (name === 'saveNotification') await expect(outcome).rejects.toThrow('getStringList');
+    else await expect(outcome).resolves.toBeUndefined();
+    expect(stored()).toBe(before);
+    expect(await ids()).toHaveLength(50);
+  });
+
+  it('lets saves from two tabs sharing one store take turns', async () => {
+    // A second copy of the module is a second tab: its own queue, the same store and locks.
+    let otherTab!: typeof NotificationStorage;
+    jest.isolateModules(() => {
+      (require('../platform') as typeof import('../platform')).installPlatform(platform);
+      otherTab = (require('./notification_storage') as typeof import('./notification_storage'))
+        .NotificationStorage;
+    });
+    await Promise.all(
+      Array.from({ length: 40 }, (_, i) =>
+        (i % 2 ? otherTab : NotificationStorage).saveNotification(item(i + 1)),
+      ),
+    );
+    expect(await ids()).toHaveLength(40);
   });
 });
 

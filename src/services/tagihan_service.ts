@@ -57,11 +57,17 @@ export function billLoadFinished(state: BillLoadState, outcome: BillLoadOutcome)
     return { ...state, loading: false, loaded: true, message: outcome.message };
   }
   const { bills } = outcome;
+  const groups: Record<number, WaterBill[]> = {
+    [BILL_UNPAID]: [],
+    [BILL_PAID]: [],
+    [BILL_INACTIVE]: [],
+  };
+  for (const bill of bills) groups[bill.is_lunas]?.push(bill);
   return {
     all: bills,
-    unpaid: bills.filter((b) => b.is_lunas === BILL_UNPAID),
-    paid: bills.filter((b) => b.is_lunas === BILL_PAID),
-    inactive: bills.filter((b) => b.is_lunas === BILL_INACTIVE),
+    unpaid: groups[BILL_UNPAID],
+    paid: groups[BILL_PAID],
+    inactive: groups[BILL_INACTIVE],
     loading: false,
     loaded: true,
     message: '',

@@ -179,6 +179,14 @@ export function parseDateTime(text: string): DateTimeValue | null {
   return Number.isNaN(d.getTime()) ? null : DateTimeValue.fromDate(d, true, fraction);
 }
 
+/** Whether `parseDateTime` reads the text, without building the value. */
+export function isDateTimeText(text: string): boolean {
+  // Any year of at most five digits stays in range whatever rolls over; only six need building.
+  return isoDateTime.test(text) && (!sixDigitYear.test(text) || parseDateTime(text) !== null);
+}
+
+const sixDigitYear = /^[+-]?\d{6}/;
+
 /** Date-time from any JSON value by its text form; none for missing or unparsable values. */
 export function parseDateTimeValue(value: unknown): DateTimeValue | null {
   return present(value) ? parseDateTime(textForm(value)) : null;

@@ -4,6 +4,7 @@
 import { FormatException, PlatformException } from './errors';
 import {
   DateTimeValue,
+  isDateTimeText,
   isJsonObject,
   JsonObject,
   JsonValue,
@@ -55,17 +56,19 @@ export function requiredInt(json: JsonObject, key: string): number {
   return value;
 }
 
+const dateFormatFailure = (text: string) => new FormatException(`Invalid date format\n${text}`);
+
 /** Parses an ISO-8601 text; anything else is a format failure. */
 export function strictDateTime(text: string): DateTimeValue {
   const parsed = parseDateTime(text);
-  if (!parsed) throw new FormatException(`Invalid date format\n${text}`);
+  if (!parsed) throw dateFormatFailure(text);
   return parsed;
 }
 
-/** A date text (JSON string) or none when absent or null. */
-export function strictDateText(json: JsonObject, key: string): DateTimeValue | null {
+/** Checks that the value is a date text (JSON string), absent or null; the date is not kept. */
+export function checkDateText(json: JsonObject, key: string): void {
   const text = strictText(json, key);
-  return text === null ? null : strictDateTime(text);
+  if (text !== null && !isDateTimeText(text)) throw dateFormatFailure(text);
 }
 
 export function requiredList(value: JsonValue | undefined, key: string): JsonValue[] {

@@ -16,13 +16,8 @@ import { errorText } from '../../utils/errors';
 import { snackBar } from '../../components/snack_bar';
 import { brandGreen, colors, radius } from '../../theme/tokens';
 import { canOpenLink } from '../../utils/safe_link';
-import {
-  _getContactNumber,
-  _launchWhatsApp,
-  _showContactNotAvailable,
-  ChatServiceSheet,
-} from './chat_services';
-import { NewsDetailDialog } from './news_detail_dialog';
+import { _getContactNumber, _launchWhatsApp, _showContactNotAvailable } from './chat_services';
+import { ChatServiceSheet, NewsDetailDialog } from './home_dialogs';
 import { serviceColors } from './service_colors';
 import { ServiceShortcuts, Shortcut } from './service_shortcuts';
 

@@ -17,8 +17,7 @@ import { HomeAppBar } from './home_app_bar';
 import { HomeBottomNav } from './home_bottom_nav';
 import { HomeContent } from './home_content';
 import { _HomePageState } from './home_state';
-import { ProfilePage } from '../profile/profile_page';
-import { BillsPage } from '../tagihan/tagihan_page';
+import { BillsPage, ProfilePage } from './home_tabs';
 
 function ProgressView() {
   return (

@@ -7,24 +7,14 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppException, errorText } from '../../utils/errors';
-import { popWithResult, pushForResult, settleResult } from '../../navigation/navigation';
+import { popWithResult, settleResult } from '../../navigation/navigation';
 import { snackBar } from '../../components/snack_bar';
 import { useMountedRef } from '../../components/use_mounted';
-import { handOff, received, release } from './handoff';
+import { received } from './handoff';
 import { CropController, CropResult, SquareCropView } from './square_crop_view';
 import { colors } from '../../theme/tokens';
 
 const emerald = '#10B981';
-
-/** Opens the crop screen for the bytes; resolves with the cropped bytes, or none. */
-export async function openCropPage(bytes: Uint8Array): Promise<Uint8Array | undefined> {
-  const imageId = handOff(bytes);
-  try {
-    return await pushForResult<Uint8Array>('crop_image', { imageId });
-  } finally {
-    release(imageId);
-  }
-}
 
 type Params = { imageId?: string; resultTicket?: string };
 

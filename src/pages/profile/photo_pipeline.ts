@@ -7,9 +7,20 @@ import { maxPhotoBytes } from '../../services/auth_photo';
 import { AuthService } from '../../services/auth_services';
 import { errorText } from '../../utils/errors';
 import { snackBar } from '../../components/snack_bar';
-import { openCropPage } from './crop_image_page';
+import { pushForResult } from '../../navigation/navigation';
+import { handOff, release } from './handoff';
 
 export type PhotoSource = 'gallery' | 'camera';
+
+/** Opens the crop screen for the bytes; resolves with the cropped bytes, or none. */
+async function openCropPage(bytes: Uint8Array): Promise<Uint8Array | undefined> {
+  const imageId = handOff(bytes);
+  try {
+    return await pushForResult<Uint8Array>('crop_image', { imageId });
+  } finally {
+    release(imageId);
+  }
+}
 
 export const pickerBounds = { maxWidth: 1024, maxHeight: 1024, quality: 85 };
 

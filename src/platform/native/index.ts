@@ -2,7 +2,14 @@
 import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
 import * as ExpoSecureStore from 'expo-secure-store';
 import { Linking } from 'react-native';
-import type { NetworkInfo, NetworkType, Platform, SecureStore, UrlLauncher } from '../ports';
+import type {
+  NetworkInfo,
+  NetworkType,
+  Platform,
+  SecureStore,
+  SharedLocks,
+  UrlLauncher,
+} from '../ports';
 import {
   appStateLifecycle,
   asyncStoragePreferences,
@@ -61,9 +68,13 @@ const urlLauncher: UrlLauncher = {
   },
 };
 
+// One JavaScript runtime runs the screens and the push handler: the callers' own queues suffice.
+const locks: SharedLocks = { withLock: (_name, work) => work() };
+
 export function createPlatform(): Platform {
   return {
     preferences: asyncStoragePreferences,
+    locks,
     secureStore,
     network,
     lifecycle: appStateLifecycle,

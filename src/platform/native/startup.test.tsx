@@ -18,8 +18,9 @@ function freshProcess() {
     // The package's own Jest mock, which exports the store as the module itself.
     storage: require('@react-native-async-storage/async-storage') as AsyncStorage,
     main: require('../../app/main') as typeof import('../../app/main'),
-    navigatorKey: (require('../../navigation/navigation') as typeof import('../../navigation/navigation'))
-      .navigatorKey,
+    navigatorKey: (
+      require('../../navigation/navigation') as typeof import('../../navigation/navigation')
+    ).navigatorKey,
   };
 }
 

@@ -23,9 +23,11 @@ import type {
   PushClient,
   RemoteMessage,
   SecureStore,
+  SharedLocks,
   UrlLauncher,
 } from '../ports';
 import { installPlatform } from '../index';
+import { SerialQueue, serialQueue } from '../serial_queue';
 
 /** Lets a test make chosen operations fail: the next call, or every call until healed. */
 export class FailureSwitch {
@@ -100,6 +102,20 @@ export class FakeKeyValueStore implements KeyValueStore {
   async clear() {
     this.failures.check('clear');
     this.values.clear();
+  }
+}
+
+/** Named locks held one at a time; share one between two copies of a module to act as two tabs. */
+export class FakeSharedLocks implements SharedLocks {
+  private readonly queues = new Map<string, SerialQueue>();
+
+  withLock<T>(name: string, work: () => Promise<T>): Promise<T> {
+    let queue = this.queues.get(name);
+    if (!queue) {
+      queue = serialQueue();
+      this.queues.set(name, queue);
+    }
+    return queue(work);
   }
 }
 
@@ -396,6 +412,7 @@ export class FakeLaunchScreen implements LaunchScreen {
 
 export interface FakePlatform extends Platform {
   preferences: FakeKeyValueStore;
+  locks: FakeSharedLocks;
   secureStore: FakeSecureStore;
   network: FakeNetworkInfo;
   lifecycle: FakeAppLifecycle;
@@ -413,6 +430,7 @@ export interface FakePlatform extends Platform {
 export function createFakePlatform(): FakePlatform {
   return {
     preferences: new FakeKeyValueStore(),
+    locks: new FakeSharedLocks(),
     secureStore: new FakeSecureStore(),
     network: new FakeNetworkInfo(),
     lifecycle: new FakeAppLifecycle(),

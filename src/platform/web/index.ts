@@ -1,12 +1,18 @@
 // Browser adapters.
-import type { LaunchScreen, NetworkInfo, NetworkType, Platform, UrlLauncher } from '../ports';
+import type {
+  LaunchScreen,
+  NetworkInfo,
+  NetworkType,
+  Platform,
+  SharedLocks,
+  UrlLauncher,
+} from '../ports';
 import {
   appStateLifecycle,
   asyncStoragePreferences,
   expoClipboard,
   probeInternet,
 } from '../shared_adapters';
-import { webFileSystem, webImageCodec, webImagePicker, webPermissions } from './photo';
 import { webLocalNotifications, webPushClient } from './push';
 import { webSecureStore } from './secure_store';
 
@@ -69,9 +75,59 @@ const launchScreen: LaunchScreen = {
   },
 };
 
+// Tabs of one origin share the preferences store; the Web Locks API makes their changes take
+// turns. A browser without it has only the callers' own queues.
+const locks: SharedLocks = {
+  withLock(name, work) {
+    const manager = typeof navigator === 'undefined' ? undefined : navigator.locks;
+    return manager ? manager.request(name, work) : work();
+  },
+};
+
+/**
+ * A port whose adapter loads when it is first used: each method waits for the code, then calls
+ * it. Every method is named (the type asks for all of them) and answers asynchronously.
+ */
+function onFirstUse<T extends object>(load: () => Promise<T>, methods: Record<keyof T, true>): T {
+  const port: Partial<Record<keyof T, unknown>> = {};
+  for (const name of Object.keys(methods) as Array<keyof T>) {
+    port[name] = async (...args: unknown[]) => {
+      const adapter = await load();
+      return (adapter[name] as (...args: unknown[]) => unknown).apply(adapter, args);
+    };
+  }
+  return port as T;
+}
+
+// Only the profile photo uses these: their code loads with the first use.
+const photo = () => import('./photo');
+const imagePicker = onFirstUse(async () => (await photo()).webImagePicker, {
+  pick: true,
+  pendingPick: true,
+});
+const imageCodec = onFirstUse(async () => (await photo()).webImageCodec, {
+  decodeSize: true,
+  crop: true,
+  resizeJpeg: true,
+});
+const fileSystem = onFirstUse(async () => (await photo()).webFileSystem, {
+  temporaryDirectory: true,
+  exists: true,
+  readBytes: true,
+  writeBytes: true,
+  delete: true,
+  appendFile: true,
+});
+const permissions = onFirstUse(async () => (await photo()).webPermissions, {
+  status: true,
+  request: true,
+  openAppSettings: true,
+});
+
 export function createPlatform(): Platform {
   return {
     preferences: asyncStoragePreferences,
+    locks,
     secureStore: webSecureStore,
     network,
     lifecycle: appStateLifecycle,
@@ -79,10 +135,10 @@ export function createPlatform(): Platform {
     clipboard: expoClipboard,
     push: webPushClient,
     localNotifications: webLocalNotifications,
-    imagePicker: webImagePicker,
-    imageCodec: webImageCodec,
-    fileSystem: webFileSystem,
-    permissions: webPermissions,
+    imagePicker,
+    imageCodec,
+    fileSystem,
+    permissions,
     launchScreen,
   };
 }

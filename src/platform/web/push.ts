@@ -1,50 +1,78 @@
 // Browser push: notifications through the Notification API and, in development builds, messages
-// from the dev server's push channel (a Server-Sent Events stream per registered token).
+// from the dev server's push channel. The channel's code loads only in a build that has one.
 import { devPushUrl } from '../../config';
 import type { LocalNotifications, PushClient, RemoteMessage } from '../ports';
+import type { DevPushChannel, DevPushTokens } from './dev_push_channel';
 
 const tokenKey = 'dev_push_token';
-const reRegisterDelayMs = 3000;
 
-type Listener<T> = (value: T) => void;
+/** This browser's token of the dev push channel, registered once and kept across reloads. */
+class DevPushToken implements DevPushTokens {
+  private current: Promise<string | null> | null = null;
 
-function isText(value: unknown): value is string {
-  return typeof value === 'string';
+  get(): Promise<string | null> {
+    if (!devPushUrl) return Promise.resolve(null);
+    this.current ??= (async () =>
+      localStorage.getItem(tokenKey) ?? (await this.register()))().catch(() => {
+      this.current = null;
+      return null;
+    });
+    return this.current;
+  }
+
+  async renew(): Promise<string> {
+    const token = await this.register();
+    this.current = Promise.resolve(token);
+    return token;
+  }
+
+  private async register(): Promise<string> {
+    const response = await fetch(`${devPushUrl}/register`, { method: 'POST' });
+    const body = (await response.json()) as { token?: unknown };
+    if (!response.ok || typeof body.token !== 'string') throw new Error('Push registration failed');
+    localStorage.setItem(tokenKey, body.token);
+    return body.token;
+  }
 }
 
-/** A frame of the stream as a push message; none when it is not one. */
-export function parsePushFrame(text: string): RemoteMessage | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null) return null;
-  const frame = value as { messageId?: unknown; notification?: unknown; data?: unknown };
-  const data: Record<string, string> = {};
-  if (typeof frame.data === 'object' && frame.data !== null) {
-    for (const [key, entry] of Object.entries(frame.data)) if (isText(entry)) data[key] = entry;
-  }
-  const n = frame.notification as { title?: unknown; body?: unknown } | null | undefined;
-  return {
-    messageId: isText(frame.messageId) ? frame.messageId : null,
-    notification:
-      typeof n === 'object' && n !== null
-        ? { title: isText(n.title) ? n.title : null, body: isText(n.body) ? n.body : null }
-        : null,
-    data,
+const devToken = new DevPushToken();
+let channel: Promise<DevPushChannel | null> | null = null;
+
+/** The dev push channel; none in a build without one, or while its code cannot be loaded. */
+function devChannel(): Promise<DevPushChannel | null> {
+  channel ??= devPushUrl
+    ? import('./dev_push_channel')
+        .then(({ DevPushChannel }) => new DevPushChannel(devPushUrl, devToken))
+        .catch(() => {
+          channel = null;
+          return null;
+        })
+    : Promise.resolve(null);
+  return channel;
+}
+
+/** Subscribes once the channel is there; the returned action also cancels a pending subscription. */
+function onChannel(subscribe: (channel: DevPushChannel) => () => void): () => void {
+  let unsubscribe: (() => void) | null = null;
+  let cancelled = false;
+  void devChannel().then((loaded) => {
+    if (loaded && !cancelled) unsubscribe = subscribe(loaded);
+  });
+  return () => {
+    cancelled = true;
+    unsubscribe?.();
   };
 }
 
-class DevPushClient implements PushClient {
+class WebPushClient implements PushClient {
   readonly platformName = 'react-native-web';
-  private readonly messageListeners = new Set<Listener<RemoteMessage>>();
-  private readonly tokenListeners = new Set<Listener<string>>();
-  private token: Promise<string | null> | null = null;
-  private events: EventSource | null = null;
 
-  async initialize() {}
+  // Start-up waits for the token: registering and loading the channel's code start together with
+  // the client.
+  async initialize() {
+    void devToken.get();
+    void devChannel();
+  }
 
   // A browser's prompt waits for the user, and start-up waits for this answer: ask without
   // waiting and answer what is known now, so the first screen is not held back by the prompt.
@@ -59,10 +87,8 @@ class DevPushClient implements PushClient {
   // A browser tab has no background context: every message arrives through onMessage.
   setBackgroundMessageHandler() {}
 
-  onMessage(listener: Listener<RemoteMessage>) {
-    this.messageListeners.add(listener);
-    void this.connect();
-    return () => this.messageListeners.delete(listener);
+  onMessage(listener: (message: RemoteMessage) => void) {
+    return onChannel((loaded) => loaded.onMessage(listener));
   }
 
   // Clicks on shown notifications reach the app through the local notifications' tap handler.
@@ -74,66 +100,18 @@ class DevPushClient implements PushClient {
     return null;
   }
 
-  getToken() {
-    return this.connect();
+  async getToken() {
+    const token = await devToken.get();
+    if (token) void devChannel().then((loaded) => loaded?.connect());
+    return token;
   }
 
-  onTokenRefresh(listener: Listener<string>) {
-    this.tokenListeners.add(listener);
-    return () => this.tokenListeners.delete(listener);
-  }
-
-  /** The token (kept across reloads) with its event stream open; none without a channel. */
-  private connect(): Promise<string | null> {
-    if (!devPushUrl) return Promise.resolve(null);
-    this.token ??= (async () => {
-      const token = localStorage.getItem(tokenKey) ?? (await this.register());
-      this.listen(token);
-      return token;
-    })().catch(() => {
-      this.token = null;
-      return null;
-    });
-    return this.token;
-  }
-
-  private async register(): Promise<string> {
-    const response = await fetch(`${devPushUrl}/register`, { method: 'POST' });
-    const body = (await response.json()) as { token?: unknown };
-    if (!response.ok || !isText(body.token)) throw new Error('Push registration failed');
-    localStorage.setItem(tokenKey, body.token);
-    return body.token;
-  }
-
-  private listen(token: string): void {
-    this.events?.close();
-    const events = new EventSource(`${devPushUrl}/events?token=${encodeURIComponent(token)}`);
-    this.events = events;
-    events.onmessage = (event: MessageEvent<string>) => {
-      const message = parsePushFrame(event.data);
-      if (message) this.messageListeners.forEach((listener) => listener(message));
-    };
-    // The browser retries a dropped connection itself; it gives up only when the server refuses
-    // the token (it forgets tokens on restart), so register afresh and report the new token.
-    events.onerror = () => {
-      if (events.readyState !== EventSource.CLOSED || this.events !== events) return;
-      setTimeout(() => void this.renew(), reRegisterDelayMs);
-    };
-  }
-
-  private async renew(): Promise<void> {
-    try {
-      const token = await this.register();
-      this.token = Promise.resolve(token);
-      this.listen(token);
-      this.tokenListeners.forEach((listener) => listener(token));
-    } catch {
-      setTimeout(() => void this.renew(), reRegisterDelayMs);
-    }
+  onTokenRefresh(listener: (token: string) => void) {
+    return onChannel((loaded) => loaded.onTokenRefresh(listener));
   }
 }
 
-export const webPushClient: PushClient = new DevPushClient();
+export const webPushClient: PushClient = new WebPushClient();
 
 let tapListener: ((payload: string | null) => void) | null = null;
 

@@ -1,4 +1,4 @@
-import { parsePushFrame } from './push';
+import { parsePushFrame } from './dev_push_channel';
 
 describe('parsePushFrame', () => {
   it('reads a frame of the dev push channel as a push message', () => {

@@ -1,0 +1,25 @@
+// A component whose code the browser loads when it is first shown (web builds split it into its
+// own chunk); nothing is shown until the code is there.
+import { ComponentType, lazy, ReactElement, Suspense, useState } from 'react';
+
+/**
+ * `shownWhen` is for a component that is always rendered but shows nothing while closed (a
+ * dialog, a sheet): its code loads the first time it holds, and the component stays rendered after.
+ */
+export function onDemand<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  shownWhen: (props: P) => boolean = () => true,
+): (props: P) => ReactElement | null {
+  const Loaded = lazy(async () => ({ default: await load() }));
+  return function OnDemand(props: P) {
+    const [shownOnce, setShownOnce] = useState(false);
+    const shown = shownWhen(props);
+    if (shown && !shownOnce) setShownOnce(true);
+    if (!shown && !shownOnce) return null;
+    return (
+      <Suspense fallback={null}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  };
+}

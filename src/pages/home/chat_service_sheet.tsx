@@ -1,0 +1,234 @@
+// The sheet "Pilih Layanan Chat" that lists the operator's service teams with their availability.
+import { MaterialIcons } from '../../components/icon';
+import type { ComponentProps } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { Contact } from '../../models/contact_model';
+import { brandGreen, colors, radius } from '../../theme/tokens';
+import { _getContactNumber, _showContactNotAvailable } from './chat_services';
+import { serviceColors } from './service_colors';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+interface ChatService {
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  color: string;
+  contactType: string;
+}
+
+const chatServices: readonly ChatService[] = [
+  {
+    icon: 'support-agent',
+    title: 'CS Umum',
+    subtitle: 'Bantuan umum & informasi',
+    color: serviceColors.green,
+    contactType: 'no_cs',
+  },
+  {
+    icon: 'water-drop',
+    title: 'Pengelolaan Air',
+    subtitle: 'Cek data dan layanan air',
+    color: serviceColors.blue,
+    contactType: 'no_pengelola_air',
+  },
+  {
+    icon: 'cleaning-services',
+    title: 'Kebersihan',
+    subtitle: 'Layanan kebersihan & sampah',
+    color: serviceColors.green,
+    contactType: 'no_kebersihan',
+  },
+  {
+    icon: 'home-work',
+    title: 'Pertanahan',
+    subtitle: 'Masalah tanah & properti',
+    color: serviceColors.orange,
+    contactType: 'no_pertanahan',
+  },
+];
+
+function ServiceCard({
+  service,
+  number,
+  onPress,
+}: {
+  service: ChatService;
+  number: string;
+  onPress: () => void;
+}) {
+  const available = number !== '';
+  const color = available ? service.color : colors.hint;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${service.title}, ${available ? 'Tersedia' : 'Coming Soon'}`}
+      style={[
+        styles.card,
+        available
+          ? { backgroundColor: `${service.color}14`, borderColor: `${service.color}66` }
+          : styles.cardUnavailable,
+      ]}
+    >
+      <View style={[styles.cardIcon, { backgroundColor: `${color}22` }]}>
+        <MaterialIcons name={service.icon} size={24} color={color} />
+      </View>
+      <View style={styles.cardText}>
+        <Text style={[styles.cardTitle, !available && styles.greyText]}>{service.title}</Text>
+        <Text style={styles.cardSubtitle}>{service.subtitle}</Text>
+        {!available && <Text style={styles.soon}>Kontak CS ini akan segera tersedia</Text>}
+      </View>
+      {available ? (
+        <View style={[styles.badge, styles.badgeAvailable]}>
+          <MaterialIcons name="check-circle" size={12} color={colors.onColor} />
+          <Text style={styles.badgeText}>Tersedia</Text>
+        </View>
+      ) : (
+        <View style={[styles.badge, styles.badgeSoon]}>
+          <MaterialIcons name="error-outline" size={12} color={colors.onColor} />
+          <Text style={styles.badgeText}>Coming Soon</Text>
+        </View>
+      )}
+      {available && <MaterialIcons name="arrow-forward-ios" size={14} color={service.color} />}
+    </Pressable>
+  );
+}
+
+/**
+ * The sheet "Pilih Layanan Chat". `contacts` is the list held when the sheet was opened: each
+ * team's number is looked up once, as the sheet is built.
+ */
+export function ChatServiceSheet({
+  contacts,
+  onClose,
+  onChat,
+}: {
+  contacts: readonly Contact[] | null;
+  onClose: () => void;
+  onChat: (number: string) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const open = contacts !== null;
+  return (
+    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable style={styles.scrim} onPress={onClose} accessible={false} />
+        {open && (
+          <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}>
+            <ScrollView>
+              <View style={styles.header}>
+                <View style={styles.headerIcon}>
+                  <MaterialIcons name="chat" size={24} color={serviceColors.green} />
+                </View>
+                <View style={styles.cardText}>
+                  <Text style={styles.title}>Pilih Layanan Chat</Text>
+                  <Text style={styles.greyText}>Hubungi tim sesuai kebutuhan Anda</Text>
+                </View>
+                <Pressable
+                  onPress={onClose}
+                  accessibilityRole="button"
+                  accessibilityLabel="Tutup"
+                  style={styles.close}
+                >
+                  <MaterialIcons name="close" size={24} color={colors.hint} />
+                </Pressable>
+              </View>
+              {chatServices.map((service) => {
+                const number = _getContactNumber(contacts, service.contactType);
+                return (
+                  <ServiceCard
+                    key={service.contactType}
+                    service={service}
+                    number={number}
+                    onPress={() => {
+                      onClose();
+                      if (number !== '') onChat(number);
+                      else _showContactNotAvailable(service.title);
+                    }}
+                  />
+                );
+              })}
+              <View style={styles.note}>
+                <MaterialIcons name="info-outline" size={18} color={serviceColors.blue} />
+                <Text style={styles.noteText}>
+                  Chat akan membuka WhatsApp untuk komunikasi langsung
+                </Text>
+              </View>
+            </ScrollView>
+          </View>
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
+  sheet: {
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radius.sheet,
+    borderTopRightRadius: radius.sheet,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    maxHeight: '90%',
+  },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 16, gap: 12 },
+  headerIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: radius.card,
+    backgroundColor: colors.successTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontSize: 18, fontWeight: 'bold' },
+  greyText: { color: colors.textMuted },
+  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    marginBottom: 10,
+    borderRadius: radius.card,
+    borderWidth: 1,
+    gap: 12,
+    minHeight: 56,
+  },
+  cardUnavailable: { backgroundColor: colors.surfaceMuted, borderColor: colors.divider },
+  cardIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: radius.box,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardText: { flex: 1 },
+  cardTitle: { fontWeight: 'bold', fontSize: 15 },
+  cardSubtitle: { color: colors.textMuted, fontSize: 12 },
+  soon: { color: '#E57373', fontSize: 11, fontStyle: 'italic', marginTop: 2 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: radius.box,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    gap: 3,
+  },
+  badgeAvailable: { backgroundColor: brandGreen },
+  badgeSoon: { backgroundColor: colors.hint },
+  badgeText: { color: colors.onColor, fontSize: 10, fontWeight: 'bold' },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 12,
+    marginTop: 6,
+    borderRadius: radius.box,
+    backgroundColor: colors.infoTint,
+  },
+  noteText: { flex: 1, color: colors.infoText, fontSize: 12 },
+});
