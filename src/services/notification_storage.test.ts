@@ -151,8 +151,12 @@ describe('saving', () => {
     await expect(NotificationStorage.saveNotification(item(1))).rejects.toThrow();
   });
 
-  it('fails when the entry is not there after the write', async () => {
-    // A store that accepts the write but keeps nothing.
+  it.each([
+    ['an empty inbox', []],
+    ['an inbox holding others', [item(2), item(3)]],
+  ])('fails when the entry is not there after the write, on %s', async (_case, others) => {
+    await seed(...others);
+    // A store that accepts the write but keeps what it had.
     platform.preferences.setStringList = async () => undefined;
     await expect(NotificationStorage.saveNotification(item(1))).rejects.toThrow(
       'Notification not found after save',
@@ -222,13 +226,12 @@ describe('never losing entries', () => {
 describe('changing', () => {
   beforeEach(() => seed(item(1), item(2, 2, true), item(3)));
 
-  it('marks one entry read', async () => {
-    await NotificationStorage.markAsRead(3);
-    expect((await NotificationStorage.getNotifications()).map((n) => n.isRead)).toEqual([
-      false,
-      true,
-      true,
-    ]);
+  it.each([
+    ['the newest', 1, [true, true, false]],
+    ['the oldest', 3, [false, true, true]],
+  ])('marks one entry read: %s', async (_which, id, read) => {
+    await NotificationStorage.markAsRead(id);
+    expect((await NotificationStorage.getNotifications()).map((n) => n.isRead)).toEqual(read);
   });
 
   it('writes nothing when marking an id that is not stored', async () => {
