@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
+import { paperSettings } from '../components/paper_icon';
 import { navigatorKey } from '../navigation/navigation';
 import { installFakePlatform } from '../platform/testing/fakes';
 import { AuthService } from '../services/auth_services';
@@ -27,7 +28,7 @@ describe('application error boundary', () => {
     platform.preferences.values.set('notification_list', '["kept"]');
     render(
       <AppErrorBoundary>
-        <PaperProvider>
+        <PaperProvider settings={paperSettings}>
           <UserHolderProvider>
             <AppNavigation>
               <AppStack />

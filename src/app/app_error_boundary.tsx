@@ -3,6 +3,7 @@
 // builds the app afresh from the splash screen, which reads the stored session again; the stores
 // themselves are not touched.
 import { Component, Fragment, ReactNode } from 'react';
+import { paperSettings } from '../components/paper_icon';
 import { PaperProvider } from 'react-native-paper';
 import { NoticePage } from '../components/notice_page';
 import { snackBar } from '../components/snack_bar';
@@ -34,7 +35,7 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, State> 
 
 function CrashPage({ onRestart }: { onRestart: () => void }) {
   return (
-    <PaperProvider theme={appTheme}>
+    <PaperProvider theme={appTheme} settings={paperSettings}>
       <NoticePage
         icon="error-outline"
         title="Ups... Terjadi Kesalahan"

@@ -1,6 +1,7 @@
 // Process start-up and the root: a connectivity gate between the offline screen and the app.
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useState } from 'react';
+import { paperSettings } from '../components/paper_icon';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OfflinePage } from '../pages/offline/offline_page';
@@ -75,7 +76,7 @@ export function MyApp() {
   return (
     <AppErrorBoundary>
       {connected ? (
-        <PaperProvider theme={appTheme}>
+        <PaperProvider theme={appTheme} settings={paperSettings}>
           <UserHolderProvider>
             <AppNavigation>
               <AppStack />
@@ -84,7 +85,7 @@ export function MyApp() {
           </UserHolderProvider>
         </PaperProvider>
       ) : (
-        <PaperProvider>
+        <PaperProvider settings={paperSettings}>
           <OfflinePage onRetry={retry} />
         </PaperProvider>
       )}

@@ -126,7 +126,7 @@ export function EntryField({
         right={
           onToggleHidden && (
             <TextInput.Icon
-              icon={hidden ? 'eye-off' : 'eye'}
+              icon={hidden ? 'visibility-off' : 'visibility'}
               onPress={onToggleHidden}
               accessibilityLabel={`${hidden ? 'Tampilkan' : 'Sembunyikan'} ${label}`}
             />

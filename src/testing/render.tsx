@@ -2,6 +2,7 @@
 // reads like a person using the app: type, press, read what is shown.
 import { act, render, RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { paperSettings } from '../components/paper_icon';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { User } from '../models/user_model';
@@ -33,7 +34,7 @@ const safeAreaMetrics = {
 function Providers({ holder, children }: { holder: UserHolder; children: ReactElement }) {
   return (
     <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-      <PaperProvider theme={appTheme}>
+      <PaperProvider theme={appTheme} settings={paperSettings}>
         <ThemeProvider theme={testTheme}>
           <UserHolderProvider holder={holder}>
             {children}

@@ -90,7 +90,7 @@ export function LoginPage() {
       <FormCard>
         <EntryField
           label="Email atau Nomor Telepon"
-          icon="account"
+          icon="person"
           value={identifier}
           onChangeText={setIdentifier}
           autoCapitalize="none"
