@@ -70,7 +70,7 @@ async function coldLoad(browser: Browser, url: string, load: Load): Promise<Mark
     if (toLogin && !(await page.getByLabel(loginLabel, { exact: true }).isEditable())) {
       throw new Error('The login field was not editable');
     }
-    return page.evaluate(() => (window as unknown as BenchWindow).__bench.marks);
+    return await page.evaluate(() => (window as unknown as BenchWindow).__bench.marks);
   } finally {
     await context.close();
   }
