@@ -11,6 +11,7 @@ import { ConnectivityService } from '../services/connectivity_service';
 import { NotificationService } from '../services/notification_service';
 import { AppNavigation, AppStack } from './app_navigator';
 import { navigatorKey } from '../navigation/navigation';
+import { paperSettings } from '../components/icon';
 import { SnackBarHost } from '../components/snack_bar';
 import { appTheme } from '../theme/theme';
 import { UserHolderProvider } from '../state/user_holder';
@@ -66,13 +67,13 @@ export function MyApp() {
 
   if (!connected) {
     return (
-      <PaperProvider>
+      <PaperProvider settings={paperSettings}>
         <OfflinePage onRetry={retry} />
       </PaperProvider>
     );
   }
   return (
-    <PaperProvider theme={appTheme}>
+    <PaperProvider theme={appTheme} settings={paperSettings}>
       <UserHolderProvider>
         <AppNavigation>
           <AppStack />

@@ -20,7 +20,7 @@ export function GradientAppBar({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <LinearGradient {...brandGradient} style={{ paddingTop: insets.top }}>
+    <LinearGradient {...brandGradient} style={{ paddingTop: insets.top }} role="banner">
       <View style={styles.bar}>
         {showBack ? (
           <IconButton
@@ -67,7 +67,7 @@ export function AppBarScreen({
   return (
     <View style={[styles.page, { backgroundColor: background }]}>
       <GradientAppBar title={title} showBack={showBack} centerTitle={centerTitle} />
-      <ScrollView {...scrollProps} contentContainerStyle={styles.body}>
+      <ScrollView {...scrollProps} contentContainerStyle={styles.body} role="main">
         {children}
       </ScrollView>
       {overlays}

@@ -19,8 +19,8 @@ export interface SnackBarRequest {
 }
 
 export const snackBarColors: Record<SnackBarVariant, string> = {
-  error: '#F44336',
-  success: '#4CAF50',
+  error: '#C62828',
+  success: '#2E7D32',
   info: '#323232',
 };
 

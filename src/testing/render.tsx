@@ -9,6 +9,7 @@ import { installFakePlatform, FakePlatform } from '../platform/testing/fakes';
 import { AppNavigation, AppStack } from '../app/app_navigator';
 import { navigatorKey } from '../navigation/navigation';
 import type { RouteName } from '../navigation/routes';
+import { paperSettings } from '../components/icon';
 import { snackBar, SnackBarHost } from '../components/snack_bar';
 import { appTheme } from '../theme/theme';
 import { UserHolder, UserHolderProvider } from '../state/user_holder';
@@ -28,7 +29,7 @@ const safeAreaMetrics = {
 function Providers({ holder, children }: { holder: UserHolder; children: ReactElement }) {
   return (
     <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-      <PaperProvider theme={appTheme}>
+      <PaperProvider theme={appTheme} settings={paperSettings}>
         <UserHolderProvider holder={holder}>
           {children}
           <SnackBarHost />

@@ -7,7 +7,6 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Contact } from '../../models/contact_model';
 import { snackBar } from '../../components/snack_bar';
-import { brandGreen } from '../../theme/theme';
 import { canOpenLink } from '../../utils/safe_link';
 import { platform } from '../../platform';
 import { whatsAppChatLink } from '../../utils/whatsapp_link';
@@ -120,7 +119,6 @@ function ServiceCard({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${service.title}, ${available ? 'Tersedia' : 'Coming Soon'}`}
       style={[
         styles.card,
         available
@@ -168,7 +166,13 @@ export function ChatServiceSheet({
   const insets = useSafeAreaInsets();
   const open = contacts !== null;
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={open}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label="Pilih Layanan Chat"
+    >
       <View style={styles.backdrop}>
         <Pressable style={styles.scrim} onPress={onClose} accessible={false} />
         {open && (
@@ -241,7 +245,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { fontSize: 18, fontWeight: 'bold' },
-  greyText: { color: '#757575' },
+  greyText: { color: '#616161' },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   card: {
     flexDirection: 'row',
@@ -263,8 +267,8 @@ const styles = StyleSheet.create({
   },
   cardText: { flex: 1 },
   cardTitle: { fontWeight: 'bold', fontSize: 15 },
-  cardSubtitle: { color: '#757575', fontSize: 12 },
-  soon: { color: '#E57373', fontSize: 11, fontStyle: 'italic', marginTop: 2 },
+  cardSubtitle: { color: '#616161', fontSize: 12 },
+  soon: { color: '#C62828', fontSize: 11, fontStyle: 'italic', marginTop: 2 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -273,8 +277,9 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     gap: 3,
   },
-  badgeAvailable: { backgroundColor: brandGreen },
-  badgeSoon: { backgroundColor: '#9E9E9E' },
+  // Dark enough under small white text.
+  badgeAvailable: { backgroundColor: '#2E7D32' },
+  badgeSoon: { backgroundColor: '#616161' },
   badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: 'bold' },
   note: {
     flexDirection: 'row',

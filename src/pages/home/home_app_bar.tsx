@@ -68,6 +68,7 @@ export const HomeAppBar = memo(function HomeAppBar({
   const insets = useSafeAreaInsets();
   return (
     <LinearGradient
+      role="banner"
       colors={brandGradient.colors}
       start={brandGradient.start}
       end={brandGradient.end}

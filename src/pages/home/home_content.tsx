@@ -173,9 +173,11 @@ export function HomeContent({
           />
         }
         testID="home-content"
+        role="main"
       >
         {banners.length > 0 ? (
           <ManualBanner
+            label="Banner promosi"
             height={carouselHeight}
             margin={sideInset}
             items={banners.map((banner) => (
@@ -210,6 +212,7 @@ export function HomeContent({
         </View>
         {news.length > 0 ? (
           <ManualBanner
+            label="Berita terbaru"
             height={carouselHeight}
             margin={sideInset}
             items={news.map((item) => (
@@ -245,7 +248,7 @@ const styles = StyleSheet.create({
   section: { marginTop: 24 },
   heading: { fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
   subheading: { marginTop: -8, marginBottom: 12 },
-  grey: { color: '#9E9E9E' },
+  grey: { color: '#757575' },
   emptyBox: {
     height: carouselHeight,
     borderRadius: 12,

@@ -95,7 +95,7 @@ export function ServiceShortcuts({
           onPress={onToggle}
           accessibilityRole="button"
           accessibilityLabel="Lainnya"
-          accessibilityState={{ expanded: moreShown }}
+          aria-expanded={moreShown}
           style={styles.toggle}
         >
           <Text style={styles.toggleText}>Lainnya</Text>

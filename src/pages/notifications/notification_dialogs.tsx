@@ -1,7 +1,8 @@
 // The inbox's dialogs: a yes/no question and the detail of one entry.
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
+import { ModalLayer } from '../../components/modal_layer';
 import type { NotificationItem } from '../../models/notification_model';
 import { TypeChip } from './notification_card';
 import { _formatDateTime } from './notification_format';
@@ -27,7 +28,11 @@ export function ConfirmDialog({
   if (question) last.current = question;
   const shown = question ?? last.current;
   return (
-    <Portal>
+    <ModalLayer
+      visible={question !== null}
+      label={shown?.title ?? ''}
+      onClose={() => onAnswer(false)}
+    >
       <Dialog visible={question !== null} onDismiss={() => onAnswer(false)}>
         <Dialog.Title>{shown?.title}</Dialog.Title>
         <Dialog.Content>
@@ -40,7 +45,7 @@ export function ConfirmDialog({
           </Button>
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </ModalLayer>
   );
 }
 
@@ -53,7 +58,7 @@ export function DetailDialog({
   onClose: () => void;
 }) {
   return (
-    <Portal>
+    <ModalLayer visible={item !== null} label={item?.title ?? ''} onClose={onClose}>
       <Dialog visible={item !== null} onDismiss={onClose} style={styles.dialog}>
         <Dialog.Title>{item?.title}</Dialog.Title>
         <Dialog.ScrollArea style={styles.scrollArea}>
@@ -73,7 +78,7 @@ export function DetailDialog({
           <Button onPress={onClose}>Tutup</Button>
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </ModalLayer>
   );
 }
 
@@ -81,6 +86,6 @@ const styles = StyleSheet.create({
   dialog: { maxHeight: '80%' },
   scrollArea: { paddingHorizontal: 0 },
   content: { paddingHorizontal: 24, paddingVertical: 8 },
-  received: { marginTop: 16, fontSize: 12, color: '#9E9E9E' },
+  received: { marginTop: 16, fontSize: 12, color: '#616161' },
   chip: { marginTop: 8, flexDirection: 'row' },
 });

@@ -41,7 +41,7 @@ const looks = new Map<string, TypeLook>([
   ['profil', { icon: 'person', color: '#4CAF50' }],
   ['urgent', { icon: 'priority-high', color: '#F44336' }],
 ]);
-const generalLook: TypeLook = { icon: 'notifications', color: '#9E9E9E' };
+const generalLook: TypeLook = { icon: 'notifications', color: '#616161' };
 
 const lookOf = (type: string) => looks.get(type.toLowerCase()) ?? generalLook;
 

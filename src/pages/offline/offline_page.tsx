@@ -6,14 +6,17 @@ import { brandGreen } from '../../theme/theme';
 /** Shown instead of the whole app while there is no usable internet connection. */
 export function OfflinePage({ onRetry }: { onRetry: () => void }) {
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
       <MaterialIcons
         name="wifi-off"
         size={96}
         color="#9E9E9E"
         accessibilityLabel="Tidak ada koneksi"
       />
-      <Text style={styles.title}>Ups... Tidak Ada Koneksi Internet</Text>
+      {/* The page's one level-one heading; React Native's types lack the level, the web reads it. */}
+      <Text style={styles.title} role="heading" {...({ 'aria-level': 1 } as object)}>
+        Ups... Tidak Ada Koneksi Internet
+      </Text>
       <Text style={styles.text}>
         Aplikasi memerlukan koneksi internet. Segera cek internet anda untuk dapat mengakses
         aplikasi.

@@ -42,7 +42,7 @@ export function PasswordStepIndicator({
 const tones = {
   blue: { background: '#E3F2FD', border: '#90CAF9', color: '#1565C0' },
   green: { background: '#E8F5E9', border: '#A5D6A7', color: '#2E7D32' },
-  orange: { background: '#FFF3E0', border: '#FFCC80', color: '#E65100' },
+  orange: { background: '#FFF3E0', border: '#FFCC80', color: '#BF360C' },
 };
 
 export function Notice({
@@ -157,7 +157,11 @@ export function ActionButton({
       contentStyle={styles.buttonContent}
       accessibilityLabel={label}
     >
-      {loading ? <ActivityIndicator color="#FFFFFF" size={20} /> : label}
+      {loading ? (
+        <ActivityIndicator color="#FFFFFF" size={20} accessibilityLabel="Memuat" />
+      ) : (
+        label
+      )}
     </Button>
   );
 }

@@ -13,7 +13,8 @@ import { useMountedRef } from '../../components/use_mounted';
 import { handOff, received, release } from './handoff';
 import { CropController, CropResult, SquareCropView } from './square_crop_view';
 
-const emerald = '#10B981';
+// Emerald dark enough for the white title.
+const emerald = '#047857';
 
 /** Opens the crop screen for the bytes; resolves with the cropped bytes, or none. */
 export async function openCropPage(bytes: Uint8Array): Promise<Uint8Array | undefined> {
@@ -77,7 +78,7 @@ function CropImagePage({ route }: { route: { params?: Params } }) {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <View style={styles.bar}>
+      <View style={styles.bar} role="banner">
         <IconButton
           icon={({ size }) => <MaterialIcons name="close" size={size} color="#FFFFFF" />}
           accessibilityLabel="Tutup"
@@ -88,8 +89,8 @@ function CropImagePage({ route }: { route: { params?: Params } }) {
           Crop Foto Profil
         </Text>
         {cropping ? (
-          <View style={styles.spinnerBox} accessibilityLabel="Memotong foto">
-            <ActivityIndicator size={20} color="#FFFFFF" />
+          <View style={styles.spinnerBox}>
+            <ActivityIndicator size={20} color="#FFFFFF" accessibilityLabel="Memotong foto" />
           </View>
         ) : (
           <IconButton
@@ -99,14 +100,17 @@ function CropImagePage({ route }: { route: { params?: Params } }) {
           />
         )}
       </View>
-      <SquareCropView ref={controller} bytes={bytes} onCropped={_handleCropResult} />
+      <View style={styles.main} role="main">
+        <SquareCropView ref={controller} bytes={bytes} onCropped={_handleCropResult} />
+      </View>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: emerald },
+  main: { flex: 1 },
+  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: emerald },
   title: { flex: 1, color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
   spinnerBox: { width: 48, height: 48, margin: 4, alignItems: 'center', justifyContent: 'center' },
 });

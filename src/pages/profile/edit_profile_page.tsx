@@ -1,5 +1,5 @@
 // Editing the name, street address and region of the signed-in user.
-import { MaterialIcons } from '../../components/icon';
+import { decorativeAdornment, MaterialIcons } from '../../components/icon';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
@@ -141,6 +141,7 @@ export function EditProfilePage({
   const fieldIcon = (icon: 'person' | 'email' | 'phone' | 'home') => (
     <TextInput.Icon
       icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
+      {...decorativeAdornment}
     />
   );
   /** A field only customer service can change; its end button says how. */
@@ -241,7 +242,11 @@ export function EditProfilePage({
         style={styles.save}
         contentStyle={styles.saveContent}
       >
-        {loading ? <ActivityIndicator color="#FFFFFF" size={20} /> : 'Simpan Perubahan'}
+        {loading ? (
+          <ActivityIndicator color="#FFFFFF" size={20} accessibilityLabel="Memuat" />
+        ) : (
+          'Simpan Perubahan'
+        )}
       </Button>
     </AppBarScreen>
   );
@@ -257,7 +262,7 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   noticeHeading: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  noticeTitle: { marginLeft: 6, fontWeight: 'bold', color: '#E65100' },
+  noticeTitle: { marginLeft: 6, fontWeight: 'bold', color: '#BF360C' },
   noticeText: { color: '#5D4037' },
   input: { backgroundColor: '#FFFFFF' },
   spaced: { marginTop: 12 },

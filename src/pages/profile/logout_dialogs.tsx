@@ -1,10 +1,11 @@
 // The sign-out confirmation and the progress shown while signing out.
 import { StyleSheet } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, Text } from 'react-native-paper';
+import { ModalLayer } from '../../components/modal_layer';
 import { brandGreen } from '../../theme/theme';
 import { dialogStyles, IconTitleDialog } from './icon_title_dialog';
 
-const red = '#F44336';
+const red = '#C62828';
 
 export function LogoutDialog({
   visible,
@@ -40,7 +41,7 @@ export function LogoutDialog({
 
 export function LogoutProgressDialog({ visible }: { visible: boolean }) {
   return (
-    <Portal>
+    <ModalLayer visible={visible} label="Keluar dari akun...">
       <Dialog
         visible={visible}
         dismissable={false}
@@ -48,11 +49,11 @@ export function LogoutProgressDialog({ visible }: { visible: boolean }) {
         style={dialogStyles.dialog}
       >
         <Dialog.Content style={styles.progress}>
-          <ActivityIndicator color={brandGreen} size={36} />
+          <ActivityIndicator color={brandGreen} size={36} accessibilityLabel="Memuat" />
           <Text style={styles.progressText}>Keluar dari akun...</Text>
         </Dialog.Content>
       </Dialog>
-    </Portal>
+    </ModalLayer>
   );
 }
 

@@ -200,7 +200,7 @@ export function ProfilePage({ user }: { user: User }) {
       <Button
         mode="contained"
         icon={({ size, color }) => <MaterialIcons name="logout" size={size} color={color} />}
-        buttonColor="#F44336"
+        buttonColor="#C62828"
         textColor="#FFFFFF"
         style={styles.logout}
         contentStyle={styles.logoutContent}
@@ -230,5 +230,5 @@ const styles = StyleSheet.create({
   logoutContent: { height: 52 },
   footer: { alignItems: 'center', marginTop: 24 },
   footerName: { fontWeight: 'bold', fontSize: 16 },
-  footerText: { fontSize: 12, color: '#9E9E9E', marginTop: 2 },
+  footerText: { fontSize: 12, color: '#757575', marginTop: 2 },
 });

@@ -3,7 +3,8 @@
 import { MaterialIcons } from '../../components/icon';
 import { useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, Text } from 'react-native-paper';
+import { ModalLayer } from '../../components/modal_layer';
 import {
   checkOtp,
   EntryField,
@@ -321,12 +322,21 @@ export function RegisterPage() {
       </View>
       {step === 1 && _buildStepIndicator()}
       <FormCard>{step === 0 ? _buildDataForm() : _buildOtpVerification()}</FormCard>
-      <Modal transparent visible={progressShown} onRequestClose={() => undefined}>
+      <Modal
+        transparent
+        visible={progressShown}
+        onRequestClose={() => undefined}
+        aria-label="Mendaftarkan akun"
+      >
         <View style={styles.progress}>
           <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Mendaftarkan akun" />
         </View>
       </Modal>
-      <Portal>
+      <ModalLayer
+        visible={welcomeName !== null}
+        label="Berhasil!"
+        onClose={() => setWelcomeName(null)}
+      >
         <Dialog visible={welcomeName !== null} onDismiss={() => setWelcomeName(null)}>
           <Dialog.Title>
             <MaterialIcons name="check-circle" size={24} color="#4CAF50" /> Berhasil!
@@ -345,7 +355,7 @@ export function RegisterPage() {
             </Button>
           </Dialog.Actions>
         </Dialog>
-      </Portal>
+      </ModalLayer>
     </GradientPage>
   );
 }
@@ -361,7 +371,7 @@ const styles = StyleSheet.create({
   otpBox: { backgroundColor: '#F5F5F5', borderRadius: 14, padding: 16, marginBottom: 12 },
   otpHeading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   otpHeadingText: { fontWeight: 'bold', fontSize: 16, marginLeft: 8 },
-  hint: { textAlign: 'center', color: '#757575', marginTop: 6 },
+  hint: { textAlign: 'center', color: '#616161', marginTop: 6 },
   verifiedBox: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -53,7 +53,7 @@ export function SplashPage() {
   }, [controller, mounted]);
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
       <View style={styles.column}>
         <Animated.Image
           source={require('../../../assets/logo/logo.png')}

@@ -15,7 +15,8 @@ export interface BillDetailActions {
   getPdfButtonText: (bill: WaterBill) => string;
 }
 
-const whatsAppGreen = '#25D366';
+// A green dark enough under the white text.
+const whatsAppGreen = '#2E7D32';
 
 function DetailRow(props: {
   label: string;
@@ -188,7 +189,7 @@ const styles = StyleSheet.create({
   rowLabel: { flex: 2, color: '#757575', fontWeight: 'bold' },
   rowValue: { flex: 3 },
   copyable: { color: brandBlue },
-  note: { color: '#9E9E9E', fontStyle: 'italic', fontSize: 12, marginTop: 4 },
+  note: { color: '#757575', fontStyle: 'italic', fontSize: 12, marginTop: 4 },
   fullButton: { marginTop: 16, borderRadius: 10 },
   buttonContent: { minHeight: 48 },
   box: {
@@ -200,11 +201,11 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   noticeBox: { backgroundColor: '#FFF3E0', borderWidth: 1, borderColor: '#FFB74D' },
-  noticeText: { color: '#EF6C00' },
-  paidBox: { backgroundColor: '#43A047', justifyContent: 'center' },
+  noticeText: { color: '#BF360C' },
+  paidBox: { backgroundColor: '#2E7D32', justifyContent: 'center' },
   paidText: { color: '#FFFFFF', fontWeight: 'bold' },
   paymentBox: { backgroundColor: '#E3F2FD', borderRadius: 10, padding: 12, marginTop: 16, gap: 4 },
-  paymentHeading: { fontWeight: 'bold', color: brandBlue },
+  paymentHeading: { fontWeight: 'bold', color: '#1565C0' },
   accountRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   flex: { flex: 1 },
   bold: { fontWeight: 'bold' },

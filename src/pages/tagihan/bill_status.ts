@@ -18,13 +18,13 @@ const paid: BillStatus = {
 };
 const inactive: BillStatus = {
   label: 'INACTIVE',
-  color: '#757575',
+  color: '#616161',
   tint: '#EEEEEE',
   icon: 'cancel',
 };
 const unpaid: BillStatus = {
   label: 'BELUM LUNAS',
-  color: '#D32F2F',
+  color: '#C62828',
   tint: '#FFEBEE',
   icon: 'clock-outline',
 };

@@ -20,6 +20,7 @@ import { ContactService } from '../../services/contact_service';
 import { BillLoader, BillLoadState, initialBillLoadState } from '../../services/tagihan_service';
 import { navigatorKey, resetTo } from '../../navigation/navigation';
 import { useMountedRef } from '../../components/use_mounted';
+import { ModalLayer } from '../../components/modal_layer';
 import { brandGradient } from '../../theme/theme';
 import { BillCard } from './bill_card';
 import { BillDetailSheet } from './bill_detail_sheet';
@@ -98,7 +99,7 @@ export function BillsPage({ user, onBack }: { user: User; onBack?: () => void })
 
   return (
     <View style={styles.page}>
-      <LinearGradient {...brandGradient} style={styles.header}>
+      <LinearGradient {...brandGradient} style={styles.header} role="banner">
         <Text variant="titleLarge" style={styles.headerTitle} role="heading">
           Tagihan Saya
         </Text>
@@ -108,7 +109,7 @@ export function BillsPage({ user, onBack }: { user: User; onBack?: () => void })
           onPress={() => void _loadBills()}
         />
       </LinearGradient>
-      <View style={styles.page}>
+      <View style={styles.page} role="main">
         <BillsBody
           state={state}
           telepon={user.telepon}
@@ -116,28 +117,35 @@ export function BillsPage({ user, onBack }: { user: User; onBack?: () => void })
           onOpen={_showBillDetail}
         />
       </View>
-      {selected && (
-        <View style={StyleSheet.absoluteFill}>
-          <Pressable
-            style={styles.scrim}
-            onPress={() => setSelected(null)}
-            role="button"
-            accessibilityLabel="Tutup detail tagihan"
-          />
-          <View style={styles.sheet} role="dialog">
-            <BillDetailSheet
-              bill={selected}
-              actions={{
-                copy: (text, message) => void _copyToClipboard(text, message),
-                launchPdf: (url, label) => void _launchPdfUrl(url, label),
-                openWhatsApp: () => void _openWhatsApp(selected),
-                getPdfUrl: _getBillPdfUrl,
-                getPdfButtonText: _getBillPdfButtonText,
-              }}
+      <ModalLayer
+        visible={selected !== null}
+        label="Detail Tagihan"
+        onClose={() => setSelected(null)}
+        animationType="slide"
+      >
+        {selected && (
+          <View style={StyleSheet.absoluteFill}>
+            <Pressable
+              style={styles.scrim}
+              onPress={() => setSelected(null)}
+              role="button"
+              accessibilityLabel="Tutup detail tagihan"
             />
+            <View style={styles.sheet}>
+              <BillDetailSheet
+                bill={selected}
+                actions={{
+                  copy: (text, message) => void _copyToClipboard(text, message),
+                  launchPdf: (url, label) => void _launchPdfUrl(url, label),
+                  openWhatsApp: () => void _openWhatsApp(selected),
+                  getPdfUrl: _getBillPdfUrl,
+                  getPdfButtonText: _getBillPdfButtonText,
+                }}
+              />
+            </View>
           </View>
-        </View>
-      )}
+        )}
+      </ModalLayer>
     </View>
   );
 }
