@@ -167,6 +167,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   button: { marginTop: 8, borderRadius: 12 },
-  buttonContent: { height: 52 },
+  buttonContent: { minHeight: 52 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 24 },
 });

@@ -35,7 +35,6 @@ export function GradientAppBar({
         <Text
           role="heading"
           style={[styles.title, centerTitle ? styles.centered : !showBack && styles.leading]}
-          numberOfLines={1}
         >
           {title}
         </Text>
@@ -78,7 +77,7 @@ export function AppBarScreen({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { padding: 16, paddingBottom: 32 },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
   side: { width: 48, height: 48, margin: 4 },
   title: { flex: 1, color: '#FFFFFF', fontWeight: 'bold', fontSize: 20 },
   centered: { textAlign: 'center' },

@@ -59,6 +59,8 @@ export function ServiceShortcuts({
   const progress = useRef(new Animated.Value(moreShown ? 1 : 0)).current;
   // The second grid leaves the tree once collapsed, so nobody can reach hidden tiles.
   const [mounted, setMounted] = useState(moreShown);
+  // Its height as laid out: tiles grow with the text size.
+  const [moreHeight, setMoreHeight] = useState(gridHeight(more.length));
 
   useEffect(() => {
     if (moreShown) setMounted(true);
@@ -76,7 +78,7 @@ export function ServiceShortcuts({
 
   const height = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [0, gridHeight(more.length) + rowGap],
+    outputRange: [0, moreHeight + rowGap],
   });
   const rotate = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
 
@@ -85,7 +87,10 @@ export function ServiceShortcuts({
       <Grid shortcuts={main} />
       <Animated.View style={[styles.more, { height, opacity: progress }]}>
         {mounted && (
-          <View style={styles.moreInner}>
+          <View
+            style={styles.moreInner}
+            onLayout={(event) => setMoreHeight(event.nativeEvent.layout.height)}
+          >
             <Grid shortcuts={more} />
           </View>
         )}
@@ -112,7 +117,9 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap, marginHorizontal: -5 },
   cell: { width: `${100 / columns}%`, paddingHorizontal: 5 },
   tile: {
-    height: tileHeight,
+    flexGrow: 1,
+    minHeight: tileHeight,
+    paddingVertical: 8,
     borderRadius: 12,
     backgroundColor: 'rgba(255, 255, 255, 0.9)',
     boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 6, color: 'rgba(0, 0, 0, 0.08)' }],

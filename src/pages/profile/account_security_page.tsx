@@ -112,5 +112,5 @@ const styles = StyleSheet.create({
   label: { flex: 2, color: '#757575' },
   value: { flex: 3, fontWeight: '500' },
   button: { marginTop: 24, borderRadius: 12 },
-  buttonContent: { height: 52 },
+  buttonContent: { minHeight: 52 },
 });

@@ -182,5 +182,5 @@ const styles = StyleSheet.create({
   input: { backgroundColor: '#FFFFFF' },
   otp: { textAlign: 'center', fontSize: 24, letterSpacing: 8 },
   button: { marginTop: 8, borderRadius: 12 },
-  buttonContent: { height: 52 },
+  buttonContent: { minHeight: 52 },
 });

@@ -267,5 +267,5 @@ const styles = StyleSheet.create({
   input: { backgroundColor: '#FFFFFF' },
   spaced: { marginTop: 12 },
   save: { marginTop: 24, borderRadius: 12 },
-  saveContent: { height: 52 },
+  saveContent: { minHeight: 52 },
 });

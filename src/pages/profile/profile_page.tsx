@@ -227,7 +227,7 @@ const styles = StyleSheet.create({
   },
   name: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginTop: 16, marginBottom: 4 },
   logout: { marginTop: 24, borderRadius: 12 },
-  logoutContent: { height: 52 },
+  logoutContent: { minHeight: 52 },
   footer: { alignItems: 'center', marginTop: 24 },
   footerName: { fontWeight: 'bold', fontSize: 16 },
   footerText: { fontSize: 12, color: '#757575', marginTop: 2 },

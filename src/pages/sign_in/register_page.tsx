@@ -364,7 +364,7 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', marginBottom: 24 },
   headerTitle: { color: '#FFFFFF', fontSize: 26, fontWeight: 'bold', marginTop: 8 },
   headerSubtitle: { color: 'rgba(255,255,255,0.9)', fontSize: 15, marginTop: 4 },
-  buttonContent: { height: 52 },
+  buttonContent: { minHeight: 52 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 12 },
   title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
   subtitle: { textAlign: 'center', color: '#616161', marginTop: 6, marginBottom: 16 },
