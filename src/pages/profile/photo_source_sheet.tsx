@@ -19,6 +19,7 @@ export function PhotoSourceSheet({
       <Modal
         visible={visible}
         onDismiss={() => onChoose(null)}
+        overlayAccessibilityLabel="Tutup"
         style={styles.modal}
         contentContainerStyle={styles.sheet}
       >

@@ -59,7 +59,12 @@ export function Avatar({
 export function PhotoDialog({ url, onClose }: { url: string | null; onClose: () => void }) {
   return (
     <ModalLayer visible={url !== null} label="Foto profil" onClose={onClose}>
-      <Modal visible={url !== null} onDismiss={onClose} contentContainerStyle={styles.photoDialog}>
+      <Modal
+        visible={url !== null}
+        onDismiss={onClose}
+        overlayAccessibilityLabel="Tutup"
+        contentContainerStyle={styles.photoDialog}
+      >
         {url && <Image source={{ uri: url }} style={styles.photoFull} resizeMode="contain" />}
       </Modal>
     </ModalLayer>
