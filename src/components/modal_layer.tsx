@@ -1,9 +1,11 @@
 // Dialogs and sheets open in the platform's modal layer, which assistive technology treats as
 // modal: on the web focus moves in, stays inside and returns to where it was on close; on Android
 // the screen reader stays in the dialog's window. Paper's portal is a plain overlay that does none
-// of this, so Paper dialogs are put in here instead.
+// of this, so Paper dialogs are put in here instead. Snack bars shown meanwhile appear in the
+// layer, above the dialog.
 import type { ReactNode } from 'react';
 import { Modal } from 'react-native';
+import { SnackBarHost } from './snack_bar';
 
 export function ModalLayer({
   visible,
@@ -29,6 +31,7 @@ export function ModalLayer({
       aria-label={label}
     >
       {children}
+      <SnackBarHost />
     </Modal>
   );
 }
