@@ -10,7 +10,7 @@ import { pushForResult } from '../../navigation/navigation';
 import { useMountedRef } from '../../components/use_mounted';
 import { useUserHolder } from '../../state/user_holder';
 import { handOff, received, release } from './handoff';
-import { brandGreen } from '../../theme/theme';
+import { appTheme } from '../../theme/theme';
 import { TwShadow } from '../../utils/tw_utils';
 
 function _buildAccountItem(label: string, value: string | null) {
@@ -88,7 +88,7 @@ export function AccountSecurityPage({ route }: { route: { params?: { userKey?: s
       <Button
         mode="contained"
         icon={({ size, color }) => <MaterialIcons name="edit" size={size} color={color} />}
-        buttonColor={brandGreen}
+        buttonColor={appTheme.colors.primary}
         textColor="#FFFFFF"
         style={styles.button}
         contentStyle={styles.buttonContent}

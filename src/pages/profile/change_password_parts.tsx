@@ -4,7 +4,7 @@ import { useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { StepIndicator, type StepLook } from '../../components/step_indicator';
-import { brandGreen } from '../../theme/theme';
+import { appTheme, brandGreen } from '../../theme/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -149,7 +149,7 @@ export function ActionButton({
   return (
     <Button
       mode="contained"
-      buttonColor={brandGreen}
+      buttonColor={appTheme.colors.primary}
       textColor="#FFFFFF"
       disabled={loading}
       onPress={onPress}

@@ -9,7 +9,7 @@ import { AuthService } from '../../services/auth_services';
 import { errorText } from '../../utils/errors';
 import { popWithResult, settleResult } from '../../navigation/navigation';
 import { snackBar } from '../../components/snack_bar';
-import { brandGreen } from '../../theme/theme';
+import { appTheme } from '../../theme/theme';
 import { useMountedRef } from '../../components/use_mounted';
 import { useUserHolder } from '../../state/user_holder';
 import { CustomerServiceDialog } from './customer_service_dialog';
@@ -235,7 +235,7 @@ export function EditProfilePage({
       ))}
       <Button
         mode="contained"
-        buttonColor={brandGreen}
+        buttonColor={appTheme.colors.primary}
         textColor="#FFFFFF"
         disabled={loading}
         onPress={() => void _updateProfile()}
