@@ -2,7 +2,8 @@
 // console check of jest.quiet.setup.ts runs.
 import '@testing-library/react-native';
 import * as Font from 'expo-font';
-import { MaterialCommunityIcons, MaterialIcons } from './src/components/icon';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import './jest.quiet.setup';
 
 // An icon loads its font on first use and redraws when it arrives; in a test that redraw would land

@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import { demo, E2E, signIn, startE2E } from './harness';
 
 let app: E2E;
@@ -14,6 +15,8 @@ const field = (label: string) =>
 /** Home replaced the stack: browser back does not reach the screen that signed in. */
 async function expectHomeWithoutWayBack(left: string) {
   await app.page.waitForURL((url) => url.pathname === '/home', { timeout: 15_000 });
+  await app.page.getByText('Layanan Utama', { exact: true }).waitFor();
+  await expectAccessible(app.page);
   await app.page.goBack().catch(() => undefined);
   await app.page.waitForTimeout(500);
   expect(path()).not.toBe(left);
@@ -28,12 +31,15 @@ it('signs in with the demo account and lands on home with no way back', async ()
 it('tells a wrong password apart', async () => {
   await signIn(app.page, demo.phone, 'salah123');
   await app.page.getByText('Email/telepon atau password salah', { exact: true }).waitFor();
+  await expectAccessible(app.page);
   expect(path()).toBe('/login');
 });
 
 it('registers a new account with the WhatsApp code and lands on home', async () => {
   const { page } = app;
   await page.getByText('Daftar di sini', { exact: true }).click({ timeout: 15_000 });
+  await field('Nama Lengkap').waitFor();
+  await expectAccessible(page);
   const fields: Array<[string, string]> = [
     ['Nama Lengkap', 'Siti Aminah'],
     ['Email', 'siti@contoh.id'],
@@ -45,6 +51,7 @@ it('registers a new account with the WhatsApp code and lands on home', async () 
   for (const [label, value] of fields) await field(label).fill(value);
   await page.getByRole('button', { name: 'LANJUTKAN' }).click();
   await page.getByText('Verifikasi OTP WhatsApp', { exact: true }).waitFor();
+  await expectAccessible(page);
   const code = await app.dev.otp('081398765432');
   const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
   await field('Digit 1 kode OTP').click();
@@ -61,6 +68,7 @@ it('registers a new account with the WhatsApp code and lands on home', async () 
   await page
     .getByText('Selamat datang Siti Aminah! Akun Anda berhasil terdaftar.', { exact: true })
     .waitFor({ timeout: 15_000 });
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'OK' }).click();
   await expectHomeWithoutWayBack('/register');
 });
@@ -68,9 +76,12 @@ it('registers a new account with the WhatsApp code and lands on home', async () 
 it('signs in by a WhatsApp code from "Lupa password?"', async () => {
   const { page } = app;
   await page.getByText('Lupa password?', { exact: true }).click({ timeout: 15_000 });
+  await field('Nomor Telepon').waitFor();
+  await expectAccessible(page);
   await field('Nomor Telepon').fill(demo.phone);
   await page.getByRole('button', { name: 'Kirim Kode OTP' }).click();
   await page.getByText('Masukkan Kode OTP', { exact: true }).waitFor();
+  await expectAccessible(page);
   await field('Kode OTP').fill(await app.dev.otp(demo.phone));
   await page.getByRole('button', { name: 'LOGIN' }).click();
   await expectHomeWithoutWayBack('/lupa-password');

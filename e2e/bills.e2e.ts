@@ -1,5 +1,6 @@
 import { signInCookie } from '../devserver/test_client';
 import { whatsAppChatBaseUrl } from '../src/config';
+import { expectAccessible } from './axe';
 import { demo, E2E, signIn, startE2E } from './harness';
 
 let app: E2E;
@@ -29,9 +30,19 @@ it('shows the bills by status, copies a bill number and sends the transfer proof
   for (const heading of ['Tagihan Belum Dibayar', 'Riwayat Tagihan Lunas', 'Tagihan Tidak Aktif']) {
     await page.getByText(heading, { exact: true }).waitFor();
   }
+  await expectAccessible(page);
 
-  await page.getByText(`No Tagihan: ${bill.nomor_tagihan}`, { exact: true }).click();
+  const card = page.getByRole('button').filter({ hasText: `No Tagihan: ${bill.nomor_tagihan}` });
+  await card.focus();
+  await page.keyboard.press('Enter');
   await page.getByText('Detail Tagihan', { exact: true }).waitFor();
+  await expectAccessible(page);
+  // The sheet is modal: focus is inside it and stays there.
+  const sheet = page.getByRole('dialog', { name: 'Detail Tagihan' });
+  const focusInSheet = () => sheet.evaluate((dialog) => dialog.contains(document.activeElement));
+  expect(await focusInSheet()).toBe(true);
+  for (let i = 0; i < 12; i++) await page.keyboard.press('Tab');
+  expect(await focusInSheet()).toBe(true);
   await page.getByText(bill.nomor_tagihan, { exact: true }).click();
   await page.getByText('Nomor tagihan disalin', { exact: true }).waitFor();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(bill.nomor_tagihan);
@@ -48,4 +59,9 @@ it('shows the bills by status, copies a bill number and sends the transfer proof
       `nomor%20tagihan%20*${bill.nomor_tagihan}*%20ingin%20mengirim%20bukti%20pembayaran%20sebesar%20` +
       `*Rp%2087.500*.%0A%0ATolong%20konfirmasi%20pembayaran%20ini.%20Terima%20kasih%20%F0%9F%99%8F`,
   ]);
+
+  // Closing it hands focus back to the card that opened it.
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'detached' });
+  expect(await card.evaluate((element) => element === document.activeElement)).toBe(true);
 });

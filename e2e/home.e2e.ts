@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import { E2E, signIn, startE2E } from './harness';
 
 let app: E2E;
@@ -68,17 +69,21 @@ it('shows the hub with content from the backend, its shortcuts, chat teams and b
     ),
   ).toBeGreaterThan(0);
 
+  await expectAccessible(page);
+
   // The second grid appears only after "Lainnya".
   expect(await page.getByRole('button', { name: 'Keamanan' }).count()).toBe(0);
   await page.getByRole('button', { name: 'Lainnya' }).click();
   await page.getByRole('button', { name: 'Keamanan' }).waitFor();
   await page.getByRole('button', { name: 'Pertanahan' }).waitFor();
+  await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Chat Pengelola' }).click();
   await page.getByText('Pilih Layanan Chat', { exact: true }).waitFor();
   expect(await page.getByText('Tersedia', { exact: true }).count()).toBe(2);
   expect(await page.getByText('Coming Soon', { exact: true }).count()).toBe(2);
-  await page.getByRole('button', { name: 'CS Umum, Tersedia' }).click();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: /^CS Umum .*Tersedia$/ }).click();
   const chats = await until(app.openedUrls, (urls) => urls.length > 0);
   expect(chats).toHaveLength(1);
   expect(chats[0]).toMatch(/\/\+6281122334455$/);

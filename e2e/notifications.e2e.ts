@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import { E2E, signIn, startE2E } from './harness';
 
 // The demo account is the first one the dev server seeds.
@@ -58,11 +59,13 @@ it('shows a push sent to the signed-in user in the inbox, counted by the bell un
   await page.getByText('Semua (1)', { exact: true }).waitFor();
   await page.getByText('1 belum dibaca', { exact: true }).waitFor();
   await page.getByText(message.body, { exact: true }).waitFor();
+  await expectAccessible(page);
 
   // Opening the entry marks it read and shows its detail.
   await page.getByText(message.title, { exact: true }).click();
   await page.getByText('Diterima: Baru saja', { exact: true }).waitFor();
   await page.getByText('Belum Dibaca (0)', { exact: true }).waitFor();
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Tutup' }).click();
   expect(await page.getByText('1 belum dibaca', { exact: true }).count()).toBe(0);
 

@@ -1,5 +1,6 @@
 import { Page } from 'playwright-core';
 import { testJpeg } from '../src/platform/testing/jpeg_codec';
+import { expectAccessible } from './axe';
 import { demo, E2E, signIn, startE2E } from './harness';
 
 let app: E2E;
@@ -15,12 +16,16 @@ async function openProfile(page: Page) {
   await signIn(page);
   await page.getByRole('tab', { name: 'Profil', exact: true }).click({ timeout: 15_000 });
   await visible(page, 'Profile Saya').waitFor();
+  await expectAccessible(page);
 }
 
 async function choose(page: Page, level: string, entry: string) {
   const field = page.getByRole('combobox', { name: level, exact: true });
   await field.click();
-  await page.getByRole('menuitem', { name: entry, exact: true }).click();
+  const option = page.getByRole('option', { name: entry, exact: true });
+  await option.waitFor();
+  await expectAccessible(page);
+  await option.click();
 }
 
 it('edits the name and region through the cascade and shows them on "Akun Saya"', async () => {
@@ -29,10 +34,12 @@ it('edits the name and region through the cascade and shows them on "Akun Saya"'
   await visible(page, 'Akun Saya').click();
   await visible(page, 'Akun dan Keamanan').waitFor();
   await visible(page, 'Budi Santoso').waitFor();
+  await expectAccessible(page);
   await visible(page, 'Edit Data Diri').click();
 
   const name = page.getByLabel('Nama Lengkap', { exact: true }).filter({ visible: true });
   await name.fill('Budi Santoso Baru');
+  await expectAccessible(page);
   await choose(page, 'Provinsi', 'DI YOGYAKARTA');
   await choose(page, 'Kota/Kabupaten', 'KABUPATEN SLEMAN');
   await choose(page, 'Kecamatan', 'GAMPING');
@@ -51,12 +58,15 @@ it('changes the password with the WhatsApp code and signs in with the new one', 
   await openProfile(page);
   await visible(page, 'Password dan Keamanan').click();
   await visible(page, 'Ganti Password').waitFor();
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Kirim Kode OTP' }).click();
   await visible(page, 'Verifikasi Kode OTP').waitFor();
+  await expectAccessible(page);
   const code = await app.dev.otp(demo.phone);
   await page.getByPlaceholder('000000').fill(code);
   await page.getByRole('button', { name: 'Verifikasi OTP' }).click();
   await visible(page, 'Buat Password Baru').waitFor();
+  await expectAccessible(page);
   await page.getByPlaceholder('Masukkan password baru').fill('rahasiaBaru9');
   await page.getByPlaceholder('Ulangi password baru').fill('rahasiaBaru9');
   await page.getByRole('button', { name: 'Update Password' }).click();
@@ -74,6 +84,8 @@ it('uploads a photo from the file chooser and shows the new avatar', async () =>
   await openProfile(page);
   await page.getByRole('button', { name: 'Ubah foto profil' }).click();
   const chooser = page.waitForEvent('filechooser');
+  await visible(page, 'Pilih dari Galeri').waitFor();
+  await expectAccessible(page);
   await visible(page, 'Pilih dari Galeri').click();
   await (
     await chooser
@@ -83,6 +95,7 @@ it('uploads a photo from the file chooser and shows the new avatar', async () =>
     buffer: Buffer.from(testJpeg(640, 480, 40, 90)),
   });
   await visible(page, 'Crop Foto Profil').waitFor();
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Simpan' }).click();
   await visible(page, 'Foto profil berhasil diubah!').waitFor();
   const avatar = page.getByTestId('profile-photo');
@@ -96,6 +109,7 @@ it('signs out to the login screen with no way back', async () => {
   await openProfile(page);
   await visible(page, 'Keluar dari Akun').click();
   await visible(page, 'Apakah Anda yakin ingin keluar dari akun?').waitFor();
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Keluar', exact: true }).click();
   const identifier = page.getByLabel('Email atau Nomor Telepon', { exact: true });
   await identifier.waitFor({ timeout: 15_000 });
@@ -110,9 +124,11 @@ it('opens the help centre and expands a question', async () => {
   await openProfile(page);
   await visible(page, 'Pusat Bantuan').click();
   await visible(page, 'Kami Siap Membantu Anda').waitFor();
+  await expectAccessible(page);
   const answer =
     'Setelah pembayaran dikonfirmasi, buka detail tagihan dan klik tombol "Lihat Kwitansi" untuk mengunduh atau melihat kwitansi digital.';
   expect(await page.getByText(answer).count()).toBe(0);
   await visible(page, 'Bagaimana cara mengunduh kwitansi?').click();
   await visible(page, answer).waitFor();
+  await expectAccessible(page);
 });

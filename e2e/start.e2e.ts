@@ -1,5 +1,6 @@
 import * as jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
+import { expectAccessible } from './axe';
 import { phoneContext } from './chromium';
 import { E2E, signIn, startE2E } from './harness';
 
@@ -14,14 +15,17 @@ const splash = () => app.page.getByText('Melayani anda dengan sepenuh hati').fir
 
 it('opens on the splash screen and, without a session, continues to the login screen', async () => {
   await splash().waitFor();
+  await expectAccessible(app.page);
   await app.page.getByText('Email atau Nomor Telepon').first().waitFor({ timeout: 10_000 });
   expect(new URL(app.page.url()).pathname).toBe('/login');
+  await expectAccessible(app.page);
 });
 
 it('shows the offline screen when the connection drops and the splash when it returns', async () => {
   await splash().waitFor();
   await app.context.setOffline(true);
   await app.page.getByText('Ups... Tidak Ada Koneksi Internet').waitFor();
+  await expectAccessible(app.page);
   await app.context.setOffline(false);
   await splash().waitFor();
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { paperSettings } from '../components/paper_icon';
+import { paperSettings } from '../components/icon';
 import { navigatorKey } from '../navigation/navigation';
 import { installFakePlatform } from '../platform/testing/fakes';
 import { AuthService } from '../services/auth_services';

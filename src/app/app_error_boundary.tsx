@@ -3,7 +3,7 @@
 // builds the app afresh from the splash screen, which reads the stored session again; the stores
 // themselves are not touched.
 import { Component, Fragment, ReactNode } from 'react';
-import { paperSettings } from '../components/paper_icon';
+import { paperSettings } from '../components/icon';
 import { PaperProvider } from 'react-native-paper';
 import { NoticePage } from '../components/notice_page';
 import { snackBar } from '../components/snack_bar';

@@ -1,7 +1,6 @@
 // Process start-up and the root: a connectivity gate between the offline screen and the app.
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useState } from 'react';
-import { paperSettings } from '../components/paper_icon';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OfflinePage } from '../pages/offline/offline_page';
@@ -13,6 +12,7 @@ import { NotificationService } from '../services/notification_service';
 import { AppErrorBoundary } from './app_error_boundary';
 import { AppNavigation, AppStack } from './app_navigator';
 import { navigatorKey } from '../navigation/navigation';
+import { paperSettings } from '../components/icon';
 import { SnackBarHost } from '../components/snack_bar';
 import { appTheme } from '../theme/theme';
 import { UserHolderProvider } from '../state/user_holder';

@@ -5,6 +5,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Surface, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { decorativeAdornment } from './icon';
 import { errorText } from '../utils/errors';
 import { snackBar } from './snack_bar';
 import type { StepLook } from './step_indicator';
@@ -57,7 +58,11 @@ export function GradientPage({ children }: { children: ReactNode }) {
           style={styles.fill}
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         >
-          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <ScrollView
+            contentContainerStyle={styles.scroll}
+            keyboardShouldPersistTaps="handled"
+            role="main"
+          >
             {children}
           </ScrollView>
         </KeyboardAvoidingView>
@@ -86,7 +91,11 @@ export function ProgressButton(props: { label: string; busy: boolean; onPress: (
       contentStyle={styles.buttonContent}
       accessibilityLabel={props.label}
     >
-      {props.busy ? <ActivityIndicator size={20} color={colors.onColor} /> : props.label}
+      {props.busy ? (
+        <ActivityIndicator size={20} color={colors.onColor} accessibilityLabel="Memuat" />
+      ) : (
+        props.label
+      )}
     </Button>
   );
 }
@@ -122,7 +131,7 @@ export function EntryField({
         accessibilityLabel={label}
         {...input}
         secureTextEntry={hidden}
-        left={<TextInput.Icon icon={icon} />}
+        left={<TextInput.Icon icon={icon} {...decorativeAdornment} />}
         right={
           onToggleHidden && (
             <TextInput.Icon
@@ -158,6 +167,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   button: { marginTop: 8, borderRadius: radius.button },
-  buttonContent: { height: 52 },
+  buttonContent: { minHeight: 52 },
   card: { backgroundColor: colors.surface, borderRadius: radius.sheet, padding: 24 },
 });

@@ -27,7 +27,7 @@ export function BannerItem({ imageUrl, onTap }: { imageUrl: string; onTap: () =>
       )}
       {status === 'loading' && (
         <View style={styles.center}>
-          <ActivityIndicator color={brandGreen} />
+          <ActivityIndicator color={brandGreen} accessibilityLabel="Memuat gambar" />
         </View>
       )}
     </Pressable>

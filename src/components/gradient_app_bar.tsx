@@ -20,7 +20,7 @@ export function GradientAppBar({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <LinearGradient {...brandGradient} style={{ paddingTop: insets.top }}>
+    <LinearGradient {...brandGradient} style={{ paddingTop: insets.top }} role="banner">
       <View style={styles.bar}>
         {showBack ? (
           <IconButton
@@ -37,7 +37,6 @@ export function GradientAppBar({
         <Text
           role="heading"
           style={[styles.title, centerTitle ? styles.centered : !showBack && styles.leading]}
-          numberOfLines={1}
         >
           {title}
         </Text>
@@ -69,7 +68,7 @@ export function AppBarScreen({
   return (
     <View style={[styles.page, { backgroundColor: background }]}>
       <GradientAppBar title={title} showBack={showBack} centerTitle={centerTitle} />
-      <ScrollView {...scrollProps} contentContainerStyle={styles.body}>
+      <ScrollView {...scrollProps} contentContainerStyle={styles.body} role="main">
         {children}
       </ScrollView>
       {overlays}
@@ -80,7 +79,7 @@ export function AppBarScreen({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { padding: 16, paddingBottom: 32 },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
   side: { width: 48, height: 48, margin: 4 },
   title: { flex: 1, color: colors.onColor, fontWeight: 'bold', fontSize: 20 },
   centered: { textAlign: 'center' },

@@ -1,4 +1,60 @@
-// The two icon families the app draws from, each imported by its own path: a root import of
-// @expo/vector-icons would ship every family's font and glyph map.
-export { default as MaterialCommunityIcons } from '@expo/vector-icons/MaterialCommunityIcons';
-export { default as MaterialIcons } from '@expo/vector-icons/MaterialIcons';
+// The two icon families the app draws from, each imported by its own path (a root import of
+// @expo/vector-icons would ship every family's font and glyph map), wrapped so that an icon is
+// decorative, hidden from assistive technology, unless it is given a label: then it is an image
+// with that name. Icons that act get their name from the button around them, not from here.
+import BaseMaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import BaseMaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps, ComponentType } from 'react';
+import type { PaperProvider } from 'react-native-paper';
+
+function accessibleFamily<P extends { accessibilityLabel?: string }>(Family: ComponentType<P>) {
+  function AccessibleIcon(props: P) {
+    const { accessibilityLabel } = props;
+    return accessibilityLabel ? (
+      <Family role="img" {...props} />
+    ) : (
+      <Family aria-hidden importantForAccessibility="no-hide-descendants" {...props} />
+    );
+  }
+  AccessibleIcon.displayName = Family.displayName;
+  return AccessibleIcon;
+}
+
+export const MaterialCommunityIcons = accessibleFamily<
+  ComponentProps<typeof BaseMaterialCommunityIcons>
+>(BaseMaterialCommunityIcons);
+export const MaterialIcons =
+  accessibleFamily<ComponentProps<typeof BaseMaterialIcons>>(BaseMaterialIcons);
+
+/**
+ * The icons Paper draws itself (in fields, icon buttons, menus) are decorative as well. They come
+ * from MaterialIcons where that family has the glyph: Paper's default is the community family for
+ * every icon, which would load its 1.3 MB font on the first screen that shows a field icon.
+ */
+export const paperSettings: NonNullable<ComponentProps<typeof PaperProvider>['settings']> = {
+  icon: ({ name, color, size, direction, testID, allowFontScaling }) => {
+    const Family = name in BaseMaterialIcons.glyphMap ? MaterialIcons : MaterialCommunityIcons;
+    return (
+      <Family
+        name={
+          name as ComponentProps<typeof BaseMaterialCommunityIcons>['name'] &
+            ComponentProps<typeof BaseMaterialIcons>['name']
+        }
+        color={color}
+        size={size}
+        testID={testID}
+        allowFontScaling={allowFontScaling}
+        selectable={false}
+        pointerEvents="none"
+        style={{ lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] }}
+      />
+    );
+  },
+};
+
+/** Makes a field's leading icon button decorative: it only repeats what the label says. */
+export const decorativeAdornment = {
+  'aria-hidden': true,
+  focusable: false,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;

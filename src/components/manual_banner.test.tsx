@@ -23,18 +23,18 @@ const swipeTo = (page: number) =>
 
 describe('ManualBanner', () => {
   it('says "Tidak ada banner tersedia" without items', () => {
-    renderWithProviders(<ManualBanner items={[]} height={180} margin={16} />);
+    renderWithProviders(<ManualBanner label="Banner" items={[]} height={180} margin={16} />);
     expect(screen.getByText('Tidak ada banner tersedia')).toBeTruthy();
   });
 
   it('shows no dots for a single item', () => {
-    renderWithProviders(<ManualBanner items={pages(1)} height={180} margin={16} />);
+    renderWithProviders(<ManualBanner label="Banner" items={pages(1)} height={180} margin={16} />);
     expect(screen.getByText('Halaman 1')).toBeTruthy();
     expect(screen.queryAllByTestId(/^banner-dot/)).toHaveLength(0);
   });
 
   it('moves the wide dot with a swipe and stays on the last page past the end', () => {
-    renderWithProviders(<ManualBanner items={pages(3)} height={180} margin={16} />);
+    renderWithProviders(<ManualBanner label="Banner" items={pages(3)} height={180} margin={16} />);
     expect(screen.getAllByTestId(/^banner-dot/)).toHaveLength(3);
     expect(currentDot()).toBe(0);
     swipeTo(1);
@@ -44,12 +44,21 @@ describe('ManualBanner', () => {
     expect(currentDot()).toBe(2);
   });
 
+  it('is a named region whose dots say the page, announced as it changes', () => {
+    renderWithProviders(<ManualBanner label="Banner" items={pages(3)} height={180} margin={16} />);
+    expect(screen.getByLabelText('Banner').props.role).toBe('region');
+    const dots = screen.getByRole('img', { name: 'Halaman 1 dari 3' });
+    expect(dots.props['aria-live']).toBe('polite');
+    swipeTo(2);
+    expect(screen.getByRole('img', { name: 'Halaman 3 dari 3' })).toBeTruthy();
+  });
+
   it('keeps its page when the list is rebuilt, within the new list', () => {
     function Rebuilt() {
       const [count, setCount] = useState(3);
       return (
         <>
-          <ManualBanner items={pages(count)} height={180} margin={16} />
+          <ManualBanner label="Banner" items={pages(count)} height={180} margin={16} />
           <Button onPress={() => setCount(2)}>Muat ulang</Button>
         </>
       );

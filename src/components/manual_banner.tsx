@@ -13,10 +13,13 @@ import { Text } from 'react-native-paper';
 import { brandGreen, colors, radius } from '../theme/tokens';
 
 export function ManualBanner({
+  label,
   items,
   height,
   margin,
 }: {
+  /** What the carousel shows, as assistive technology names its region. */
+  label: string;
   items: ReactNode[];
   height: number;
   /** Outer space on the left and on the right. */
@@ -47,7 +50,7 @@ export function ManualBanner({
   const shown = Math.min(current, items.length - 1);
 
   return (
-    <View style={{ marginHorizontal: margin }}>
+    <View style={{ marginHorizontal: margin }} role="region" aria-label={label}>
       <ScrollView
         ref={_pageController}
         horizontal
@@ -64,7 +67,14 @@ export function ManualBanner({
         ))}
       </ScrollView>
       {items.length > 1 && (
-        <View style={styles.dots} accessibilityLabel={`Halaman ${shown + 1} dari ${items.length}`}>
+        // The dots are one image whose name says the position, and is announced when it changes.
+        <View
+          style={styles.dots}
+          accessible
+          role="img"
+          aria-label={`Halaman ${shown + 1} dari ${items.length}`}
+          aria-live="polite"
+        >
           {items.map((_, index) => (
             <View
               key={index}

@@ -18,15 +18,12 @@ export interface NoticePageProps {
 
 export function NoticePage({ icon, iconLabel, title, text, action, onAction }: NoticePageProps) {
   return (
-    <View style={styles.page}>
-      <MaterialIcons
-        name={icon}
-        size={96}
-        color={colors.hint}
-        accessibilityLabel={iconLabel}
-        aria-hidden={iconLabel === undefined}
-      />
-      <Text style={styles.title}>{title}</Text>
+    <View style={styles.page} role="main">
+      <MaterialIcons name={icon} size={96} color={colors.hint} accessibilityLabel={iconLabel} />
+      {/* The page's one level-one heading; React Native's types lack the level, the web reads it. */}
+      <Text style={styles.title} role="heading" {...({ 'aria-level': 1 } as object)}>
+        {title}
+      </Text>
       <Text style={styles.text}>{text}</Text>
       <Button
         mode="contained"

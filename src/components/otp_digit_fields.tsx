@@ -1,10 +1,13 @@
 // Six one-digit fields for a one-time code. Focus moves forward on a digit and back on a deletion;
 // a pasted or autofilled code is spread over the fields from the one it landed in.
 import { useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
 import { brandGreen, colors, radius } from '../theme/tokens';
 
 export const otpLength = 6;
+
+/** Lets the platform offer a received code: Android's SMS code, the browser's one-time code. */
+export const oneTimeCodeAutoComplete = Platform.OS === 'android' ? 'sms-otp' : 'one-time-code';
 
 interface Props {
   digits: readonly string[];
@@ -46,7 +49,7 @@ export function OtpDigitFields({ digits, onChange, locked }: Props) {
           editable={!locked}
           keyboardType="number-pad"
           textContentType="oneTimeCode"
-          autoComplete="sms-otp"
+          autoComplete={oneTimeCodeAutoComplete}
           accessibilityLabel={`Digit ${index + 1} kode OTP`}
           style={[
             styles.field,
@@ -64,7 +67,7 @@ const styles = StyleSheet.create({
   field: {
     flex: 1,
     marginHorizontal: 4,
-    height: 56,
+    minHeight: 56,
     minWidth: 40,
     borderWidth: 1.5,
     borderColor: colors.outline,

@@ -1,5 +1,6 @@
 // One snack bar host above the navigator: one message at a time, the rest queued, so a message
-// shown right before a navigation stays visible on the next screen.
+// shown right before a navigation stays visible on the next screen. An open modal layer brings its
+// own host, which takes the messages over until it closes: the root one would be hidden under it.
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
@@ -21,8 +22,8 @@ export interface SnackBarRequest {
 }
 
 export const snackBarColors: Record<SnackBarVariant, string> = {
-  error: colors.errorRed,
-  success: colors.successGreen,
+  error: colors.errorStrong,
+  success: colors.successText,
   info: '#323232',
 };
 
@@ -30,7 +31,12 @@ type Listener = (current: SnackBarRequest | null) => void;
 
 class SnackBarController {
   private queue: SnackBarRequest[] = [];
-  private listener: Listener | null = null;
+  /** The hosts, innermost last; only that one shows messages. */
+  private listeners: Listener[] = [];
+
+  private get listener(): Listener | null {
+    return this.listeners[this.listeners.length - 1] ?? null;
+  }
 
   get current(): SnackBarRequest | null {
     return this.queue[0] ?? null;
@@ -55,9 +61,13 @@ class SnackBarController {
   }
 
   attach(listener: Listener): () => void {
-    this.listener = listener;
+    this.listener?.(null);
+    this.listeners.push(listener);
+    listener(this.current);
     return () => {
-      if (this.listener === listener) this.listener = null;
+      const shown = this.listener === listener;
+      this.listeners = this.listeners.filter((l) => l !== listener);
+      if (shown) this.listener?.(this.current);
     };
   }
 }

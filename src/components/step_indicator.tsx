@@ -74,11 +74,17 @@ function _buildConnector(step: StepView, look: StepLook) {
 }
 
 export function StepIndicator({ steps, look }: { steps: StepView[]; look: StepLook }) {
+  // A progress bar's parts are not read one by one: its name says where the customer is.
+  const current = Math.max(1, steps.filter((step) => step.reached).length);
+  const progress = look.progressRole && {
+    role: 'progressbar' as const,
+    'aria-label': `Langkah ${current} dari ${steps.length}: ${steps[current - 1].label}`,
+    'aria-valuemin': 1,
+    'aria-valuemax': steps.length,
+    'aria-valuenow': current,
+  };
   return (
-    <View
-      style={[styles.row, look.row]}
-      accessibilityRole={look.progressRole ? 'progressbar' : undefined}
-    >
+    <View style={[styles.row, look.row]} {...progress}>
       {steps.map((step, i) => (
         <Fragment key={step.label}>
           {i > 0 && _buildConnector(step, look)}

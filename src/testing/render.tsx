@@ -2,7 +2,6 @@
 // reads like a person using the app: type, press, read what is shown.
 import { act, render, RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { paperSettings } from '../components/paper_icon';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { User } from '../models/user_model';
@@ -10,6 +9,7 @@ import { installFakePlatform, FakePlatform } from '../platform/testing/fakes';
 import { AppNavigation, AppStack } from '../app/app_navigator';
 import { navigatorKey } from '../navigation/navigation';
 import type { RouteName } from '../navigation/routes';
+import { paperSettings } from '../components/icon';
 import { snackBar, SnackBarHost } from '../components/snack_bar';
 import { appTheme } from '../theme/theme';
 import { UserHolder, UserHolderProvider } from '../state/user_holder';

@@ -30,8 +30,10 @@ export const colors = {
   /** Hints, captions, inactive icons and the drop-down's outline. */
   hint: '#9E9E9E',
   errorRed: '#F44336',
-  /** Darker red for error icons and the unpaid state. */
+  /** Darker red for error icons. */
   errorText: '#D32F2F',
+  /** Red dark enough for small text and under white labels: unpaid, error snack bar, sign-out. */
+  errorStrong: '#C62828',
   successGreen: '#4CAF50',
   accentBlue: '#2196F3',
   accentOrange: '#FF9800',
@@ -41,6 +43,8 @@ export const colors = {
   infoText: '#1565C0',
   warningTint: '#FFF3E0',
   warningText: '#E65100',
+  /** Orange dark enough for small text on its tint. */
+  warningStrong: '#BF360C',
   /** The cool light grey behind the information screens. */
   infoBackground: '#F8F9FA',
   whatsAppGreen: '#25D366',

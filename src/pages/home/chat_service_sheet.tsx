@@ -5,7 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Contact } from '../../models/contact_model';
-import { brandGreen, colors, radius } from '../../theme/tokens';
+import { colors, radius } from '../../theme/tokens';
 import { _getContactNumber, _showContactNotAvailable } from './chat_services';
 import { serviceColors } from './service_colors';
 
@@ -65,7 +65,6 @@ function ServiceCard({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${service.title}, ${available ? 'Tersedia' : 'Coming Soon'}`}
       style={[
         styles.card,
         available
@@ -113,7 +112,13 @@ export function ChatServiceSheet({
   const insets = useSafeAreaInsets();
   const open = contacts !== null;
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={open}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label="Pilih Layanan Chat"
+    >
       <View style={styles.backdrop}>
         <Pressable style={styles.scrim} onPress={onClose} accessible={false} />
         {open && (
@@ -186,7 +191,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { fontSize: 18, fontWeight: 'bold' },
-  greyText: { color: colors.textMuted },
+  greyText: { color: colors.textBody },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   card: {
     flexDirection: 'row',
@@ -208,8 +213,8 @@ const styles = StyleSheet.create({
   },
   cardText: { flex: 1 },
   cardTitle: { fontWeight: 'bold', fontSize: 15 },
-  cardSubtitle: { color: colors.textMuted, fontSize: 12 },
-  soon: { color: '#E57373', fontSize: 11, fontStyle: 'italic', marginTop: 2 },
+  cardSubtitle: { color: colors.textBody, fontSize: 12 },
+  soon: { color: colors.errorStrong, fontSize: 11, fontStyle: 'italic', marginTop: 2 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -218,8 +223,9 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     gap: 3,
   },
-  badgeAvailable: { backgroundColor: brandGreen },
-  badgeSoon: { backgroundColor: colors.hint },
+  // Dark enough under small white text.
+  badgeAvailable: { backgroundColor: colors.successText },
+  badgeSoon: { backgroundColor: colors.textBody },
   badgeText: { color: colors.onColor, fontSize: 10, fontWeight: 'bold' },
   note: {
     flexDirection: 'row',

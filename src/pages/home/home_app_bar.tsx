@@ -68,6 +68,7 @@ export const HomeAppBar = memo(function HomeAppBar({
   const insets = useSafeAreaInsets();
   return (
     <LinearGradient
+      role="banner"
       colors={brandGradient.colors}
       start={brandGradient.start}
       end={brandGradient.end}
@@ -83,8 +84,13 @@ export const HomeAppBar = memo(function HomeAppBar({
 
 const styles = StyleSheet.create({
   bar: { paddingHorizontal: 12 },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  logo: { height: 36, width: 150 },
+  row: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  logo: { height: 36, width: 150, flexShrink: 1 },
   mark: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   markText: { color: colors.onColor, fontSize: 18, fontWeight: 'bold' },
   bell: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },

@@ -2,10 +2,10 @@
 import { MaterialCommunityIcons } from '../../components/icon';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { HomeTab } from '../../navigation/routes';
-import { brandGreen, colors } from '../../theme/tokens';
+import { colors } from '../../theme/tokens';
 import { TwShadow } from '../../utils/tw_utils';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -24,35 +24,42 @@ export function HomeBottomNav({
   onSelect: (tab: HomeTab) => void;
 }) {
   const insets = useSafeAreaInsets();
+  const theme = useTheme();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
-      {items.map((item, index) => {
-        const selected = index === tab;
-        const color = selected ? brandGreen : colors.hint;
-        return (
-          <Pressable
-            key={item.label}
-            onPress={() => onSelect(index as HomeTab)}
-            role="tab"
-            accessibilityState={{ selected }}
-            accessibilityLabel={item.label}
-            style={styles.item}
-          >
-            <MaterialCommunityIcons
-              name={selected ? item.selectedIcon : item.icon}
-              size={24}
-              color={color}
-            />
-            <Text style={[styles.label, { color }, selected && styles.selected]}>{item.label}</Text>
-          </Pressable>
-        );
-      })}
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="navigation">
+      <View style={styles.tabs} role="tablist">
+        {items.map((item, index) => {
+          const selected = index === tab;
+          // Readable on white: the theme's primary green, and a grey dark enough for small labels.
+          const color = selected ? theme.colors.primary : colors.textMuted;
+          return (
+            <Pressable
+              key={item.label}
+              onPress={() => onSelect(index as HomeTab)}
+              role="tab"
+              aria-selected={selected}
+              accessibilityLabel={item.label}
+              style={styles.item}
+            >
+              <MaterialCommunityIcons
+                name={selected ? item.selectedIcon : item.icon}
+                size={24}
+                color={color}
+              />
+              <Text style={[styles.label, { color }, selected && styles.selected]}>
+                {item.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: colors.surface, boxShadow: TwShadow.base },
+  bar: { backgroundColor: colors.surface, boxShadow: TwShadow.base },
+  tabs: { flexDirection: 'row' },
   item: { flex: 1, minHeight: 56, alignItems: 'center', justifyContent: 'center', paddingTop: 6 },
   label: { fontSize: 12, marginTop: 2 },
   selected: { fontWeight: '600' },

@@ -146,7 +146,7 @@ describe('chat-service sheet', () => {
     expect(screen.getAllByText('Tersedia')).toHaveLength(2);
     expect(screen.getAllByText('Coming Soon')).toHaveLength(2);
     expect(screen.getAllByText('Kontak CS ini akan segera tersedia')).toHaveLength(2);
-    await press('Pengelolaan Air, Tersedia');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Pengelolaan Air' })));
     expect(shown('Pilih Layanan Chat')).toBe(false);
     expect(kit.platform.urlLauncher.opened).toEqual(['https://wa.me/+628123']);
   });
@@ -155,7 +155,7 @@ describe('chat-service sheet', () => {
     kit.contacts.mockResolvedValue(teams);
     await openHome(kit.platform);
     await press('Chat Pengelola');
-    await press('Kebersihan, Coming Soon');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Kebersihan' })));
     expect(shown('Pilih Layanan Chat')).toBe(false);
     expect(shown('Kontak Kebersihan belum tersedia')).toBe(true);
   });
@@ -179,7 +179,7 @@ describe('chat-service sheet', () => {
     kit.platform.urlLauncher.canOpenAll = false;
     await openHome(kit.platform);
     await press('Chat Pengelola');
-    await press('CS Umum, Tersedia');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'CS Umum' })));
     expect(shown('Tidak dapat membuka WhatsApp')).toBe(true);
     await act(async () => fireEvent.press(screen.getByText('Coba Lagi')));
     expect(shown('Tidak dapat membuka WhatsApp')).toBe(true);

@@ -168,9 +168,11 @@ export function HomeContent({
           />
         }
         testID="home-content"
+        role="main"
       >
         {banners.length > 0 ? (
           <ManualBanner
+            label="Banner promosi"
             height={carouselHeight}
             margin={sideInset}
             items={banners.map((banner) => (
@@ -205,6 +207,7 @@ export function HomeContent({
         </View>
         {news.length > 0 ? (
           <ManualBanner
+            label="Berita terbaru"
             height={carouselHeight}
             margin={sideInset}
             items={news.map((item) => (
@@ -240,7 +243,7 @@ const styles = StyleSheet.create({
   section: { marginTop: 24 },
   heading: { fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
   subheading: { marginTop: -8, marginBottom: 12 },
-  grey: { color: colors.hint },
+  grey: { color: colors.textMuted },
   emptyBox: {
     height: carouselHeight,
     borderRadius: radius.card,

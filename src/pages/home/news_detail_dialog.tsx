@@ -2,7 +2,8 @@
 import { MaterialIcons } from '../../components/icon';
 import { useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
+import { ModalLayer } from '../../components/modal_layer';
 import type { News } from '../../models/news_model';
 import { brandGreen, colors, radius } from '../../theme/tokens';
 
@@ -21,7 +22,7 @@ function NewsImage({ uri }: { uri: string }) {
       )}
       {status === 'loading' && (
         <View style={styles.placeholder}>
-          <ActivityIndicator color={brandGreen} />
+          <ActivityIndicator color={brandGreen} accessibilityLabel="Memuat gambar" />
         </View>
       )}
       {status === 'failed' && (
@@ -37,7 +38,7 @@ function NewsImage({ uri }: { uri: string }) {
 /** Shown while `news` is set; `onClose` clears it. */
 export function NewsDetailDialog({ news, onClose }: { news: News | null; onClose: () => void }) {
   return (
-    <Portal>
+    <ModalLayer visible={news !== null} label={news?.title ?? ''} onClose={onClose}>
       <Dialog visible={news !== null} onDismiss={onClose} style={styles.dialog}>
         {news && (
           // The dialog pads its first child from the top; the image sits flush instead.
@@ -61,7 +62,7 @@ export function NewsDetailDialog({ news, onClose }: { news: News | null; onClose
           </View>
         )}
       </Dialog>
-    </Portal>
+    </ModalLayer>
   );
 }
 

@@ -61,6 +61,8 @@ export function ServiceShortcuts({
   const progress = useRef(new Animated.Value(moreShown ? 1 : 0)).current;
   // The second grid leaves the tree once collapsed, so nobody can reach hidden tiles.
   const [mounted, setMounted] = useState(moreShown);
+  // Its height as laid out: tiles grow with the text size.
+  const [moreHeight, setMoreHeight] = useState(gridHeight(more.length));
 
   const shownBefore = useRef(moreShown);
 
@@ -83,7 +85,7 @@ export function ServiceShortcuts({
 
   const height = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [0, gridHeight(more.length) + rowGap],
+    outputRange: [0, moreHeight + rowGap],
   });
   const rotate = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
 
@@ -92,7 +94,10 @@ export function ServiceShortcuts({
       <Grid shortcuts={main} />
       <Animated.View style={[styles.more, { height, opacity: progress }]}>
         {mounted && (
-          <View style={styles.moreInner}>
+          <View
+            style={styles.moreInner}
+            onLayout={(event) => setMoreHeight(event.nativeEvent.layout.height)}
+          >
             <Grid shortcuts={more} />
           </View>
         )}
@@ -102,7 +107,7 @@ export function ServiceShortcuts({
           onPress={onToggle}
           accessibilityRole="button"
           accessibilityLabel="Lainnya"
-          accessibilityState={{ expanded: moreShown }}
+          aria-expanded={moreShown}
           style={styles.toggle}
         >
           <Text style={styles.toggleText}>Lainnya</Text>
@@ -119,7 +124,9 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap, marginHorizontal: -5 },
   cell: { width: `${100 / columns}%`, paddingHorizontal: 5 },
   tile: {
-    height: tileHeight,
+    flexGrow: 1,
+    minHeight: tileHeight,
+    paddingVertical: 8,
     borderRadius: radius.card,
     backgroundColor: tint(colors.surface, 0.9),
     boxShadow: TwShadow.card(6),

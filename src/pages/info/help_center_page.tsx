@@ -74,7 +74,7 @@ function FaqItem({ question, answer }: { question: string; answer: string }) {
       <Pressable
         onPress={() => setExpanded((e) => !e)}
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         style={styles.faqHeader}
       >
         <Text style={styles.question}>{question}</Text>

@@ -59,34 +59,36 @@ function Card({ item, onPress, onAction }: Props) {
   const color = _getTypeColor(item.type);
   const unread = !item.isRead;
   return (
-    <Pressable
-      onPress={() => onPress(item)}
-      accessibilityRole="button"
-      style={[styles.card, unread ? styles.unreadCard : styles.readCard]}
-    >
-      <View style={[styles.icon, { backgroundColor: tint(color) }]}>
-        <MaterialIcons name={_getTypeIcon(item.type)} size={24} color={color} />
-      </View>
-      <View style={styles.content}>
-        <View style={styles.titleRow}>
+    // The menu button sits beside the card's tap area, not inside it: a button holds no other.
+    <View style={[styles.card, unread ? styles.unreadCard : styles.readCard]}>
+      <Pressable onPress={() => onPress(item)} accessibilityRole="button" style={styles.tapArea}>
+        <View style={[styles.icon, { backgroundColor: tint(color) }]}>
+          <MaterialIcons name={_getTypeIcon(item.type)} size={24} color={color} />
+        </View>
+        <View style={styles.content}>
+          <View style={styles.titleRow}>
+            <Text
+              numberOfLines={2}
+              style={[styles.title, unread ? styles.unreadTitle : styles.readTitle]}
+            >
+              {item.title}
+            </Text>
+            {unread && <View style={styles.dot} testID="unread-dot" />}
+          </View>
           <Text
-            numberOfLines={2}
-            style={[styles.title, unread ? styles.unreadTitle : styles.readTitle]}
+            numberOfLines={3}
+            style={[styles.body, unread ? styles.unreadBody : styles.readBody]}
           >
-            {item.title}
+            {item.body}
           </Text>
-          {unread && <View style={styles.dot} testID="unread-dot" />}
+          <View style={styles.footer}>
+            <Text style={styles.time}>{_formatDateTime(item.createdAt)}</Text>
+            {item.type !== '' && <TypeChip type={item.type} />}
+          </View>
         </View>
-        <Text numberOfLines={3} style={[styles.body, unread ? styles.unreadBody : styles.readBody]}>
-          {item.body}
-        </Text>
-        <View style={styles.footer}>
-          <Text style={styles.time}>{_formatDateTime(item.createdAt)}</Text>
-          {item.type !== '' && <TypeChip type={item.type} />}
-        </View>
-      </View>
+      </Pressable>
       <CardMenu item={item} onAction={onAction} />
-    </Pressable>
+    </View>
   );
 }
 
@@ -112,6 +114,7 @@ const styles = StyleSheet.create({
     borderColor: tint(brandGreen, 0.3),
   },
   readCard: { elevation: 1, shadowOpacity: 0.08, shadowRadius: 2 },
+  tapArea: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
   icon: {
     width: 48,
     height: 48,
@@ -128,14 +131,14 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: brandGreen, marginLeft: 6 },
   body: { fontSize: 13, marginTop: 4 },
   unreadBody: { color: colors.textBody },
-  readBody: { color: colors.hint },
+  readBody: { color: colors.textMuted },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: 8,
   },
-  time: { fontSize: 12, color: colors.hint },
+  time: { fontSize: 12, color: colors.textMuted },
   chip: { borderRadius: radius.small, paddingHorizontal: 8, paddingVertical: 2 },
   chipText: { fontSize: 10, fontWeight: 'bold' },
   menuButton: { margin: 0, width: 48, height: 48 },

@@ -1,7 +1,8 @@
 // The inbox's dialogs: a yes/no question and the detail of one entry.
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
+import { ModalLayer } from '../../components/modal_layer';
 import type { NotificationItem } from '../../models/notification_model';
 import { TypeChip } from './notification_card';
 import { _formatDateTime } from './notification_format';
@@ -28,7 +29,11 @@ export function ConfirmDialog({
   if (question) last.current = question;
   const shown = question ?? last.current;
   return (
-    <Portal>
+    <ModalLayer
+      visible={question !== null}
+      label={shown?.title ?? ''}
+      onClose={() => onAnswer(false)}
+    >
       <Dialog visible={question !== null} onDismiss={() => onAnswer(false)}>
         <Dialog.Title>{shown?.title}</Dialog.Title>
         <Dialog.Content>
@@ -44,7 +49,7 @@ export function ConfirmDialog({
           </Button>
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </ModalLayer>
   );
 }
 
@@ -57,7 +62,7 @@ export function DetailDialog({
   onClose: () => void;
 }) {
   return (
-    <Portal>
+    <ModalLayer visible={item !== null} label={item?.title ?? ''} onClose={onClose}>
       <Dialog visible={item !== null} onDismiss={onClose} style={styles.dialog}>
         <Dialog.Title>{item?.title}</Dialog.Title>
         <Dialog.ScrollArea style={styles.scrollArea}>
@@ -77,7 +82,7 @@ export function DetailDialog({
           <Button onPress={onClose}>Tutup</Button>
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </ModalLayer>
   );
 }
 
@@ -85,6 +90,6 @@ const styles = StyleSheet.create({
   dialog: { maxHeight: '80%' },
   scrollArea: { paddingHorizontal: 0 },
   content: { paddingHorizontal: 24, paddingVertical: 8 },
-  received: { marginTop: 16, fontSize: 12, color: colors.hint },
+  received: { marginTop: 16, fontSize: 12, color: colors.textBody },
   chip: { marginTop: 8, flexDirection: 'row' },
 });

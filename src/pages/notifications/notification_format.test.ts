@@ -44,8 +44,8 @@ describe('type presentation', () => {
     ['berita', 'article', '#2196F3'],
     ['PROFIL', 'person', '#4CAF50'],
     ['URGENT', 'priority-high', '#F44336'],
-    ['general', 'notifications', '#9E9E9E'],
-    ['', 'notifications', '#9E9E9E'],
+    ['general', 'notifications', '#616161'],
+    ['', 'notifications', '#616161'],
   ])('shows %p with %p in %p', (type, icon, color) => {
     expect([_getTypeIcon(type), _getTypeColor(type)]).toEqual([icon, color]);
   });

@@ -42,7 +42,7 @@ const looks = new Map<string, TypeLook>([
   ['profil', { icon: 'person', color: colors.successGreen }],
   ['urgent', { icon: 'priority-high', color: colors.errorRed }],
 ]);
-const generalLook: TypeLook = { icon: 'notifications', color: colors.hint };
+const generalLook: TypeLook = { icon: 'notifications', color: colors.textBody };
 
 const lookOf = (type: string) => looks.get(type.toLowerCase()) ?? generalLook;
 

@@ -34,14 +34,22 @@ function Header({
   menu?: { read: number; onChoose: (value: 'mark_all_read' | 'clear_read' | 'clear_all') => void };
 }) {
   return (
-    <Appbar.Header style={styles.header}>
+    <Appbar.Header style={styles.header} role="banner">
       {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-        <Appbar.BackAction color={colors.onColor} accessibilityLabel="Kembali" onPress={goBack} />
+        <Appbar.Action
+          icon={({ size }) => (
+            <MaterialIcons name="arrow-back" size={size} color={colors.onColor} />
+          )}
+          accessibilityLabel="Kembali"
+          onPress={goBack}
+        />
       )}
       <Appbar.Content
         title={
           <View>
-            <Text style={styles.headerTitle}>Notifikasi</Text>
+            <Text style={styles.headerTitle} role="heading">
+              Notifikasi
+            </Text>
             {unread > 0 && <Text style={styles.headerSubtitle}>{unread} belum dibaca</Text>}
           </View>
         }
@@ -100,7 +108,7 @@ function TabBar({
           <Pressable
             key={tab}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onSelect(tab)}
             style={[styles.tab, selected && styles.selectedTab]}
           >
@@ -267,8 +275,8 @@ export function NotificationPage() {
     return (
       <View style={styles.screen}>
         <Header unread={0} />
-        <View style={styles.center}>
-          <ActivityIndicator color={brandGreen} />
+        <View style={styles.center} role="main">
+          <ActivityIndicator color={brandGreen} accessibilityLabel="Memuat" />
           <Text style={styles.checkingText}>Memverifikasi akses...</Text>
         </View>
       </View>
@@ -294,41 +302,43 @@ export function NotificationPage() {
             : undefined
         }
       />
-      {hasEntries && (
-        <TabBar
-          filter={filter}
-          counts={{ all: notifications.length, unread: unreadCount, read: readCount }}
-          onSelect={setFilter}
-        />
-      )}
-      {loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator color={brandGreen} />
-        </View>
-      ) : _filteredNotifications.length === 0 ? (
-        <EmptyView filter={filter} />
-      ) : (
-        <FlatList
-          data={_filteredNotifications}
-          keyExtractor={(item, index) => `${item.id}:${index}`}
-          renderItem={({ item }) => (
-            <NotificationCard
-              item={item}
-              onPress={_handleNotificationTap}
-              onAction={onCardAction}
-            />
-          )}
-          contentContainerStyle={styles.list}
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={() => void _loadNotifications()}
-              colors={[brandGreen]}
-              tintColor={brandGreen}
-            />
-          }
-        />
-      )}
+      <View style={styles.main} role="main">
+        {hasEntries && (
+          <TabBar
+            filter={filter}
+            counts={{ all: notifications.length, unread: unreadCount, read: readCount }}
+            onSelect={setFilter}
+          />
+        )}
+        {loading ? (
+          <View style={styles.center}>
+            <ActivityIndicator color={brandGreen} accessibilityLabel="Memuat" />
+          </View>
+        ) : _filteredNotifications.length === 0 ? (
+          <EmptyView filter={filter} />
+        ) : (
+          <FlatList
+            data={_filteredNotifications}
+            keyExtractor={(item, index) => `${item.id}:${index}`}
+            renderItem={({ item }) => (
+              <NotificationCard
+                item={item}
+                onPress={_handleNotificationTap}
+                onAction={onCardAction}
+              />
+            )}
+            contentContainerStyle={styles.list}
+            refreshControl={
+              <RefreshControl
+                refreshing={false}
+                onRefresh={() => void _loadNotifications()}
+                colors={[brandGreen]}
+                tintColor={brandGreen}
+              />
+            }
+          />
+        )}
+      </View>
       <ConfirmDialog question={question} onAnswer={onAnswer} />
       <DetailDialog item={detail} onClose={() => setDetail(null)} />
     </View>
@@ -337,6 +347,7 @@ export function NotificationPage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceMuted },
+  main: { flex: 1 },
   header: { backgroundColor: brandGreen },
   headerTitle: { color: colors.onColor, fontSize: 20, fontWeight: '600' },
   headerSubtitle: { color: colors.onColor, fontSize: 12 },

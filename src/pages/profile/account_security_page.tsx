@@ -10,7 +10,8 @@ import { pushForResult } from '../../navigation/navigation';
 import { useMountedRef } from '../../components/use_mounted';
 import { useUserHolder } from '../../state/user_holder';
 import { handOff, received, release } from './handoff';
-import { brandGreen, colors, radius } from '../../theme/tokens';
+import { appTheme } from '../../theme/theme';
+import { colors, radius } from '../../theme/tokens';
 import { TwShadow } from '../../utils/tw_utils';
 
 function _buildAccountItem(label: string, value: string | null) {
@@ -88,7 +89,7 @@ export function AccountSecurityPage({ route }: { route: { params?: { userKey?: s
       <Button
         mode="contained"
         icon={({ size, color }) => <MaterialIcons name="edit" size={size} color={color} />}
-        buttonColor={brandGreen}
+        buttonColor={appTheme.colors.primary}
         textColor={colors.onColor}
         style={styles.button}
         contentStyle={styles.buttonContent}
@@ -112,5 +113,5 @@ const styles = StyleSheet.create({
   label: { flex: 2, color: colors.textMuted },
   value: { flex: 3, fontWeight: '500' },
   button: { marginTop: 24, borderRadius: radius.button },
-  buttonContent: { height: 52 },
+  buttonContent: { minHeight: 52 },
 });

@@ -10,6 +10,7 @@ import { AuthService } from '../../services/auth_services';
 import { AppException, errorText } from '../../utils/errors';
 import { goBack } from '../../navigation/navigation';
 import { snackBar } from '../../components/snack_bar';
+import { oneTimeCodeAutoComplete } from '../../components/otp_digit_fields';
 import { brandGradient, colors, radius } from '../../theme/tokens';
 import { useMountedRef } from '../../components/use_mounted';
 import { normalizePagePhone } from '../../utils/phone_rules';
@@ -223,7 +224,7 @@ export function ChangePasswordPage({
         keyboardType="number-pad"
         maxLength={6}
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        autoComplete={oneTimeCodeAutoComplete}
         otp
         error={errors.code}
       />
@@ -275,6 +276,7 @@ export function ChangePasswordPage({
             ref={scroll}
             contentContainerStyle={styles.content}
             keyboardShouldPersistTaps="handled"
+            role="main"
             onLayout={(e) => (layout.current.viewport = e.nativeEvent.layout.height)}
             onContentSizeChange={(_w, h) => (layout.current.content = h)}
           >

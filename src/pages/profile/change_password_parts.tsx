@@ -4,6 +4,7 @@ import { useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { StepIndicator, type StepLook } from '../../components/step_indicator';
+import { appTheme } from '../../theme/theme';
 import { brandGreen, colors, radius, tint } from '../../theme/tokens';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -42,7 +43,7 @@ export function PasswordStepIndicator({
 const tones = {
   blue: { background: colors.infoTint, border: '#90CAF9', color: colors.infoText },
   green: { background: colors.successTint, border: '#A5D6A7', color: colors.successText },
-  orange: { background: colors.warningTint, border: '#FFCC80', color: colors.warningText },
+  orange: { background: colors.warningTint, border: '#FFCC80', color: colors.warningStrong },
 };
 
 export function Notice({
@@ -149,7 +150,7 @@ export function ActionButton({
   return (
     <Button
       mode="contained"
-      buttonColor={brandGreen}
+      buttonColor={appTheme.colors.primary}
       textColor={colors.onColor}
       disabled={loading}
       onPress={onPress}
@@ -157,7 +158,11 @@ export function ActionButton({
       contentStyle={styles.buttonContent}
       accessibilityLabel={label}
     >
-      {loading ? <ActivityIndicator color={colors.onColor} size={20} /> : label}
+      {loading ? (
+        <ActivityIndicator color={colors.onColor} size={20} accessibilityLabel="Memuat" />
+      ) : (
+        label
+      )}
     </Button>
   );
 }
@@ -178,5 +183,5 @@ const styles = StyleSheet.create({
   input: { backgroundColor: colors.surface },
   otp: { textAlign: 'center', fontSize: 24, letterSpacing: 8 },
   button: { marginTop: 8, borderRadius: radius.button },
-  buttonContent: { height: 52 },
+  buttonContent: { minHeight: 52 },
 });

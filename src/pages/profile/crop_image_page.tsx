@@ -14,7 +14,8 @@ import { received } from './handoff';
 import { CropController, CropResult, SquareCropView } from './square_crop_view';
 import { colors } from '../../theme/tokens';
 
-const emerald = '#10B981';
+// Emerald dark enough for the white title.
+const emerald = '#047857';
 
 type Params = { imageId?: string; resultTicket?: string };
 
@@ -68,7 +69,7 @@ function CropImagePage({ route }: { route: { params?: Params } }) {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <View style={styles.bar}>
+      <View style={styles.bar} role="banner">
         <IconButton
           icon={({ size }) => <MaterialIcons name="close" size={size} color={colors.onColor} />}
           accessibilityLabel="Tutup"
@@ -79,8 +80,12 @@ function CropImagePage({ route }: { route: { params?: Params } }) {
           Crop Foto Profil
         </Text>
         {cropping ? (
-          <View style={styles.spinnerBox} accessibilityLabel="Memotong foto">
-            <ActivityIndicator size={20} color={colors.onColor} />
+          <View style={styles.spinnerBox}>
+            <ActivityIndicator
+              size={20}
+              color={colors.onColor}
+              accessibilityLabel="Memotong foto"
+            />
           </View>
         ) : (
           <IconButton
@@ -90,14 +95,17 @@ function CropImagePage({ route }: { route: { params?: Params } }) {
           />
         )}
       </View>
-      <SquareCropView ref={controller} bytes={bytes} onCropped={_handleCropResult} />
+      <View style={styles.main} role="main">
+        <SquareCropView ref={controller} bytes={bytes} onCropped={_handleCropResult} />
+      </View>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: emerald },
+  main: { flex: 1 },
+  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: emerald },
   title: { flex: 1, color: colors.onColor, fontSize: 20, fontWeight: 'bold' },
   spinnerBox: { width: 48, height: 48, margin: 4, alignItems: 'center', justifyContent: 'center' },
 });

@@ -56,7 +56,7 @@ async function open() {
 }
 
 async function choose(level: string, entry: string) {
-  await act(async () => fireEvent.press(screen.getByLabelText(level)));
+  await act(async () => fireEvent.press(combobox(level)));
   const option = await screen.findByText(entry);
   await act(async () => fireEvent.press(option));
   // The next level's list request, if any, completes.
@@ -64,10 +64,11 @@ async function choose(level: string, entry: string) {
 }
 
 const shownEntry = (label: string) =>
-  screen.getByLabelText(label).props.accessibilityValue?.text as string | undefined;
+  combobox(label).props.accessibilityValue?.text as string | undefined;
 
-const disabled = (label: string) =>
-  screen.getByLabelText(label).props.accessibilityState.disabled as boolean;
+const combobox = (label: string) => screen.getByRole('combobox', { name: label });
+const disabled = (label: string) => combobox(label).props.accessibilityState.disabled as boolean;
+const expanded = (label: string) => combobox(label).props.accessibilityState.expanded as boolean;
 
 async function chooseWholeChain() {
   await choose('Provinsi', 'JAWA BARAT');
@@ -118,6 +119,19 @@ describe('validation', () => {
 });
 
 describe('region cascade', () => {
+  it('is a combobox that says when its list is open and which option is chosen', async () => {
+    await open();
+    expect(expanded('Provinsi')).toBe(false);
+    await act(async () => fireEvent.press(combobox('Provinsi')));
+    expect(expanded('Provinsi')).toBe(true);
+    expect(screen.getByRole('option', { name: 'JAWA BARAT', selected: false })).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('option', { name: 'JAWA BARAT' })));
+    expect(expanded('Provinsi')).toBe(false);
+    await act(async () => fireEvent.press(combobox('Provinsi')));
+    expect(screen.getByRole('option', { name: 'JAWA BARAT', selected: true })).toBeTruthy();
+    expect(screen.getByRole('option', { name: 'JAWA TENGAH', selected: false })).toBeTruthy();
+  });
+
   it('loads each level from its parent id and enables it once the parent is chosen', async () => {
     await open();
     expect([disabled('Provinsi'), disabled('Kota/Kabupaten'), disabled('Kecamatan')]).toEqual([

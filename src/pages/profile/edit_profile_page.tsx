@@ -1,5 +1,5 @@
 // Editing the name, street address and region of the signed-in user.
-import { MaterialIcons } from '../../components/icon';
+import { decorativeAdornment, MaterialIcons } from '../../components/icon';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
@@ -9,7 +9,8 @@ import { AuthService } from '../../services/auth_services';
 import { errorText } from '../../utils/errors';
 import { popWithResult, settleResult } from '../../navigation/navigation';
 import { snackBar } from '../../components/snack_bar';
-import { brandGreen, colors, radius } from '../../theme/tokens';
+import { appTheme } from '../../theme/theme';
+import { colors, radius } from '../../theme/tokens';
 import { useMountedRef } from '../../components/use_mounted';
 import { useUserHolder } from '../../state/user_holder';
 import { CustomerServiceDialog } from './customer_service_dialog';
@@ -141,6 +142,7 @@ export function EditProfilePage({
   const fieldIcon = (icon: 'person' | 'email' | 'phone' | 'home') => (
     <TextInput.Icon
       icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
+      {...decorativeAdornment}
     />
   );
   /** A field only customer service can change; its end button says how. */
@@ -234,14 +236,18 @@ export function EditProfilePage({
       ))}
       <Button
         mode="contained"
-        buttonColor={brandGreen}
+        buttonColor={appTheme.colors.primary}
         textColor={colors.onColor}
         disabled={loading}
         onPress={() => void _updateProfile()}
         style={styles.save}
         contentStyle={styles.saveContent}
       >
-        {loading ? <ActivityIndicator color={colors.onColor} size={20} /> : 'Simpan Perubahan'}
+        {loading ? (
+          <ActivityIndicator color={colors.onColor} size={20} accessibilityLabel="Memuat" />
+        ) : (
+          'Simpan Perubahan'
+        )}
       </Button>
     </AppBarScreen>
   );
@@ -257,10 +263,10 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   noticeHeading: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  noticeTitle: { marginLeft: 6, fontWeight: 'bold', color: colors.warningText },
+  noticeTitle: { marginLeft: 6, fontWeight: 'bold', color: colors.warningStrong },
   noticeText: { color: '#5D4037' },
   input: { backgroundColor: colors.surface },
   spaced: { marginTop: 12 },
   save: { marginTop: 24, borderRadius: radius.button },
-  saveContent: { height: 52 },
+  saveContent: { minHeight: 52 },
 });

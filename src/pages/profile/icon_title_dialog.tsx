@@ -2,7 +2,8 @@
 import { MaterialIcons } from '../../components/icon';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
-import { Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
+import { ModalLayer } from '../../components/modal_layer';
 import { colors, radius } from '../../theme/tokens';
 
 export function IconTitleDialog({
@@ -24,7 +25,7 @@ export function IconTitleDialog({
   children: ReactNode;
 }) {
   return (
-    <Portal>
+    <ModalLayer visible={visible} label={title} onClose={onDismiss}>
       <Dialog visible={visible} onDismiss={onDismiss} style={dialogStyles.dialog}>
         <Dialog.Title>
           <View style={styles.titleRow}>
@@ -34,7 +35,7 @@ export function IconTitleDialog({
         </Dialog.Title>
         {children}
       </Dialog>
-    </Portal>
+    </ModalLayer>
   );
 }
 

@@ -1,6 +1,7 @@
 // The sign-out confirmation and the progress shown while signing out.
 import { StyleSheet } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, Text } from 'react-native-paper';
+import { ModalLayer } from '../../components/modal_layer';
 import { brandGreen, colors } from '../../theme/tokens';
 import { dialogStyles, IconTitleDialog } from './icon_title_dialog';
 
@@ -18,7 +19,7 @@ export function LogoutDialog({
       visible={visible}
       onDismiss={onCancel}
       icon="logout"
-      iconColor={colors.errorRed}
+      iconColor={colors.errorStrong}
       title="Keluar dari Akun"
       titleStyle={styles.title}
     >
@@ -30,7 +31,7 @@ export function LogoutDialog({
         <Button onPress={onCancel}>Batal</Button>
         <Button
           mode="contained"
-          buttonColor={colors.errorRed}
+          buttonColor={colors.errorStrong}
           textColor={colors.onColor}
           onPress={onConfirm}
         >
@@ -43,7 +44,7 @@ export function LogoutDialog({
 
 export function LogoutProgressDialog({ visible }: { visible: boolean }) {
   return (
-    <Portal>
+    <ModalLayer visible={visible} label="Keluar dari akun...">
       <Dialog
         visible={visible}
         dismissable={false}
@@ -51,11 +52,11 @@ export function LogoutProgressDialog({ visible }: { visible: boolean }) {
         style={dialogStyles.dialog}
       >
         <Dialog.Content style={styles.progress}>
-          <ActivityIndicator color={brandGreen} size={36} />
+          <ActivityIndicator color={brandGreen} size={36} accessibilityLabel="Memuat" />
           <Text style={styles.progressText}>Keluar dari akun...</Text>
         </Dialog.Content>
       </Dialog>
-    </Portal>
+    </ModalLayer>
   );
 }
 

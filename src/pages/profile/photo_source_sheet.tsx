@@ -1,7 +1,8 @@
 // The bottom sheet that asks where the new photo comes from.
 import { MaterialIcons } from '../../components/icon';
 import { StyleSheet } from 'react-native';
-import { List, Modal, Portal, Text } from 'react-native-paper';
+import { List, Modal, Text } from 'react-native-paper';
+import { ModalLayer } from '../../components/modal_layer';
 import { SheetHandle } from '../../components/sheet_handle';
 import type { PhotoSource } from './photo_pipeline';
 import { colors, radius } from '../../theme/tokens';
@@ -15,10 +16,11 @@ export function PhotoSourceSheet({
   onChoose: (source: PhotoSource | null) => void;
 }) {
   return (
-    <Portal>
+    <ModalLayer visible={visible} label="Pilih Sumber Foto" onClose={() => onChoose(null)}>
       <Modal
         visible={visible}
         onDismiss={() => onChoose(null)}
+        overlayAccessibilityLabel="Tutup"
         style={styles.modal}
         contentContainerStyle={styles.sheet}
       >
@@ -39,7 +41,7 @@ export function PhotoSourceSheet({
           accessibilityRole="button"
         />
       </Modal>
-    </Portal>
+    </ModalLayer>
   );
 }
 

@@ -214,7 +214,7 @@ export function ProfilePage({ user }: { user: User }) {
       <Button
         mode="contained"
         icon={({ size, color }) => <MaterialIcons name="logout" size={size} color={color} />}
-        buttonColor={colors.errorRed}
+        buttonColor={colors.errorStrong}
         textColor={colors.onColor}
         style={styles.logout}
         contentStyle={styles.logoutContent}
@@ -241,8 +241,8 @@ const styles = StyleSheet.create({
   },
   name: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginTop: 16, marginBottom: 4 },
   logout: { marginTop: 24, borderRadius: radius.button },
-  logoutContent: { height: 52 },
+  logoutContent: { minHeight: 52 },
   footer: { alignItems: 'center', marginTop: 24 },
   footerName: { fontWeight: 'bold', fontSize: 16 },
-  footerText: { fontSize: 12, color: colors.hint, marginTop: 2 },
+  footerText: { fontSize: 12, color: colors.textMuted, marginTop: 2 },
 });

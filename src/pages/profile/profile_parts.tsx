@@ -2,7 +2,8 @@
 import { MaterialIcons } from '../../components/icon';
 import type { ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Modal, Portal, Text, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, Modal, Text, TouchableRipple } from 'react-native-paper';
+import { ModalLayer } from '../../components/modal_layer';
 import { TwShadow } from '../../utils/tw_utils';
 import { brandGreen, colors, radius, tint } from '../../theme/tokens';
 
@@ -40,11 +41,12 @@ export function Avatar({
         disabled={uploading}
         accessibilityRole="button"
         accessibilityLabel="Ubah foto profil"
-        accessibilityState={{ disabled: uploading, busy: uploading }}
+        aria-disabled={uploading}
+        aria-busy={uploading}
         hitSlop={6}
       >
         {uploading ? (
-          <ActivityIndicator size={18} color={colors.onColor} />
+          <ActivityIndicator size={18} color={colors.onColor} accessibilityLabel="Memuat" />
         ) : (
           <MaterialIcons name="camera-alt" size={20} color={colors.onColor} />
         )}
@@ -56,11 +58,16 @@ export function Avatar({
 /** The photo at full size over a transparent background; a tap outside closes it. */
 export function PhotoDialog({ url, onClose }: { url: string | null; onClose: () => void }) {
   return (
-    <Portal>
-      <Modal visible={url !== null} onDismiss={onClose} contentContainerStyle={styles.photoDialog}>
+    <ModalLayer visible={url !== null} label="Foto profil" onClose={onClose}>
+      <Modal
+        visible={url !== null}
+        onDismiss={onClose}
+        overlayAccessibilityLabel="Tutup"
+        contentContainerStyle={styles.photoDialog}
+      >
         {url && <Image source={{ uri: url }} style={styles.photoFull} resizeMode="contain" />}
       </Modal>
-    </Portal>
+    </ModalLayer>
   );
 }
 
@@ -154,5 +161,5 @@ const styles = StyleSheet.create({
   },
   menuTexts: { flex: 1, marginHorizontal: 12 },
   menuTitle: { fontWeight: '600', fontSize: 15 },
-  menuSubtitle: { color: colors.hint, fontSize: 12, marginTop: 2 },
+  menuSubtitle: { color: colors.textMuted, fontSize: 12, marginTop: 2 },
 });

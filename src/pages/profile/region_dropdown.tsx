@@ -1,13 +1,18 @@
-// One drop-down of the region cascade: a field that opens the level's list in a dialog.
+// One drop-down of the region cascade: a combobox field that opens the level's list, a listbox of
+// options, in a dialog.
 import { MaterialIcons } from '../../components/icon';
 import type { ComponentProps } from 'react';
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Dialog, HelperText, List, Portal, Text } from 'react-native-paper';
+import { useId, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, View, type Role } from 'react-native';
+import { Dialog, HelperText, List, Text } from 'react-native-paper';
+import { ModalLayer } from '../../components/modal_layer';
 import type { RegionItem } from '../../models/region_model';
 import { colors, radius } from '../../theme/tokens';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+// React Native has no listbox role; the browser gets one, Android the nearest it knows.
+const listboxRole = (Platform.OS === 'web' ? 'listbox' : 'list') as Role;
 
 export function RegionDropdown({
   label,
@@ -27,6 +32,7 @@ export function RegionDropdown({
   onChoose: (id: string) => void;
 }) {
   const [open, setOpen] = useState(false);
+  const listId = useId();
   const selected = items.find((item) => item.id === selectedId);
   const shownLabel = selected ? (selected.name ?? 'Unknown') : null;
   return (
@@ -34,9 +40,12 @@ export function RegionDropdown({
       <Pressable
         onPress={() => setOpen(true)}
         disabled={!enabled}
-        accessibilityRole="combobox"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled: !enabled, expanded: open }}
+        role="combobox"
+        aria-label={label}
+        aria-disabled={!enabled}
+        aria-expanded={open}
+        // Not in React Native's types; React Native Web writes it for the browser.
+        {...({ 'aria-controls': listId } as object)}
         accessibilityValue={shownLabel ? { text: shownLabel } : undefined}
         style={[styles.field, !enabled && styles.disabled, error !== null && styles.fieldError]}
       >
@@ -50,29 +59,32 @@ export function RegionDropdown({
       <HelperText type="error" visible={error !== null}>
         {error ?? ''}
       </HelperText>
-      <Portal>
+      <ModalLayer visible={open} label={label} onClose={() => setOpen(false)}>
         <Dialog visible={open} onDismiss={() => setOpen(false)} style={styles.dialog}>
           <Dialog.Title>{label}</Dialog.Title>
           <Dialog.ScrollArea style={styles.scrollArea}>
             <ScrollView>
-              {items.map((item, index) => (
-                <List.Item
-                  key={`${item.id}-${index}`}
-                  title={item.name ?? 'Unknown'}
-                  onPress={() => {
-                    setOpen(false);
-                    onChoose(item.id);
-                  }}
-                  accessibilityRole="menuitem"
-                  right={() =>
-                    item.id === selectedId ? <MaterialIcons name="check" size={20} /> : null
-                  }
-                />
-              ))}
+              <View id={listId} role={listboxRole} aria-label={label}>
+                {items.map((item, index) => (
+                  <List.Item
+                    key={`${item.id}-${index}`}
+                    title={item.name ?? 'Unknown'}
+                    onPress={() => {
+                      setOpen(false);
+                      onChoose(item.id);
+                    }}
+                    role="option"
+                    aria-selected={item.id === selectedId}
+                    right={() =>
+                      item.id === selectedId ? <MaterialIcons name="check" size={20} /> : null
+                    }
+                  />
+                ))}
+              </View>
             </ScrollView>
           </Dialog.ScrollArea>
         </Dialog>
-      </Portal>
+      </ModalLayer>
     </View>
   );
 }

@@ -14,6 +14,7 @@ import {
   showSuccessSnackBar as _showSuccessSnackBar,
 } from '../../components/account_entry';
 import { StepIndicator } from '../../components/step_indicator';
+import { oneTimeCodeAutoComplete } from '../../components/otp_digit_fields';
 import { AuthService } from '../../services/auth_services';
 import { errorText } from '../../utils/errors';
 import { goBack, resetTo } from '../../navigation/navigation';
@@ -133,7 +134,7 @@ export function LupaPasswordPage() {
         onChangeText={(text) => setCode(text.length > 6 ? text.trim().slice(0, 6) : text)}
         keyboardType="number-pad"
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        autoComplete={oneTimeCodeAutoComplete}
         style={styles.code}
         error={error}
       />

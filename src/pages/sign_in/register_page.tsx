@@ -3,7 +3,8 @@
 import { MaterialIcons } from '../../components/icon';
 import { useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, Text } from 'react-native-paper';
+import { ModalLayer } from '../../components/modal_layer';
 import {
   checkOtp,
   EntryField,
@@ -321,7 +322,12 @@ export function RegisterPage() {
       </View>
       {step === 1 && _buildStepIndicator()}
       <FormCard>{step === 0 ? _buildDataForm() : _buildOtpVerification()}</FormCard>
-      <Modal transparent visible={progressShown} onRequestClose={() => undefined}>
+      <Modal
+        transparent
+        visible={progressShown}
+        onRequestClose={() => undefined}
+        aria-label="Mendaftarkan akun"
+      >
         <View style={styles.progress}>
           <ActivityIndicator
             size="large"
@@ -330,7 +336,11 @@ export function RegisterPage() {
           />
         </View>
       </Modal>
-      <Portal>
+      <ModalLayer
+        visible={welcomeName !== null}
+        label="Berhasil!"
+        onClose={() => setWelcomeName(null)}
+      >
         <Dialog visible={welcomeName !== null} onDismiss={() => setWelcomeName(null)}>
           <Dialog.Title>
             <MaterialIcons name="check-circle" size={24} color={colors.successGreen} /> Berhasil!
@@ -349,7 +359,7 @@ export function RegisterPage() {
             </Button>
           </Dialog.Actions>
         </Dialog>
-      </Portal>
+      </ModalLayer>
     </GradientPage>
   );
 }
@@ -358,14 +368,14 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', marginBottom: 24 },
   headerTitle: { color: colors.onColor, fontSize: 26, fontWeight: 'bold', marginTop: 8 },
   headerSubtitle: { color: tint(colors.onColor, 0.9), fontSize: 15, marginTop: 4 },
-  buttonContent: { height: 52 },
+  buttonContent: { minHeight: 52 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 12 },
   title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
   subtitle: { textAlign: 'center', color: colors.textBody, marginTop: 6, marginBottom: 16 },
   otpBox: { backgroundColor: colors.surfaceMuted, borderRadius: 14, padding: 16, marginBottom: 12 },
   otpHeading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   otpHeadingText: { fontWeight: 'bold', fontSize: 16, marginLeft: 8 },
-  hint: { textAlign: 'center', color: colors.textMuted, marginTop: 6 },
+  hint: { textAlign: 'center', color: colors.textBody, marginTop: 6 },
   verifiedBox: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -67,7 +67,7 @@ export function SplashPage() {
   const handOver = () => platform().launchScreen.remove();
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
       <View style={styles.column}>
         <Animated.Image
           source={require('../../../assets/logo/logo.png')}

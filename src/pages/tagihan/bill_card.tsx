@@ -33,8 +33,11 @@ export function BillCard({ bill, onPress }: { bill: WaterBill; onPress?: () => v
 }
 
 const styles = StyleSheet.create({
+  // On a narrow or zoomed screen the status pill moves under the text instead of squeezing it.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
     alignItems: 'center',
     backgroundColor: colors.surface,
     borderRadius: radius.card,
@@ -52,7 +55,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 12,
   },
-  body: { flex: 1, gap: 2 },
+  body: { flex: 1, minWidth: 140, gap: 2 },
   title: { fontWeight: 'bold' },
   grey: { color: colors.textMuted },
   amount: { fontWeight: 'bold', color: brandBlue },

@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
   rowLabel: { flex: 2, color: colors.textMuted, fontWeight: 'bold' },
   rowValue: { flex: 3 },
   copyable: { color: brandBlue },
-  note: { color: colors.hint, fontStyle: 'italic', fontSize: 12, marginTop: 4 },
+  note: { color: colors.textMuted, fontStyle: 'italic', fontSize: 12, marginTop: 4 },
   fullButton: { marginTop: 16, borderRadius: radius.box },
   buttonContent: { minHeight: 48 },
   box: {
@@ -200,8 +200,8 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   noticeBox: { backgroundColor: colors.warningTint, borderWidth: 1, borderColor: '#FFB74D' },
-  noticeText: { color: noticeOrange },
-  paidBox: { backgroundColor: '#43A047', justifyContent: 'center' },
+  noticeText: { color: colors.warningStrong },
+  paidBox: { backgroundColor: colors.successText, justifyContent: 'center' },
   paidText: { color: colors.onColor, fontWeight: 'bold' },
   paymentBox: {
     backgroundColor: colors.infoTint,
@@ -210,7 +210,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
     gap: 4,
   },
-  paymentHeading: { fontWeight: 'bold', color: brandBlue },
+  paymentHeading: { fontWeight: 'bold', color: colors.infoText },
   accountRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   flex: { flex: 1 },
   bold: { fontWeight: 'bold' },

@@ -19,13 +19,13 @@ const paid: BillStatus = {
 };
 const inactive: BillStatus = {
   label: 'INACTIVE',
-  color: colors.textMuted,
+  color: colors.textBody,
   tint: colors.placeholder,
   icon: 'cancel',
 };
 const unpaid: BillStatus = {
   label: 'BELUM LUNAS',
-  color: colors.errorText,
+  color: colors.errorStrong,
   tint: '#FFEBEE',
   icon: 'clock-outline',
 };

@@ -20,6 +20,7 @@ import { ContactService } from '../../services/contact_service';
 import { BillLoader, BillLoadState, initialBillLoadState } from '../../services/tagihan_service';
 import { navigatorKey, resetTo } from '../../navigation/navigation';
 import { useMountedRef } from '../../components/use_mounted';
+import { ModalLayer } from '../../components/modal_layer';
 import { brandGradient, colors, radius } from '../../theme/tokens';
 import { shownText } from '../../utils/shown_text';
 import { BillCard } from './bill_card';
@@ -99,7 +100,7 @@ export function BillsPage({ user, onBack }: { user: User; onBack?: () => void })
 
   return (
     <View style={styles.page}>
-      <LinearGradient {...brandGradient} style={styles.header}>
+      <LinearGradient {...brandGradient} style={styles.header} role="banner">
         <Text variant="titleLarge" style={styles.headerTitle} role="heading">
           Tagihan Saya
         </Text>
@@ -109,7 +110,7 @@ export function BillsPage({ user, onBack }: { user: User; onBack?: () => void })
           onPress={() => void _loadBills()}
         />
       </LinearGradient>
-      <View style={styles.page}>
+      <View style={styles.page} role="main">
         <BillsBody
           state={state}
           telepon={user.telepon}
@@ -117,28 +118,35 @@ export function BillsPage({ user, onBack }: { user: User; onBack?: () => void })
           onOpen={_showBillDetail}
         />
       </View>
-      {selected && (
-        <View style={StyleSheet.absoluteFill}>
-          <Pressable
-            style={styles.scrim}
-            onPress={() => setSelected(null)}
-            role="button"
-            accessibilityLabel="Tutup detail tagihan"
-          />
-          <View style={styles.sheet} role="dialog">
-            <BillDetailSheet
-              bill={selected}
-              actions={{
-                copy: (text, message) => void _copyToClipboard(text, message),
-                launchPdf: (url, label) => void _launchPdfUrl(url, label),
-                openWhatsApp: () => void _openWhatsApp(selected),
-                getPdfUrl: _getBillPdfUrl,
-                getPdfButtonText: _getBillPdfButtonText,
-              }}
+      <ModalLayer
+        visible={selected !== null}
+        label="Detail Tagihan"
+        onClose={() => setSelected(null)}
+        animationType="slide"
+      >
+        {selected && (
+          <View style={StyleSheet.absoluteFill}>
+            <Pressable
+              style={styles.scrim}
+              onPress={() => setSelected(null)}
+              role="button"
+              accessibilityLabel="Tutup detail tagihan"
             />
+            <View style={styles.sheet}>
+              <BillDetailSheet
+                bill={selected}
+                actions={{
+                  copy: (text, message) => void _copyToClipboard(text, message),
+                  launchPdf: (url, label) => void _launchPdfUrl(url, label),
+                  openWhatsApp: () => void _openWhatsApp(selected),
+                  getPdfUrl: _getBillPdfUrl,
+                  getPdfButtonText: _getBillPdfButtonText,
+                }}
+              />
+            </View>
           </View>
-        </View>
-      )}
+        )}
+      </ModalLayer>
     </View>
   );
 }

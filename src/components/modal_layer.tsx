@@ -1,0 +1,37 @@
+// Dialogs and sheets open in the platform's modal layer, which assistive technology treats as
+// modal: on the web focus moves in, stays inside and returns to where it was on close; on Android
+// the screen reader stays in the dialog's window. Paper's portal is a plain overlay that does none
+// of this, so Paper dialogs are put in here instead. Snack bars shown meanwhile appear in the
+// layer, above the dialog.
+import type { ReactNode } from 'react';
+import { Modal } from 'react-native';
+import { SnackBarHost } from './snack_bar';
+
+export function ModalLayer({
+  visible,
+  label,
+  onClose,
+  animationType = 'none',
+  children,
+}: {
+  visible: boolean;
+  /** The dialog's name, usually its title. */
+  label: string;
+  /** The system back action; a dialog that cannot be dismissed ignores it. */
+  onClose?: () => void;
+  animationType?: 'none' | 'slide' | 'fade';
+  children: ReactNode;
+}) {
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      onRequestClose={onClose ?? (() => undefined)}
+      animationType={animationType}
+      aria-label={label}
+    >
+      {children}
+      <SnackBarHost />
+    </Modal>
+  );
+}
