@@ -10,6 +10,7 @@ import {
   messageOr,
   postForm,
   postJson,
+  withCharset,
 } from './http';
 import { failureAtTimeLimit } from '../testing/time_limit';
 import { readTolerant } from './tolerant_reply';
@@ -58,6 +59,14 @@ describe('requests on the wire', () => {
       expect(server.requests[0].body).toBe('{"b":1,"a":"x"}');
     },
   );
+
+  it.each([
+    ['application/json', 'application/json; charset=utf-8'],
+    ['application/json;charset=latin1', 'application/json;charset=latin1'],
+    ['text/plain; CHARSET=utf-8', 'text/plain; CHARSET=utf-8'],
+  ])('declares %s as %s', (given, sent) => {
+    expect(withCharset(given)).toBe(sent);
+  });
 
   it('gives up after the time limit with a timeout text and aborts the request', async () => {
     server.reply('/slow.php', { ...json({}), delayMs: 3000 });
