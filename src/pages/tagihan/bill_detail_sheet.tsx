@@ -115,7 +115,8 @@ export function BillDetailSheet({
           <PaymentBox bill={bill} onCopy={actions.copy} />
           <Button
             mode="contained"
-            buttonColor={colors.whatsAppGreen}
+            // A green dark enough under the white text.
+            buttonColor={colors.successText}
             textColor={colors.onColor}
             icon={() => <MaterialCommunityIcons name="whatsapp" size={22} color={colors.onColor} />}
             onPress={actions.openWhatsApp}
