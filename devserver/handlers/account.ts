@@ -141,9 +141,10 @@ function insertUser(app: App, values: (string | null)[]): UserRow {
       .get(...values) as UserRow;
   } catch (error) {
     // By message, not by class: the native addon keeps the error class of the first module
-    // instance that loaded it, so instanceof fails where modules are loaded more than once.
+    // instance (and realm) that loaded it, so instanceof fails where modules load more than once.
+    const message = (error as { message?: unknown } | null)?.message;
     const column = /UNIQUE constraint failed: (\S+)/.exec(
-      error instanceof Error ? error.message : '',
+      typeof message === 'string' ? message : '',
     )?.[1];
     if (column && TAKEN[column]) throw new Refusal(TAKEN[column]);
     throw error;
