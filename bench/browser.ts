@@ -62,3 +62,20 @@ export function tabSelected(page: Page, label: string): Promise<boolean> {
     .getByText(label, { exact: true })
     .evaluate((element) => Number(getComputedStyle(element).fontWeight) >= 600);
 }
+
+/** A low-end phone: the CPU 4x slower and a slow mobile link. */
+export const lowEndProfile = { cpuSlowdown: 4, downKbps: 1600, upKbps: 750, rttMs: 150 };
+export const lowEndText = `CPU ${lowEndProfile.cpuSlowdown}x slower, 1.6 Mbit/s, 150 ms RTT`;
+
+/** Slows the page's CPU and shapes its network to the low-end profile. */
+export async function emulateLowEnd(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: lowEndProfile.cpuSlowdown });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: lowEndProfile.rttMs,
+    downloadThroughput: (lowEndProfile.downKbps * 1000) / 8,
+    uploadThroughput: (lowEndProfile.upKbps * 1000) / 8,
+  });
+}

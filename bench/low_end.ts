@@ -5,7 +5,7 @@
 import { connect, createServer, type AddressInfo, type Socket } from 'node:net';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { appExport, bareExport } from './bundle';
-import { coldContext, serve } from './browser';
+import { coldContext, emulateLowEnd, serve } from './browser';
 import { BenchWindow, installPageHelpers } from './page_probes';
 import { median } from './stats';
 import type { Figure } from './table';
@@ -16,8 +16,6 @@ const bareText = 'Visits:';
 const loginLabel = 'Email atau Nomor Telepon';
 const splashWaitMs = 3000;
 const quietMs = 1000;
-
-const profile = { cpuSlowdown: 4, downKbps: 1600, upKbps: 750, rttMs: 150 };
 
 interface Traffic {
   bytes: number;
@@ -98,15 +96,7 @@ function watch({ text, label }: { text: string; label: string | null }) {
 
 async function throttledPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: profile.rttMs,
-    downloadThroughput: (profile.downKbps * 1000) / 8,
-    uploadThroughput: (profile.upKbps * 1000) / 8,
-  });
+  await emulateLowEnd(page);
   return page;
 }
 

@@ -2,7 +2,7 @@
 // against the bare stack's first frame and the splash's 3 s wait.
 import type { Browser, Page } from 'playwright-core';
 import { appExport, bareExport } from './bundle';
-import { coldContext, serve } from './browser';
+import { coldContext, emulateLowEnd, lowEndText, serve } from './browser';
 import { BenchWindow, installPageHelpers } from './page_probes';
 import { median } from './stats';
 import type { Figure } from './table';
@@ -34,22 +34,6 @@ interface Load {
   notifications: boolean;
   /** A low-end phone: the CPU slowed down and a slow mobile link. */
   lowEnd?: boolean;
-}
-
-const cpuSlowdown = 4;
-// A slow mobile link: about 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip.
-const slowLink = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6e6 / 8) | 0,
-  uploadThroughput: (750e3 / 8) | 0,
-};
-
-async function emulateLowEnd(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', slowLink);
 }
 
 async function coldLoad(browser: Browser, url: string, load: Load): Promise<Marks> {
@@ -154,7 +138,7 @@ export async function lowEndStartupFigure(browser: Browser): Promise<Figure> {
       ours: median(splash),
       floor: median(bareFirst),
       unit: 'ms',
-      against: `bare stack, CPU ${cpuSlowdown}x slower, 1.6 Mbit/s, 150 ms RTT`,
+      against: `bare stack, ${lowEndText}`,
     };
   } finally {
     await app.close();
