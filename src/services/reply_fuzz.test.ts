@@ -32,6 +32,7 @@ import { AuthService } from './auth_services';
 import { BannerService } from './banner_service';
 import { ContactService } from './contact_service';
 import { NewsService } from './news_service';
+import { maxReplyBytes } from './http';
 import { NotificationService } from './notification_service';
 import { fetchBills } from './tagihan_service';
 
@@ -98,6 +99,18 @@ const registration = {
   password: 'rahasia',
   alamat: '',
 };
+
+const profileChanges = {
+  nama_lengkap: 'Siti Aminah',
+  alamat: 'Jl. Mawar 1',
+  provinsi: 'JAWA BARAT',
+  kota: 'BANDUNG',
+  kecamatan: 'COBLONG',
+  kelurahan: 'DAGO',
+};
+
+/** A body past the cap is never read, whatever it holds. */
+const tooLarge = (reply: GeneratedReply) => reply.bytes.length > maxReplyBytes;
 
 const endpoints: Endpoint[] = [
   {
@@ -300,6 +313,37 @@ const endpoints: Endpoint[] = [
       const contacts = value(outcome);
       expect(Array.isArray(contacts)).toBe(true);
       if (reply.status !== 200) expect(contacts).toEqual([]);
+    },
+  },
+  {
+    path: '/get_check_phone.php',
+    members: { exists: anyJson },
+    call: () => AuthService.checkPhoneRegistration('0812'),
+    check: (reply, outcome) => {
+      const registered = reply.status === 200 && readable(reply)?.exists === true;
+      expect(answer(outcome)).toBe(registered && !tooLarge(reply));
+    },
+  },
+  {
+    path: '/update_profile.php',
+    members: {},
+    call: () =>
+      AuthService.updateProfile(
+        new User({ id: 7, nama_lengkap: 'Siti', telepon: '0812' }),
+        profileChanges,
+      ),
+    check: (reply, outcome) => {
+      const body = readable(reply);
+      if (!body || tooLarge(reply)) {
+        expect(failureText(outcome)).toMatch(/^(FormatException|TypeError): /);
+      } else if (reply.status === 200 && body.success === true) {
+        const { saved } = value(outcome) as { saved: User | null };
+        expect(saved?.nama_lengkap).toBe(profileChanges.nama_lengkap);
+      } else if (present(body.message) && typeof body.message !== 'string') {
+        expect(failureText(outcome)).toMatch(/^TypeError: /);
+      } else {
+        expect(value(outcome)).toEqual({ refused: messageOf(body, 'Terjadi kesalahan') });
+      }
     },
   },
   {
