@@ -182,6 +182,7 @@ describe('the three steps', () => {
   it.each([
     ['User tidak ditemukan', 'Akun tidak ditemukan. Silakan login ulang.'],
     ['Password lama sama', 'Password lama sama'],
+    [{ kode: 3 }, '{"kode":3}'],
   ])('translates the refusal %j', async (message, shown) => {
     server.reply('/update_password.php', json({ success: false, message }));
     await open();

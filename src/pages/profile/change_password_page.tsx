@@ -8,6 +8,7 @@ import { IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AuthService } from '../../services/auth_services';
 import { AppException, errorText } from '../../utils/errors';
+import { textForm } from '../../utils/json_values';
 import { goBack } from '../../navigation/navigation';
 import { snackBar } from '../../components/snack_bar';
 import { oneTimeCodeAutoComplete } from '../../components/otp_digit_fields';
@@ -161,7 +162,7 @@ export function ChangePasswordPage({
         }
         const message = result.message;
         const text =
-          message === null || message === undefined ? 'Gagal mengubah password' : String(message);
+          message === null || message === undefined ? 'Gagal mengubah password' : textForm(message);
         _showSnackBar(translatePasswordMessage(text), { isError: true });
       } catch (error) {
         _showSnackBar(passwordFailureMessage(errorText(error)), { isError: true });
