@@ -211,8 +211,8 @@ describe('configured limits', () => {
       'failed-sign-ins-per-address=100/30s',
       ['failedSignInsPerAddress', [{ max: 100, windowMs: 30_000 }]],
     ],
-  ])('%s is read from the command line', (spec, expected) => {
-    expect(parseLimit(spec)).toEqual(expected);
+  ])('%s is read from the command line', (setting, expected) => {
+    expect(parseLimit(setting)).toEqual(expected);
   });
 
   test.each([
@@ -221,7 +221,7 @@ describe('configured limits', () => {
     'codes-per-phone=0/1m',
     'codes-per-phone=1/1d',
     'codes-per-phone=5',
-  ])('%s is refused', (spec) => {
-    expect(() => parseLimit(spec)).toThrow();
+  ])('%s is refused', (setting) => {
+    expect(() => parseLimit(setting)).toThrow();
   });
 });

@@ -38,12 +38,12 @@ export type LimitName = keyof Limits;
 const UNITS: Record<string, number> = { s: 1000, m: MINUTE, h: HOUR };
 
 /** "codes-per-phone=1/1m,5/1h" as given on the command line. */
-export function parseLimit(spec: string): [LimitName, Window[]] {
-  const [rawName, rawWindows] = spec.split('=');
+export function parseLimit(setting: string): [LimitName, Window[]] {
+  const [rawName, rawWindows] = setting.split('=');
   const name = rawName?.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase());
   if (!name || !(name in DEFAULT_LIMITS) || !rawWindows) {
     throw new Error(
-      `Unknown limit "${spec}"; known: codes-per-phone, wrong-codes-per-phone, ` +
+      `Unknown limit "${setting}"; known: codes-per-phone, wrong-codes-per-phone, ` +
         'failed-sign-ins-per-identifier, failed-sign-ins-per-address',
     );
   }
