@@ -64,8 +64,7 @@ export function tabSelected(page: Page, label: string): Promise<boolean> {
 }
 
 /** A low-end phone: the CPU 4x slower and a slow mobile link. */
-export const lowEndProfile = { cpuSlowdown: 4, downKbps: 1600, upKbps: 750, rttMs: 150 };
-export const lowEndText = `CPU ${lowEndProfile.cpuSlowdown}x slower, 1.6 Mbit/s, 150 ms RTT`;
+const lowEndProfile = { cpuSlowdown: 4, downKbps: 1600, upKbps: 750, rttMs: 150 };
 
 /** Slows the page's CPU and shapes its network to the low-end profile. */
 export async function emulateLowEnd(page: Page): Promise<void> {

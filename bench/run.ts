@@ -11,7 +11,7 @@ import { loadFigure } from './load';
 import { lowEndFigures } from './low_end';
 import { memoryFigure } from './memory';
 import { photoFigure } from './photo';
-import { lowEndStartupFigure, startupFigures } from './startup';
+import { startupFigures } from './startup';
 import { Figure, formatTable, Row } from './table';
 
 const rows: Row[] = [];
@@ -85,11 +85,6 @@ async function main() {
       ],
       'start-up on a low-end profile in Chromium',
       inBrowser(lowEndFigures),
-    );
-    await measure(
-      ['Start-up, low-end phone: splash'],
-      'cold start-up on a low-end phone in Chromium',
-      inBrowser(lowEndStartupFigure),
     );
     await measure(['Bills list'], 'bills list in Chromium', inBrowser(billsFigure));
     await measure(

@@ -2,7 +2,7 @@
 // against the bare stack's first frame and the splash's 3 s wait.
 import type { Browser, Page } from 'playwright-core';
 import { appExport, bareExport } from './bundle';
-import { coldContext, emulateLowEnd, lowEndText, serve } from './browser';
+import { coldContext, serve } from './browser';
 import { BenchWindow, installPageHelpers } from './page_probes';
 import { median } from './stats';
 import type { Figure } from './table';
@@ -32,8 +32,6 @@ interface Load {
   toLogin: boolean;
   /** Whether the site may already show notifications; undecided, the app asks at start-up. */
   notifications: boolean;
-  /** A low-end phone: the CPU slowed down and a slow mobile link. */
-  lowEnd?: boolean;
 }
 
 async function coldLoad(browser: Browser, url: string, load: Load): Promise<Marks> {
@@ -44,7 +42,6 @@ async function coldLoad(browser: Browser, url: string, load: Load): Promise<Mark
     await context.addInitScript(installPageHelpers);
     await context.addInitScript(watch, { text, label: toLogin ? loginLabel : null });
     const page: Page = await context.newPage();
-    if (load.lowEnd) await emulateLowEnd(page);
     await page.goto(url);
     await page.waitForFunction(
       (key) => (window as unknown as BenchWindow).__bench.marks[key] !== undefined,
@@ -112,34 +109,6 @@ export async function startupFigures(browser: Browser): Promise<Figure[]> {
         against: 'splash wait 3,000 ms',
       },
     ];
-  } finally {
-    await app.close();
-    await bare.close();
-  }
-}
-
-const lowEndLoads = 5;
-
-/** The splash's first frame on a low-end phone against the bare stack's, both cold. */
-export async function lowEndStartupFigure(browser: Browser): Promise<Figure> {
-  const app = await serve(appExport);
-  const bare = await serve(bareExport);
-  try {
-    const ours: Load = { text: splashText, toLogin: false, notifications: true, lowEnd: true };
-    const floor: Load = { text: bareText, toLogin: false, notifications: true, lowEnd: true };
-    const splash: number[] = [];
-    const bareFirst: number[] = [];
-    for (let i = 0; i < lowEndLoads; i++) {
-      splash.push((await coldLoad(browser, app.url + '/', ours)).text!);
-      bareFirst.push((await coldLoad(browser, bare.url + '/', floor)).text!);
-    }
-    return {
-      figure: `Start-up, low-end phone: splash first frame (median of ${lowEndLoads})`,
-      ours: median(splash),
-      floor: median(bareFirst),
-      unit: 'ms',
-      against: `bare stack, ${lowEndText}`,
-    };
   } finally {
     await app.close();
     await bare.close();
