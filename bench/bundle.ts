@@ -4,8 +4,8 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { devEnv } from '../scripts/build-web.mjs';
-import { finishWebBuild } from '../scripts/finish-web-build.mjs';
+import { devEnv } from '../scripts/build_web.mjs';
+import { finishWebBuild } from '../scripts/finish_web_build.mjs';
 import { androidExportBytes, expoExport } from '../scripts/expo_export';
 import type { Figure } from './table';
 

@@ -5,7 +5,7 @@ import { findChromium } from './chromium';
 // One web build for the whole run; test files share it.
 export default function globalSetup(): void {
   findChromium();
-  const result = spawnSync('node', [resolve(__dirname, '..', 'scripts', 'build-web.mjs')], {
+  const result = spawnSync('node', [resolve(__dirname, '..', 'scripts', 'build_web.mjs')], {
     stdio: 'inherit',
   });
   if (result.status !== 0) throw new Error('The web build failed');

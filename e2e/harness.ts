@@ -11,7 +11,7 @@
  *     expect(await app.dev.otp('081234567890')).toMatch(/^\d{6}$/);
  *   });
  *
- * The web build is made once per run by the e2e project's global setup (scripts/build-web.mjs).
+ * The web build is made once per run by the e2e project's global setup (scripts/build_web.mjs).
  */
 import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';

@@ -4,7 +4,7 @@
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildWeb } from './build-web.mjs';
+import { buildWeb } from './build_web.mjs';
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = process.env.PORT || '8787';

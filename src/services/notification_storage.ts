@@ -1,7 +1,7 @@
 // The on-phone inbox: one string list in the preferences store, newest first, at most 100 entries.
 import { instantMicros, NotificationItem } from '../models/notification_model';
 import { platform } from '../platform';
-import { serialQueue } from '../platform/serial_queue';
+import { serialQueue } from '../utils/serial_queue';
 import { isJsonObject } from '../utils/json_values';
 
 const listKey = 'notification_list';

@@ -27,7 +27,7 @@ import type {
   UrlLauncher,
 } from '../ports';
 import { installPlatform } from '../index';
-import { SerialQueue, serialQueue } from '../serial_queue';
+import { SerialQueue, serialQueue } from '../../utils/serial_queue';
 
 /** Lets a test make chosen operations fail: the next call, or every call until healed. */
 export class FailureSwitch {

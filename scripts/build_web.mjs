@@ -14,7 +14,7 @@ import {
 } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { finishWebBuild } from './finish-web-build.mjs';
+import { finishWebBuild } from './finish_web_build.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'dist');
@@ -50,7 +50,7 @@ function sourceStamp() {
     'app.config.ts',
     'package-lock.json',
     'babel.config.js',
-    'scripts/finish-web-build.mjs',
+    'scripts/finish_web_build.mjs',
   ];
   return String(
     Math.max(

@@ -190,7 +190,7 @@ export async function finishWebBuild(dir) {
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const dir = process.argv[2];
   if (!dir) {
-    console.error('Usage: node scripts/finish-web-build.mjs <export folder>');
+    console.error('Usage: node scripts/finish_web_build.mjs <export folder>');
     process.exit(2);
   }
   finishWebBuild(resolve(dir)).catch((error) => {
