@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { encodeReply } from './encoding';
 
 /** A request the server turns down: answered as {"success": false, "message"} with this status. */
 export class Refusal extends Error {
@@ -30,14 +31,15 @@ export function sendJson(
   body: unknown,
   headers: Record<string, string> = {},
 ): void {
-  const text = JSON.stringify(body);
+  const reply = encodeReply(res, Buffer.from(JSON.stringify(body)));
   res.writeHead(status, {
     ...headers,
+    ...reply.headers,
     'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
+    'Content-Length': reply.body.length,
     'Cache-Control': 'no-store',
   });
-  res.end(text);
+  res.end(reply.body);
 }
 
 export function sendOk(res: ServerResponse, members: Record<string, unknown>): void {

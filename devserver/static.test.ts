@@ -4,7 +4,8 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
-import { acceptedEncodings, cacheControl } from './static';
+import { acceptedEncodings } from './encoding';
+import { cacheControl } from './static';
 import { startTestServer, type TestServer } from './test_client';
 
 let dir: string;

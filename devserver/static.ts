@@ -1,6 +1,7 @@
 import { open, realpath, stat, type FileHandle } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import { acceptedEncodings, ENCODINGS, type Encoding } from './encoding';
 import { Refusal } from './http';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -26,14 +27,6 @@ const CONTENT_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-/** The build writes these beside each compressible file; best first. */
-const ENCODINGS = [
-  { name: 'br', suffix: '.br' },
-  { name: 'gzip', suffix: '.gz' },
-] as const;
-
-type Encoding = (typeof ENCODINGS)[number]['name'];
-
 /** Content-hashed by the bundler: a new build gives them new names, so they never change. */
 const IMMUTABLE_PREFIXES = ['/_expo/static/', '/assets/'];
 
@@ -41,23 +34,6 @@ export function cacheControl(pathname: string): string {
   return IMMUTABLE_PREFIXES.some((prefix) => pathname.startsWith(prefix))
     ? 'public, max-age=31536000, immutable'
     : 'no-cache';
-}
-
-/** The encodings the client accepts (q > 0), from an Accept-Encoding header. */
-export function acceptedEncodings(header: string | undefined): Set<Encoding> {
-  const weights = new Map<string, number>();
-  for (const part of (header ?? '').split(',')) {
-    const [token, ...params] = part.trim().toLowerCase().split(';');
-    if (!token) continue;
-    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
-    weights.set(token, q === undefined ? 1 : Number(q));
-  }
-  const accepted = new Set<Encoding>();
-  for (const { name } of ENCODINGS) {
-    const weight = weights.get(name) ?? weights.get('*') ?? 0;
-    if (weight > 0) accepted.add(name);
-  }
-  return accepted;
 }
 
 async function fileInside(root: string, candidate: string): Promise<string | undefined> {
