@@ -114,6 +114,20 @@ describe('reply decoding by media type', () => {
     expect(decodeBody(new Uint8Array(bytes), type)).toBe(text);
   });
 
+  const bom = (text: string) => Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(text)]);
+  it.each([
+    ['application/json', bom('{"m":"é"}'), '{"m":"é"}'],
+    ['application/json; charset=utf-8', bom('{"success":true}'), '{"success":true}'],
+    ['text/html; charset=UTF-8', bom('{"success":true}'), '{"success":true}'],
+    ['text/html', bom('{"success":true}'), '{"success":true}'],
+    [null, bom('ok'), 'ok'],
+    ['text/plain; charset=iso-8859-1', bom('ok'), 'ok'],
+    // Only a mark at the very start is dropped.
+    ['application/json', Buffer.concat([Buffer.from(' '), bom('x')]), ' \ufeffx'],
+  ])('%s drops a leading byte-order mark', (type, bytes, text) => {
+    expect(decodeBody(new Uint8Array(bytes), type)).toBe(text);
+  });
+
   it('fails on invalid UTF-8 in a JSON reply', () => {
     expect(() => decodeBody(new Uint8Array([0x7b, 0xc3, 0x28]), 'application/json')).toThrow(
       /UTF-8/,

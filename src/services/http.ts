@@ -114,6 +114,14 @@ function decodeLatin1(bytes: Uint8Array): string {
   return unitsToString(bytes);
 }
 
+/**
+ * Scripts saved with a UTF-8 byte-order mark send it before their reply, whatever charset they
+ * declare; it is no part of the reply.
+ */
+function withoutUtf8Bom(bytes: Uint8Array): Uint8Array {
+  return bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? bytes.subarray(3) : bytes;
+}
+
 /** Body bytes to text: UTF-8 for JSON without a charset, the named charset, else ISO-8859-1. */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const [mediaType, ...params] = (contentType ?? '').split(';').map((s) => s.trim());
@@ -121,12 +129,12 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   const charset = charsetParam?.slice('charset='.length).replace(/^"|"$/g, '').toLowerCase();
   if (charset === undefined) {
     return mediaType.toLowerCase() === 'application/json'
-      ? decodeUtf8Strict(bytes)
-      : decodeLatin1(bytes);
+      ? decodeUtf8Strict(withoutUtf8Bom(bytes))
+      : decodeLatin1(withoutUtf8Bom(bytes));
   }
-  if (charset === 'utf-8' || charset === 'utf8') return decodeUtf8Strict(bytes);
+  if (charset === 'utf-8' || charset === 'utf8') return decodeUtf8Strict(withoutUtf8Bom(bytes));
   if (['iso-8859-1', 'latin1', 'l1', 'us-ascii', 'ascii'].includes(charset)) {
-    return decodeLatin1(bytes);
+    return decodeLatin1(withoutUtf8Bom(bytes));
   }
   try {
     return new TextDecoder(charset, { fatal: true }).decode(bytes);
