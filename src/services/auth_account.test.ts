@@ -43,6 +43,13 @@ describe('login', () => {
     expect(await AuthService.isLoggedIn()).toBe(true);
   });
 
+  it('reads a reply that a script saved with a byte-order mark sends', async () => {
+    const body = Buffer.from(`\ufeff${JSON.stringify({ success: true, data: validUser })}`);
+    server.reply('/get_login.php', { body, contentType: 'text/html; charset=UTF-8' });
+    expect((await AuthService.login('a@b.id', 'x')).id).toBe(7);
+    expect(signedInId()).toBe('7');
+  });
+
   it('takes the user from "user" when "data" is null', async () => {
     server.reply('/get_login.php', json({ success: true, data: null, user: validUser }));
     expect((await AuthService.login('a@b.id', 'x')).nama_lengkap).toBe('Budi Santoso');
@@ -281,6 +288,61 @@ describe('tolerant readers never take a refusal for success', () => {
     ['"Password berhasil diubah"', text('Password berhasil diubah'), false, false, true],
     ['"updated"', text('updated'), false, false, true],
     ['JSON success as text', json({ success: 'true', message: 'success' }), false, false, false],
+    [
+      "a host's maintenance page",
+      html(
+        '<!DOCTYPE html><html><head><title>Maintenance</title></head><body><h1>Sedang ' +
+          'pemeliharaan</h1><p>Halaman ini terakhir updated 01-12-2026. Login berhasil kembali ' +
+          'setelah pemeliharaan selesai; pesan pending dikirim ulang.</p></body></html>',
+      ),
+      false,
+      false,
+      false,
+    ],
+    [
+      'a maintenance page holding a JSON success in its script',
+      html('<html><script>var state = {"success":true,"status":true};</script>Maintenance</html>'),
+      false,
+      false,
+      false,
+    ],
+    [
+      'a page fragment without a document around it',
+      html('<div class="notice">Password berhasil diubah, success</div>'),
+      false,
+      false,
+      false,
+    ],
+    [
+      'a long plain text with success words',
+      text(
+        `Server sedang dalam pemeliharaan. ${'Mohon tunggu sebentar. '.repeat(12)}success valid updated`,
+      ),
+      false,
+      false,
+      false,
+    ],
+    [
+      'a PHP notice in HTML before a JSON success',
+      html('<br />\n<b>Notice</b>:  Undefined index: otp in <b>/x.php</b><br />\n{"success":true}'),
+      true,
+      true,
+      true,
+    ],
+    [
+      'a plain-text confirmation at the length limit',
+      text(`success valid berhasil${' '.repeat(300 - 22)}`),
+      true,
+      true,
+      true,
+    ],
+    [
+      'the same one character past the limit',
+      text(`success valid berhasil${' '.repeat(301 - 22)}`),
+      false,
+      false,
+      false,
+    ],
   ])('%s', async (_name, reply, sent, verified, updated) => {
     for (const path of ['/get_otp_wa.php', '/get_login_otp.php', '/update_password.php']) {
       server.reply(path, reply);

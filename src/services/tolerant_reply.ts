@@ -1,6 +1,7 @@
 // Tolerant reading for scripts that print warnings, notices or HTML around their JSON object. An
-// object that can be read decides by its own members; words count only in a body without one, and
-// a refusal word beats a success word, so "Kode OTP tidak valid" is never read as success.
+// object that can be read decides by its own members; words count only in a short plain text
+// without one, and a refusal word beats a success word, so "Kode OTP tidak valid" is never read as
+// success and a maintenance page saying "updated" is no changed password.
 import { isJsonObject, JsonObject } from '../utils/json_values';
 
 // Each candidate brace costs one scan of the rest of the body; the cap bounds the work on a page
@@ -23,8 +24,16 @@ function closingBrace(text: string, start: number): number {
   return -1;
 }
 
+// A whole HTML document comes from a host or proxy in front of the scripts (a maintenance or error
+// page), never from a script, whatever JSON or words it holds.
+const htmlDocument = /<!doctype\s+html|<html[\s>]/i;
+// Tags, comments and declarations: text with markup is a page, not a script's short answer.
+const markup = /<[a-z!/?]/i;
+/** Words decide only in a body this short: a longer text is a page, not a script's answer. */
+export const maxKeywordBodyLength = 300;
+
 /** The first JSON object in the body, whatever text stands before or after it; null when none. */
-export function findJsonObject(body: string): JsonObject | null {
+function firstJsonObject(body: string): JsonObject | null {
   let start = body.indexOf('{');
   for (let tried = 0; start >= 0 && tried < maxCandidates; tried++) {
     const end = closingBrace(body, start);
@@ -65,11 +74,18 @@ const refusalWords = [
 ];
 const refusal = new RegExp(`(?:^|[^a-z])(?:${refusalWords.join('|')})(?![a-z])`);
 
+/** The reply's JSON object amid warnings and notices; none in an HTML document. */
+export function findJsonObject(body: string): JsonObject | null {
+  return htmlDocument.test(body) ? null : firstJsonObject(body);
+}
+
 /**
- * The keyword fallback for a body without a JSON object: a keyword counts at the start of a word
- * ("successfully" yes, "unsuccessful" and "invalid" no), and only when no refusal word is present.
+ * The keyword fallback for a body without a JSON object: only a short plain text counts, a keyword
+ * at the start of a word ("successfully" yes, "unsuccessful" and "invalid" no), and only when no
+ * refusal word is present.
  */
 export function keywordsAccept(body: string, keywords: readonly string[]): boolean {
+  if (body.length > maxKeywordBodyLength || markup.test(body)) return false;
   const lower = body.toLowerCase();
   if (refusal.test(lower)) return false;
   const escaped = keywords.map((k) => k.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
