@@ -76,6 +76,22 @@ describe('requests on the wire', () => {
     await until(() => server.requests[0].abandoned);
   });
 
+  it('aborts the request when its caller gives up, before or during the wait', async () => {
+    server.reply('/slow.php', { ...json({}), delayMs: 3000 });
+    const during = new AbortController();
+    const pending = get(`${apiBaseUrl}/slow.php`, { signal: during.signal }).catch((e) => e);
+    await until(() => server.requests.length === 1);
+    during.abort();
+    expect(errorText(await pending)).toMatch(/abort/i);
+    await until(() => server.requests[0].abandoned);
+
+    const before = new AbortController();
+    before.abort();
+    const error = await get(`${apiBaseUrl}/slow.php`, { signal: before.signal }).catch((e) => e);
+    expect(errorText(error)).toMatch(/abort/i);
+    expect(server.requests).toHaveLength(1);
+  });
+
   it('ends a request without a limit of its own after 60 s', async () => {
     server.reply('/silent.php', { ...json({}), delayMs: 600_000 });
     const { error } = await failureAtTimeLimit(() => get(`${apiBaseUrl}/silent.php`), 60_000);

@@ -20,6 +20,8 @@ export interface RequestOptions {
   headers?: Record<string, string>;
   /** Fail and abort when the complete reply has not arrived in time; 60 s when not given. */
   timeoutMs?: number;
+  /** The caller gave up (its screen was left): the request is aborted and fails. */
+  signal?: AbortSignal;
 }
 
 /** Adds "; charset=utf-8" to a content type that names no charset. */
@@ -213,6 +215,10 @@ function withTimeout<T>(work: Promise<T>, limitMs: number, abort: () => void): P
 
 async function send(url: string, init: RequestInit, options: RequestOptions): Promise<HttpReply> {
   const controller = new AbortController();
+  const { signal } = options;
+  const abort = () => controller.abort();
+  if (signal?.aborted) abort();
+  signal?.addEventListener('abort', abort);
   const work = (async () => {
     let response: Response;
     try {
@@ -231,7 +237,9 @@ async function send(url: string, init: RequestInit, options: RequestOptions): Pr
       },
     };
   })();
-  return withTimeout(work, options.timeoutMs ?? requestCeilingMs, () => controller.abort());
+  return withTimeout(work, options.timeoutMs ?? requestCeilingMs, abort).finally(() =>
+    signal?.removeEventListener('abort', abort),
+  );
 }
 
 /** Form POST; "Accept: application/json" unless the caller's headers replace it. */

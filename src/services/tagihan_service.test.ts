@@ -2,7 +2,8 @@ import { json, startTestServer, TestServer } from '../testing/http_server';
 import { failureAtTimeLimit } from '../testing/time_limit';
 import {
   BILL_LOAD_TIME_LIMIT_MS,
-  BillLoader,
+  billLoadFinished,
+  billLoadStarted,
   BillLoadState,
   fetchBills,
   initialBillLoadState,
@@ -16,20 +17,16 @@ afterEach(() => server.close());
 
 const bill = (nomor: string, is_lunas?: number) => ({ nomor_tagihan: nomor, is_lunas });
 
-function loaderFor(phone: string) {
-  const published: BillLoadState[] = [];
-  const loader = new BillLoader(
-    () => phone,
-    (state) => published.push(state),
-  );
-  return { loader, published };
+/** One load as the bills screen runs it: the state while it runs, then after its reply. */
+async function load(state: BillLoadState = initialBillLoadState) {
+  const started = billLoadStarted(state);
+  return { started, finished: billLoadFinished(started, await fetchBills('0812')) };
 }
 
 describe('fetchBills', () => {
-  it('asks for the trimmed phone with Accept json and no body', async () => {
+  it('asks for the phone with Accept json and no body', async () => {
     server.reply('/tagihan.php', json({ success: true, tagihan: [] }));
-    const { loader } = loaderFor('  0812 34+5 ');
-    await loader.load();
+    await fetchBills('0812 34+5');
     const [request] = server.requests;
     expect(request.method).toBe('GET');
     expect(request.url).toBe('/tagihan.php?telepon=0812%2034+5');
@@ -114,7 +111,7 @@ describe('fetchBills', () => {
   });
 });
 
-describe('BillLoader', () => {
+describe('the bill load state', () => {
   it('splits the bills by status in server order, listing other codes in none', async () => {
     server.reply(
       '/tagihan.php',
@@ -123,10 +120,8 @@ describe('BillLoader', () => {
         tagihan: [bill('A', 1), bill('B'), bill('C', 2), bill('D', 3), bill('E', 0)],
       }),
     );
-    const { loader, published } = loaderFor('0812');
-    await loader.load();
+    const { started, finished: state } = await load();
     const nomor = (bills: { nomor_tagihan: string | null }[]) => bills.map((b) => b.nomor_tagihan);
-    const state = loader.state;
     expect(nomor(state.all)).toEqual(['A', 'B', 'C', 'D', 'E']);
     expect([nomor(state.unpaid), nomor(state.paid), nomor(state.inactive)]).toEqual([
       ['B', 'E'],
@@ -134,56 +129,24 @@ describe('BillLoader', () => {
       ['C'],
     ]);
     expect([state.loading, state.loaded, state.message]).toEqual([false, true, '']);
-    expect(published[0]).toMatchObject({ loading: true, loaded: false, message: '' });
+    expect(started).toMatchObject({ loading: true, loaded: false, message: '' });
   });
 
   it('leaves an empty reply in the loaded state with empty lists', async () => {
     server.reply('/tagihan.php', json({ success: true, tagihan: [] }));
-    const { loader } = loaderFor('0812');
-    await loader.load();
-    expect(loader.state).toEqual({ ...initialBillLoadState, loaded: true });
+    expect((await load()).finished).toEqual({ ...initialBillLoadState, loaded: true });
   });
 
   it('keeps the lists of the last success behind a later failure, and clears the message on reload', async () => {
     server.reply('/tagihan.php', json({ success: true, tagihan: [bill('A')] }));
-    const { loader, published } = loaderFor('0812');
-    await loader.load();
+    const first = (await load()).finished;
     server.reply('/tagihan.php', json({}, 500));
-    await loader.load();
-    expect(loader.state.all).toHaveLength(1);
-    expect(loader.state.message).toBe('Terjadi kesalahan server: 500');
+    const failed = (await load(first)).finished;
+    expect(failed.all).toHaveLength(1);
+    expect(failed.message).toBe('Terjadi kesalahan server: 500');
     server.reply('/tagihan.php', json({ success: true, tagihan: [] }));
-    await loader.load();
-    expect(published.at(-2)).toMatchObject({ loading: true, message: '' });
-    expect(loader.state).toMatchObject({ all: [], message: '' });
-  });
-
-  it.each([['   '], ['']])(
-    'a phone %p gives "Nomor telepon user tidak valid" without a request and keeps the flags',
-    async (phone) => {
-      const { loader } = loaderFor(phone);
-      await loader.load();
-      expect(server.requests).toHaveLength(0);
-      expect(loader.state).toEqual({
-        ...initialBillLoadState,
-        message: 'Nomor telepon user tidak valid',
-      });
-    },
-  );
-
-  it('lets the newest of overlapping loads decide, whatever finishes last', async () => {
-    let call = 0;
-    server.reply('/tagihan.php', () =>
-      ++call === 1
-        ? { ...json({ success: true, tagihan: [bill('OLD')] }), delayMs: 300 }
-        : json({ success: true, tagihan: [bill('NEW')] }),
-    );
-    const { loader, published } = loaderFor('0812');
-    const older = loader.load();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    await loader.load();
-    await older;
-    expect(loader.state.all.map((b) => b.nomor_tagihan)).toEqual(['NEW']);
-    expect(published.filter((s) => !s.loading)).toHaveLength(1);
+    const { started, finished } = await load(failed);
+    expect(started).toMatchObject({ loading: true, message: '' });
+    expect(finished).toMatchObject({ all: [], message: '' });
   });
 });

@@ -34,11 +34,12 @@ export const initialBillLoadState: BillLoadState = {
 export type BillLoadOutcome = { bills: WaterBill[] } | { message: string };
 
 /** Asks for the bills of a trimmed, non-empty phone number; every failure becomes a message. */
-export async function fetchBills(phone: string): Promise<BillLoadOutcome> {
+export async function fetchBills(phone: string, signal?: AbortSignal): Promise<BillLoadOutcome> {
   try {
     const reply = await get(`${apiBaseUrl}/tagihan.php?telepon=${phone}`, {
       headers: { Accept: 'application/json' },
       timeoutMs: BILL_LOAD_TIME_LIMIT_MS,
+      signal,
     });
     if (reply.status !== 200) return { message: `Terjadi kesalahan server: ${reply.status}` };
     const body = decodeJsonObject(reply.text);
@@ -49,6 +50,11 @@ export async function fetchBills(phone: string): Promise<BillLoadOutcome> {
   } catch (error) {
     return { message: `Terjadi kesalahan: ${errorText(error)}` };
   }
+}
+
+/** A load under way: the loading flag set and the message cleared, both at once. */
+export function billLoadStarted(state: BillLoadState): BillLoadState {
+  return { ...state, loading: true, message: '' };
 }
 
 /** The state after a load; a failure keeps the previous lists behind its message. */
@@ -72,42 +78,4 @@ export function billLoadFinished(state: BillLoadState, outcome: BillLoadOutcome)
     loaded: true,
     message: '',
   };
-}
-
-/**
- * Runs bill loads for one screen. Loads may overlap (refresh during a load); only the newest one
- * decides the state, so a slow older reply never overwrites a newer result.
- */
-export class BillLoader {
-  private _state = initialBillLoadState;
-  private latest = 0;
-
-  constructor(
-    private readonly readPhone: () => string,
-    /** Receives every new state; the screen drops it once it is closed. */
-    private readonly publish: (state: BillLoadState) => void,
-  ) {}
-
-  get state(): BillLoadState {
-    return this._state;
-  }
-
-  /** Never fails; resolves when this load's outcome is in (or was overtaken by a newer load). */
-  async load(): Promise<void> {
-    const phone = this.readPhone().trim();
-    if (phone === '') {
-      this.set({ ...this._state, message: invalidPhoneMessage });
-      return;
-    }
-    const ticket = ++this.latest;
-    this.set({ ...this._state, loading: true, message: '' });
-    const outcome = await fetchBills(phone);
-    if (ticket !== this.latest) return;
-    this.set(billLoadFinished(this._state, outcome));
-  }
-
-  private set(state: BillLoadState): void {
-    this._state = state;
-    this.publish(state);
-  }
 }

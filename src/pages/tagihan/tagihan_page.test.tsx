@@ -145,10 +145,37 @@ describe('errors and reloading', () => {
     expect(tagihanRequests()).toHaveLength(2);
   });
 
-  it('says the phone number is invalid for a blank one, without a request', async () => {
-    await show('   ');
-    expect(await screen.findByText('Nomor telepon user tidak valid')).toBeTruthy();
-    expect(tagihanRequests()).toHaveLength(0);
+  it.each([['   '], ['']])(
+    'says the phone number %p is invalid, without a request',
+    async (telepon) => {
+      await show(telepon);
+      expect(await screen.findByText('Nomor telepon user tidak valid')).toBeTruthy();
+      expect(tagihanRequests()).toHaveLength(0);
+    },
+  );
+
+  it('asks for the phone number trimmed', async () => {
+    bills();
+    await show('  0812 34+5 ');
+    await screen.findByText('Tidak ada tagihan ditemukan');
+    expect(tagihanRequests()[0].url).toBe('/tagihan.php?telepon=0812%2034+5');
+  });
+
+  it('lets a refresh during a load decide, aborting the older request', async () => {
+    let call = 0;
+    server.reply('/tagihan.php', () =>
+      ++call === 1
+        ? { ...json({ success: true, tagihan: [unpaid] }), delayMs: 300 }
+        : json({ success: true, tagihan: [paid] }),
+    );
+    const user = new User({ id: 7, nama_lengkap: 'Siti', telepon: '081234567890' });
+    renderWithProviders(<BillsPage user={user} />, { platform });
+    await waitFor(() => expect(tagihanRequests()).toHaveLength(1));
+    await act(async () => fireEvent.press(screen.getByLabelText('Muat ulang')));
+    expect(await screen.findByText('Riwayat Tagihan Lunas')).toBeTruthy();
+    await waitFor(() => expect(tagihanRequests()[0].abandoned).toBe(true));
+    await settleRequests();
+    expect(screen.queryByText('Tagihan Belum Dibayar')).toBeNull();
   });
 
   it('stays on the progress indicator without a phone number, even after a refresh', async () => {

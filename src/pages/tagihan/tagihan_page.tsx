@@ -17,9 +17,16 @@ import type { Contact } from '../../models/contact_model';
 import type { WaterBill } from '../../models/tagihan_model';
 import type { User } from '../../models/user_model';
 import { ContactService } from '../../services/contact_service';
-import { BillLoader, BillLoadState, initialBillLoadState } from '../../services/tagihan_service';
+import {
+  billLoadFinished,
+  billLoadStarted,
+  BillLoadState,
+  fetchBills,
+  initialBillLoadState,
+  invalidPhoneMessage,
+} from '../../services/tagihan_service';
 import { navigatorKey, resetTo } from '../../navigation/navigation';
-import { useMountedRef } from '../../components/use_mounted';
+import { useScreenScope, useTask } from '../../components/screen_work';
 import { ModalLayer } from '../../components/modal_layer';
 import { brandGradient, colors, radius } from '../../theme/tokens';
 import { shownText } from '../../utils/shown_text';
@@ -44,7 +51,7 @@ function billSections(state: BillLoadState): BillSection[] {
 }
 
 export function BillsPage({ user, onBack }: { user: User; onBack?: () => void }) {
-  const mounted = useMountedRef();
+  const screen = useScreenScope();
   const [state, setState] = useState<BillLoadState>(initialBillLoadState);
   const [contacts, setContacts] = useState<Contact[]>([]);
   const contactsRef = useRef<readonly Contact[]>(contacts);
@@ -53,26 +60,31 @@ export function BillsPage({ user, onBack }: { user: User; onBack?: () => void })
   const userRef = useRef(user);
   userRef.current = user;
 
-  const [loader] = useState(
-    () =>
-      new BillLoader(
-        () => userRef.current.telepon ?? '',
-        (next) => {
-          if (mounted.current) setState(next);
-        },
-      ),
+  // A refresh during a load replaces it: the newest load decides, the older request is aborted.
+  const loadFor = useTask(
+    async (run, phone: string) => {
+      setState(billLoadStarted);
+      const outcome = await run.step(fetchBills(phone, run.signal));
+      setState((current) => billLoadFinished(current, outcome));
+    },
+    { overlap: 'replace' },
   );
 
   // A record without a phone number never asks for bills, not even on refresh.
-  const _loadBills = useCallback(
-    () => (userRef.current.telepon === null ? Promise.resolve() : loader.load()),
-    [loader],
-  );
+  const _loadBills = useCallback(() => {
+    const telepon = userRef.current.telepon;
+    if (telepon === null) return Promise.resolve();
+    const phone = telepon.trim();
+    if (phone === '') {
+      setState((current) => ({ ...current, message: invalidPhoneMessage }));
+      return Promise.resolve();
+    }
+    return loadFor(phone);
+  }, [loadFor]);
 
-  const _loadContacts = useCallback(async () => {
-    const list = await ContactService.getContacts();
-    if (mounted.current) setContacts(list);
-  }, [mounted]);
+  const _loadContacts = useTask(async (run) => {
+    setContacts(await run.step(ContactService.getContacts(run.signal)));
+  });
 
   useEffect(() => {
     void _loadContacts();
@@ -95,7 +107,7 @@ export function BillsPage({ user, onBack }: { user: User; onBack?: () => void })
     return () => subscription.remove();
   }, [selected, _navigateToHome]);
 
-  const { _copyToClipboard, _launchPdfUrl, _openWhatsApp } = useBillActions(mounted, contactsRef);
+  const { _copyToClipboard, _launchPdfUrl, _openWhatsApp } = useBillActions(screen, contactsRef);
   const _showBillDetail = setSelected;
 
   return (

@@ -1,6 +1,7 @@
 // The bills screen's actions on one bill: copying values, opening its document and confirming the
 // transfer by chat. Snack bars after a wait show only while the screen is still shown.
 import { useCallback } from 'react';
+import type { WorkScope } from '../../components/screen_work';
 import type { Contact } from '../../models/contact_model';
 import { BILL_PAID, WaterBill } from '../../models/tagihan_model';
 import { platform } from '../../platform';
@@ -21,31 +22,31 @@ export function _getBillPdfButtonText(bill: WaterBill): string {
 }
 
 export function useBillActions(
-  mounted: { readonly current: boolean },
+  screen: WorkScope,
   contacts: { readonly current: readonly Contact[] },
 ) {
   const _copyToClipboard = useCallback(
     async (text: string, message: string) => {
       try {
-        await platform().clipboard.setText(text);
+        await screen.step(platform().clipboard.setText(text));
       } catch {
         // Nothing was copied, so no confirmation.
         return;
       }
-      if (mounted.current) snackBar.show({ message, duration: 2000 });
+      snackBar.show({ message, duration: 2000 });
     },
-    [mounted],
+    [screen],
   );
 
   const _launchPdfUrl = useCallback(
     async (url: string, label: string) => {
       try {
         new URL(url);
-        if (!(await canOpenLink(url)) || !(await platform().urlLauncher.open(url))) {
-          throw new AppException(`Could not launch ${url}`);
-        }
+        const opened = await screen.step(
+          canOpenLink(url).then((can) => can && platform().urlLauncher.open(url)),
+        );
+        if (!opened) throw new AppException(`Could not launch ${url}`);
       } catch (error) {
-        if (!mounted.current) return;
         snackBar.show({
           message: `Gagal membuka ${label}: ${errorText(error)}`,
           variant: 'error',
@@ -59,7 +60,7 @@ export function useBillActions(
         });
       }
     },
-    [mounted],
+    [screen],
   );
 
   const _openWhatsApp = useCallback(
@@ -69,9 +70,13 @@ export function useBillActions(
           paymentWhatsAppNumber(contacts.current),
           paymentConfirmationMessage(bill),
         );
-        if (await canOpenLink(link)) {
-          await platform().urlLauncher.open(link);
-        } else if (mounted.current) {
+        const opens = await screen.step(
+          canOpenLink(link).then(async (can) => {
+            if (can) await platform().urlLauncher.open(link);
+            return can;
+          }),
+        );
+        if (!opens) {
           snackBar.show({
             message: 'Tidak dapat membuka WhatsApp',
             variant: 'error',
@@ -79,15 +84,13 @@ export function useBillActions(
           });
         }
       } catch (error) {
-        if (mounted.current) {
-          snackBar.show({
-            message: `Gagal membuka WhatsApp: ${errorText(error)}`,
-            variant: 'error',
-          });
-        }
+        snackBar.show({
+          message: `Gagal membuka WhatsApp: ${errorText(error)}`,
+          variant: 'error',
+        });
       }
     },
-    [mounted, contacts],
+    [screen, contacts],
   );
 
   return { _copyToClipboard, _launchPdfUrl, _openWhatsApp };
