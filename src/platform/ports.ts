@@ -145,6 +145,11 @@ export interface ImagePicker {
    * the picker is open), bounded like a pick; none when there is none. Given once.
    */
   pendingPick(bounds: PickBounds): Promise<PickedImage | null>;
+  /**
+   * Readies the picker before the user chooses a source, so the pick that follows the tap opens
+   * the chooser within the tap (a browser opens a file chooser only then).
+   */
+  prepare(): Promise<void>;
 }
 
 export interface DecodedImage {

@@ -122,6 +122,11 @@ export async function _pickAndUploadPhoto(host: PhotoFlowHost): Promise<void> {
     showError('ID user tidak valid. Silakan login ulang.');
     return;
   }
+  // Readied while the sheet is open, so the tap on a source opens the chooser by itself; a failure
+  // shows with the pick.
+  void platform()
+    .imagePicker.prepare()
+    .catch(() => undefined);
   const source = await host.chooseSource();
   if (!source || !host.isMounted()) return;
   if (!(await _requestPermissions(source))) {

@@ -174,6 +174,15 @@ describe('photo flow', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Simpan')));
   }
 
+  it('readies the picker as soon as the source sheet opens, before a source is chosen', async () => {
+    await openProfile();
+    expect(platform.imagePicker.prepared).toBe(0);
+    await act(async () => fireEvent.press(screen.getByLabelText('Ubah foto profil')));
+    await screen.findByText('Pilih Sumber Foto');
+    expect(platform.imagePicker.prepared).toBe(1);
+    expect(platform.imagePicker.calls).toEqual([]);
+  });
+
   it('uploads the crop and shows the new photo', async () => {
     server.reply(
       '/upload_foto_profil.php',

@@ -114,6 +114,8 @@ export const nativeImagePicker: ImagePicker = {
     if (!result || !('canceled' in result)) return null;
     return bounded(result, bounds);
   },
+  // The picker's code is part of the app; nothing to load.
+  prepare: async () => undefined,
 };
 
 function withoutTrailingSlash(uri: string): string {

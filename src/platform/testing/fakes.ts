@@ -294,7 +294,12 @@ export class FakeImagePicker implements ImagePicker {
   /** A pick that finished while the app's screen was closed. */
   pending: PickedImage | null = null;
   readonly calls: Array<{ source: 'gallery' | 'camera'; bounds: PickBounds }> = [];
+  /** How many times a pick was prepared for. */
+  prepared = 0;
   readonly failures = new FailureSwitch();
+  async prepare() {
+    this.prepared++;
+  }
   async pick(source: 'gallery' | 'camera', bounds: PickBounds) {
     this.calls.push({ source, bounds });
     this.failures.check('pick');

@@ -151,6 +151,8 @@ export const webImagePicker: ImagePicker = {
   },
   // A page is not closed while a file chooser is open.
   pendingPick: async () => null,
+  // Loading this module is the preparation (see the picker port in index.ts).
+  prepare: async () => undefined,
 };
 
 export const webFileSystem: FileSystem = {
