@@ -45,6 +45,21 @@ const colourLiterals = [
   },
 ];
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'src/platform/testing/**'];
+// The auth_* files are one service split by area. Everything else reaches its operations through
+// AuthService alone, and its underscore operations stay among its own files, tests included.
+const authParts = ['**/auth_account', '**/auth_session', '**/auth_profile', '**/auth_photo'];
+const authFiles = ['src/services/auth_*.ts'];
+const throughAuthService = [
+  {
+    group: authParts.filter((part) => part !== '**/auth_photo'),
+    message: 'Reach the account and session operations through AuthService.',
+  },
+  {
+    group: ['**/auth_photo'],
+    allowImportNames: ['maxPhotoBytes'],
+    message: 'Reach the photo operations through AuthService.',
+  },
+];
 
 export default tseslint.config(
   {
@@ -109,6 +124,44 @@ export default tseslint.config(
     files: ['src/pages/**', 'src/components/**'],
     ignores: testFiles,
     rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...testFiles, ...authFiles],
+    rules: { 'no-restricted-imports': ['error', { patterns: throughAuthService }] },
+  },
+  {
+    // Only the session service writes session entries.
+    files: ['src/pages/**', 'src/components/**'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...throughAuthService,
+            { group: ['**/session_keys'], message: 'Session entries belong to the services.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: authParts,
+              importNamePattern: '^_',
+              message: 'Private to the auth service: test it through a public operation.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'src/testing/**'],

@@ -424,6 +424,29 @@ describe('register', () => {
     expect(requestTo('/get_user_profile.php')).toBeUndefined();
   });
 
+  it('takes the fetched profile from data, then user, then the whole reply, and only a valid one', async () => {
+    server.reply('/register.php', json({ success: true, user_id: 9 }));
+    const record = { id: 9, nama_lengkap: 'C', telepon: '08' };
+    server.reply('/get_user_profile.php', json({ success: true, ...record }));
+    expect((await AuthService.register(values)).nama_lengkap).toBe('C');
+    expect(requestTo('/get_user_profile.php')?.headers.accept).toBe('application/json');
+    server.reply('/get_user_profile.php', json({ success: true, user: { ...record, id: 0 } }));
+    expect((await AuthService.register(values)).nama_lengkap).toBe('Siti Aminah');
+  });
+
+  it.each<[object, number | null]>([
+    [{ data: { id: '15' } }, 15],
+    [{ user_id: 'abc', insert_id: 9 }, 9],
+    [{ ID: 4, id: null }, 4],
+    [{ user: { user_id: 2 } }, 2],
+    [{}, null],
+  ])('finds the new id in %j: %s', async (reply, id) => {
+    server.reply('/register.php', json({ success: true, ...reply }));
+    await failureText(AuthService.register(values));
+    const profileRequest = requestTo('/get_user_profile.php');
+    expect(profileRequest?.url ?? null).toBe(id && `/get_user_profile.php?user_id=${id}`);
+  });
+
   it('keeps the values the backend sent over the form values', async () => {
     server.reply(
       '/register.php',
@@ -445,6 +468,7 @@ describe('register', () => {
     ['status 409 with message', json({ message: 'Duplikat' }, 409), 'Exception: Duplikat'],
     ['status 500 with a page', text('<html>', 500), /^FormatException/],
     ['a JSON list', json([1]), /^TypeError/],
+    ['"data" that is not an object', json({ success: true, data: 'x' }), /^TypeError/],
   ])('fails for %s', async (_name, reply, expected) => {
     server.reply('/register.php', reply);
     const failure = await failureText(AuthService.register(values));

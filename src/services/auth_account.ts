@@ -1,18 +1,19 @@
 // Account operations against the backend: password sign-in, sign-in codes over WhatsApp, the
 // phone check and the code check before registration, registration and the password change.
-// Successful sign-ins persist the session through the session store.
+// Successful sign-ins start the session through the session store.
 import { apiBaseUrl } from '../config';
 import type { User } from '../models/user_model';
-import { isJsonObject, JsonObject, JsonValue, present } from '../utils/json_values';
-import { normalizeServicePhone } from '../utils/phone_rules';
 import {
-  _extractUserId,
-  _fetchCompleteUserData,
-  _saveCompleteUserData,
-  _setupUserSession,
-  userFrom,
-} from './auth_session';
-import { decodeJsonObject, isSuccess, messageOr, postForm, postJson } from './http';
+  isJsonObject,
+  JsonObject,
+  JsonValue,
+  parseIntText,
+  present,
+  textForm,
+} from '../utils/json_values';
+import { normalizeServicePhone } from '../utils/phone_rules';
+import { startSession, userFrom } from './auth_session';
+import { decodeJsonObject, get, isSuccess, messageOr, postForm, postJson } from './http';
 import { findJsonObject, keywordsAccept, readTolerant } from './tolerant_reply';
 import { AppException, errorText } from '../utils/errors';
 
@@ -35,11 +36,6 @@ function replyObject(value: JsonValue): JsonObject {
   return value;
 }
 
-async function persistSession(user: User): Promise<void> {
-  await _saveCompleteUserData(user);
-  await _setupUserSession(user);
-}
-
 export async function login(emailOrPhone: string, password: string): Promise<User> {
   const reply = await postForm(`${apiBaseUrl}/get_login.php`, [
     ['emailOrPhone', emailOrPhone],
@@ -53,7 +49,7 @@ export async function login(emailOrPhone: string, password: string): Promise<Use
     if (!present(source)) throw new AppException('Data user tidak ditemukan dalam response');
     const user = userFrom(source);
     if (!user.isValid) throw new AppException('Data user tidak valid');
-    await persistSession(user);
+    await startSession(user);
     return user;
   }
   if (status === 401) {
@@ -110,7 +106,7 @@ export async function verifyOtp(phone: string, otp: string, purpose: string): Pr
       if (present(body.user) && purpose !== registrationPurpose) {
         try {
           const user = userFrom(body.user);
-          if (user.isValid) await persistSession(user);
+          if (user.isValid) await startSession(user);
         } catch {
           // Not signed in: the home screen sends the customer to the login screen.
         }
@@ -164,6 +160,47 @@ export function verifyOtpRegister(phone: string, otp: string): Promise<boolean> 
   ]);
 }
 
+async function _fetchCompleteUserData(userId: number): Promise<User | null> {
+  try {
+    const reply = await get(`${apiBaseUrl}/get_user_profile.php?user_id=${userId}`, {
+      headers: { Accept: 'application/json' },
+    });
+    if (reply.status !== 200) return null;
+    const body = decodeJsonObject(reply.text);
+    if (!isSuccess(body)) return null;
+    const source = body.data ?? body.user ?? body;
+    const user = userFrom(source);
+    return user.isValid ? user : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The new user's id from a registration reply, wherever the script put it. */
+function _extractUserId(response: JsonObject): number | null {
+  const nested = (key: 'data' | 'user'): JsonValue[] => {
+    const value = response[key];
+    if (value === null || value === undefined) return [];
+    if (!isJsonObject(value)) throw new TypeError(`"${key}" is not an object`);
+    return [value.id, value.user_id];
+  };
+  const candidates: JsonValue[] = [
+    response.id,
+    response.user_id,
+    response.ID,
+    response.User_ID,
+    response.insert_id,
+    ...nested('data'),
+    ...nested('user'),
+  ];
+  for (const candidate of candidates) {
+    if (candidate === null || candidate === undefined) continue;
+    const id = parseIntText(textForm(candidate));
+    if (id !== null) return id;
+  }
+  return null;
+}
+
 export async function register(values: RegistrationValues): Promise<User> {
   const reply = await postJson(
     `${apiBaseUrl}/register.php`,
@@ -185,7 +222,7 @@ export async function register(values: RegistrationValues): Promise<User> {
   if (id !== null && id > 0) {
     const fetched = await _fetchCompleteUserData(id);
     if (fetched) {
-      await persistSession(fetched);
+      await startSession(fetched);
       return fetched;
     }
   }
@@ -197,7 +234,7 @@ export async function register(values: RegistrationValues): Promise<User> {
   }
   const user = userFrom(fields);
   if (!user.isValid) throw new AppException('Data user tidak valid');
-  await persistSession(user);
+  await startSession(user);
   return user;
 }
 

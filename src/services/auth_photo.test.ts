@@ -5,6 +5,7 @@ import { installPlatform } from '../platform';
 import { FakeImageCodec, FakePlatform, installFakePlatform } from '../platform/testing/fakes';
 import { jpegCodec, testJpeg } from '../platform/testing/jpeg_codec';
 import { json, RecordedRequest, startTestServer, TestServer } from '../testing/http_server';
+import { signInAs } from '../testing/session';
 import { AuthService } from './auth_services';
 
 const user = new User({ id: 7, nama_lengkap: 'Budi', telepon: '0812', foto_profil: 'old.jpg' });
@@ -28,7 +29,7 @@ beforeEach(async () => {
   platform = installFakePlatform();
   platform.push.token = null;
   await AuthService.logout();
-  await AuthService._saveCompleteUserData(user);
+  await signInAs(platform, user);
   server = await startTestServer();
 });
 afterEach(() => server.close());

@@ -1,4 +1,6 @@
-// The account and session operations, one static surface for every screen.
+// The account and session operations, one static surface for every screen. The auth_* files are
+// this service split by area: only this class is their public path, and their underscore
+// operations stay among them (both enforced by the lint).
 import {
   checkPhoneRegistration,
   login,
@@ -11,17 +13,7 @@ import {
 } from './auth_account';
 import { updateUserPhotoInStorage, uploadProfilePhoto } from './auth_photo';
 import { updateProfile } from './auth_profile';
-import {
-  _extractUserId,
-  _fetchCompleteUserData,
-  _saveCompleteUserData,
-  _sendFCMTokenToServer,
-  _setupUserSession,
-  getSavedUser,
-  isLoggedIn,
-  logout,
-  refreshUserData,
-} from './auth_session';
+import { getSavedUser, isLoggedIn, logout, refreshUserData } from './auth_session';
 
 export class AuthService {
   private constructor() {}
@@ -30,11 +22,6 @@ export class AuthService {
   static isLoggedIn = isLoggedIn;
   static logout = logout;
   static refreshUserData = refreshUserData;
-  static _saveCompleteUserData = _saveCompleteUserData;
-  static _setupUserSession = _setupUserSession;
-  static _fetchCompleteUserData = _fetchCompleteUserData;
-  static _extractUserId = _extractUserId;
-  static _sendFCMTokenToServer = _sendFCMTokenToServer;
   static login = login;
   static sendOtpRequest = sendOtpRequest;
   static verifyOtp = verifyOtp;

@@ -1,6 +1,7 @@
 import { User } from '../models/user_model';
 import { FakePlatform, installFakePlatform } from '../platform/testing/fakes';
 import { json, startTestServer, TestServer } from '../testing/http_server';
+import { signInAs } from '../testing/session';
 import { storedForm } from './auth_session';
 import { AuthService } from './auth_services';
 
@@ -58,10 +59,16 @@ describe('restoring the session', () => {
   });
 });
 
+/** A password sign-in whose reply carries the record: the way a session is saved. */
+async function logIn(user: User): Promise<User> {
+  server.reply('/get_login.php', json({ success: true, data: user.toJson() }));
+  return AuthService.login('budi', 'pw');
+}
+
 describe('saving and signing out', () => {
   it('writes both stores in the stored form, with the device token', async () => {
     platform.push.token = 'tok-1';
-    await AuthService._saveCompleteUserData(valid);
+    await logIn(valid);
     const stored = platform.preferences.values.get('user_data') as string;
     expect(stored).toBe(storedForm(valid.copyWith({ fcm_token: 'tok-1' })));
     expect(stored.startsWith('{"id":7,"nama_lengkap":"Budi","username":null,')).toBe(true);
@@ -78,15 +85,13 @@ describe('saving and signing out', () => {
 
   it('fails with its own message when a store fails and keeps memory unchanged', async () => {
     platform.secureStore.failures.failNext('write');
-    await expect(AuthService._saveCompleteUserData(valid)).rejects.toThrow(
-      'Gagal menyimpan data user',
-    );
+    await expect(logIn(valid)).rejects.toThrow('Gagal menyimpan data user');
     platform.preferences.values.delete('is_logged_in');
     expect(await AuthService.isLoggedIn()).toBe(false);
   });
 
   it('clears all preferences when removing the session entries fails', async () => {
-    await AuthService._saveCompleteUserData(valid);
+    await signInAs(platform, valid);
     platform.preferences.values.set('notification_list', ['x']);
     platform.preferences.failures.failNext('remove');
     await AuthService.logout();
@@ -96,7 +101,7 @@ describe('saving and signing out', () => {
 
   it('keeps the inbox and the device token on a normal sign-out', async () => {
     platform.push.token = 'tok';
-    await AuthService._saveCompleteUserData(valid);
+    await logIn(valid);
     platform.preferences.values.set('notification_list', ['x']);
     await AuthService.logout();
     expect([...platform.preferences.values.keys()].sort()).toEqual([
@@ -114,7 +119,7 @@ describe('refreshing from the backend', () => {
   });
 
   it('replaces the current user and both stored copies, so a restart shows the new record', async () => {
-    await AuthService._saveCompleteUserData(valid);
+    await signInAs(platform, valid);
     server.reply(
       '/get_user.php',
       json({ success: true, data: { id: 7, nama_lengkap: 'Baru', telepon: '0812' } }),
@@ -130,7 +135,7 @@ describe('refreshing from the backend', () => {
   });
 
   it('keeps the refreshed record in memory when a store write fails', async () => {
-    await AuthService._saveCompleteUserData(valid);
+    await signInAs(platform, valid);
     platform.secureStore.failures.failNext('write');
     server.reply(
       '/get_user.php',
@@ -151,30 +156,5 @@ describe('refreshing from the backend', () => {
     platform.preferences.values.set('user_id', '7');
     server.reply('/get_user.php', reply);
     expect(await AuthService.refreshUserData()).toBeNull();
-  });
-});
-
-describe('profile fetch and id extraction', () => {
-  it('takes data, then user, then the whole reply, and only a valid record', async () => {
-    const record = { id: 9, nama_lengkap: 'C', telepon: '08' };
-    server.reply('/get_user_profile.php', json({ success: true, ...record }));
-    expect((await AuthService._fetchCompleteUserData(9))?.id).toBe(9);
-    expect(server.requests[0].headers.accept).toBe('application/json');
-    server.reply('/get_user_profile.php', json({ success: true, user: { ...record, id: 0 } }));
-    expect(await AuthService._fetchCompleteUserData(9)).toBeNull();
-  });
-
-  it.each([
-    [{ data: { id: '15' } }, 15],
-    [{ user_id: 'abc', insert_id: 9 }, 9],
-    [{ ID: 4, id: null }, 4],
-    [{ user: { user_id: 2 } }, 2],
-    [{ success: true }, null],
-  ])('%j gives %s', (response, id) => {
-    expect(AuthService._extractUserId(response)).toBe(id);
-  });
-
-  it('fails when "data" is present but not an object', () => {
-    expect(() => AuthService._extractUserId({ data: 'x' })).toThrow();
   });
 });

@@ -3,7 +3,7 @@
 import { apiBaseUrl } from '../config';
 import { User } from '../models/user_model';
 import { platform } from '../platform';
-import { isJsonObject, JsonObject, JsonValue, parseIntText, textForm } from '../utils/json_values';
+import { isJsonObject, JsonValue, parseIntText, textForm } from '../utils/json_values';
 import { decodeJsonObject, get, isSuccess, postJson } from './http';
 import { AppException } from '../utils/errors';
 import { NotificationService } from './notification_service';
@@ -55,7 +55,10 @@ export async function isLoggedIn(): Promise<boolean> {
   }
 }
 
-/** The complete save, in both stores and in memory; the record as it was stored. */
+/**
+ * The complete save, in both stores and in memory; the record as it was stored. The other auth
+ * files use it too (a sign-in, a new photo, an edited profile); nothing outside them does.
+ */
 export async function _saveCompleteUserData(user: User): Promise<User> {
   try {
     const token = await NotificationService.getFCMToken();
@@ -79,7 +82,7 @@ export async function _saveCompleteUserData(user: User): Promise<User> {
 }
 
 /** Registers the device token for the user and sends the token the backend returned. */
-export async function _setupUserSession(user: User): Promise<void> {
+async function _setupUserSession(user: User): Promise<void> {
   if (user.id === null || user.id <= 0) return;
   try {
     await NotificationService.updateFCMToken(user.id);
@@ -89,8 +92,17 @@ export async function _setupUserSession(user: User): Promise<void> {
   }
 }
 
+/**
+ * A signed-in record becomes the session: the complete save, then the push-token set-up with the
+ * record as the backend sent it (not the saved copy), so only a token the backend returned is sent.
+ */
+export async function startSession(user: User): Promise<void> {
+  await _saveCompleteUserData(user);
+  await _setupUserSession(user);
+}
+
 /** Sends the record's own token; the reply is not read. */
-export async function _sendFCMTokenToServer(user: User): Promise<void> {
+async function _sendFCMTokenToServer(user: User): Promise<void> {
   if (!user.fcm_token) return;
   try {
     await postJson(
@@ -165,45 +177,4 @@ export async function refreshUserData(): Promise<User | null> {
     // As above.
   }
   return user;
-}
-
-export async function _fetchCompleteUserData(userId: number): Promise<User | null> {
-  try {
-    const reply = await get(`${apiBaseUrl}/get_user_profile.php?user_id=${userId}`, {
-      headers: { Accept: 'application/json' },
-    });
-    if (reply.status !== 200) return null;
-    const body = decodeJsonObject(reply.text);
-    if (!isSuccess(body)) return null;
-    const source = body.data ?? body.user ?? body;
-    const user = userFrom(source);
-    return user.isValid ? user : null;
-  } catch {
-    return null;
-  }
-}
-
-/** The new user's id from a registration reply, wherever the script put it. */
-export function _extractUserId(response: JsonObject): number | null {
-  const nested = (key: 'data' | 'user'): JsonValue[] => {
-    const value = response[key];
-    if (value === null || value === undefined) return [];
-    if (!isJsonObject(value)) throw new TypeError(`"${key}" is not an object`);
-    return [value.id, value.user_id];
-  };
-  const candidates: JsonValue[] = [
-    response.id,
-    response.user_id,
-    response.ID,
-    response.User_ID,
-    response.insert_id,
-    ...nested('data'),
-    ...nested('user'),
-  ];
-  for (const candidate of candidates) {
-    if (candidate === null || candidate === undefined) continue;
-    const id = parseIntText(textForm(candidate));
-    if (id !== null) return id;
-  }
-  return null;
 }

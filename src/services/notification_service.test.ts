@@ -1,4 +1,3 @@
-import { User } from '../models/user_model';
 import type { RemoteMessage } from '../platform/ports';
 import { FakePlatform, installFakePlatform } from '../platform/testing/fakes';
 import { json, startTestServer, TestServer } from '../testing/http_server';
@@ -436,13 +435,27 @@ describe('device token on the wire', () => {
     expect(tokenRequests()).toEqual([]);
   });
 
-  it('AuthService._sendFCMTokenToServer sends the record id as a number and the device type', async () => {
-    server.reply('/save_fcm_token.php', json({ success: true }));
-    await AuthService._sendFCMTokenToServer(new User({ id: 7, fcm_token: 'abc' }));
-    await AuthService._sendFCMTokenToServer(new User({ id: 8, fcm_token: null }));
-    expect(tokenRequests().map((r) => r.body)).toEqual([
-      '{"user_id":7,"fcm_token":"abc","device_type":"android"}',
-    ]);
-    expect(tokenRequests()[0].headers['content-type']).toBe('application/json; charset=utf-8');
-  });
+  // The device's own token goes by updateFCMToken; the record's goes only when the backend sent one.
+  it.each([
+    ['abc', ['{"user_id":7,"fcm_token":"abc","device_type":"android"}']],
+    [null, []],
+  ])(
+    'a sign-in whose record has the token %s sends the record token as above',
+    async (token, bodies) => {
+      server.reply('/save_fcm_token.php', json({ success: true }));
+      server.reply(
+        '/get_login.php',
+        json({
+          success: true,
+          data: { id: 7, nama_lengkap: 'Budi', telepon: '0812', fcm_token: token },
+        }),
+      );
+      await AuthService.login('budi', 'pw');
+      const recordSends = tokenRequests().filter((r) => r.body.includes('device_type'));
+      expect(recordSends.map((r) => r.body)).toEqual(bodies);
+      for (const r of recordSends) {
+        expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
+      }
+    },
+  );
 });

@@ -25,7 +25,7 @@ import {
   url,
   user,
 } from '../testing/generated_replies';
-import { startTestServer, TestServer } from '../testing/http_server';
+import { json, startTestServer, TestServer } from '../testing/http_server';
 import { errorText } from '../utils/errors';
 import { isJsonObject, JsonObject, JsonValue, present, textForm } from '../utils/json_values';
 import { AuthService } from './auth_services';
@@ -99,6 +99,8 @@ const registration = {
   password: 'rahasia',
   alamat: '',
 };
+
+const fromForm = { nama_lengkap: 'Siti', telepon: '0812', email: 's@contoh.id' };
 
 const profileChanges = {
   nama_lengkap: 'Siti Aminah',
@@ -219,11 +221,15 @@ const endpoints: Endpoint[] = [
   {
     path: '/get_user_profile.php',
     members: { data: user, user },
-    call: () => AuthService._fetchCompleteUserData(7),
+    // Reached through registration: a fetch that gives nothing leaves the record of the form.
+    call: () => {
+      server.reply('/register.php', json({ success: true, user_id: 7 }));
+      return AuthService.register(registration);
+    },
     check: (reply, outcome) => {
-      const fetched = value(outcome);
-      expect(fetched === null || validUser(fetched)).toBe(true);
-      if (reply.status !== 200) expect(fetched).toBeNull();
+      const registered = value(outcome);
+      expect(validUser(registered)).toBe(true);
+      if (reply.status !== 200) expect(registered).toMatchObject({ id: 7, ...fromForm });
     },
   },
   {

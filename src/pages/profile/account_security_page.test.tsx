@@ -4,6 +4,7 @@ import { FakePlatform, installFakePlatform } from '../../platform/testing/fakes'
 import { AuthService } from '../../services/auth_services';
 import { json, startTestServer, TestServer } from '../../testing/http_server';
 import { installNodeFetch, settleRequests } from '../../testing/node_fetch';
+import { signInAs } from '../../testing/session';
 import { renderApp } from '../../testing/render';
 
 installNodeFetch();
@@ -31,7 +32,7 @@ it('shows "Tidak tersedia" for every absent value', async () => {
 });
 
 it('prefers the fresh record from the backend', async () => {
-  await AuthService._saveCompleteUserData(user);
+  await signInAs(platform, user);
   server.reply(
     '/get_user.php',
     json({ success: true, data: { ...user.toJson(), email: 'baru@ekalvora.id' } }),

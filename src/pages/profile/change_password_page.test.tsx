@@ -4,6 +4,7 @@ import { FakePlatform, installFakePlatform } from '../../platform/testing/fakes'
 import { AuthService } from '../../services/auth_services';
 import { json, startTestServer, TestServer } from '../../testing/http_server';
 import { installNodeFetch, settleRequests } from '../../testing/node_fetch';
+import { signInAs } from '../../testing/session';
 import { renderApp, Rendered } from '../../testing/render';
 import { push } from '../../navigation/navigation';
 import { snackBar } from '../../components/snack_bar';
@@ -99,7 +100,7 @@ describe('the three steps', () => {
     platform = installFakePlatform();
     platform.push.token = null;
     await AuthService.logout();
-    await AuthService._saveCompleteUserData(user);
+    await signInAs(platform, user);
     server.reply('/get_otp_wa.php', json({ success: true }));
     server.reply('/get_login_otp.php', json({ success: true }));
     server.reply('/update_password.php', json({ success: true, message: 'ok' }));

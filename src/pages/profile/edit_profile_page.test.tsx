@@ -4,6 +4,7 @@ import { FakePlatform, installFakePlatform } from '../../platform/testing/fakes'
 import { AuthService } from '../../services/auth_services';
 import { json, ScriptedReply, startTestServer, TestServer } from '../../testing/http_server';
 import { installNodeFetch } from '../../testing/node_fetch';
+import { signInAs } from '../../testing/session';
 import { renderApp } from '../../testing/render';
 import { push } from '../../navigation/navigation';
 
@@ -43,7 +44,7 @@ beforeEach(async () => {
     kecamatan: 'X',
     kelurahan: 'Y',
   });
-  await AuthService._saveCompleteUserData(user);
+  await signInAs(platform, user);
 });
 afterEach(() => server.close());
 

@@ -4,6 +4,7 @@ import { FakeImageCodec, FakePlatform, installFakePlatform } from '../../platfor
 import { AuthService } from '../../services/auth_services';
 import { json, startTestServer, TestServer } from '../../testing/http_server';
 import { installNodeFetch, settleRequests } from '../../testing/node_fetch';
+import { signInAs } from '../../testing/session';
 import { libraryTimersRun, renderApp, Rendered, renderWithProviders } from '../../testing/render';
 import { navigatorKey } from '../../navigation/navigation';
 import { _pickAndUploadPhoto, _requestPermissions } from './photo_pipeline';
@@ -25,7 +26,7 @@ beforeEach(async () => {
   platform = installFakePlatform();
   platform.push.token = null;
   await AuthService.logout();
-  await AuthService._saveCompleteUserData(new User(demo));
+  await signInAs(platform, new User(demo));
   server.reply('/get_user.php', json({ success: true, data: demo }));
 });
 afterEach(async () => {

@@ -9,8 +9,6 @@ import {
   ProgressButton,
   showErrorSnackBar as _showErrorNotification,
 } from '../../components/account_entry';
-import { platform } from '../../platform';
-import { sessionKeys } from '../../services/session_keys';
 import { AuthService } from '../../services/auth_services';
 import { errorText } from '../../utils/errors';
 import { NotificationService } from '../../services/notification_service';
@@ -64,9 +62,8 @@ export function LoginPage() {
     setLoading(true);
     try {
       const user = await AuthService.login(identifier, password);
-      const id = user.id ?? 0;
-      await platform().preferences.setString(sessionKeys.userId, String(id));
-      await NotificationService.updateFCMToken(id);
+      // The sign-in stored "user_id" with the session; only the token registration is left here.
+      await NotificationService.updateFCMToken(user.id ?? 0);
       if (mounted.current) resetTo('/home');
     } catch (error) {
       if (mounted.current) _showErrorNotification(_getErrorMessage(error));
