@@ -134,4 +134,29 @@ describe('stored form', () => {
     expect(copy).not.toBe(user);
     expect(String(user)).toBe('User{id: 1, nama_lengkap: null, email: null, telepon: null}');
   });
+
+  it('signs out into a new record without the customer, keeping the region and leaving the old one', () => {
+    const user = User.fromJson({
+      id: 3,
+      nama_lengkap: 'Budi',
+      email: 'b@contoh.id',
+      telepon: '0812',
+      foto_profil: 'p.jpg',
+      kota: 'BANDUNG',
+      fcm_token: 'tok',
+    });
+    const out = user.signedOut();
+    expect(out.toJson()).toEqual({
+      ...user.toJson(),
+      id: null,
+      nama_lengkap: null,
+      email: null,
+      telepon: null,
+      foto_profil: null,
+    });
+    expect([user.id, user.nama_lengkap, user.foto_profil]).toEqual([3, 'Budi', 'p.jpg']);
+    expect(out.isValid).toBe(false);
+    // @ts-expect-error: the fields are readonly, so the type check refuses a write in place
+    void (() => (out.id = 4));
+  });
 });

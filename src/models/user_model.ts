@@ -7,22 +7,25 @@ import {
   parseLenientInt,
 } from '../utils/json_values';
 
-/** The signed-in customer. Fields are mutable: screens share one record and write some in place. */
+/**
+ * The signed-in customer. A record never changes: a change is a new record (`copyWith`, `signedOut`)
+ * handed to the user holder, so every screen that shows the record renders the new one.
+ */
 export class User {
-  id: number | null = null;
-  nama_lengkap: string | null = null;
-  username: string | null = null;
-  email: string | null = null;
-  telepon: string | null = null;
-  alamat: string | null = null;
-  kota: string | null = null;
-  provinsi: string | null = null;
-  kecamatan: string | null = null;
-  kelurahan: string | null = null;
-  foto_profil: string | null = null;
-  fcm_token: string | null = null;
-  created_at: DateTimeValue | null = null;
-  updated_at: DateTimeValue | null = null;
+  readonly id: number | null = null;
+  readonly nama_lengkap: string | null = null;
+  readonly username: string | null = null;
+  readonly email: string | null = null;
+  readonly telepon: string | null = null;
+  readonly alamat: string | null = null;
+  readonly kota: string | null = null;
+  readonly provinsi: string | null = null;
+  readonly kecamatan: string | null = null;
+  readonly kelurahan: string | null = null;
+  readonly foto_profil: string | null = null;
+  readonly fcm_token: string | null = null;
+  readonly created_at: DateTimeValue | null = null;
+  readonly updated_at: DateTimeValue | null = null;
 
   constructor(fields: Partial<UserFields> = {}) {
     Object.assign(this, fields);
@@ -88,6 +91,18 @@ export class User {
     });
   }
 
+  /** The record as sign-out leaves it: what names the customer cleared, the region kept. */
+  signedOut(): User {
+    return new User({
+      ...this,
+      id: null,
+      nama_lengkap: null,
+      email: null,
+      telepon: null,
+      foto_profil: null,
+    });
+  }
+
   get isValid(): boolean {
     return this.id !== null && this.id > 0 && !!this.nama_lengkap && !!this.telepon;
   }
@@ -98,18 +113,18 @@ export class User {
 }
 
 export type UserFields = {
-  id: number | null;
-  nama_lengkap: string | null;
-  username: string | null;
-  email: string | null;
-  telepon: string | null;
-  alamat: string | null;
-  kota: string | null;
-  provinsi: string | null;
-  kecamatan: string | null;
-  kelurahan: string | null;
-  foto_profil: string | null;
-  fcm_token: string | null;
-  created_at: DateTimeValue | null;
-  updated_at: DateTimeValue | null;
+  readonly id: number | null;
+  readonly nama_lengkap: string | null;
+  readonly username: string | null;
+  readonly email: string | null;
+  readonly telepon: string | null;
+  readonly alamat: string | null;
+  readonly kota: string | null;
+  readonly provinsi: string | null;
+  readonly kecamatan: string | null;
+  readonly kelurahan: string | null;
+  readonly foto_profil: string | null;
+  readonly fcm_token: string | null;
+  readonly created_at: DateTimeValue | null;
+  readonly updated_at: DateTimeValue | null;
 };

@@ -61,7 +61,7 @@ describe('updateProfile', () => {
   });
 
   it.each<[string, () => void]>([
-    ['an invalid record', () => (user.telepon = null)],
+    ['an invalid record', () => (user = new User({ ...user, telepon: null }))],
     ['a failing store', () => platform.secureStore.failures.failAlways('write')],
   ])('answers the new record unsaved for %s', async (_name, spoil) => {
     spoil();

@@ -1,5 +1,5 @@
-// One shared user record. Screens write some fields in place; `touch` tells every screen that shows
-// the record to render again.
+// The one shared user record. Records never change in place: a change sets a new record here, and
+// every screen that shows it renders again.
 import React, { createContext, useContext, useMemo, useSyncExternalStore } from 'react';
 import type { User } from '../models/user_model';
 
@@ -14,11 +14,6 @@ export class UserHolder {
 
   set(user: User | null): void {
     this._user = user;
-    this.touch();
-  }
-
-  /** Call after writing fields of the held record in place. */
-  touch(): void {
     this.version++;
     this.listeners.forEach((l) => l());
   }

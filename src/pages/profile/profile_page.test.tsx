@@ -111,12 +111,17 @@ describe('sign-out', () => {
     await waitFor(() => expect(app.currentRoute()).toBe('/login'));
     expect(navigatorKey.getRootState()?.routes).toHaveLength(1);
     expect(await AuthService.isLoggedIn()).toBe(false);
-    expect([homeRecord.id, homeRecord.nama_lengkap, homeRecord.email, homeRecord.telepon]).toEqual([
+    // A cleared record takes the held one's place; the home screen's record is not written.
+    const held = app.holder.user!;
+    expect(held).not.toBe(homeRecord);
+    expect([held.id, held.nama_lengkap, held.email, held.telepon, held.foto_profil]).toEqual([
+      null,
       null,
       null,
       null,
       null,
     ]);
+    expect(homeRecord).toEqual(new User(demo));
   });
 });
 

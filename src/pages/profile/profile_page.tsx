@@ -125,12 +125,7 @@ export function ProfilePage({ user }: { user: User }) {
       await delay(500);
       await AuthService.logout();
       if (mounted.current) setCurrentUser(null);
-      user.id = null;
-      user.nama_lengkap = null;
-      user.email = null;
-      user.telepon = null;
-      user.foto_profil = null;
-      holder.touch();
+      holder.set((holder.user ?? user).signedOut());
       if (mounted.current) setLoggingOut(false);
       if (mounted.current) resetTo('/login');
     } catch (error) {
