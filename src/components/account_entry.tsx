@@ -7,6 +7,7 @@ import { ActivityIndicator, Button, HelperText, Surface, TextInput } from 'react
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { decorativeAdornment } from './icon';
 import { errorText } from '../utils/errors';
+import type { WorkScope } from './screen_work';
 import { snackBar } from './snack_bar';
 import type { StepLook } from './step_indicator';
 import { brandBlue, brandGradient, colors, radius, tint } from '../theme/tokens';
@@ -23,29 +24,26 @@ export function showSuccessSnackBar(message: string): void {
 
 /**
  * Has the backend check a one-time code. An accepted code runs `onAccepted`; a refused one or a
- * failure shows the error snack bar. `setBusy` is on meanwhile.
+ * failure shows the error snack bar. `setBusy` is on meanwhile. Nothing shows once `run` ended.
  */
 export async function checkOtp(
-  mounted: { readonly current: boolean },
+  run: WorkScope,
   setBusy: (busy: boolean) => void,
   verify: () => Promise<boolean>,
   onAccepted: () => void | Promise<void>,
 ): Promise<void> {
   setBusy(true);
   try {
-    const accepted = await verify();
-    if (!mounted.current) return;
+    const accepted = await run.step(verify());
     if (accepted) {
       await onAccepted();
     } else {
       showErrorSnackBar('Kode OTP tidak valid atau sudah expired');
     }
   } catch (failure) {
-    if (mounted.current) {
-      showErrorSnackBar(`Terjadi kesalahan saat verifikasi OTP: ${errorText(failure)}`);
-    }
+    showErrorSnackBar(`Terjadi kesalahan saat verifikasi OTP: ${errorText(failure)}`);
   } finally {
-    if (mounted.current) setBusy(false);
+    setBusy(false);
   }
 }
 

@@ -1,5 +1,5 @@
 // Sign-in with e-mail or phone and password; any failure becomes one of a few fixed texts.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import {
@@ -14,7 +14,7 @@ import { errorText } from '../../utils/errors';
 import { NotificationService } from '../../services/notification_service';
 import { push, resetTo } from '../../navigation/navigation';
 import { brandBlue, colors } from '../../theme/tokens';
-import { useMountedRef } from '../../components/use_mounted';
+import { useTask } from '../../components/screen_work';
 
 const wrongCredentials = 'Email/telepon atau password salah';
 const noConnection = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';
@@ -42,14 +42,31 @@ export function _getErrorMessage(error: unknown): string {
 }
 
 export function LoginPage() {
-  const mounted = useMountedRef();
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<{ identifier?: string; password?: string }>({});
   const [loading, setLoading] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
-  // The button is disabled only after the next render; a ref stops a double tap before that.
-  const running = useRef(false);
+
+  // Signing in and registering the device go on when the screen is left. The sign-in stored
+  // "user_id" with the session; only the token registration is left here.
+  const signIn = async () => {
+    const user = await AuthService.login(identifier, password);
+    await NotificationService.updateFCMToken(user.id ?? 0);
+  };
+
+  // The button is disabled only after the next render; the task drops a double tap before that.
+  const signInTask = useTask(async (run) => {
+    setLoading(true);
+    try {
+      await run.step(signIn());
+      resetTo('/home');
+    } catch (error) {
+      _showErrorNotification(_getErrorMessage(error));
+    } finally {
+      setLoading(false);
+    }
+  });
 
   const _login = async () => {
     const found = {
@@ -57,20 +74,8 @@ export function LoginPage() {
       password: password === '' ? 'Harap masukkan password' : undefined,
     };
     setErrors(found);
-    if (found.identifier || found.password || running.current) return;
-    running.current = true;
-    setLoading(true);
-    try {
-      const user = await AuthService.login(identifier, password);
-      // The sign-in stored "user_id" with the session; only the token registration is left here.
-      await NotificationService.updateFCMToken(user.id ?? 0);
-      if (mounted.current) resetTo('/home');
-    } catch (error) {
-      if (mounted.current) _showErrorNotification(_getErrorMessage(error));
-    } finally {
-      running.current = false;
-      if (mounted.current) setLoading(false);
-    }
+    if (found.identifier || found.password) return;
+    await signInTask();
   };
 
   return (

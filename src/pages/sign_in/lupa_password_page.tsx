@@ -1,6 +1,6 @@
 // Sign-in by a one-time code sent to the account's WhatsApp number, for a forgotten password.
 import { MaterialIcons } from '../../components/icon';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 import {
@@ -19,8 +19,7 @@ import { AuthService } from '../../services/auth_services';
 import { errorText } from '../../utils/errors';
 import { goBack, resetTo } from '../../navigation/navigation';
 import { brandBlue, colors, radius } from '../../theme/tokens';
-import { useMountedRef } from '../../components/use_mounted';
-import { InFlightGuard } from '../../utils/in_flight_guard';
+import { useTask } from '../../components/screen_work';
 
 const phonePattern = /^(0|62|\+62)[0-9]{8,13}$/;
 
@@ -42,59 +41,57 @@ function validateCode(value: string): string | null {
 }
 
 export function LupaPasswordPage() {
-  const mounted = useMountedRef();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
   const [verifying, setVerifying] = useState(false);
   const [step, setStep] = useState<0 | 1>(0);
-  // Buttons are disabled only after the next render; this drops a second tap before that.
-  const running = useRef(new InFlightGuard()).current;
+
+  // Buttons are disabled only after the next render; each task drops a second tap before that.
+  const requestCode = useTask(async (run, number: string) => {
+    setSending(true);
+    try {
+      const sent = await run.step(AuthService.sendOtpRequest(number));
+      if (sent) {
+        setStep(1);
+        _showSuccessSnackBar('Kode OTP berhasil dikirim ke WhatsApp Anda');
+      } else {
+        _showErrorSnackBar(
+          'Gagal mengirim OTP. Pastikan nomor telepon sudah terdaftar dan dalam format yang benar (contoh: 08123456789).',
+        );
+      }
+    } catch (failure) {
+      _showErrorSnackBar(`Terjadi kesalahan saat mengirim OTP: ${errorText(failure)}`);
+    } finally {
+      setSending(false);
+    }
+  });
+
+  const checkCode = useTask((run) =>
+    checkOtp(
+      run,
+      setVerifying,
+      () => AuthService.verifyOtp(phone.trim(), code.trim(), 'forgot_password'),
+      () => {
+        _showSuccessSnackBar('Login berhasil!');
+        resetTo('/home');
+      },
+    ),
+  );
 
   const _sendOtp = async () => {
     const invalid = validatePhone(phone);
     setError(invalid);
     if (invalid) return;
-    const number = phone.trim();
-    await running.run(`code:${number}`, async () => {
-      setSending(true);
-      try {
-        const sent = await AuthService.sendOtpRequest(number);
-        if (!mounted.current) return;
-        if (sent) {
-          setStep(1);
-          _showSuccessSnackBar('Kode OTP berhasil dikirim ke WhatsApp Anda');
-        } else {
-          _showErrorSnackBar(
-            'Gagal mengirim OTP. Pastikan nomor telepon sudah terdaftar dan dalam format yang benar (contoh: 08123456789).',
-          );
-        }
-      } catch (failure) {
-        if (mounted.current) {
-          _showErrorSnackBar(`Terjadi kesalahan saat mengirim OTP: ${errorText(failure)}`);
-        }
-      } finally {
-        if (mounted.current) setSending(false);
-      }
-    });
+    await requestCode(phone.trim());
   };
 
   const _verifyOtpAndLogin = async () => {
     const invalid = validateCode(code);
     setError(invalid);
     if (invalid) return;
-    await running.run('verify', () =>
-      checkOtp(
-        mounted,
-        setVerifying,
-        () => AuthService.verifyOtp(phone.trim(), code.trim(), 'forgot_password'),
-        () => {
-          _showSuccessSnackBar('Login berhasil!');
-          resetTo('/home');
-        },
-      ),
-    );
+    await checkCode();
   };
 
   const _resetForm = () => {

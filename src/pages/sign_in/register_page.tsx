@@ -1,60 +1,21 @@
-// New account in two steps: the personal data with a WhatsApp code request, then the code check
-// that registers the account and signs the customer in.
+// New account in two steps: the view of the registration flow (register_flow.ts), made of the
+// data form, the code step, the step indicator and the two dialogs.
 import { MaterialIcons } from '../../components/icon';
-import { useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Text } from 'react-native-paper';
 import { ModalLayer } from '../../components/modal_layer';
 import {
-  checkOtp,
   EntryField,
   entryStepLook,
   FormCard,
   GradientPage,
   ProgressButton,
-  showErrorSnackBar as _showErrorSnackBar,
-  showSuccessSnackBar as _showSuccessSnackBar,
 } from '../../components/account_entry';
-import { OtpDigitFields, otpLength } from '../../components/otp_digit_fields';
+import { OtpDigitFields } from '../../components/otp_digit_fields';
 import { StepIndicator } from '../../components/step_indicator';
-import { AuthService } from '../../services/auth_services';
-import { errorText } from '../../utils/errors';
 import { replace, resetTo } from '../../navigation/navigation';
 import { brandBlue, brandGreen, colors, radius, tint } from '../../theme/tokens';
-import { useMountedRef } from '../../components/use_mounted';
-import { InFlightGuard } from '../../utils/in_flight_guard';
-import { normalizePagePhone } from '../../utils/phone_rules';
-
-type Field = 'nama' | 'email' | 'phone' | 'password' | 'confirm' | 'alamat';
-type Values = Record<Field, string>;
-
-const emptyValues: Values = {
-  nama: '',
-  email: '',
-  phone: '',
-  password: '',
-  confirm: '',
-  alamat: '',
-};
-const emptyDigits = (): string[] => Array<string>(otpLength).fill('');
-const emailPattern = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/;
-
-/** Messages under the fields, tested on the values as typed. */
-function validate(v: Values): Partial<Record<Field, string>> {
-  const errors: Partial<Record<Field, string>> = {};
-  if (v.nama === '') errors.nama = 'Nama lengkap wajib diisi';
-  if (v.email === '') errors.email = 'Email wajib diisi';
-  else if (!emailPattern.test(v.email)) errors.email = 'Email tidak valid';
-  if (v.phone === '') errors.phone = 'Nomor WhatsApp wajib diisi';
-  if (v.password === '') errors.password = 'Password wajib diisi';
-  else if (v.password.length < 6) errors.password = 'Password minimal 6 karakter';
-  if (v.confirm === '') errors.confirm = 'Konfirmasi password wajib diisi';
-  else if (v.confirm !== v.password) errors.confirm = 'Konfirmasi password tidak sama';
-  return errors;
-}
-
-/** Whether the number already has an account; any failure lets registration go on. */
-const _checkPhoneRegistration = AuthService.checkPhoneRegistration;
+import { RegisterFlow, useRegisterFlow } from './register_flow';
 
 interface FieldProps {
   label: string;
@@ -86,124 +47,9 @@ function _buildTextField(p: FieldProps) {
   );
 }
 
-export function RegisterPage() {
-  const mounted = useMountedRef();
-  const [values, setValues] = useState<Values>(emptyValues);
-  const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
-  const [digits, setDigits] = useState<string[]>(emptyDigits);
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const [confirmHidden, setConfirmHidden] = useState(true);
-  const [step, setStep] = useState<0 | 1>(0);
-  const [verifying, setVerifyingState] = useState(false);
-  const [verified, setVerifiedState] = useState(false);
-  const [registering, setRegistering] = useState(false);
-  const [progressShown, setProgressShown] = useState(false);
-  const [welcomeName, setWelcomeName] = useState<string | null>(null);
-  // Handlers read these between renders (the sixth digit arrives before a re-render).
-  const flags = useRef({ verifying: false, verified: false });
-  const codeRequests = useRef(new InFlightGuard()).current;
-
-  const setVerifying = (value: boolean) => {
-    flags.current.verifying = value;
-    setVerifyingState(value);
-  };
-  const setVerified = (value: boolean) => {
-    flags.current.verified = value;
-    setVerifiedState(value);
-  };
-  const set = (field: Field) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
-
-  const _sendOtpRequesRegister = async () => {
-    const typed = values.phone.trim();
-    if (typed === '') return _showErrorSnackBar('Masukkan nomor telepon terlebih dahulu');
-    if (typed.length < 10) return _showErrorSnackBar('Nomor telepon tidak valid');
-    const phone = normalizePagePhone(typed);
-    // A double tap must not send the same number two WhatsApp codes.
-    await codeRequests.run(phone, async () => {
-      try {
-        const exists = await _checkPhoneRegistration(phone);
-        if (!mounted.current) return;
-        if (exists) {
-          _showErrorSnackBar(
-            'Nomor telepon sudah terdaftar. Silakan gunakan nomor lain atau login.',
-          );
-          return;
-        }
-        const sent = await AuthService.sendOtpRequestRegister(phone);
-        if (!mounted.current) return;
-        if (sent) {
-          setStep(1);
-          _showSuccessSnackBar(`Kode OTP berhasil dikirim ke WhatsApp ${phone}`);
-        } else {
-          _showErrorSnackBar(
-            'Gagal mengirim OTP. Pastikan nomor telepon valid. Tunggu 5 menit sebelum mencoba lagi.',
-          );
-        }
-      } catch (error) {
-        if (mounted.current) {
-          _showErrorSnackBar(`Terjadi kesalahan saat mengirim OTP: ${errorText(error)}`);
-        }
-      }
-    });
-  };
-
-  const _register = async () => {
-    const found = validate(values);
-    setErrors(found);
-    if (Object.keys(found).length === 0) await _sendOtpRequesRegister();
-  };
-
-  const _proceedWithRegistration = async () => {
-    setRegistering(true);
-    setProgressShown(true);
-    try {
-      const user = await AuthService.register({
-        nama_lengkap: values.nama.trim(),
-        email: values.email.trim(),
-        telepon: values.phone.trim(),
-        password: values.password.trim(),
-        alamat: values.alamat.trim(),
-      });
-      if (!mounted.current) return;
-      setProgressShown(false);
-      setWelcomeName(user.nama_lengkap ?? '');
-    } catch (error) {
-      if (!mounted.current) return;
-      setProgressShown(false);
-      _showErrorSnackBar(`Error: ${errorText(error)}`);
-    } finally {
-      if (mounted.current) setRegistering(false);
-    }
-  };
-
-  const _verifyOtpRegister = async (entered: readonly string[] = digits) => {
-    const code = entered.join('');
-    if (code.length !== otpLength) return _showErrorSnackBar('Masukkan kode OTP 6 digit');
-    await checkOtp(
-      mounted,
-      setVerifying,
-      () => AuthService.verifyOtpRegister(normalizePagePhone(values.phone), code),
-      async () => {
-        setVerified(true);
-        _showSuccessSnackBar('Nomor telepon berhasil diverifikasi!');
-        await _proceedWithRegistration();
-      },
-    );
-  };
-
-  const onDigits = (next: string[]) => {
-    setDigits(next);
-    const { verified: done, verifying: busy } = flags.current;
-    if (next.join('').length === otpLength && !done && !busy) void _verifyOtpRegister(next);
-  };
-
-  const _resetForm = () => {
-    setStep(0);
-    setVerified(false);
-    setDigits(emptyDigits());
-  };
-
-  const _buildDataForm = () => (
+const _buildDataForm = (flow: RegisterFlow) => {
+  const { values, errors, set } = flow;
+  return (
     <View>
       {_buildTextField({
         label: 'Nama Lengkap',
@@ -234,8 +80,8 @@ export function RegisterPage() {
         value: values.password,
         onChange: set('password'),
         error: errors.password,
-        hidden: passwordHidden,
-        onToggleHidden: () => setPasswordHidden((h) => !h),
+        hidden: flow.passwordHidden,
+        onToggleHidden: flow.togglePasswordHidden,
       })}
       {_buildTextField({
         label: 'Konfirmasi Password',
@@ -243,8 +89,8 @@ export function RegisterPage() {
         value: values.confirm,
         onChange: set('confirm'),
         error: errors.confirm,
-        hidden: confirmHidden,
-        onToggleHidden: () => setConfirmHidden((h) => !h),
+        hidden: flow.confirmHidden,
+        onToggleHidden: flow.toggleConfirmHidden,
       })}
       {_buildTextField({
         label: 'Alamat Lengkap (Opsional)',
@@ -253,7 +99,7 @@ export function RegisterPage() {
         onChange: set('alamat'),
         multiline: true,
       })}
-      <ProgressButton label="LANJUTKAN" busy={registering} onPress={_register} />
+      <ProgressButton label="LANJUTKAN" busy={flow.registering} onPress={flow._register} />
       <View style={styles.row}>
         <Text>Sudah punya akun?</Text>
         <Button mode="text" onPress={() => replace('/login')} textColor={brandBlue}>
@@ -262,104 +108,122 @@ export function RegisterPage() {
       </View>
     </View>
   );
+};
 
-  const _buildOtpVerification = () => (
-    <View>
-      <Text style={styles.title}>Verifikasi OTP WhatsApp</Text>
-      <Text style={styles.subtitle}>
-        {`Masukkan 6 digit kode yang dikirim ke WhatsApp ${values.phone}`}
-      </Text>
-      <View style={styles.otpBox}>
-        <View style={styles.otpHeading}>
-          <MaterialIcons name="security" size={22} color={brandGreen} />
-          <Text style={styles.otpHeadingText}>Masukkan Kode Verifikasi</Text>
-        </View>
-        <Text style={styles.hint}>Masukkan 6 digit kode yang dikirim ke WhatsApp Anda</Text>
-        <OtpDigitFields digits={digits} onChange={onDigits} locked={verified} />
-        {verified ? (
-          <View style={styles.verifiedBox}>
-            <MaterialIcons name="check-circle" size={22} color={colors.successText} />
-            <Text style={styles.verifiedText}>Nomor berhasil diverifikasi!</Text>
-          </View>
-        ) : (
-          <Button
-            mode="contained"
-            icon="shield-check"
-            loading={verifying}
-            onPress={() => _verifyOtpRegister()}
-            disabled={verifying}
-            buttonColor={brandGreen}
-            contentStyle={styles.buttonContent}
-          >
-            {verifying ? 'Memverifikasi...' : 'Verifikasi & Daftar'}
-          </Button>
-        )}
+const _buildOtpVerification = (flow: RegisterFlow) => (
+  <View>
+    <Text style={styles.title}>Verifikasi OTP WhatsApp</Text>
+    <Text style={styles.subtitle}>
+      {`Masukkan 6 digit kode yang dikirim ke WhatsApp ${flow.values.phone}`}
+    </Text>
+    <View style={styles.otpBox}>
+      <View style={styles.otpHeading}>
+        <MaterialIcons name="security" size={22} color={brandGreen} />
+        <Text style={styles.otpHeadingText}>Masukkan Kode Verifikasi</Text>
       </View>
-      <Button mode="text" icon="pencil" onPress={_resetForm} textColor={brandBlue}>
-        Ubah Data Diri
-      </Button>
+      <Text style={styles.hint}>Masukkan 6 digit kode yang dikirim ke WhatsApp Anda</Text>
+      <OtpDigitFields digits={flow.digits} onChange={flow.onDigits} locked={flow.verified} />
+      {flow.verified ? (
+        <View style={styles.verifiedBox}>
+          <MaterialIcons name="check-circle" size={22} color={colors.successText} />
+          <Text style={styles.verifiedText}>Nomor berhasil diverifikasi!</Text>
+        </View>
+      ) : (
+        <Button
+          mode="contained"
+          icon="shield-check"
+          loading={flow.verifying}
+          onPress={() => flow._verifyOtpRegister()}
+          disabled={flow.verifying}
+          buttonColor={brandGreen}
+          contentStyle={styles.buttonContent}
+        >
+          {flow.verifying ? 'Memverifikasi...' : 'Verifikasi & Daftar'}
+        </Button>
+      )}
+    </View>
+    <Button mode="text" icon="pencil" onPress={flow._resetForm} textColor={brandBlue}>
+      Ubah Data Diri
+    </Button>
+  </View>
+);
+
+const _buildStepIndicator = (flow: RegisterFlow) => (
+  <StepIndicator
+    look={entryStepLook}
+    steps={[
+      { label: 'Data Diri', icon: 'person', done: true, reached: true },
+      { label: 'Verifikasi', icon: 'security', done: flow.verified, reached: flow.step >= 1 },
+    ]}
+  />
+);
+
+function Header({ step }: { step: 0 | 1 }) {
+  return (
+    <View style={styles.header}>
+      <MaterialIcons name="person-add" size={64} color={colors.onColor} />
+      <Text style={styles.headerTitle}>Daftar Akun Baru</Text>
+      <Text style={styles.headerSubtitle}>
+        {step === 0 ? 'Lengkapi data di bawah untuk mendaftar' : 'Verifikasi nomor WhatsApp Anda'}
+      </Text>
     </View>
   );
+}
 
-  const _buildStepIndicator = () => (
-    <StepIndicator
-      look={entryStepLook}
-      steps={[
-        { label: 'Data Diri', icon: 'person', done: true, reached: true },
-        { label: 'Verifikasi', icon: 'security', done: verified, reached: step >= 1 },
-      ]}
-    />
+/** Over the whole screen while the account is being created. */
+function RegisteringProgress({ visible }: { visible: boolean }) {
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      onRequestClose={() => undefined}
+      aria-label="Mendaftarkan akun"
+    >
+      <View style={styles.progress}>
+        <ActivityIndicator
+          size="large"
+          color={colors.onColor}
+          accessibilityLabel="Mendaftarkan akun"
+        />
+      </View>
+    </Modal>
   );
+}
 
+function WelcomeDialog({ name, onClose }: { name: string | null; onClose: () => void }) {
+  return (
+    <ModalLayer visible={name !== null} label="Berhasil!" onClose={onClose}>
+      <Dialog visible={name !== null} onDismiss={onClose}>
+        <Dialog.Title>
+          <MaterialIcons name="check-circle" size={24} color={colors.successGreen} /> Berhasil!
+        </Dialog.Title>
+        <Dialog.Content>
+          <Text>{`Selamat datang ${name}! Akun Anda berhasil terdaftar.`}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            onPress={() => {
+              onClose();
+              resetTo('/home');
+            }}
+          >
+            OK
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </ModalLayer>
+  );
+}
+
+export function RegisterPage() {
+  const flow = useRegisterFlow();
   return (
     <GradientPage>
-      <View style={styles.header}>
-        <MaterialIcons name="person-add" size={64} color={colors.onColor} />
-        <Text style={styles.headerTitle}>Daftar Akun Baru</Text>
-        <Text style={styles.headerSubtitle}>
-          {step === 0 ? 'Lengkapi data di bawah untuk mendaftar' : 'Verifikasi nomor WhatsApp Anda'}
-        </Text>
-      </View>
-      {step === 1 && _buildStepIndicator()}
-      <FormCard>{step === 0 ? _buildDataForm() : _buildOtpVerification()}</FormCard>
-      <Modal
-        transparent
-        visible={progressShown}
-        onRequestClose={() => undefined}
-        aria-label="Mendaftarkan akun"
-      >
-        <View style={styles.progress}>
-          <ActivityIndicator
-            size="large"
-            color={colors.onColor}
-            accessibilityLabel="Mendaftarkan akun"
-          />
-        </View>
-      </Modal>
-      <ModalLayer
-        visible={welcomeName !== null}
-        label="Berhasil!"
-        onClose={() => setWelcomeName(null)}
-      >
-        <Dialog visible={welcomeName !== null} onDismiss={() => setWelcomeName(null)}>
-          <Dialog.Title>
-            <MaterialIcons name="check-circle" size={24} color={colors.successGreen} /> Berhasil!
-          </Dialog.Title>
-          <Dialog.Content>
-            <Text>{`Selamat datang ${welcomeName}! Akun Anda berhasil terdaftar.`}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button
-              onPress={() => {
-                setWelcomeName(null);
-                resetTo('/home');
-              }}
-            >
-              OK
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </ModalLayer>
+      <Header step={flow.step} />
+      {flow.step === 1 && _buildStepIndicator(flow)}
+      <FormCard>{flow.step === 0 ? _buildDataForm(flow) : _buildOtpVerification(flow)}</FormCard>
+      <RegisteringProgress visible={flow.progressShown} />
+      <WelcomeDialog name={flow.welcomeName} onClose={flow.closeWelcome} />
     </GradientPage>
   );
 }

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { platform } from '../../platform';
 import { AuthService } from '../../services/auth_services';
 import { resetTo } from '../../navigation/navigation';
-import { useMountedRef } from '../../components/use_mounted';
+import { useScreenScope } from '../../components/screen_work';
 import { colors } from '../../theme/tokens';
 
 export const splashWaitMs = 3000;
@@ -25,7 +25,7 @@ const easeIn = Easing.bezier(0.42, 0, 1, 1);
  * count from that first paint, so a person sees the brand for 3 s however long the script loaded.
  */
 export function SplashPage() {
-  const mounted = useMountedRef();
+  const screen = useScreenScope();
   const [shownMs] = useState(() => platform().launchScreen.shownForMs() ?? 0);
   const controller = useRef(new Animated.Value(Math.min(shownMs / entranceMs, 1))).current;
   const _fadeAnimation = useRef(
@@ -36,7 +36,6 @@ export function SplashPage() {
   ).current;
 
   useEffect(() => {
-    let cancelled = false;
     const animation = Animated.timing(controller, {
       toValue: 1,
       duration: Math.max(entranceMs - shownMs, 0),
@@ -49,8 +48,7 @@ export function SplashPage() {
       animation.start();
       return setTimeout(
         async () => {
-          const signedIn = await AuthService.isLoggedIn();
-          if (cancelled || !mounted.current) return;
+          const signedIn = await screen.step(AuthService.isLoggedIn());
           resetTo(signedIn ? '/home' : '/login');
         },
         Math.max(splashWaitMs - shownMs, 0),
@@ -58,12 +56,11 @@ export function SplashPage() {
     };
     const timer = _startSplashScreen();
     return () => {
-      cancelled = true;
       clearTimeout(timer);
       animation.stop();
       platform().launchScreen.remove();
     };
-  }, [controller, mounted, shownMs]);
+  }, [controller, screen, shownMs]);
   const handOver = () => platform().launchScreen.remove();
 
   return (
