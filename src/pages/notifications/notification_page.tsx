@@ -1,22 +1,16 @@
 // The inbox: every stored notification, newest first, filtered by read state, with actions to
-// read, mark and delete them. Only for a signed-in user.
+// read, mark and delete them. Only for a signed-in user. This is the view; the state and handlers
+// are the flow of notification_flow.ts.
 import { MaterialIcons } from '../../components/icon';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 import { ActionMenu } from '../../components/action_menu';
-import type { NotificationItem } from '../../models/notification_model';
-import { AuthService } from '../../services/auth_services';
-import { goBack, navigatorKey, resetTo } from '../../navigation/navigation';
-import { snackBar } from '../../components/snack_bar';
+import { goBack, navigatorKey } from '../../navigation/navigation';
 import { brandGreen, colors } from '../../theme/tokens';
-import { useMountedRef } from '../../components/use_mounted';
-import { NotificationStorage } from '../../services/notification_storage';
-import { CardAction, NotificationCard } from './notification_card';
-import { ConfirmDialog, DetailDialog, Question } from './notification_dialogs';
-import { homeTabForType, type IconName } from './notification_format';
-
-type Filter = 'all' | 'unread' | 'read';
+import { NotificationCard } from './notification_card';
+import { ConfirmDialog, DetailDialog } from './notification_dialogs';
+import type { IconName } from './notification_format';
+import { Filter, MenuChoice, NotificationFlow, useNotificationFlow } from './notification_flow';
 
 const tabs: Filter[] = ['all', 'unread', 'read'];
 
@@ -31,7 +25,7 @@ function Header({
   menu,
 }: {
   unread: number;
-  menu?: { read: number; onChoose: (value: 'mark_all_read' | 'clear_read' | 'clear_all') => void };
+  menu?: { read: number; onChoose: (value: MenuChoice) => void };
 }) {
   return (
     <Appbar.Header style={styles.header} role="banner">
@@ -130,217 +124,75 @@ function EmptyView({ filter }: { filter: Filter }) {
   );
 }
 
-export function NotificationPage() {
-  const mounted = useMountedRef();
-  const [checking, setChecking] = useState(true);
-  const [loading, setLoading] = useState(true);
-  const [filter, setFilter] = useState<Filter>('all');
-  const [notifications, setNotifications] = useState<NotificationItem[]>([]);
-  const [question, setQuestion] = useState<Question | null>(null);
-  const [detail, setDetail] = useState<NotificationItem | null>(null);
-  const answer = useRef<((yes: boolean) => void) | null>(null);
-
-  const unreadCount = notifications.filter((n) => !n.isRead).length;
-  const readCount = notifications.length - unreadCount;
-  const _filteredNotifications =
-    filter === 'all'
-      ? notifications
-      : notifications.filter((n) => n.isRead === (filter === 'read'));
-
-  const ask = (q: Question) =>
-    new Promise<boolean>((resolve) => {
-      answer.current = resolve;
-      setQuestion(q);
-    });
-  const onAnswer = (yes: boolean) => {
-    answer.current?.(yes);
-    answer.current = null;
-    setQuestion(null);
-  };
-  const done = (message: string) => {
-    if (mounted.current) snackBar.show({ message, variant: 'success', duration: 4000 });
-  };
-
-  const _loadNotifications = useCallback(async () => {
-    if (mounted.current) setLoading(true);
-    const items = await NotificationStorage.getNotifications().catch(() => []);
-    if (!mounted.current) return;
-    setNotifications(items);
-    setLoading(false);
-  }, [mounted]);
-
-  useEffect(() => {
-    const _checkAuthAndLoadNotifications = async () => {
-      try {
-        if (await AuthService.isLoggedIn()) await _loadNotifications();
-        else if (mounted.current) resetTo('/login');
-      } catch {
-        if (mounted.current) resetTo('/login');
-      }
-      if (mounted.current) setChecking(false);
-    };
-    void _checkAuthAndLoadNotifications();
-  }, [_loadNotifications, mounted]);
-
-  const _markAsRead = useCallback(
-    async (item: NotificationItem) => {
-      if (item.isRead) return;
-      await NotificationStorage.markAsRead(item.id);
-      await _loadNotifications();
-    },
-    [_loadNotifications],
-  );
-
-  // Only shows the entry; a read mark comes from the tap, never from the detail itself.
-  const _showNotificationDetail = setDetail;
-
-  const _handleNotificationTap = useCallback(
-    (item: NotificationItem) => {
-      void _markAsRead(item);
-      const tab = homeTabForType(item.type);
-      // Bills and profile live only as tabs of the home screen.
-      if (tab !== null) resetTo('/home', { initialTab: tab });
-      else _showNotificationDetail(item);
-    },
-    [_markAsRead, _showNotificationDetail],
-  );
-
-  const _deleteNotification = async (item: NotificationItem) => {
-    const yes = await ask({
-      title: 'Hapus Notifikasi',
-      text: `Apakah Anda yakin ingin menghapus "${item.title}"?`,
-      yes: 'Hapus',
-      danger: true,
-    });
-    if (!yes) return;
-    await NotificationStorage.deleteNotification(item.id);
-    await _loadNotifications();
-    done('Notifikasi telah dihapus');
-  };
-
-  const _markAllAsRead = async () => {
-    const yes = await ask({
-      title: 'Tandai Semua Sudah Dibaca',
-      text: 'Apakah Anda yakin ingin menandai semua notifikasi sebagai sudah dibaca?',
-      yes: 'Ya',
-      danger: false,
-    });
-    if (!yes) return;
-    await NotificationStorage.markAllAsRead();
-    await _loadNotifications();
-    done('Semua notifikasi telah ditandai sebagai dibaca');
-  };
-
-  const _clearReadNotifications = async () => {
-    const count = readCount;
-    const yes = await ask({
-      title: 'Hapus Notifikasi yang Sudah Dibaca',
-      text: `Akan menghapus ${count} notifikasi yang sudah dibaca. Tindakan ini tidak dapat dibatalkan.`,
-      yes: 'Hapus',
-      danger: true,
-    });
-    if (!yes) return;
-    await NotificationStorage.clearReadNotifications();
-    await _loadNotifications();
-    done(`${count} notifikasi yang sudah dibaca telah dihapus`);
-  };
-
-  const _clearAllNotifications = async () => {
-    const yes = await ask({
-      title: 'Hapus Semua Notifikasi',
-      text: 'Tindakan ini akan menghapus semua notifikasi dan tidak dapat dibatalkan.',
-      yes: 'Hapus Semua',
-      danger: true,
-    });
-    if (!yes) return;
-    await NotificationStorage.clearNotifications();
-    if (!mounted.current) return;
-    setNotifications([]);
-    done('Semua notifikasi telah dihapus');
-  };
-
-  // Latest handlers for the memoised cards, so a card re-renders only when its entry changes.
-  const actions = useRef({ _deleteNotification });
-  actions.current._deleteNotification = _deleteNotification;
-  const onCardAction = useCallback(
-    (item: NotificationItem, action: CardAction) => {
-      if (action === 'mark_read') void _markAsRead(item);
-      else if (action === 'detail') _showNotificationDetail(item);
-      else void actions.current._deleteNotification(item);
-    },
-    [_markAsRead, _showNotificationDetail],
-  );
-
-  if (checking) {
-    return (
-      <View style={styles.screen}>
-        <Header unread={0} />
-        <View style={styles.center} role="main">
-          <ActivityIndicator color={brandGreen} accessibilityLabel="Memuat" />
-          <Text style={styles.checkingText}>Memverifikasi akses...</Text>
-        </View>
+function CheckingView() {
+  return (
+    <View style={styles.screen}>
+      <Header unread={0} />
+      <View style={styles.center} role="main">
+        <ActivityIndicator color={brandGreen} accessibilityLabel="Memuat" />
+        <Text style={styles.checkingText}>Memverifikasi akses...</Text>
       </View>
-    );
-  }
+    </View>
+  );
+}
+
+function NotificationList({ flow }: { flow: NotificationFlow }) {
+  return (
+    <FlatList
+      data={flow._filteredNotifications}
+      keyExtractor={(item, index) => `${item.id}:${index}`}
+      renderItem={({ item }) => (
+        <NotificationCard
+          item={item}
+          onPress={flow._handleNotificationTap}
+          onAction={flow.onCardAction}
+        />
+      )}
+      contentContainerStyle={styles.list}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={() => void flow._loadNotifications()}
+          colors={[brandGreen]}
+          tintColor={brandGreen}
+        />
+      }
+    />
+  );
+}
+
+export function NotificationPage() {
+  const flow = useNotificationFlow();
+  const { notifications, unreadCount, readCount, filter } = flow;
+  if (flow.checking) return <CheckingView />;
 
   const hasEntries = notifications.length > 0;
   return (
     <View style={styles.screen}>
       <Header
         unread={unreadCount}
-        menu={
-          hasEntries
-            ? {
-                read: readCount,
-                onChoose: (value) =>
-                  void (value === 'mark_all_read'
-                    ? _markAllAsRead()
-                    : value === 'clear_read'
-                      ? _clearReadNotifications()
-                      : _clearAllNotifications()),
-              }
-            : undefined
-        }
+        menu={hasEntries ? { read: readCount, onChoose: flow.onMenu } : undefined}
       />
       <View style={styles.main} role="main">
         {hasEntries && (
           <TabBar
             filter={filter}
             counts={{ all: notifications.length, unread: unreadCount, read: readCount }}
-            onSelect={setFilter}
+            onSelect={flow.setFilter}
           />
         )}
-        {loading ? (
+        {flow.loading ? (
           <View style={styles.center}>
             <ActivityIndicator color={brandGreen} accessibilityLabel="Memuat" />
           </View>
-        ) : _filteredNotifications.length === 0 ? (
+        ) : flow._filteredNotifications.length === 0 ? (
           <EmptyView filter={filter} />
         ) : (
-          <FlatList
-            data={_filteredNotifications}
-            keyExtractor={(item, index) => `${item.id}:${index}`}
-            renderItem={({ item }) => (
-              <NotificationCard
-                item={item}
-                onPress={_handleNotificationTap}
-                onAction={onCardAction}
-              />
-            )}
-            contentContainerStyle={styles.list}
-            refreshControl={
-              <RefreshControl
-                refreshing={false}
-                onRefresh={() => void _loadNotifications()}
-                colors={[brandGreen]}
-                tintColor={brandGreen}
-              />
-            }
-          />
+          <NotificationList flow={flow} />
         )}
       </View>
-      <ConfirmDialog question={question} onAnswer={onAnswer} />
-      <DetailDialog item={detail} onClose={() => setDetail(null)} />
+      <ConfirmDialog question={flow.question} onAnswer={flow.onAnswer} />
+      <DetailDialog item={flow.detail} onClose={flow.closeDetail} />
     </View>
   );
 }
