@@ -1,11 +1,12 @@
 // The application proper: the root stack with the named routes and the internal ones.
 import { LinkingOptions, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { ReactNode, useState } from 'react';
+import { ReactNode, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { HomePage } from '../pages/home/home_page';
 import { LoginPage } from '../pages/sign_in/login_page';
 import { SplashPage } from '../pages/splash/splash_page';
+import { snackBar } from '../components/snack_bar';
 import { navigatorKey } from '../navigation/navigation';
 import type { RootRoutes, RouteName } from '../navigation/routes';
 import {
@@ -59,6 +60,10 @@ export function AppStack({ initialRoute = 'splash' }: { initialRoute?: RouteName
   );
 }
 
+function screenChanged(): void {
+  snackBar.screenChanged(navigatorKey.getCurrentRoute()?.key);
+}
+
 /**
  * The navigator container; URL linking only in the browser. Each time it is built (first load,
  * a returning connection, a restart after a crash) it starts at the splash screen: linking would
@@ -71,11 +76,15 @@ export function AppNavigation({ children }: { children: ReactNode }) {
   useState(() => {
     if (web) window.history.replaceState(null, '', '/');
   });
+  // The offline screen replaces the whole stack: every screen is left.
+  useEffect(() => () => snackBar.screenChanged(undefined), []);
   return (
     <NavigationContainer
       ref={navigatorKey}
       linking={web ? linking : undefined}
       documentTitle={web ? { formatter: () => appTitle } : undefined}
+      onReady={screenChanged}
+      onStateChange={screenChanged}
     >
       {children}
     </NavigationContainer>

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Text } from 'react-native-paper';
-import { renderWithProviders } from '../testing/render';
+import { navigatorKey, push, resetTo } from '../navigation/navigation';
+import { renderApp, renderWithProviders } from '../testing/render';
 import { ModalLayer } from './modal_layer';
 import { snackBar } from './snack_bar';
 
@@ -45,5 +46,76 @@ describe('snack bar host', () => {
     const text = String(shown.props.children);
     expect(text.length).toBeLessThanOrEqual(300);
     expect(text.endsWith('…')).toBe(true);
+  });
+});
+
+describe('snack bars of a screen left', () => {
+  const message = 'Email/telepon atau password salah';
+  const show = () => snackBar.show({ message, variant: 'error', duration: 60_000 });
+  const later = () => act(async () => undefined);
+
+  it.each<[string, boolean, () => Promise<void>, string]>([
+    [
+      'shown by the step that pushes the next screen',
+      true,
+      async () =>
+        act(() => {
+          show();
+          push('/register');
+        }),
+      '/register',
+    ],
+    [
+      'shown by the step that replaces the stack',
+      true,
+      async () =>
+        act(() => {
+          show();
+          resetTo('/register');
+        }),
+      '/register',
+    ],
+    [
+      'shown before a later step pushes',
+      false,
+      async () => {
+        act(show);
+        await later();
+        act(() => push('/register'));
+      },
+      '/register',
+    ],
+    [
+      'shown before the system back',
+      false,
+      async () => {
+        act(() => push('/register'));
+        act(show);
+        await later();
+        act(() => navigatorKey.goBack());
+      },
+      '/login',
+    ],
+  ])('a message %s is still shown after it: %s', async (_name, kept, steps, route) => {
+    const app = renderApp('/login');
+    await steps();
+    await later();
+    expect(app.currentRoute()).toBe(route);
+    expect(screen.queryAllByText(message)).toHaveLength(kept ? 1 : 0);
+    act(() => snackBar.clear());
+  });
+
+  it('keeps a handed-over message only until its new screen is left too', async () => {
+    const app = renderApp('/login');
+    act(() => {
+      show();
+      push('/register');
+    });
+    await later();
+    expect(screen.getByText(message)).toBeTruthy();
+    act(() => navigatorKey.goBack());
+    await later();
+    expect(app.currentRoute()).toBe('/login');
+    expect(screen.queryByText(message)).toBeNull();
   });
 });

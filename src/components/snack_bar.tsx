@@ -1,9 +1,12 @@
-// One snack bar host above the navigator: one message at a time, the rest queued, so a message
-// shown right before a navigation stays visible on the next screen. An open modal layer brings its
-// own host, which takes the messages over until it closes: the root one would be hidden under it.
+// One snack bar host above the navigator: one message at a time, the rest queued. A screen's
+// messages go when the screen is left, except those shown by the step that navigated away (a
+// "Login berhasil!" right before opening home), which stay visible on the next screen. An open
+// modal layer brings its own host, which takes the messages over until it closes: the root one
+// would be hidden under it.
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
+import { onNavigating } from '../navigation/navigation';
 import { shownText } from '../utils/shown_text';
 import { colors } from '../theme/tokens';
 
@@ -29,22 +32,72 @@ export const snackBarColors: Record<SnackBarVariant, string> = {
 
 type Listener = (current: SnackBarRequest | null) => void;
 
+interface Entry {
+  request: SnackBarRequest;
+  /** Key of the route shown when it was asked for; none before the navigator is ready. */
+  screen: string | undefined;
+  step: object;
+  /** Shown by the step that navigated: it moves on to the next screen. */
+  handedOver: boolean;
+}
+
+// The synchronous run a message is shown in, ended by the first settled promise after it (not a
+// timer, which fake clocks hold back).
+let currentStep: object | null = null;
+function step(): object {
+  if (currentStep) return currentStep;
+  const started = {};
+  currentStep = started;
+  void Promise.resolve().then(() => {
+    if (currentStep === started) currentStep = null;
+  });
+  return started;
+}
+
 class SnackBarController {
-  private queue: SnackBarRequest[] = [];
+  private queue: Entry[] = [];
   /** The hosts, innermost last; only that one shows messages. */
   private listeners: Listener[] = [];
+  private screen: string | undefined;
+  private leaving = false;
 
   private get listener(): Listener | null {
     return this.listeners[this.listeners.length - 1] ?? null;
   }
 
   get current(): SnackBarRequest | null {
-    return this.queue[0] ?? null;
+    return this.queue[0]?.request ?? null;
   }
 
   show(request: SnackBarRequest): void {
-    this.queue.push(request);
+    this.queue.push({ request, screen: this.screen, step: step(), handedOver: this.leaving });
     if (this.queue.length === 1) this.listener?.(this.current);
+  }
+
+  /**
+   * A verb is about to navigate: what the running step showed goes along, and so does what is
+   * shown until the next screen is on top (a result its opener awaited).
+   */
+  handOver(): void {
+    this.leaving = true;
+    const running = currentStep;
+    for (const entry of this.queue) if (entry.step === running) entry.handedOver = true;
+  }
+
+  /** The route on top changed: the messages of the screen left go, unless handed over. */
+  screenChanged(screen: string | undefined): void {
+    if (screen === this.screen) return;
+    this.screen = screen;
+    this.leaving = false;
+    const shown = this.current;
+    this.queue = this.queue.filter(
+      (entry) => entry.handedOver || entry.screen === undefined || entry.screen === screen,
+    );
+    for (const entry of this.queue) {
+      entry.screen = screen;
+      entry.handedOver = false;
+    }
+    if (this.current !== shown) this.listener?.(this.current);
   }
 
   /** Hides the visible snack bar; the next queued one follows. */
@@ -73,6 +126,7 @@ class SnackBarController {
 }
 
 export const snackBar = new SnackBarController();
+onNavigating(() => snackBar.handOver());
 
 export function SnackBarHost() {
   const [current, setCurrent] = useState<SnackBarRequest | null>(snackBar.current);

@@ -4,24 +4,43 @@ import { resetStack, ResultRoute, RootRoutes, RouteName } from './routes';
 
 export const navigatorKey = createNavigationContainerRef<RootRoutes>();
 
+// Told right before a verb navigates, while the step that chose to navigate is still running: the
+// snack bar host keeps what that step showed for the next screen.
+const navigatingListeners = new Set<() => void>();
+
+export function onNavigating(listener: () => void): () => void {
+  navigatingListeners.add(listener);
+  return () => navigatingListeners.delete(listener);
+}
+
+function navigating(): void {
+  for (const listener of navigatingListeners) listener();
+}
+
 /** Replaces the whole stack by one route (nothing to go back to). */
 export function resetTo<R extends RouteName>(route: R, params?: RootRoutes[R]): void {
+  if (!navigatorKey.isReady()) return;
+  navigating();
   resetStack(navigatorKey, route, params);
 }
 
 /** Replaces the current route. */
 export function replace<R extends RouteName>(route: R, params?: RootRoutes[R]): void {
   if (!navigatorKey.isReady()) return;
+  navigating();
   navigatorKey.dispatch(StackActions.replace(route, params));
 }
 
 export function push<R extends RouteName>(route: R, params?: RootRoutes[R]): void {
   if (!navigatorKey.isReady()) return;
+  navigating();
   navigatorKey.dispatch(StackActions.push(route, params));
 }
 
 export function goBack(): void {
-  if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
+  if (!navigatorKey.isReady() || !navigatorKey.canGoBack()) return;
+  navigating();
+  navigatorKey.goBack();
 }
 
 // Screens pushed for a result get a ticket; popping with a value settles it, leaving any other
@@ -41,6 +60,7 @@ export function pushForResult<T>(
       settleResult(ticket, undefined);
       return;
     }
+    navigating();
     navigatorKey.dispatch(StackActions.push(route, { ...params, resultTicket: ticket }));
   });
 }

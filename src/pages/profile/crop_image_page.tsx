@@ -57,12 +57,12 @@ function CropImagePage({ route }: { route: { params?: Params } }) {
         if (mounted.current) popWithResult(ticket, cropped);
       });
     } catch (error) {
-      snackBar.show({
-        message: `Gagal memproses hasil crop: ${errorText(error)}`,
-        variant: 'error',
-      });
+      const message = `Gagal memproses hasil crop: ${errorText(error)}`;
       requestAnimationFrame(() => {
-        if (mounted.current) popWithResult(ticket, undefined);
+        if (!mounted.current) return;
+        // Shown by the step that closes the screen, so it stays over the profile.
+        snackBar.show({ message, variant: 'error' });
+        popWithResult(ticket, undefined);
       });
     }
   };

@@ -122,6 +122,18 @@ describe('signing in', () => {
     expect(navigatorKey.canGoBack()).toBe(false);
   });
 
+  it('leaves the error of a first try behind when the second try opens home', async () => {
+    backend.server.reply('/get_login.php', json({ message: 'Password salah' }, 401));
+    const app = await signIn('demo@ekalvora.id', 'salah');
+    expect(await screen.findByText(wrong)).toBeTruthy();
+    backend.server.reply('/get_login.php', json({ success: true, data: demo }));
+    fireEvent.changeText(screen.getByLabelText('Password'), 'demo1234');
+    await act(async () => fireEvent.press(screen.getByText('MASUK')));
+    await waitFor(() => expect(app.currentRoute()).toBe('/home'));
+    await settleRequests();
+    expect(screen.queryByText(wrong)).toBeNull();
+  });
+
   it('starts one sign-in for a double tap', async () => {
     backend.server.reply('/get_login.php', { ...json({}, 401), delayMs: 100 });
     renderApp('/login', { platform: backend.platform });
