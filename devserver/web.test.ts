@@ -117,6 +117,21 @@ describe('regions', () => {
     }
   });
 
+  test('every entry on the way down has a list below it, so no choice ends in a 404', async () => {
+    const walk = async (path: string, levels: string[]): Promise<number> => {
+      const res = await server.get(`/regions/${path}`);
+      expect([path, res.status]).toEqual([path, 200]);
+      const list: { id: string }[] = await res.json();
+      expect(list.length).toBeGreaterThan(0);
+      if (levels.length === 0) return list.length;
+      const counts = await Promise.all(
+        list.map((r) => walk(`${levels[0]}/${r.id}.json`, levels.slice(1))),
+      );
+      return counts.reduce((a, b) => a + b, 0);
+    };
+    expect(await walk('provinces.json', ['regencies', 'districts', 'villages'])).toBeGreaterThan(0);
+  });
+
   test.each([
     '/regions/regencies/99.json',
     '/regions/villages/3273.json',
