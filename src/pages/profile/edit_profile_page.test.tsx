@@ -179,6 +179,79 @@ describe('region cascade', () => {
   });
 });
 
+describe('a stored region', () => {
+  const stored = (names: Partial<User>) =>
+    new User({
+      ...user.toJson(),
+      provinsi: 'JAWA BARAT',
+      kota: 'kota bandung ',
+      kecamatan: 'SUKASARI',
+      kelurahan: 'GEGERKALONG',
+      ...names,
+    });
+  const openWith = async (record: User) => {
+    renderApp('edit_profile', { platform, user: record });
+    await waitFor(() => expect(shownEntry('Provinsi')).toBe('JAWA BARAT'));
+  };
+  const levels = ['Provinsi', 'Kota/Kabupaten', 'Kecamatan', 'Kelurahan/Desa'];
+
+  it('opens with every level chosen by its stored name and saves it untouched', async () => {
+    server.reply('/update_profile.php', json({ success: false, message: 'Ditolak' }));
+    await openWith(stored({}));
+    await waitFor(() => expect(shownEntry('Kelurahan/Desa')).toBe('GEGERKALONG'));
+    expect(levels.map(shownEntry)).toEqual([
+      'JAWA BARAT',
+      'KOTA BANDUNG',
+      'SUKASARI',
+      'GEGERKALONG',
+    ]);
+    fireEvent.changeText(screen.getByDisplayValue('Demo Pelanggan'), 'Budi Baru');
+    await save();
+    await screen.findByText('Ditolak');
+    const request = server.requests.find((r) => r.path === '/update_profile.php')!;
+    expect(JSON.parse(request.body)).toMatchObject({
+      nama_lengkap: 'Budi Baru',
+      provinsi: 'JAWA BARAT',
+      kota: 'KOTA BANDUNG',
+      kecamatan: 'SUKASARI',
+      kelurahan: 'GEGERKALONG',
+    });
+  });
+
+  it('stops at the first level whose stored name is not an entry', async () => {
+    await openWith(stored({ kecamatan: 'CIBEUNYING' }));
+    await waitFor(() => expect(disabled('Kecamatan')).toBe(false));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(levels.map(shownEntry)).toEqual(['JAWA BARAT', 'KOTA BANDUNG', undefined, undefined]);
+    expect(disabled('Kelurahan/Desa')).toBe(true);
+    await save();
+    expect(screen.queryByText('Pilih kota/kabupaten')).toBeNull();
+    expect(screen.getByText('Pilih kecamatan')).toBeTruthy();
+    expect(screen.getByText('Pilih kelurahan/desa')).toBeTruthy();
+  });
+
+  it("drops the stored chain's late list once the resident chose", async () => {
+    server.reply('/regions/districts/3273.json', {
+      ...json([{ id: '327301', name: 'SUKASARI' }]),
+      delayMs: 300,
+    });
+    await openWith(stored({}));
+    await waitFor(() => expect(shownEntry('Kota/Kabupaten')).toBe('KOTA BANDUNG'));
+    await choose('Provinsi', 'JAWA TENGAH');
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(levels.map(shownEntry)).toEqual(['JAWA TENGAH', undefined, undefined, undefined]);
+    expect(disabled('Kecamatan')).toBe(true);
+  });
+
+  it('says so when a level has no entries', async () => {
+    server.reply('/regions/regencies/32.json', json([]));
+    await openWith(stored({}));
+    await waitFor(() => expect(disabled('Kota/Kabupaten')).toBe(false));
+    await act(async () => fireEvent.press(combobox('Kota/Kabupaten')));
+    expect(screen.getByText('Data wilayah tidak tersedia')).toBeTruthy();
+  });
+});
+
 describe('saving', () => {
   it('sends the change, shares the new record and stores it in the session, and closes', async () => {
     server.reply('/update_profile.php', json({ success: true, message: 'ok' }));

@@ -32,9 +32,23 @@ function _loadInitialData(names: Record<RegionLevel, string | null>): RegionStat
   };
 }
 
-/** The cascade's state and its loads, starting with the record's stored names and no ids. */
+/** The entry a stored name stands for: same letters, blanks around and case aside. */
+function entryNamed(items: RegionItem[], name: string | null): RegionItem | undefined {
+  const wanted = name?.trim().toUpperCase();
+  if (!wanted) return undefined;
+  return items.find((item) => item.name?.trim().toUpperCase() === wanted);
+}
+
+/**
+ * The cascade's state and its loads, starting with the record's stored names and no ids. As the
+ * lists arrive, each level whose stored name is one of its entries is chosen and the next level
+ * loaded, so an untouched region saves as it is; the first level without a match, a failed list or
+ * a choice of the resident's ends that.
+ */
 export function useRegionCascade(initialNames: Record<RegionLevel, string | null>) {
   const [state, setState] = useState<RegionState>(() => _loadInitialData(initialNames));
+  const [storedNames] = useState(initialNames);
+  const preselecting = useRef(true);
   const live = useRef(true);
   // Only the newest request of a level may fill it; an older parent's answer is dropped.
   const requests = useRef<Record<RegionLevel, number>>({
@@ -51,29 +65,42 @@ export function useRegionCascade(initialNames: Record<RegionLevel, string | null
     };
   }, []);
 
-  const load = useCallback(async (level: RegionLevel, parentId: string | null) => {
-    const request = ++requests.current[level];
-    const list = await RegionService.getRegions(level, parentId);
-    if (!live.current || request !== requests.current[level]) return;
-    setState((previous) => {
-      const next = { ...previous };
-      if (list === null) {
-        // A failed list after a new parent: nothing below may stay from the old parent's chain.
-        if (level !== 'province') {
-          for (const l of [level, ...below(level)]) next[l] = { items: [], selected: empty };
+  const load = useCallback(
+    async (level: RegionLevel, parentId: string | null): Promise<void> => {
+      const request = ++requests.current[level];
+      const preselect = preselecting.current;
+      const list = await RegionService.getRegions(level, parentId);
+      if (!live.current || request !== requests.current[level]) return;
+      // The stored chain's answer after the resident chose something: theirs counts.
+      if (preselect && !preselecting.current) return;
+      const match =
+        preselect && Array.isArray(list) ? entryNamed(list, storedNames[level]) : undefined;
+      const nextLevel = below(level)[0];
+      if (!match || !nextLevel) preselecting.current = false;
+      setState((previous) => {
+        const next = { ...previous };
+        if (list === null) {
+          // A failed list after a new parent: nothing below may stay from the old parent's chain.
+          if (level !== 'province') {
+            for (const l of [level, ...below(level)]) next[l] = { items: [], selected: empty };
+          }
+          return next;
         }
+        if (level === 'province') {
+          if (list !== 'notAList') {
+            next.province = { items: list, selected: match ?? previous.province.selected };
+          }
+          return next;
+        }
+        // A new list: its own choice starts over, the lists below empty until chosen again.
+        next[level] = { items: list === 'notAList' ? [] : list, selected: match ?? empty };
+        for (const l of below(level)) next[l] = { items: [], selected: previous[l].selected };
         return next;
-      }
-      if (level === 'province') {
-        if (list !== 'notAList') next.province = { ...previous.province, items: list };
-        return next;
-      }
-      // A new list: its own choice starts over, the lists below empty until chosen again.
-      next[level] = { items: list === 'notAList' ? [] : list, selected: empty };
-      for (const l of below(level)) next[l] = { items: [], selected: previous[l].selected };
-      return next;
-    });
-  }, []);
+      });
+      if (match && nextLevel) await load(nextLevel, match.id);
+    },
+    [storedNames],
+  );
 
   const loaders = useMemo(
     () => ({
@@ -87,6 +114,7 @@ export function useRegionCascade(initialNames: Record<RegionLevel, string | null
 
   const choose = useCallback(
     (level: RegionLevel, id: string | null) => {
+      preselecting.current = false;
       setState((previous) => ({
         ...previous,
         [level]: {

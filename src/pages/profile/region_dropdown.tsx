@@ -65,6 +65,7 @@ export function RegionDropdown({
           <Dialog.ScrollArea style={styles.scrollArea}>
             <ScrollView>
               <View id={listId} role={listboxRole} aria-label={label}>
+                {items.length === 0 && <Text style={styles.none}>Data wilayah tidak tersedia</Text>}
                 {items.map((item, index) => (
                   <List.Item
                     key={`${item.id}-${index}`}
@@ -108,4 +109,5 @@ const styles = StyleSheet.create({
   value: { fontSize: 16, marginTop: 2 },
   dialog: { backgroundColor: colors.surface, maxHeight: '80%' },
   scrollArea: { paddingHorizontal: 0, maxHeight: 420 },
+  none: { paddingHorizontal: 24, paddingVertical: 16, color: colors.textBody },
 });
