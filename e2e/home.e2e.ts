@@ -1,4 +1,5 @@
 import { expectAccessible } from './axe';
+import { DEMO_ACCOUNTS } from '../devserver/seed';
 import { E2E, signIn, startE2E } from './harness';
 
 let app: E2E;
@@ -100,4 +101,21 @@ it('shows the hub with content from the backend, its shortcuts, chat teams and b
   expect(clicks[0].user_id).toBeGreaterThan(0);
   const opened = await until(app.openedUrls, (urls) => urls.length > 1);
   expect(opened[1]).toBe('https://example.com/promo/pasang-baru');
+});
+
+it("opens one customer-service number, no resident's own, from home and the help centre", async () => {
+  const { page } = app;
+  await signIn(page);
+  await page.getByRole('button', { name: 'Chat Pengelola' }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: /^CS Umum .*Tersedia$/ }).click();
+  await until(app.openedUrls, (urls) => urls.length > 0);
+  await page.getByText('Pilih Layanan Chat', { exact: true }).waitFor({ state: 'hidden' });
+  await page.getByRole('tab', { name: 'Profil', exact: true }).click();
+  await page.getByText('Pusat Bantuan', { exact: true }).click();
+  await page.getByRole('button', { name: /WhatsApp Customer Service/ }).click();
+  const opened = await until(app.openedUrls, (urls) => urls.length > 1);
+  const [home, help] = opened.map((url) => url.slice(url.lastIndexOf('/') + 1).replace('+', ''));
+  expect(help).toBe(home);
+  const residents = DEMO_ACCOUNTS.map((account) => '62' + account.telepon.slice(1));
+  expect(residents).not.toContain(home);
 });

@@ -28,6 +28,9 @@ export const devEnv = {
   EXPO_PUBLIC_REGION_API_BASE_URL: '/regions/',
   EXPO_PUBLIC_REACHABILITY_URL: '/generate_204',
   EXPO_PUBLIC_DEV_PUSH_URL: '/__dev/push',
+  // The demo data's customer service ("no_cs" in devserver/seed.ts), a number no resident has.
+  EXPO_PUBLIC_CS_WHATSAPP_NUMBER: '6281122334455',
+  EXPO_PUBLIC_CS_WHATSAPP_DISPLAY_NUMBER: '0811-2233-4455',
 };
 
 function newestChange(path) {
@@ -50,6 +53,8 @@ function sourceStamp() {
     'app.config.ts',
     'package-lock.json',
     'babel.config.js',
+    // The development config below is part of the build.
+    'scripts/build_web.mjs',
     'scripts/finish_web_build.mjs',
   ];
   return String(
