@@ -10,9 +10,10 @@ const BANNER_TIME_LIMIT_MS = 10_000;
 /** Promotional banners and the recording of a tap on one. */
 export class BannerService {
   /** Every banner of the reply in reply order; fails with an exception. */
-  static async getBanners(): Promise<Banner[]> {
+  static async getBanners(signal?: AbortSignal): Promise<Banner[]> {
     const reply = await get(`${apiBaseUrl}/banner_detail.php?t=${Date.now()}`, {
       timeoutMs: BANNER_TIME_LIMIT_MS,
+      signal,
     });
     if (reply.status !== 200) throw new AppException(`HTTP ${reply.status}: ${reply.text}`);
     const body = decodeJsonObject(reply.text);

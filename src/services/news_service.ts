@@ -11,10 +11,11 @@ const NEWS_TIME_LIMIT_MS = 10_000;
 /** The latest news items. */
 export class NewsService {
   /** Fails with an exception; one unreadable item fails the whole list. */
-  static async getNews(): Promise<News[]> {
+  static async getNews(signal?: AbortSignal): Promise<News[]> {
     const reply = await get(`${apiBaseUrl}/news.php?limit=${NEWS_LIMIT}&t=${Date.now()}`, {
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       timeoutMs: NEWS_TIME_LIMIT_MS,
+      signal,
     });
     if (reply.status !== 200) throw new AppException(`HTTP Error: ${reply.status}`);
     const body = decodeJsonObject(reply.text);

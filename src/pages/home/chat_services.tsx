@@ -2,6 +2,7 @@
 // that lists the teams is in chat_service_sheet.tsx.
 import type { Contact } from '../../models/contact_model';
 import { snackBar } from '../../components/snack_bar';
+import type { WorkScope } from '../../components/screen_work';
 import { canOpenLink } from '../../utils/safe_link';
 import { platform } from '../../platform';
 import { whatsAppChatLink } from '../../utils/whatsapp_link';
@@ -25,25 +26,24 @@ export function _getContactNumber(contacts: readonly Contact[], key: string): st
 }
 
 /** Opens the chat with a number; on failure offers to try again with the same number. */
-export async function _launchWhatsApp(
-  number: string,
-  mounted: { readonly current: boolean },
-): Promise<void> {
+export async function _launchWhatsApp(number: string, screen: WorkScope): Promise<void> {
   if (number === '') {
     snackBar.show({ message: 'Nomor kontak tidak tersedia', variant: 'error', duration: 3000 });
     return;
   }
-  try {
+  const open = async () => {
     const link = whatsAppChatLink(number);
     if (!(await canOpenLink(link))) throw new Error('No application can open the chat link');
     if (!(await platform().urlLauncher.open(link))) throw new Error('The chat link was not opened');
+  };
+  try {
+    await screen.step(open());
   } catch {
-    if (!mounted.current) return;
     snackBar.show({
       message: 'Tidak dapat membuka WhatsApp',
       variant: 'error',
       duration: 3000,
-      action: { label: 'Coba Lagi', onPress: () => void _launchWhatsApp(number, mounted) },
+      action: { label: 'Coba Lagi', onPress: () => void _launchWhatsApp(number, screen) },
     });
   }
 }

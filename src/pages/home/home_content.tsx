@@ -14,14 +14,13 @@ import { platform } from '../../platform';
 import { BannerService } from '../../services/banner_service';
 import { errorText } from '../../utils/errors';
 import { snackBar } from '../../components/snack_bar';
+import type { WorkScope } from '../../components/screen_work';
 import { brandGreen, colors, radius } from '../../theme/tokens';
 import { canOpenLink } from '../../utils/safe_link';
 import { _getContactNumber, _launchWhatsApp, _showContactNotAvailable } from './chat_services';
 import { ChatServiceSheet, NewsDetailDialog } from './home_dialogs';
 import { serviceColors } from './service_colors';
 import { ServiceShortcuts, Shortcut } from './service_shortcuts';
-
-type Mounted = { readonly current: boolean };
 
 const carouselHeight = 180;
 const sideInset = 16;
@@ -38,32 +37,35 @@ export function _showLoginRequired(): void {
   });
 }
 
+type BannerOutcome = 'opened' | 'cannot open' | 'no link';
+
 /** Records the tap, then opens the banner's link; a click that cannot be recorded opens nothing. */
-export async function _onBannerTap(banner: Banner, user: User | null, mounted: Mounted) {
+export async function _onBannerTap(banner: Banner, user: User | null, screen: WorkScope) {
   if (!user) {
     _showLoginRequired();
     return;
   }
-  try {
+  const recordAndOpen = async (): Promise<BannerOutcome> => {
     if (user.id === null) throw new TypeError('user id is missing');
     await BannerService.recordBannerClick(banner.id_mitra, user.id);
     const link = banner.link_url;
-    if (link) {
-      if (await canOpenLink(link)) {
-        await platform().urlLauncher.open(link);
-      } else if (mounted.current) {
-        snackBar.show({ message: 'Tidak dapat membuka link banner', variant: 'error' });
-      }
-    } else if (mounted.current) {
+    if (!link) return 'no link';
+    if (!(await canOpenLink(link))) return 'cannot open';
+    await platform().urlLauncher.open(link);
+    return 'opened';
+  };
+  try {
+    const outcome = await screen.step(recordAndOpen());
+    if (outcome === 'cannot open') {
+      snackBar.show({ message: 'Tidak dapat membuka link banner', variant: 'error' });
+    } else if (outcome === 'no link') {
       snackBar.show({ message: 'Banner tidak memiliki link tujuan' });
     }
   } catch (error) {
-    if (mounted.current) {
-      snackBar.show({
-        message: `Gagal merekam klik banner: ${errorText(error)}`,
-        variant: 'error',
-      });
-    }
+    snackBar.show({
+      message: `Gagal merekam klik banner: ${errorText(error)}`,
+      variant: 'error',
+    });
   }
 }
 
@@ -85,7 +87,8 @@ export interface HomeContentProps {
   onToggleMoreServices: () => void;
   onRefresh: () => Promise<void>;
   onOpenBills: () => void;
-  mounted: Mounted;
+  /** The home screen's scope: what follows a wait shows while the home screen is shown. */
+  screen: WorkScope;
 }
 
 export function HomeContent({
@@ -97,7 +100,7 @@ export function HomeContent({
   onToggleMoreServices,
   onRefresh,
   onOpenBills,
-  mounted,
+  screen,
 }: HomeContentProps) {
   const [refreshing, setRefreshing] = useState(false);
   const [openNews, setOpenNews] = useState<News | null>(null);
@@ -106,10 +109,10 @@ export function HomeContent({
 
   const refresh = async () => {
     setRefreshing(true);
-    await onRefresh();
-    if (mounted.current) setRefreshing(false);
+    await screen.step(onRefresh());
+    setRefreshing(false);
   };
-  const chat = (number: string) => void _launchWhatsApp(number, mounted);
+  const chat = (number: string) => void _launchWhatsApp(number, screen);
   const _showChatServiceOptions = () => setSheetContacts(contacts);
   // Shows the record already loaded; nothing is fetched.
   const _showNewsDetailFromAPI = (item: News) => setOpenNews(item);
@@ -179,7 +182,7 @@ export function HomeContent({
               <BannerItem
                 key={`${banner.id}:${banner.image_url}`}
                 imageUrl={banner.image_url}
-                onTap={() => void _onBannerTap(banner, user, mounted)}
+                onTap={() => void _onBannerTap(banner, user, screen)}
               />
             ))}
           />

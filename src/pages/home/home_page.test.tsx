@@ -53,6 +53,17 @@ describe('home frame', () => {
     expect(screen.getByLabelText('Notifikasi')).toBeTruthy();
     expect(kit.token).toHaveBeenCalledWith(12);
   });
+
+  it('aborts its content loads when it is left', async () => {
+    const banners = kit.banners.mockReturnValue(new Promise(() => undefined));
+    const app = renderApp('/home', { platform: kit.platform });
+    await advance(0);
+    const [signal] = banners.mock.calls[0] as [AbortSignal];
+    const news = kit.news.mock.calls[0][0] as AbortSignal;
+    expect([signal.aborted, news.aborted]).toEqual([false, false]);
+    app.unmount();
+    expect([signal.aborted, news.aborted]).toEqual([true, true]);
+  });
 });
 
 describe('unread badge', () => {

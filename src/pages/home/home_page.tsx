@@ -11,7 +11,7 @@ import { push } from '../../navigation/navigation';
 import type { HomeTab, RootRoutes } from '../../navigation/routes';
 import { snackBar } from '../../components/snack_bar';
 import { brandGreen, colors } from '../../theme/tokens';
-import { useMountedRef } from '../../components/use_mounted';
+import { useScreenScope } from '../../components/screen_work';
 import { useUserHolder } from '../../state/user_holder';
 import { HomeAppBar } from './home_app_bar';
 import { HomeBottomNav } from './home_bottom_nav';
@@ -29,7 +29,7 @@ function ProgressView() {
 
 export function HomePage({ route, navigation }: NativeStackScreenProps<RootRoutes, '/home'>) {
   const holder = useUserHolder();
-  const mounted = useMountedRef();
+  const screen = useScreenScope();
   const [tab, setTab] = useState<HomeTab>(route.params?.initialTab ?? 0);
   const [loading, setLoading] = useState(true);
   const [contacts, setContacts] = useState<Contact[]>([]);
@@ -46,7 +46,7 @@ export function HomePage({ route, navigation }: NativeStackScreenProps<RootRoute
           setBanners,
           setNews,
         },
-        mounted,
+        screen,
       ),
   );
   const inboxOpen = useRef(false);
@@ -97,7 +97,7 @@ export function HomePage({ route, navigation }: NativeStackScreenProps<RootRoute
       onToggleMoreServices={() => setMoreServicesShown((shown) => !shown)}
       onRefresh={() => state._onRefresh()}
       onOpenBills={() => setTab(1)}
-      mounted={mounted}
+      screen={screen}
     />
   );
 

@@ -14,6 +14,7 @@ import { NotificationService } from '../../services/notification_service';
 import { replace } from '../../navigation/navigation';
 import { NotificationStorage } from '../../services/notification_storage';
 import { UnreadCount } from '../../state/unread_count';
+import type { WorkScope } from '../../components/screen_work';
 
 export const homeTimings = {
   /** A user-data load is skipped within this time of the last accepted one. */
@@ -53,10 +54,23 @@ export class _HomePageState {
   private readonly _delays = new Set<ReturnType<typeof setTimeout>>();
   private _removeLifecycleObserver: (() => void) | null = null;
 
+  /** `view` and the way to the login screen do nothing once `screen` ended. */
+  private readonly view: HomeView;
+  private readonly _toLogin: () => void;
+
   constructor(
-    private readonly view: HomeView,
-    private readonly mounted: { readonly current: boolean },
-  ) {}
+    view: HomeView,
+    private readonly screen: WorkScope,
+  ) {
+    this.view = {
+      setLoading: screen.only(view.setLoading),
+      setUser: screen.only(view.setUser),
+      setContacts: screen.only(view.setContacts),
+      setBanners: screen.only(view.setBanners),
+      setNews: screen.only(view.setNews),
+    };
+    this._toLogin = screen.only(() => replace('/login'));
+  }
 
   /** Opening the screen: observer, the five loads, the periodic check, the hook. */
   open(): void {
@@ -98,46 +112,38 @@ export class _HomePageState {
     try {
       this.view.setLoading(true);
       if (!(await AuthService.isLoggedIn())) {
-        if (this.mounted.current) {
-          this.view.setUser(null);
-          this.view.setLoading(false);
-          replace('/login');
-        }
+        this.view.setUser(null);
+        this.view.setLoading(false);
+        this._toLogin();
         return;
       }
       const user = await AuthService.getSavedUser();
       if (!user || !user.isValid) {
         await AuthService.logout();
-        if (this.mounted.current) replace('/login');
+        this._toLogin();
         return;
       }
-      if (this.mounted.current) {
-        this.view.setUser(user);
-        this.view.setLoading(false);
-      }
+      this.view.setUser(user);
+      this.view.setLoading(false);
       if (user.id !== null && user.id > 0 && !this._fcmTokenRegistered) {
         await NotificationService.updateFCMToken(user.id);
         this._fcmTokenRegistered = true;
       }
     } catch {
-      if (this.mounted.current) {
-        this.view.setUser(null);
-        this.view.setLoading(false);
-      }
+      this.view.setUser(null);
+      this.view.setLoading(false);
     } finally {
       this._isLoadingUserData = false;
     }
   }
 
   async _loadContacts(): Promise<void> {
-    const contacts = await ContactService.getContacts();
-    if (this.mounted.current) this.view.setContacts(contacts);
+    this.view.setContacts(await ContactService.getContacts(this.screen.signal));
   }
 
   async _loadBanners(): Promise<void> {
     try {
-      const banners = await BannerService.getBanners();
-      if (this.mounted.current) this.view.setBanners(banners);
+      this.view.setBanners(await BannerService.getBanners(this.screen.signal));
     } catch {
       // The banners shown so far stay.
     }
@@ -145,8 +151,7 @@ export class _HomePageState {
 
   async _loadNews(): Promise<void> {
     try {
-      const news = await NewsService.getNews();
-      if (this.mounted.current) this.view.setNews(news);
+      this.view.setNews(await NewsService.getNews(this.screen.signal));
     } catch {
       // The news shown so far stay.
     }
@@ -164,10 +169,10 @@ export class _HomePageState {
     this._isLoadingNotifications = true;
     this._lastNotificationLoad = now;
     try {
-      const items = await NotificationStorage.getNotifications();
-      if (this.mounted.current) this.unread.set(items.filter((item) => !item.isRead).length);
+      const items = await this.screen.step(NotificationStorage.getNotifications());
+      this.unread.set(items.filter((item) => !item.isRead).length);
     } catch {
-      if (this.mounted.current) this.unread.set(0);
+      this.unread.set(0);
     } finally {
       this._isLoadingNotifications = false;
     }
@@ -185,10 +190,11 @@ export class _HomePageState {
     ]);
   }
 
+  // close() stops the timer, the delayed recounts and the hook, so none of them outlives the screen.
   _startNotificationListener(): void {
     this._stopNotificationListener();
     this._notificationTimer = setInterval(() => {
-      if (!this.mounted.current || this._isLoadingNotifications) return;
+      if (this._isLoadingNotifications) return;
       const last = this._lastNotificationLoad;
       if (last === null || Date.now() - last >= homeTimings.tickGapMs) {
         void this._loadNotifications();
@@ -221,18 +227,17 @@ export class _HomePageState {
 
   /** The notification service calls this after it stored a pushed message. */
   private readonly _onInboxChanged = (): void => {
-    if (!this.mounted.current) return;
     const now = Date.now();
     if (this._lastHookCall !== null && now - this._lastHookCall < homeTimings.hookGapMs) return;
     this._lastHookCall = now;
     this._later(homeTimings.hookDelayMs);
   };
 
-  /** A recount after a short wait, dropped when the screen is gone by then. */
+  /** A recount after a short wait; close() cancels the waits still pending. */
   private _later(delayMs: number): void {
     const timer = setTimeout(() => {
       this._delays.delete(timer);
-      if (this.mounted.current) void this._loadNotifications();
+      void this._loadNotifications();
     }, delayMs);
     this._delays.add(timer);
   }
