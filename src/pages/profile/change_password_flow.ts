@@ -1,0 +1,189 @@
+// The change-password screen's state and handlers, apart from its view: the WhatsApp number, the
+// code sent to it and the new password, each step a request of its own.
+import { useRef, useState } from 'react';
+import type { ScrollView } from 'react-native';
+import { AuthService } from '../../services/auth_services';
+import { AppException, errorText } from '../../utils/errors';
+import { textForm } from '../../utils/json_values';
+import { goBack } from '../../navigation/navigation';
+import { snackBar } from '../../components/snack_bar';
+import { useScreenScope, useTask, type WorkScope } from '../../components/screen_work';
+import { normalizePagePhone } from '../../utils/phone_rules';
+import {
+  passwordFailureMessage,
+  translatePasswordMessage,
+  validateConfirmation,
+  validateNewPassword,
+  validateOtp,
+  validatePhone,
+} from './change_password_rules';
+
+export type Field = 'phone' | 'code' | 'password' | 'confirmation';
+
+export interface ChangePasswordParams {
+  phone?: string | null;
+  userId?: number | string | null;
+}
+
+const showSnackBar = (message: string, { isError = false } = {}) =>
+  snackBar.show({
+    message,
+    variant: isError ? 'error' : 'success',
+    duration: isError ? 4000 : 2000,
+  });
+
+export function useChangePasswordFlow(params: ChangePasswordParams | undefined) {
+  const givenPhone = params?.phone;
+  // Web addresses carry params as text.
+  const givenId = params?.userId;
+  const userId = givenId === null || givenId === undefined ? null : Number(givenId);
+  const screen = useScreenScope();
+  const _showSnackBar = screen.only(showSnackBar);
+  const scroll = useRef<ScrollView>(null);
+  const layout = useRef({ viewport: 0, card: 0, section: null as number | null, content: 0 });
+  const [phone, setPhone] = useState(givenPhone ? givenPhone : '');
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [codeSent, setCodeSent] = useState(false);
+  const [codeVerified, setCodeVerified] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
+
+  /** Validates every field shown now; true when all pass. */
+  const validate = (): boolean => {
+    const found: Partial<Record<Field, string>> = {};
+    const check = (field: Field, message: string | null) => {
+      if (message !== null) found[field] = message;
+    };
+    if (!codeVerified) check('phone', validatePhone(phone));
+    if (codeSent && !codeVerified) check('code', validateOtp(code));
+    if (codeVerified) {
+      check('password', validateNewPassword(password));
+      check('confirmation', validateConfirmation(confirmation, password));
+    }
+    setErrors(found);
+    return Object.keys(found).length === 0;
+  };
+
+  // One request at a time, the loading flag on meanwhile; the steps share the one button state.
+  const request = useTask(async (run, work: (run: WorkScope) => Promise<void>) => {
+    setLoading(true);
+    try {
+      await work(run);
+    } finally {
+      setLoading(false);
+    }
+  });
+  const submit = async (work: (run: WorkScope) => Promise<void>) => {
+    if (validate()) await request(work);
+  };
+
+  const _scrollToPasswordSection = () => {
+    setTimeout(
+      screen.only(() => {
+        const { viewport, card, section, content } = layout.current;
+        if (section !== null) {
+          scroll.current?.scrollTo({
+            y: Math.max(0, card + section - viewport / 10),
+            animated: true,
+          });
+        } else {
+          scroll.current?.scrollTo({ y: Math.max(0, content - viewport), animated: true });
+        }
+      }),
+      300,
+    );
+  };
+
+  const _sendOtp = () =>
+    submit(async (run) => {
+      try {
+        if (await run.step(AuthService.sendOtpRequest(phone.trim()))) {
+          setCodeSent(true);
+          setCode('');
+          _showSnackBar('Kode OTP berhasil dikirim ke WhatsApp Anda');
+        } else {
+          _showSnackBar('Gagal mengirim OTP. Pastikan nomor telepon sudah terdaftar.', {
+            isError: true,
+          });
+        }
+      } catch {
+        _showSnackBar('Terjadi kesalahan saat mengirim OTP', { isError: true });
+      }
+    });
+
+  const _verifyOtp = () =>
+    submit(async (run) => {
+      try {
+        if (await run.step(AuthService.verifyOtp(phone.trim(), code.trim(), 'change_password'))) {
+          setCodeVerified(true);
+          _showSnackBar('OTP berhasil diverifikasi! Silakan masukkan password baru.');
+          _scrollToPasswordSection();
+        } else {
+          _showSnackBar('Kode OTP tidak valid atau sudah expired', { isError: true });
+        }
+      } catch {
+        _showSnackBar('Terjadi kesalahan saat verifikasi OTP', { isError: true });
+      }
+    });
+
+  const _updatePassword = () =>
+    submit(async (run) => {
+      try {
+        const preparedPhone = normalizePagePhone(phone);
+        let id = userId !== null && Number.isFinite(userId) ? userId : 0;
+        if (id < 1) {
+          // The update goes out even when the screen is left meanwhile, as every write does.
+          const saved = await AuthService.getSavedUser();
+          if (!saved || saved.id === null || saved.id <= 0) {
+            throw new AppException('User ID tidak valid. Silakan login ulang.');
+          }
+          id = saved.id;
+        }
+        const newPassword = password.trim();
+        if (newPassword.length === 0) throw new AppException('Password baru tidak boleh kosong');
+        if (newPassword.length < 6) throw new AppException('Password minimal 6 karakter');
+        const result = await run.step(AuthService.updatePassword(newPassword, preparedPhone, id));
+        if (result.success === true) {
+          _showSnackBar('Password berhasil diubah!');
+          goBack();
+          return;
+        }
+        const message = result.message;
+        const text =
+          message === null || message === undefined ? 'Gagal mengubah password' : textForm(message);
+        _showSnackBar(translatePasswordMessage(text), { isError: true });
+      } catch (error) {
+        _showSnackBar(passwordFailureMessage(errorText(error)), { isError: true });
+      }
+    });
+
+  /** Typing into a field clears its error. */
+  const edit = (field: Field, set: (text: string) => void) => (text: string) => {
+    set(text);
+    setErrors((e) => ({ ...e, [field]: undefined }));
+  };
+
+  return {
+    scroll,
+    layout,
+    phone,
+    code,
+    password,
+    confirmation,
+    codeSent,
+    codeVerified,
+    loading,
+    errors,
+    editPhone: edit('phone', setPhone),
+    editCode: edit('code', setCode),
+    editPassword: edit('password', setPassword),
+    editConfirmation: edit('confirmation', setConfirmation),
+    _sendOtp,
+    _verifyOtp,
+    _updatePassword,
+  };
+}
+
+export type ChangePasswordFlow = ReturnType<typeof useChangePasswordFlow>;
