@@ -4,7 +4,6 @@ import prettier from 'eslint-config-prettier';
 import boundaries from 'eslint-plugin-boundaries';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
-import { readFileSync } from 'node:fs';
 
 // The app's layers, top to bottom. A file may import only from layers below its own.
 const layers = [
@@ -25,25 +24,171 @@ const layerElements = layers.map((type) => ({
   mode: 'full',
   pattern: type === 'config' ? 'src/config.ts' : `src/${type}/**`,
 }));
-// A colour that has a token is written as the token: screens may not spell a token's value, nor
-// write an rgba() by hand (tint() makes one from a token).
-const tokenHexes = new Set(
-  [
-    ...readFileSync(new URL('src/theme/tokens.ts', import.meta.url), 'utf8').matchAll(
-      /'#([0-9a-f]{6})'/gi,
-    ),
-  ].map((match) => match[1].toUpperCase()),
-);
+// Screens and shared pieces name colours by role: every colour comes from src/theme/tokens.ts. A
+// colour written out is refused: hex and rgb()/hsl() anywhere, a CSS colour name ('white',
+// 'transparent') wherever a colour goes (a key or JSX attribute named *color(s)), since the same
+// words also name other things (a notice's tone="blue").
+const cssColourNames = [
+  'aliceblue',
+  'antiquewhite',
+  'aqua',
+  'aquamarine',
+  'azure',
+  'beige',
+  'bisque',
+  'black',
+  'blanchedalmond',
+  'blue',
+  'blueviolet',
+  'brown',
+  'burlywood',
+  'cadetblue',
+  'chartreuse',
+  'chocolate',
+  'coral',
+  'cornflowerblue',
+  'cornsilk',
+  'crimson',
+  'cyan',
+  'darkblue',
+  'darkcyan',
+  'darkgoldenrod',
+  'darkgray',
+  'darkgreen',
+  'darkgrey',
+  'darkkhaki',
+  'darkmagenta',
+  'darkolivegreen',
+  'darkorange',
+  'darkorchid',
+  'darkred',
+  'darksalmon',
+  'darkseagreen',
+  'darkslateblue',
+  'darkslategray',
+  'darkslategrey',
+  'darkturquoise',
+  'darkviolet',
+  'deeppink',
+  'deepskyblue',
+  'dimgray',
+  'dimgrey',
+  'dodgerblue',
+  'firebrick',
+  'floralwhite',
+  'forestgreen',
+  'fuchsia',
+  'gainsboro',
+  'ghostwhite',
+  'gold',
+  'goldenrod',
+  'gray',
+  'green',
+  'greenyellow',
+  'grey',
+  'honeydew',
+  'hotpink',
+  'indianred',
+  'indigo',
+  'ivory',
+  'khaki',
+  'lavender',
+  'lavenderblush',
+  'lawngreen',
+  'lemonchiffon',
+  'lightblue',
+  'lightcoral',
+  'lightcyan',
+  'lightgoldenrodyellow',
+  'lightgray',
+  'lightgreen',
+  'lightgrey',
+  'lightpink',
+  'lightsalmon',
+  'lightseagreen',
+  'lightskyblue',
+  'lightslategray',
+  'lightslategrey',
+  'lightsteelblue',
+  'lightyellow',
+  'lime',
+  'limegreen',
+  'linen',
+  'magenta',
+  'maroon',
+  'mediumaquamarine',
+  'mediumblue',
+  'mediumorchid',
+  'mediumpurple',
+  'mediumseagreen',
+  'mediumslateblue',
+  'mediumspringgreen',
+  'mediumturquoise',
+  'mediumvioletred',
+  'midnightblue',
+  'mintcream',
+  'mistyrose',
+  'moccasin',
+  'navajowhite',
+  'navy',
+  'oldlace',
+  'olive',
+  'olivedrab',
+  'orange',
+  'orangered',
+  'orchid',
+  'palegoldenrod',
+  'palegreen',
+  'paleturquoise',
+  'palevioletred',
+  'papayawhip',
+  'peachpuff',
+  'peru',
+  'pink',
+  'plum',
+  'powderblue',
+  'purple',
+  'rebeccapurple',
+  'red',
+  'rosybrown',
+  'royalblue',
+  'saddlebrown',
+  'salmon',
+  'sandybrown',
+  'seagreen',
+  'seashell',
+  'sienna',
+  'silver',
+  'skyblue',
+  'slateblue',
+  'slategray',
+  'slategrey',
+  'snow',
+  'springgreen',
+  'steelblue',
+  'tan',
+  'teal',
+  'thistle',
+  'tomato',
+  'turquoise',
+  'violet',
+  'wheat',
+  'white',
+  'whitesmoke',
+  'yellow',
+  'yellowgreen',
+  'transparent',
+  'currentcolor',
+].join('|');
+const colourMessage = 'Name this colour by its role in src/theme/tokens.ts and use the token.';
+const namedColour = `Literal[value=/^\\s*(${cssColourNames})\\s*$/i]`;
+const colourKey = '/^(colou?rs?|\\w*Colou?rs?)$/';
 const colourLiterals = [
-  {
-    selector: `Literal[value=/^#(${[...tokenHexes].join('|')})$/i]`,
-    message: 'This colour has a token in src/theme/tokens.ts: use it.',
-  },
-  {
-    selector: 'Literal[value=/^rgba?\\(/i]',
-    message: 'Write a translucent colour as tint(token, alpha) from src/theme/tokens.ts.',
-  },
-];
+  'Literal[value=/^\\s*(#[0-9a-f]{3,8}|(rgba?|hsla?)\\(.*)\\s*$/i]',
+  'TemplateElement[value.raw=/#[0-9a-f]{3}|(rgba?|hsla?)\\(/i]',
+  `Property[key.name=${colourKey}] ${namedColour}`,
+  `JSXAttribute[name.name=${colourKey}] ${namedColour}`,
+].map((selector) => ({ selector, message: colourMessage }));
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'src/platform/testing/**'];
 // The auth_* files are one service split by area. Everything else reaches its operations through
 // AuthService alone, and its underscore operations stay among its own files, tests included.
@@ -59,6 +204,13 @@ const throughAuthService = [
     allowImportNames: ['maxPhotoBytes'],
     message: 'Reach the photo operations through AuthService.',
   },
+];
+
+// The theme module is the one source of colours; the generated palette is reached through it.
+const themeModule = 'src/theme/tokens.ts';
+const appImports = [
+  ...throughAuthService,
+  { group: ['**/theme_palette'], message: 'Use palette from src/theme/tokens.ts.' },
 ];
 
 export default tseslint.config(
@@ -127,8 +279,8 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [...testFiles, ...authFiles],
-    rules: { 'no-restricted-imports': ['error', { patterns: throughAuthService }] },
+    ignores: [...testFiles, ...authFiles, themeModule],
+    rules: { 'no-restricted-imports': ['error', { patterns: appImports }] },
   },
   {
     // Only the session service writes session entries.
@@ -139,8 +291,12 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            ...throughAuthService,
+            ...appImports,
             { group: ['**/session_keys'], message: 'Session entries belong to the services.' },
+            {
+              group: ['**/theme/theme'],
+              message: 'Colours come from src/theme/tokens.ts (palette.primary, not appTheme).',
+            },
           ],
         },
       ],

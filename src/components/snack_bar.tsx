@@ -27,7 +27,7 @@ export interface SnackBarRequest {
 export const snackBarColors: Record<SnackBarVariant, string> = {
   error: colors.errorStrong,
   success: colors.successText,
-  info: '#323232',
+  info: colors.snackBarNeutral,
 };
 
 type Listener = (current: SnackBarRequest | null) => void;

@@ -3,5 +3,35 @@ import { themePalette } from './theme_palette';
 
 it('matches the scheme generated from the brand seed (regenerate with scripts/generate_theme.ts)', () => {
   expect(themePalette).toEqual(generatePalette());
-  expect(themePalette.primary).toBe('#006d33');
+});
+
+/** WCAG contrast ratio of two "#rrggbb" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+// Text in an on-role colour over its role stays readable as body text (4.5:1).
+const pairs = (Object.keys(themePalette) as (keyof typeof themePalette)[]).flatMap((role) => {
+  const on = `on${role[0].toUpperCase()}${role.slice(1)}`;
+  return on in themePalette ? [[role, on as keyof typeof themePalette] as const] : [];
+});
+
+it.each(pairs)('%s with %s text reads at 4.5:1 or more', (role, on) => {
+  expect(contrast(themePalette[role], themePalette[on])).toBeGreaterThanOrEqual(4.5);
+});
+
+it('measures contrast as WCAG does, and pairs every main role with its on-role', () => {
+  expect(contrast('#ffffff', '#000000')).toBeCloseTo(21, 5);
+  expect(contrast('#ffffff', '#767676')).toBeCloseTo(4.54, 2);
+  expect(pairs.map(([role]) => role)).toEqual(
+    expect.arrayContaining(['primary', 'secondary', 'tertiary', 'error', 'surface', 'background']),
+  );
 });

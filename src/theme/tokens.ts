@@ -1,5 +1,10 @@
-// Colour and radius tokens the screens use directly, each named for its role, and tint() to make a
-// token translucent. Plain values with no library behind them, so rules and records can use them.
+// The theme for screens, in one module: colour and radius tokens named for their role, the palette
+// generated from the brand seed, and tint() to make a colour translucent. Plain values with no
+// library behind them, so rules and records can use them; the Material theme is built from them.
+import { themePalette } from './theme_palette';
+
+/** The Material 3 roles generated from the brand seed (primary, scrim, shadow, ...). */
+export const palette = themePalette;
 
 export const brandGreen = '#43EA7F';
 export const brandBlue = '#1E88E5';
@@ -50,6 +55,34 @@ export const colors = {
   whatsAppGreen: '#25D366',
   /** Behind bottom sheets and busy overlays. */
   scrim: 'rgba(0, 0, 0, 0.4)',
+  /** The cool grey behind the bills list. */
+  billsBackground: '#F5F7FA',
+  /** Behind a photo being cropped. */
+  photoBackdrop: '#000000',
+  /** The crop screen's title bar. */
+  cropBar: '#047857',
+  /** Plain black text: the shortcut labels. */
+  textPlain: '#000000',
+  /** The neutral snack bar. */
+  snackBarNeutral: '#323232',
+  /** Behind the unpaid status. */
+  errorTint: '#FFEBEE',
+  /** Outline of a drop-down with an error, as the text fields draw theirs. */
+  fieldError: '#B3261E',
+  /** Outlines of the notices on their tints (info, success, warning). */
+  infoOutline: '#90CAF9',
+  successOutline: '#A5D6A7',
+  warningOutline: '#FFCC80',
+  /** The bill's receipt notice: its outline and its icon. */
+  warningOutlineStrong: '#FFB74D',
+  warningIcon: '#EF6C00',
+  /** The edit-profile screen's "Informasi Penting" notice. */
+  importantTint: '#FFF8E1',
+  importantOutline: '#FFB300',
+  importantIcon: '#F57C00',
+  importantText: '#5D4037',
+  /** No colour: an unselected tab's underline, the enlarged photo's dialog. */
+  clear: 'transparent',
   /** Base and soft card shadows. */
   shadow: 'rgba(0, 0, 0, 0.1)',
   shadowSoft: 'rgba(0, 0, 0, 0.08)',

@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     overflow: 'hidden',
   },
-  label: { marginTop: 6, fontSize: 11, color: '#000000', textAlign: 'center' },
+  label: { marginTop: 6, fontSize: 11, color: colors.textPlain, textAlign: 'center' },
   more: { overflow: 'hidden' },
   moreInner: { position: 'absolute', top: rowGap, left: 0, right: 0 },
   toggleRow: { alignItems: 'center', marginTop: 12 },

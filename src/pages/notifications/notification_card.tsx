@@ -5,8 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { ActionMenu, type MenuAction } from '../../components/action_menu';
 import type { NotificationItem } from '../../models/notification_model';
-import { brandGreen, colors, radius, tint } from '../../theme/tokens';
-import { themePalette } from '../../theme/theme_palette';
+import { brandGreen, colors, palette, radius, tint } from '../../theme/tokens';
 import { _formatDateTime, _getTypeColor, _getTypeIcon } from './notification_format';
 
 export type CardAction = 'mark_read' | 'detail' | 'delete';
@@ -103,7 +102,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginVertical: 6,
     padding: 12,
-    shadowColor: themePalette.shadow,
+    shadowColor: palette.shadow,
     shadowOffset: { width: 0, height: 1 },
   },
   unreadCard: {

@@ -210,7 +210,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
+    borderBottomColor: colors.clear,
     paddingHorizontal: 4,
   },
   selectedTab: { borderBottomColor: brandGreen },

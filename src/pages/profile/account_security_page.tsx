@@ -10,8 +10,7 @@ import { pushForResult } from '../../navigation/navigation';
 import { useMountedRef } from '../../components/use_mounted';
 import { useUserHolder } from '../../state/user_holder';
 import { handOff, received, release } from './handoff';
-import { appTheme } from '../../theme/theme';
-import { colors, radius } from '../../theme/tokens';
+import { colors, palette, radius } from '../../theme/tokens';
 import { TwShadow } from '../../utils/tw_utils';
 
 function _buildAccountItem(label: string, value: string | null) {
@@ -89,7 +88,7 @@ export function AccountSecurityPage({ route }: { route: { params?: { userKey?: s
       <Button
         mode="contained"
         icon={({ size, color }) => <MaterialIcons name="edit" size={size} color={color} />}
-        buttonColor={appTheme.colors.primary}
+        buttonColor={palette.primary}
         textColor={colors.onColor}
         style={styles.button}
         contentStyle={styles.buttonContent}

@@ -4,8 +4,7 @@ import { useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { StepIndicator, type StepLook } from '../../components/step_indicator';
-import { appTheme } from '../../theme/theme';
-import { brandGreen, colors, radius, tint } from '../../theme/tokens';
+import { brandGreen, colors, palette, radius, tint } from '../../theme/tokens';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -41,9 +40,17 @@ export function PasswordStepIndicator({
 }
 
 const tones = {
-  blue: { background: colors.infoTint, border: '#90CAF9', color: colors.infoText },
-  green: { background: colors.successTint, border: '#A5D6A7', color: colors.successText },
-  orange: { background: colors.warningTint, border: '#FFCC80', color: colors.warningStrong },
+  blue: { background: colors.infoTint, border: colors.infoOutline, color: colors.infoText },
+  green: {
+    background: colors.successTint,
+    border: colors.successOutline,
+    color: colors.successText,
+  },
+  orange: {
+    background: colors.warningTint,
+    border: colors.warningOutline,
+    color: colors.warningStrong,
+  },
 };
 
 export function Notice({
@@ -150,7 +157,7 @@ export function ActionButton({
   return (
     <Button
       mode="contained"
-      buttonColor={appTheme.colors.primary}
+      buttonColor={palette.primary}
       textColor={colors.onColor}
       disabled={loading}
       onPress={onPress}

@@ -15,7 +15,6 @@ import { CropController, CropResult, SquareCropView } from './square_crop_view';
 import { colors } from '../../theme/tokens';
 
 // Emerald dark enough for the white title.
-const emerald = '#047857';
 
 type Params = { imageId?: string; resultTicket?: string };
 
@@ -103,9 +102,14 @@ function CropImagePage({ route }: { route: { params?: Params } }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: colors.photoBackdrop },
   main: { flex: 1 },
-  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: emerald },
+  bar: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.cropBar,
+  },
   title: { flex: 1, color: colors.onColor, fontSize: 20, fontWeight: 'bold' },
   spinnerBox: { width: 48, height: 48, margin: 4, alignItems: 'center', justifyContent: 'center' },
 });

@@ -9,8 +9,7 @@ import { AuthService } from '../../services/auth_services';
 import { errorText } from '../../utils/errors';
 import { popWithResult, settleResult } from '../../navigation/navigation';
 import { snackBar } from '../../components/snack_bar';
-import { appTheme } from '../../theme/theme';
-import { colors, radius } from '../../theme/tokens';
+import { colors, palette, radius } from '../../theme/tokens';
 import { useMountedRef } from '../../components/use_mounted';
 import { useUserHolder } from '../../state/user_holder';
 import { CustomerServiceDialog } from './customer_service_dialog';
@@ -183,7 +182,7 @@ export function EditProfilePage({
     >
       <View style={styles.notice}>
         <View style={styles.noticeHeading}>
-          <MaterialIcons name="info-outline" size={20} color="#F57C00" />
+          <MaterialIcons name="info-outline" size={20} color={colors.importantIcon} />
           <Text style={styles.noticeTitle}>Informasi Penting</Text>
         </View>
         <Text style={styles.noticeText}>
@@ -236,7 +235,7 @@ export function EditProfilePage({
       ))}
       <Button
         mode="contained"
-        buttonColor={appTheme.colors.primary}
+        buttonColor={palette.primary}
         textColor={colors.onColor}
         disabled={loading}
         onPress={() => void _updateProfile()}
@@ -255,8 +254,8 @@ export function EditProfilePage({
 
 const styles = StyleSheet.create({
   notice: {
-    backgroundColor: '#FFF8E1',
-    borderColor: '#FFB300',
+    backgroundColor: colors.importantTint,
+    borderColor: colors.importantOutline,
     borderWidth: 1,
     borderRadius: radius.card,
     padding: 12,
@@ -264,7 +263,7 @@ const styles = StyleSheet.create({
   },
   noticeHeading: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   noticeTitle: { marginLeft: 6, fontWeight: 'bold', color: colors.warningStrong },
-  noticeText: { color: '#5D4037' },
+  noticeText: { color: colors.importantText },
   input: { backgroundColor: colors.surface },
   spaced: { marginTop: 12 },
   save: { marginTop: 24, borderRadius: radius.button },

@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  photoDialog: { backgroundColor: 'transparent', alignItems: 'center', padding: 16 },
+  photoDialog: { backgroundColor: colors.clear, alignItems: 'center', padding: 16 },
   photoFull: { width: '100%', aspectRatio: 1 },
   contactRow: {
     flexDirection: 'row',

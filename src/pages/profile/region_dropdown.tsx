@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     backgroundColor: colors.surface,
   },
-  fieldError: { borderColor: '#B3261E' },
+  fieldError: { borderColor: colors.fieldError },
   disabled: { opacity: 0.5, backgroundColor: colors.surfaceMuted },
   texts: { flex: 1, marginHorizontal: 12 },
   label: { color: colors.textBody, fontSize: 12 },

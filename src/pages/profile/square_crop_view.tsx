@@ -14,8 +14,7 @@ import { IconButton, Text } from 'react-native-paper';
 import { platform } from '../../platform';
 import { dataUri } from '../../platform/image_format';
 import type { DecodedImage } from '../../platform/ports';
-import { brandBlue, colors, tint } from '../../theme/tokens';
-import { themePalette } from '../../theme/theme_palette';
+import { brandBlue, colors, palette, tint } from '../../theme/tokens';
 
 export type CropResult =
   { kind: 'CropSuccess'; bytes: Uint8Array | null } | { kind: 'CropFailure'; error: unknown };
@@ -237,7 +236,7 @@ const handleWidth = 4;
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
   message: { color: colors.onColor, textAlign: 'center', marginTop: 48 },
-  shade: { position: 'absolute', backgroundColor: tint(themePalette.scrim, 0.55) },
+  shade: { position: 'absolute', backgroundColor: tint(palette.scrim, 0.55) },
   frame: {
     position: 'absolute',
     borderWidth: 1,

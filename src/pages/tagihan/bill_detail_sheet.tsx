@@ -15,8 +15,6 @@ export interface BillDetailActions {
   getPdfButtonText: (bill: WaterBill) => string;
 }
 
-const noticeOrange = '#EF6C00';
-
 function DetailRow(props: {
   label: string;
   value: string;
@@ -92,7 +90,7 @@ export function BillDetailSheet({
             />
           ) : (
             <View style={[styles.box, styles.noticeBox]}>
-              <MaterialIcons name="info" size={20} color={noticeOrange} />
+              <MaterialIcons name="info" size={20} color={colors.warningIcon} />
               <Text style={styles.noticeText}>Kwitansi belum tersedia</Text>
             </View>
           )}
@@ -200,7 +198,11 @@ const styles = StyleSheet.create({
     padding: 12,
     marginTop: 16,
   },
-  noticeBox: { backgroundColor: colors.warningTint, borderWidth: 1, borderColor: '#FFB74D' },
+  noticeBox: {
+    backgroundColor: colors.warningTint,
+    borderWidth: 1,
+    borderColor: colors.warningOutlineStrong,
+  },
   noticeText: { color: colors.warningStrong },
   paidBox: { backgroundColor: colors.successText, justifyContent: 'center' },
   paidText: { color: colors.onColor, fontWeight: 'bold' },

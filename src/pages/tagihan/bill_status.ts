@@ -26,7 +26,7 @@ const inactive: BillStatus = {
 const unpaid: BillStatus = {
   label: 'BELUM LUNAS',
   color: colors.errorStrong,
-  tint: '#FFEBEE',
+  tint: colors.errorTint,
   icon: 'clock-outline',
 };
 

@@ -221,7 +221,7 @@ function Progress() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F7FA' },
+  page: { flex: 1, backgroundColor: colors.billsBackground },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
