@@ -109,6 +109,7 @@ describe('phone check', () => {
     [DEMO.phone, true],
     ['+62 812 3456 7890', true],
     ['81234567890', true],
+    ['00081234567890', true],
     ['089999999999', false],
   ])('%s exists: %s', async (phone, exists) => {
     expect(await (await server.form('/1/get_check_phone.php', { phone })).json()).toMatchObject({
@@ -202,6 +203,7 @@ describe('registration', () => {
 
   test.each([
     ['registered number', DEMO.phone, 'Nomor telepon sudah terdaftar'],
+    ['registered number with extra zeros', '0081234567890', 'Nomor telepon sudah terdaftar'],
     ['too short', '08123', 'Nomor telepon tidak valid'],
     ['empty', ' ', 'Nomor telepon wajib diisi'],
   ])('no code is sent to a %s', async (_, phone, message) => {

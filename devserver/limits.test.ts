@@ -55,6 +55,14 @@ describe('codes per phone: one a minute, five an hour', () => {
     expect(last).toMatchObject({ code: first, purpose: 'login' });
   });
 
+  test.each(['0081234567890', '00081234567890', '+62 0812 3456 7890'])(
+    'a second code at once for the same line spelt %s is refused',
+    async (phone) => {
+      expect((await signInCode()).status).toBe(200);
+      await expectThrottled(await server.form('/1/get_otp_wa.php', { phone }), /kode OTP/);
+    },
+  );
+
   test('registration codes count per phone too', async () => {
     const phone = '081399990000';
     const send = () =>

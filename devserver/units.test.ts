@@ -10,7 +10,16 @@ describe('phone normalisation', () => {
     ['81234567890', '081234567890'],
     ['  +62 812-3456-7890 ', '081234567890'],
     ['0812.3456.7890', '081234567890'],
+    // Extra leading zeros and the international call prefix name the same line.
+    ['0081234567890', '081234567890'],
+    ['00081234567890', '081234567890'],
+    ['006281234567890', '081234567890'],
+    ['+62081234567890', '081234567890'],
+    ['62 0812 3456 7890', '081234567890'],
+    // A single trunk 0 before 62 is a regional line, not the country code.
+    ['0627123456', '0627123456'],
     ['', ''],
+    ['000', ''],
   ])('%j becomes %j', (raw, normalised) => {
     expect(normalisePhone(raw)).toBe(normalised);
   });
