@@ -17,7 +17,7 @@ export interface Context {
   res: ServerResponse;
   url: URL;
   params: Record<string, string>;
-  /** Origin the client reached us by, for absolute links to files. */
+  /** One of the server's own origins (the one the client used), for absolute links to files. */
   origin: string;
 }
 
@@ -177,11 +177,4 @@ export function parseId(value: unknown): number | undefined {
   if (typeof value !== 'string' || !/^\s*\d{1,15}\s*$/.test(value)) return undefined;
   const id = Number(value);
   return id > 0 ? id : undefined;
-}
-
-const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-export function requestOrigin(req: IncomingMessage, fallback: string): string {
-  const host = req.headers.host;
-  return host && HOST_PATTERN.test(host) ? `http://${host}` : fallback;
 }

@@ -12,6 +12,8 @@ const { values } = parseArgs({
     'web-root': { type: 'string' },
     'no-dev-routes': { type: 'boolean' },
     limit: { type: 'string', multiple: true },
+    'public-origin': { type: 'string' },
+    'allow-origin': { type: 'string', multiple: true },
   },
 });
 
@@ -34,7 +36,19 @@ const dbPath = values.db ?? process.env.DEVSERVER_DB ?? resolve(__dirname, 'data
 const webRoot = resolve(values['web-root'] ?? resolve(repo, 'dist'));
 const demoPassword = process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
 
-startServer({ port, dbPath, webRoot, demoPassword, limits, devRoutes }).then(
+const publicOrigin = values['public-origin'] ?? process.env.PUBLIC_ORIGIN;
+const allowedOrigins = values['allow-origin'];
+
+startServer({
+  port,
+  dbPath,
+  webRoot,
+  demoPassword,
+  limits,
+  devRoutes,
+  publicOrigin,
+  allowedOrigins,
+}).then(
   (server) => {
     const demo = DEMO_ACCOUNTS[0];
     const password = process.env.DEMO_PASSWORD

@@ -10,8 +10,9 @@ import { accountRoutes } from './handlers/account';
 import { billRoutes } from './handlers/bills';
 import { contentRoutes } from './handlers/content';
 import { profileRoutes } from './handlers/profile';
-import { Refusal, requestOrigin, sendJson } from './http';
+import { Refusal, sendJson } from './http';
 import { DEFAULT_LIMITS, Limiter, type Limits } from './limits';
+import { Origins, parseOrigin } from './origins';
 import { OtpStore } from './otp';
 import { PushHub } from './push';
 import { regionRoutes } from './regions';
@@ -31,6 +32,13 @@ export interface ServerOptions {
   limits?: Partial<Limits>;
   /** The development routes under /__dev/; off for a demo where others can reach the server. */
   devRoutes?: boolean;
+  /**
+   * The origin people reach this server by (a proxy's, an emulator's 10.0.2.2): links are built
+   * from it, and its pages may change state. Without it, the listening address.
+   */
+  publicOrigin?: string;
+  /** Further origins whose pages may change state here (a web app served from elsewhere). */
+  allowedOrigins?: string[];
   /** Receives unexpected errors; the client only ever sees a generic 500. */
   onError?: (error: unknown) => void;
 }
@@ -73,6 +81,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const clock = options.clock ?? Date.now;
   const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
   const onError = options.onError ?? ((error: unknown) => console.error(error));
+  // A mistyped origin fails the start, not every request later.
+  const publicOrigin = options.publicOrigin && parseOrigin(options.publicOrigin);
+  const allowedOrigins = (options.allowedOrigins ?? []).map(parseOrigin);
   const db = openDb(options.dbPath ?? ':memory:');
   if (isEmpty(db)) await seed(db, clock(), demoPassword);
 
@@ -100,9 +111,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
   }
 
-  let ownOrigin = '';
-
-  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  async function handle(
+    req: IncomingMessage,
+    res: ServerResponse,
+    origins: Origins,
+  ): Promise<void> {
     const target = req.url ?? '/';
     if (!target.startsWith('/')) throw new Refusal('Alamat tidak valid', 400);
     // Prefixing keeps a path such as "//x" a path instead of a host.
@@ -117,6 +130,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         res.writeHead(204).end();
         return;
       }
+      if (method !== 'GET' && method !== 'HEAD') origins.checkCaller(req);
     }
     if (url.pathname === '/generate_204') {
       res.writeHead(204, { 'Cache-Control': 'no-store' }).end();
@@ -133,7 +147,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         res,
         url,
         params: match.params,
-        origin: requestOrigin(req, ownOrigin),
+        origin: origins.linkOrigin(req),
       });
     } else if (API_PREFIXES.some((prefix) => url.pathname.startsWith(prefix))) {
       throw new Refusal('Endpoint tidak ditemukan', 404);
@@ -144,8 +158,19 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
   }
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
+  const server = createServer();
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    // Loopback only: the demo accounts and development routes are not for the network.
+    server.listen(options.port ?? 8787, '127.0.0.1', resolve);
+  });
+  const address = server.address() as AddressInfo;
+  // Requests are taken once the origins, which need the port, are known.
+  const origins = new Origins(address.port, publicOrigin, allowedOrigins);
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    // No reply, whatever its type, is to be read by a browser as something else (a script, a page).
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    handle(req, res, origins).catch((error: unknown) => {
       if (res.headersSent) {
         res.destroy();
       } else if (error instanceof Refusal) {
@@ -157,16 +182,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
   });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    // Loopback only: the demo accounts and development routes are not for the network.
-    server.listen(options.port ?? 8787, '127.0.0.1', resolve);
-  });
-  const address = server.address() as AddressInfo;
-  ownOrigin = `http://127.0.0.1:${address.port}`;
-
   return {
-    url: ownOrigin,
+    url: `http://127.0.0.1:${address.port}`,
     close: async () => {
       app.push.close();
       server.closeAllConnections();

@@ -45,7 +45,7 @@ export function userJson(row: UserRow, origin: string): Record<string, unknown> 
     provinsi: row.provinsi,
     kecamatan: row.kecamatan,
     kelurahan: row.kelurahan,
-    // Stored relative so the link follows whichever address the client used (emulator, browser).
+    // Stored relative so the link follows whichever of the server's addresses the client used.
     foto_profil: row.foto_profil ? `${origin}/${row.foto_profil}` : null,
     fcm_token: null,
     created_at: row.created_at,
