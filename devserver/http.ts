@@ -128,6 +128,14 @@ function checkJsonText(value: unknown, refusalStatus: number): void {
   }
 }
 
+/**
+ * The peer's address, for the limits per address. Behind a proxy this is the proxy: the client's
+ * address must then come from the header that proxy sets, and from no one else.
+ */
+export function clientAddress(req: IncomingMessage): string {
+  return req.socket.remoteAddress ?? '';
+}
+
 export function mediaType(req: IncomingMessage): string {
   return (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
 }

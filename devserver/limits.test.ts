@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { parseLimit } from './limits';
 import { DEMO, startTestServer, type TestServer } from './test_client';
 
@@ -77,6 +78,90 @@ describe('codes per phone: one a minute, five an hour', () => {
         })
       ).status,
     ).toBe(200);
+  });
+});
+
+/** A registration code for a phone, asked from one of the loopback addresses. */
+function codeFrom(
+  from: string,
+  phone: string,
+  target = server,
+): Promise<{ status: number; body: { success: boolean; message: string } }> {
+  const { port } = new URL(target.url);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port,
+        localAddress: from,
+        path: '/1/send_registration_otp.php',
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
+      },
+    );
+    req.on('error', reject);
+    req.end(new URLSearchParams({ phone, purpose: 'registration' }).toString());
+  });
+}
+
+const newPhone = (i: number) => `08139${String(i).padStart(7, '0')}`;
+
+describe('codes per client address (thirty an hour) and in total', () => {
+  test('thirty phones from one address get codes, the next waits the hour; other addresses do not', async () => {
+    for (let i = 0; i < 30; i++)
+      expect((await codeFrom('127.0.0.1', newPhone(i))).status).toBe(200);
+    const refused = await codeFrom('127.0.0.1', newPhone(30));
+    expect(refused).toEqual({
+      status: 429,
+      body: {
+        success: false,
+        message: expect.stringMatching(
+          /^Terlalu banyak permintaan kode OTP dari jaringan ini\. Coba lagi dalam 60 menit\.$/,
+        ),
+      },
+    });
+    expect((await codeFrom('127.0.0.2', newPhone(30))).status).toBe(200);
+    server.clock.advance(60 * MINUTE);
+    expect((await codeFrom('127.0.0.1', newPhone(31))).status).toBe(200);
+  });
+
+  test('a code refused for its phone does not count for the address', async () => {
+    const strict = await startTestServer({
+      limits: { codesPerAddress: [{ max: 2, windowMs: MINUTE }] },
+    });
+    try {
+      expect((await codeFrom('127.0.0.1', newPhone(0), strict)).status).toBe(200);
+      expect((await codeFrom('127.0.0.1', newPhone(0), strict)).status).toBe(429);
+      expect((await codeFrom('127.0.0.1', newPhone(1), strict)).status).toBe(200);
+    } finally {
+      await strict.close();
+    }
+  });
+
+  test('the total counts every address', async () => {
+    const strict = await startTestServer({
+      limits: { codesTotal: [{ max: 3, windowMs: 60 * MINUTE }] },
+    });
+    try {
+      for (const [i, from] of ['127.0.0.1', '127.0.0.2', '127.0.0.3'].entries()) {
+        expect((await codeFrom(from, newPhone(i), strict)).status).toBe(200);
+      }
+      expect(await codeFrom('127.0.0.4', newPhone(3), strict)).toEqual({
+        status: 429,
+        body: {
+          success: false,
+          message: expect.stringMatching(/^Layanan kode OTP sedang sibuk\. Coba lagi dalam/),
+        },
+      });
+    } finally {
+      await strict.close();
+    }
   });
 });
 
@@ -215,6 +300,8 @@ describe('configured limits', () => {
         ],
       ],
     ],
+    ['codes-per-address=10/1h', ['codesPerAddress', [{ max: 10, windowMs: 3_600_000 }]]],
+    ['codes-total=500/1h', ['codesTotal', [{ max: 500, windowMs: 3_600_000 }]]],
     [
       'failed-sign-ins-per-address=100/30s',
       ['failedSignInsPerAddress', [{ max: 100, windowMs: 30_000 }]],

@@ -11,6 +11,10 @@ export interface Window {
 export interface Limits {
   /** Codes sent to one phone, whatever their purpose. */
   codesPerPhone: Window[];
+  /** Codes sent on behalf of one client address, to whichever phones. */
+  codesPerAddress: Window[];
+  /** Codes sent by the whole server: every one is a paid message once a real sender stands behind it. */
+  codesTotal: Window[];
   /** Wrong codes typed for one phone, across every code it was sent. */
   wrongCodesPerPhone: Window[];
   /** Failed password sign-ins naming one e-mail or phone. */
@@ -27,6 +31,10 @@ export const DEFAULT_LIMITS: Limits = {
     { max: 1, windowMs: MINUTE },
     { max: 5, windowMs: HOUR },
   ],
+  // A village often shares one address; thirty an hour is several households' sign-ins and
+  // registrations, far from a run over a list of phones.
+  codesPerAddress: [{ max: 30, windowMs: HOUR }],
+  codesTotal: [{ max: 200, windowMs: HOUR }],
   wrongCodesPerPhone: [{ max: 10, windowMs: HOUR }],
   failedSignInsPerIdentifier: [{ max: 10, windowMs: 15 * MINUTE }],
   // A village often shares one address, so several residents' typos must fit.
@@ -37,14 +45,16 @@ export type LimitName = keyof Limits;
 
 const UNITS: Record<string, number> = { s: 1000, m: MINUTE, h: HOUR };
 
+const optionName = (name: string) => name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase());
+
 /** "codes-per-phone=1/1m,5/1h" as given on the command line. */
 export function parseLimit(setting: string): [LimitName, Window[]] {
   const [rawName, rawWindows] = setting.split('=');
   const name = rawName?.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase());
   if (!name || !(name in DEFAULT_LIMITS) || !rawWindows) {
     throw new Error(
-      `Unknown limit "${setting}"; known: codes-per-phone, wrong-codes-per-phone, ` +
-        'failed-sign-ins-per-identifier, failed-sign-ins-per-address',
+      `Unknown limit "${setting}"; known: ` +
+        Object.keys(DEFAULT_LIMITS).map(optionName).join(', '),
     );
   }
   const windows = rawWindows.split(',').map((part) => {

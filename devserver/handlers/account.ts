@@ -1,6 +1,7 @@
 import type { App } from '../app';
 import { jakartaDateTime } from '../clock';
 import {
+  clientAddress,
   jsonText,
   parseId,
   readForm,
@@ -22,6 +23,8 @@ const MIN_PASSWORD = 6;
 
 const TOO_MANY_SIGN_INS = 'Terlalu banyak percobaan login yang gagal.';
 const TOO_MANY_CODES = 'Terlalu banyak permintaan kode OTP untuk nomor ini.';
+const TOO_MANY_CODES_HERE = 'Terlalu banyak permintaan kode OTP dari jaringan ini.';
+const TOO_MANY_CODES_IN_ALL = 'Layanan kode OTP sedang sibuk.';
 const TOO_MANY_WRONG_CODES = 'Terlalu banyak kode OTP salah untuk nomor ini.';
 
 /** The first of several alias fields that carries a non-blank value, trimmed. */
@@ -44,9 +47,15 @@ function signInPurpose(form: URLSearchParams): OtpPurpose {
   return form.get('purpose') === 'change_password' ? 'change_password' : 'login';
 }
 
-function issueCode(app: App, phone: string, purpose: OtpPurpose): void {
-  app.limiter.check('codesPerPhone', phone, TOO_MANY_CODES);
-  app.limiter.record('codesPerPhone', phone);
+function issueCode(app: App, ctx: Context, phone: string, purpose: OtpPurpose): void {
+  const counts = [
+    ['codesPerPhone', phone, TOO_MANY_CODES],
+    ['codesPerAddress', clientAddress(ctx.req), TOO_MANY_CODES_HERE],
+    ['codesTotal', '', TOO_MANY_CODES_IN_ALL],
+  ] as const;
+  // All checked before any is counted: a refused code uses up no allowance.
+  for (const [limit, subject, message] of counts) app.limiter.check(limit, subject, message);
+  for (const [limit, subject] of counts) app.limiter.record(limit, subject);
   app.otp.issue(phone, purpose);
 }
 
@@ -68,7 +77,7 @@ async function login(app: App, ctx: Context): Promise<void> {
   const byEmail = identifier.includes('@');
   const subjects = [
     ['failedSignInsPerIdentifier', byEmail ? identifier.toLowerCase() : normalisePhone(identifier)],
-    ['failedSignInsPerAddress', ctx.req.socket.remoteAddress ?? ''],
+    ['failedSignInsPerAddress', clientAddress(ctx.req)],
   ] as const;
   for (const [limit, subject] of subjects) app.limiter.check(limit, subject, TOO_MANY_SIGN_INS);
   // Counted before the slow hash and forgiven on success, so a burst in parallel cannot overtake it.
@@ -88,7 +97,7 @@ async function sendSignInCode(app: App, ctx: Context): Promise<void> {
   const form = await readForm(ctx.req);
   const phone = requirePhone(form);
   if (!findUserByPhone(app.db, phone)) throw new Refusal('Nomor telepon tidak terdaftar');
-  issueCode(app, phone, signInPurpose(form));
+  issueCode(app, ctx, phone, signInPurpose(form));
   sendOk(ctx.res, { message: `Kode OTP telah dikirim ke WhatsApp ${phone}` });
 }
 
@@ -107,7 +116,7 @@ async function sendRegistrationCode(app: App, ctx: Context): Promise<void> {
   const phone = requirePhone(form);
   if (!isValidPhone(phone)) throw new Refusal('Nomor telepon tidak valid');
   if (findUserByPhone(app.db, phone)) throw new Refusal('Nomor telepon sudah terdaftar');
-  issueCode(app, phone, 'registration');
+  issueCode(app, ctx, phone, 'registration');
   sendOk(ctx.res, { message: `Kode OTP telah dikirim ke WhatsApp ${phone}` });
 }
 
