@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import { VERIFICATION_WINDOW_MS } from './otp';
 import { DEMO, SECOND, startTestServer, type TestServer } from './test_client';
 
@@ -23,6 +24,17 @@ async function verifiedRegistration(phone: string): Promise<void> {
     purpose: 'registration',
   });
   expect(await res.json()).toMatchObject({ success: true });
+}
+
+/** How many password hashes a request costs the server. */
+async function hashesFor(send: () => Promise<unknown>): Promise<number> {
+  const spy = jest.spyOn(crypto, 'scrypt');
+  try {
+    await send();
+    return spy.mock.calls.length;
+  } finally {
+    spy.mockRestore();
+  }
 }
 
 describe('sign-in with a password', () => {
@@ -72,6 +84,14 @@ describe('sign-in with a password', () => {
     const res = await login(identifier, password);
     expect(res.status).toBe(status);
     expect(await res.json()).toEqual({ success: false, message });
+  });
+
+  test('an unknown account costs the same one hash as a wrong password', async () => {
+    // The first refusal for an unknown account also makes the stand-in hash it compares against.
+    await login('nobody@ekalvora.id', 'salah-123');
+    expect(await hashesFor(() => login('someone@ekalvora.id', 'salah-123'))).toBe(1);
+    expect(await hashesFor(() => login('089911112222', 'salah-123'))).toBe(1);
+    expect(await hashesFor(() => login(DEMO.email, 'salah-123'))).toBe(1);
   });
 
   test('a body that is not a form is a 400', async () => {
@@ -185,6 +205,25 @@ describe('registration', () => {
       await (await server.form('/1/get_check_phone.php', { phone: '081311112222' })).json(),
     ).toMatchObject({ exists: false });
   });
+
+  test.each([
+    ['a taken e-mail', { email: DEMO.email }],
+    ['a taken phone', { telepon: DEMO.phone }],
+    ['a new account', {}],
+  ])(
+    'without a verified number, %s is told only that, and nothing is hashed',
+    async (_, change) => {
+      let res: Response | undefined;
+      const hashes = await hashesFor(async () => {
+        res = await server.json('/1/register.php', { ...newCustomer, ...change });
+      });
+      expect(await res!.json()).toEqual({
+        success: false,
+        message: 'Nomor telepon belum diverifikasi. Silakan verifikasi kode OTP terlebih dahulu.',
+      });
+      expect(hashes).toBe(0);
+    },
+  );
 
   test.each([
     ['inside', VERIFICATION_WINDOW_MS - 1, 201],

@@ -160,6 +160,14 @@ describe('malformed text is refused and not stored', () => {
 });
 
 describe('registrations racing for one e-mail or phone', () => {
+  // Twenty people at once, all behind one address here: the limit per address is not under test.
+  beforeEach(async () => {
+    await server.close();
+    server = await startTestServer({
+      limits: { registrationsPerAddress: [{ max: 100, windowMs: 60 * 60 * 1000 }] },
+    });
+  });
+
   async function verified(phone: string): Promise<void> {
     await server.form('/1/send_registration_otp.php', { phone, purpose: 'registration' });
     await server.form('/1/verify_registration_otp.php', {

@@ -1,6 +1,6 @@
 import { request } from 'node:http';
 import { parseLimit } from './limits';
-import { DEMO, startTestServer, type TestServer } from './test_client';
+import { DEMO, registeredCustomer, startTestServer, type TestServer } from './test_client';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -221,7 +221,7 @@ describe('wrong codes per phone: ten an hour, across codes', () => {
   });
 });
 
-describe('failed sign-ins: ten per identifier and thirty per address in 15 minutes', () => {
+describe('failed sign-ins: ten per account and thirty per address in 15 minutes', () => {
   const login = (emailOrPhone: string, password: string) =>
     server.form('/1/get_login.php', { emailOrPhone, password });
 
@@ -235,6 +235,12 @@ describe('failed sign-ins: ten per identifier and thirty per address in 15 minut
       429,
     ],
     ['ten failures by phone forms', ['+6281234567890', ...Array(9).fill('081234567890')], 0, 429],
+    [
+      'ten failures, half by e-mail and half by phone',
+      [...Array(5).fill(DEMO.email), ...Array(5).fill(DEMO.phone)],
+      0,
+      429,
+    ],
     ['ten failures, 15 minutes on', Array(10).fill(DEMO.email), 15, 200],
   ])('%s, then the right password (%i minutes later): %i', async (_, names, later, status) => {
     for (const name of names) expect((await login(name, 'salah-123')).status).toBe(401);
@@ -271,10 +277,34 @@ describe('failed sign-ins: ten per identifier and thirty per address in 15 minut
   });
 });
 
+describe('registrations per address: ten an hour', () => {
+  const attempt = (phone: string) =>
+    server.json('/1/register.php', {
+      nama_lengkap: 'Warga',
+      telepon: phone,
+      email: `w${phone}@contoh.id`,
+      password: 'rahasia1',
+      alamat: '',
+    });
+
+  test('attempts without a verified number do not count; the eleventh verified one waits', async () => {
+    for (let i = 0; i < 12; i++) expect((await attempt(newPhone(i))).status).toBe(200);
+    for (let i = 0; i < 10; i++) await registeredCustomer(server, newPhone(i));
+    await expect(registeredCustomer(server, newPhone(10))).rejects.toThrow();
+    const refused = await attempt(newPhone(10));
+    await expectThrottled(
+      refused,
+      /^Terlalu banyak pendaftaran dari jaringan ini\. Coba lagi dalam/,
+    );
+    server.clock.advance(60 * MINUTE);
+    await registeredCustomer(server, newPhone(11));
+  });
+});
+
 describe('configured limits', () => {
   test('replace the defaults', async () => {
     const strict = await startTestServer({
-      limits: { failedSignInsPerIdentifier: [{ max: 2, windowMs: 1000 }] },
+      limits: { failedSignInsPerAccount: [{ max: 2, windowMs: 1000 }] },
     });
     try {
       const login = (password: string) =>
@@ -302,6 +332,10 @@ describe('configured limits', () => {
     ],
     ['codes-per-address=10/1h', ['codesPerAddress', [{ max: 10, windowMs: 3_600_000 }]]],
     ['codes-total=500/1h', ['codesTotal', [{ max: 500, windowMs: 3_600_000 }]]],
+    [
+      'registrations-per-address=3/1h',
+      ['registrationsPerAddress', [{ max: 3, windowMs: 3_600_000 }]],
+    ],
     [
       'failed-sign-ins-per-address=100/30s',
       ['failedSignInsPerAddress', [{ max: 100, windowMs: 30_000 }]],

@@ -17,10 +17,12 @@ export interface Limits {
   codesTotal: Window[];
   /** Wrong codes typed for one phone, across every code it was sent. */
   wrongCodesPerPhone: Window[];
-  /** Failed password sign-ins naming one e-mail or phone. */
-  failedSignInsPerIdentifier: Window[];
+  /** Failed password sign-ins for one account, by its e-mail or its phone (or one unknown name). */
+  failedSignInsPerAccount: Window[];
   /** Failed password sign-ins from one client address, whichever account they name. */
   failedSignInsPerAddress: Window[];
+  /** Registrations with a verified number from one client address, whatever their outcome. */
+  registrationsPerAddress: Window[];
 }
 
 const MINUTE = 60_000;
@@ -36,9 +38,10 @@ export const DEFAULT_LIMITS: Limits = {
   codesPerAddress: [{ max: 30, windowMs: HOUR }],
   codesTotal: [{ max: 200, windowMs: HOUR }],
   wrongCodesPerPhone: [{ max: 10, windowMs: HOUR }],
-  failedSignInsPerIdentifier: [{ max: 10, windowMs: 15 * MINUTE }],
+  failedSignInsPerAccount: [{ max: 10, windowMs: 15 * MINUTE }],
   // A village often shares one address, so several residents' typos must fit.
   failedSignInsPerAddress: [{ max: 30, windowMs: 15 * MINUTE }],
+  registrationsPerAddress: [{ max: 10, windowMs: HOUR }],
 };
 
 export type LimitName = keyof Limits;

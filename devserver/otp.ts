@@ -69,16 +69,25 @@ export class OtpStore {
     return 'ok';
   }
 
+  /** A recent successful check for one of the purposes, not yet used up. */
+  private static readonly LIVE_VERIFICATION = (purposes: OtpPurpose[]) =>
+    `phone = ? AND purpose IN (${purposes.map(() => '?').join(', ')})
+     AND verified_at IS NOT NULL AND verified_at > ? AND consumed_at IS NULL`;
+
+  hasVerification(phone: string, purposes: OtpPurpose[]): boolean {
+    const now = this.clock();
+    return (
+      this.db
+        .prepare(`SELECT 1 FROM otp_codes WHERE ${OtpStore.LIVE_VERIFICATION(purposes)}`)
+        .get(phone, ...purposes, now - VERIFICATION_WINDOW_MS) !== undefined
+    );
+  }
+
   /** Uses up a recent successful check for one of the purposes; false when there is none. */
   consumeVerification(phone: string, purposes: OtpPurpose[]): boolean {
     const now = this.clock();
-    const placeholders = purposes.map(() => '?').join(', ');
     const result = this.db
-      .prepare(
-        `UPDATE otp_codes SET consumed_at = ?
-         WHERE phone = ? AND purpose IN (${placeholders})
-           AND verified_at IS NOT NULL AND verified_at > ? AND consumed_at IS NULL`,
-      )
+      .prepare(`UPDATE otp_codes SET consumed_at = ? WHERE ${OtpStore.LIVE_VERIFICATION(purposes)}`)
       .run(now, phone, ...purposes, now - VERIFICATION_WINDOW_MS);
     return result.changes > 0;
   }

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import { parseMultipart } from './multipart';
 import { hashPassword, verifyPassword } from './passwords';
 import { isValidPhone, normalisePhone } from './phone';
@@ -51,6 +52,35 @@ describe('password hashes', () => {
       expect(await verifyPassword('demo1234', stored)).toBe(false);
     },
   );
+
+  test('only two hash at once; the others wait their turn and all finish', async () => {
+    let running = 0;
+    let most = 0;
+    const original = crypto.scrypt;
+    const spy = jest.spyOn(crypto, 'scrypt').mockImplementation(((
+      ...args: Parameters<typeof crypto.scrypt>
+    ) => {
+      running++;
+      most = Math.max(most, running);
+      const done = args[args.length - 1] as (err: Error | null, key: Buffer) => void;
+      (original as (...a: unknown[]) => void)(
+        ...args.slice(0, -1),
+        (err: Error | null, key: Buffer) => {
+          running--;
+          done(err, key);
+        },
+      );
+    }) as typeof crypto.scrypt);
+    try {
+      const hashes = await Promise.all(
+        Array.from({ length: 8 }, (_, i) => hashPassword(`pw-${i}`)),
+      );
+      expect(most).toBe(2);
+      expect(await verifyPassword('pw-7', hashes[7])).toBe(true);
+    } finally {
+      spy.mockRestore();
+    }
+  });
 });
 
 describe('multipart parsing', () => {

@@ -12,7 +12,7 @@ import {
   type Context,
 } from '../http';
 import { OTP_CHECK_MESSAGES, type OtpPurpose } from '../otp';
-import { hashPassword, verifyPassword } from '../passwords';
+import { hashPassword, verifyAccountPassword } from '../passwords';
 import { isValidPhone, normalisePhone } from '../phone';
 import type { Router } from '../router';
 import { actingFor, ownOnly, sessionUser } from '../sessions';
@@ -22,6 +22,9 @@ const EMAIL_PATTERN = /^[\w.+-]+@([\w-]+\.)+[\w-]{2,}$/;
 const MIN_PASSWORD = 6;
 
 const TOO_MANY_SIGN_INS = 'Terlalu banyak percobaan login yang gagal.';
+const TOO_MANY_REGISTRATIONS = 'Terlalu banyak pendaftaran dari jaringan ini.';
+const NOT_VERIFIED =
+  'Nomor telepon belum diverifikasi. Silakan verifikasi kode OTP terlebih dahulu.';
 const TOO_MANY_CODES = 'Terlalu banyak permintaan kode OTP untuk nomor ini.';
 const TOO_MANY_CODES_HERE = 'Terlalu banyak permintaan kode OTP dari jaringan ini.';
 const TOO_MANY_CODES_IN_ALL = 'Layanan kode OTP sedang sibuk.';
@@ -75,17 +78,20 @@ async function login(app: App, ctx: Context): Promise<void> {
   const password = form.get('password') ?? '';
   if (!identifier || !password) throw new Refusal('Email/telepon dan password harus diisi', 400);
   const byEmail = identifier.includes('@');
+  const phone = byEmail ? '' : normalisePhone(identifier);
+  const user = byEmail ? findUserByEmail(app.db, identifier) : findUserByPhone(app.db, phone);
   const subjects = [
-    ['failedSignInsPerIdentifier', byEmail ? identifier.toLowerCase() : normalisePhone(identifier)],
+    // One count per account, whether its e-mail or its phone is typed; per spelling otherwise.
+    [
+      'failedSignInsPerAccount',
+      user ? `user:${user.id}` : byEmail ? identifier.toLowerCase() : phone,
+    ],
     ['failedSignInsPerAddress', clientAddress(ctx.req)],
   ] as const;
   for (const [limit, subject] of subjects) app.limiter.check(limit, subject, TOO_MANY_SIGN_INS);
   // Counted before the slow hash and forgiven on success, so a burst in parallel cannot overtake it.
   const attempts = subjects.map(([limit, subject]) => app.limiter.record(limit, subject));
-  const user = byEmail
-    ? findUserByEmail(app.db, identifier)
-    : findUserByPhone(app.db, subjects[0][1]);
-  if (!user || !(await verifyPassword(password, user.password_hash))) {
+  if (!(await verifyAccountPassword(password, user?.password_hash)) || !user) {
     throw new Refusal('Email/telepon atau password salah', 401);
   }
   app.limiter.forgive(attempts);
@@ -171,19 +177,20 @@ async function register(app: App, ctx: Context): Promise<void> {
   if (!EMAIL_PATTERN.test(email)) throw new Refusal('Email tidak valid');
   if (!isValidPhone(phone)) throw new Refusal('Nomor telepon tidak valid');
   if (password.length < MIN_PASSWORD) throw new Refusal('Password minimal 6 karakter');
-  if (findUserByEmail(app.db, email)) throw new Refusal('Email sudah terdaftar');
-  if (findUserByPhone(app.db, phone)) throw new Refusal('Nomor telepon sudah terdaftar');
+  // The cheap checks before the costly hash, and nothing about existing accounts before the code:
+  // a caller without a verified number learns only that it needs one.
+  if (!app.otp.hasVerification(phone, ['registration'])) throw new Refusal(NOT_VERIFIED);
+  const address = clientAddress(ctx.req);
+  app.limiter.check('registrationsPerAddress', address, TOO_MANY_REGISTRATIONS);
+  app.limiter.record('registrationsPerAddress', address);
   const hash = await hashPassword(password);
   const stamp = jakartaDateTime(app.clock());
-  // Another registration may have taken the e-mail or phone during the hash: the insert decides,
-  // and only then is the verification used up (a refusal rolls the insert back).
+  // A taken e-mail or phone is found by the insert, after the hash like a success; a registration
+  // racing this one is settled there too, and only then is the verification used up (a refusal
+  // rolls the insert back).
   const user = app.db.transaction(() => {
     const row = insertUser(app, [nama, email, phone, hash, alamat || null, stamp, stamp]);
-    if (!app.otp.consumeVerification(phone, ['registration'])) {
-      throw new Refusal(
-        'Nomor telepon belum diverifikasi. Silakan verifikasi kode OTP terlebih dahulu.',
-      );
-    }
+    if (!app.otp.consumeVerification(phone, ['registration'])) throw new Refusal(NOT_VERIFIED);
     return row;
   })();
   app.sessions.start(ctx.res, user.id);
