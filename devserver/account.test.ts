@@ -322,6 +322,30 @@ describe('password change', () => {
     expect((await login(DEMO.email, DEMO.password)).status).toBe(200);
   });
 
+  test("a change ends the account's other sessions, not this one nor another account's", async () => {
+    const elsewhere = server.client();
+    await elsewhere.signIn();
+    const siti = server.client();
+    await siti.signIn(SECOND.email);
+    await verifySignInCode(DEMO.phone);
+    expect(
+      await (await server.form('/1/update_password.php', fields('baru-123'))).json(),
+    ).toMatchObject({
+      success: true,
+    });
+    expect((await elsewhere.get(`/1/get_user.php?user_id=${DEMO.id}`)).status).toBe(401);
+    expect((await server.get(`/1/get_user.php?user_id=${DEMO.id}`)).status).toBe(200);
+    expect((await siti.get(`/1/get_user.php?user_id=${SECOND.id}`)).status).toBe(200);
+  });
+
+  test('a refused change ends no session', async () => {
+    const elsewhere = server.client();
+    await elsewhere.signIn();
+    await verifySignInCode(DEMO.phone);
+    await server.form('/1/update_password.php', fields('12345'));
+    expect((await elsewhere.get(`/1/get_user.php?user_id=${DEMO.id}`)).status).toBe(200);
+  });
+
   test('one alias of each value is enough', async () => {
     await verifySignInCode(DEMO.phone);
     const res = await server.form('/1/update_password.php', {

@@ -50,6 +50,13 @@ export class Sessions {
     );
   }
 
+  /** Ends every session of the user but the one this request carries. */
+  endOthers(req: IncomingMessage, userId: number): void {
+    this.db
+      .prepare('DELETE FROM sessions WHERE user_id = ? AND token_digest IS NOT ?')
+      .run(userId, digest(cookieValue(req, SESSION_COOKIE) ?? ''));
+  }
+
   userId(req: IncomingMessage): number | undefined {
     const token = cookieValue(req, SESSION_COOKIE);
     if (!token) return undefined;

@@ -222,6 +222,8 @@ async function updatePassword(app: App, ctx: Context): Promise<void> {
     app.db
       .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
       .run(hash, jakartaDateTime(app.clock()), user.id);
+    // Whoever knew the old password may hold a session from it: only this one survives.
+    app.sessions.endOthers(ctx.req, user.id);
   })();
   sendOk(ctx.res, { message: 'Password berhasil diubah' });
 }
