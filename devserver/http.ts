@@ -117,13 +117,18 @@ function parseForm(text: string, refusalStatus: number): URLSearchParams {
   return form;
 }
 
-function checkJsonText(value: unknown, refusalStatus: number): void {
+const MALFORMED_JSON = 'Format JSON tidak valid';
+// The app's bodies are flat objects; a deeper one is not a request of the app, and walking a few
+// thousand levels would exhaust the stack.
+const MAX_JSON_DEPTH = 16;
+
+function checkJsonText(value: unknown, refusalStatus: number, depth = 0): void {
   if (typeof value === 'string') checkText(value, refusalStatus);
-  else if (Array.isArray(value)) value.forEach((item) => checkJsonText(item, refusalStatus));
   else if (typeof value === 'object' && value !== null) {
+    if (depth >= MAX_JSON_DEPTH) throw new Refusal(MALFORMED_JSON, refusalStatus);
     for (const [key, item] of Object.entries(value)) {
-      checkText(key, refusalStatus);
-      checkJsonText(item, refusalStatus);
+      if (!Array.isArray(value)) checkText(key, refusalStatus);
+      checkJsonText(item, refusalStatus, depth + 1);
     }
   }
 }
@@ -161,10 +166,10 @@ export async function readJsonObject(
   try {
     value = JSON.parse(text);
   } catch {
-    throw new Refusal('Format JSON tidak valid', refusalStatus);
+    throw new Refusal(MALFORMED_JSON, refusalStatus);
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new Refusal('Format JSON tidak valid', refusalStatus);
+    throw new Refusal(MALFORMED_JSON, refusalStatus);
   }
   checkJsonText(value, refusalStatus);
   return value as Record<string, unknown>;

@@ -73,6 +73,37 @@ describe('request bodies', () => {
   });
 });
 
+describe('deeply nested JSON', () => {
+  const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+
+  test.each([
+    ['registration, without a session', '/1/register.php', 200],
+    ['a development route', '/__dev/faults', 400],
+  ])('5,000 levels for %s are refused like any bad JSON', async (_, path, status) => {
+    const errors: unknown[] = [];
+    const watched = await startTestServer({ onError: (e) => errors.push(e) });
+    try {
+      const body = `{"nama_lengkap":${nested(5000)}}`;
+      const res = await watched.fetch(path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body,
+      });
+      expect(res.status).toBe(status);
+      expect(await res.json()).toEqual({ success: false, message: 'Format JSON tidak valid' });
+      expect(errors).toEqual([]);
+    } finally {
+      await watched.close();
+    }
+  });
+
+  test('a few levels inside an otherwise good body are read', async () => {
+    const body = JSON.stringify(change).slice(0, -1) + `,"extra":{"a":${nested(10)}}}`;
+    const res = await rawPost('/1/update_profile.php', 'application/json', Buffer.from(body));
+    expect(await res.json()).toMatchObject({ success: true });
+  });
+});
+
 describe('a client that goes away', () => {
   test.each([
     ['mid-body', '/1/update_profile.php', 'application/json'],
