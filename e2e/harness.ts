@@ -17,6 +17,7 @@ import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startServer } from '../devserver/server';
 import { demo, launchChromium, phoneContext } from './chromium';
+import { FaultProxy, startFaultProxy } from './fault_proxy';
 
 export { demo };
 
@@ -90,21 +91,30 @@ export class DevClient {
 export interface E2E {
   page: Page;
   context: BrowserContext;
+  /** Where the page is opened: the fault proxy's origin when there is one. */
   origin: string;
+  /** The dev server itself, never through the proxy. */
   dev: DevClient;
+  /** Between the page and the dev server when asked for. */
+  proxy: FaultProxy | null;
   /** Links the app opened in another window (window.open), in order. */
   openedUrls(): Promise<string[]>;
   close(): Promise<void>;
 }
 
-/** Starts a dev server and a phone-sized page on the app's start (the splash screen). */
-export async function startE2E(): Promise<E2E> {
+/**
+ * Starts a dev server and a phone-sized page on the app's start (the splash screen); with
+ * `throughProxy`, the page reaches the server through a fault proxy.
+ */
+export async function startE2E(options: { throughProxy?: boolean } = {}): Promise<E2E> {
   const server = await startServer({
     port: 0,
     dbPath: ':memory:',
     webRoot: resolve(__dirname, '..', 'dist'),
     onError: () => undefined,
   });
+  const proxy = options.throughProxy ? await startFaultProxy(server.url) : null;
+  const origin = proxy?.url ?? server.url;
   const context = await (
     await sharedBrowser()
   ).newContext({
@@ -120,16 +130,18 @@ export async function startE2E(): Promise<E2E> {
     };
   });
   const page = await context.newPage();
-  await page.goto(server.url + '/');
+  await page.goto(origin + '/');
   return {
     page,
     context,
-    origin: server.url,
+    origin,
     dev: new DevClient(server.url),
+    proxy,
     openedUrls: () =>
       page.evaluate(() => [...(window as unknown as { __openedUrls: string[] }).__openedUrls]),
     async close() {
       await context.close();
+      await proxy?.close();
       await server.close();
     },
   };

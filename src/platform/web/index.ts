@@ -86,20 +86,14 @@ const locks: SharedLocks = {
 
 /**
  * A port whose adapter loads when it is first used: each method waits for the code, then calls
- * it; once loaded, a call goes straight through, in the caller's own turn (a file chooser opens
- * only within the tap that asked for it). Every method is named (the type asks for all of them)
- * and answers asynchronously.
+ * it. Every method is named (the type asks for all of them) and answers asynchronously.
  */
 function onFirstUse<T extends object>(load: () => Promise<T>, methods: Record<keyof T, true>): T {
-  let loaded: T | null = null;
-  const call = (adapter: T, name: keyof T, args: unknown[]) =>
-    (adapter[name] as (...args: unknown[]) => unknown).apply(adapter, args);
   const port: Partial<Record<keyof T, unknown>> = {};
   for (const name of Object.keys(methods) as Array<keyof T>) {
     port[name] = async (...args: unknown[]) => {
-      if (loaded) return call(loaded, name, args);
-      loaded = await load();
-      return call(loaded, name, args);
+      const adapter = await load();
+      return (adapter[name] as (...args: unknown[]) => unknown).apply(adapter, args);
     };
   }
   return port as T;
@@ -110,7 +104,6 @@ const photo = () => import('./photo');
 const imagePicker = onFirstUse(async () => (await photo()).webImagePicker, {
   pick: true,
   pendingPick: true,
-  prepare: true,
 });
 const imageCodec = onFirstUse(async () => (await photo()).webImageCodec, {
   decodeSize: true,
