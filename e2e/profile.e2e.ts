@@ -4,8 +4,9 @@ import { expectAccessible } from './axe';
 import { demo, E2E, signIn, startE2E } from './harness';
 
 let app: E2E;
+// Through the fault proxy, which passes everything unless a journey asks for a fault.
 beforeEach(async () => {
-  app = await startE2E();
+  app = await startE2E({ throughProxy: true });
 });
 afterEach(() => app.close());
 
@@ -102,6 +103,29 @@ it('uploads a photo from the file chooser and shows the new avatar', async () =>
   await avatar.waitFor();
   const html = await avatar.evaluate((element) => element.outerHTML);
   expect(html).toContain('/files/foto_profil/');
+});
+
+it('opens the file chooser on the first tap while the phone is slow to load the photo code', async () => {
+  const { page } = app;
+  const photoCode = /\/_expo\/static\/js\/web\/photo-[0-9a-f]+\.js$/;
+  // Every copy (the service worker's too) comes far later than a tap keeps the right to open a
+  // file chooser (5 s in Chromium).
+  app.proxy!.fault(photoCode, { kind: 'delay', ms: 20_000 }, Infinity);
+  await openProfile(page);
+  const loaded = app.proxy!.served(photoCode);
+  await page.getByRole('button', { name: 'Ubah foto profil' }).click();
+  const chooser = page.waitForEvent('filechooser', { timeout: 3000 });
+  await visible(page, 'Pilih dari Galeri').click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'foto.jpg',
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from(testJpeg(640, 480, 40, 90)),
+  });
+  // The photo code, asked for when the sheet opened, reads the file once it is there.
+  await loaded;
+  await visible(page, 'Crop Foto Profil').waitFor({ timeout: 30_000 });
 });
 
 it('signs out to the login screen with no way back', async () => {

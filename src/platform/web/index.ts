@@ -1,8 +1,10 @@
 // Browser adapters.
 import type {
+  ImagePicker,
   LaunchScreen,
   NetworkInfo,
   NetworkType,
+  Permissions,
   Platform,
   SharedLocks,
   UrlLauncher,
@@ -101,10 +103,41 @@ function onFirstUse<T extends object>(load: () => Promise<T>, methods: Record<ke
 
 // Only the profile photo uses these: their code loads with the first use.
 const photo = () => import('./photo');
-const imagePicker = onFirstUse(async () => (await photo()).webImagePicker, {
-  pick: true,
-  pendingPick: true,
-});
+
+/** Opens the browser's file chooser; none when the user closes it without a file. */
+function chooseFile(source: 'gallery' | 'camera'): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    // Phones open the rear camera for this; desktop browsers ignore it and show the chooser.
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    const finish = (file: File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
+    input.addEventListener('cancel', () => finish(null));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+// The file chooser as the picker (the camera where the browser offers one). A browser opens a
+// chooser only within the tap that asked for it, so the chooser opens here at once; only reading
+// the chosen file waits for the photo code, which the source sheet starts loading.
+const imagePicker: ImagePicker = {
+  async pick(source, bounds) {
+    const file = await chooseFile(source);
+    return file ? (await photo()).pickedImage(file, bounds) : null;
+  },
+  // A page is not closed while a file chooser is open.
+  pendingPick: async () => null,
+  async prepare() {
+    await photo();
+  },
+};
 const imageCodec = onFirstUse(async () => (await photo()).webImageCodec, {
   decodeSize: true,
   crop: true,
@@ -118,11 +151,12 @@ const fileSystem = onFirstUse(async () => (await photo()).webFileSystem, {
   delete: true,
   appendFile: true,
 });
-const permissions = onFirstUse(async () => (await photo()).webPermissions, {
-  status: true,
-  request: true,
-  openAppSettings: true,
-});
+// The browser asks for camera access itself when the chooser opens the camera.
+const permissions: Permissions = {
+  status: async () => 'granted',
+  request: async () => 'granted',
+  openAppSettings: async () => false,
+};
 
 export function createPlatform(): Platform {
   return {

@@ -1,7 +1,7 @@
-// Browser photo adapters: the file chooser as the picker (the camera where the browser offers
-// one), canvas as the codec, and an in-memory file system for the few files the photo flow keeps.
+// Browser photo adapters, loaded on demand: reading a chosen file as a picked image, canvas as the
+// codec, and an in-memory file system for the few files the photo flow keeps.
 import { boundedSize, cropOutputFormat, imageFormat } from '../image_format';
-import type { FileSystem, ImageCodec, ImagePicker, Permissions } from '../ports';
+import type { FileSystem, ImageCodec, PickBounds, PickedImage } from '../ports';
 
 const files = new Map<string, Uint8Array>();
 const pickedPrefix = 'memory://picked/';
@@ -98,62 +98,35 @@ export const webImageCodec: ImageCodec = {
   },
 };
 
-/** Opens the browser's file chooser; none when the user closes it without a file. */
-function chooseFile(source: 'gallery' | 'camera'): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    // Phones open the rear camera for this; desktop browsers ignore it and show the chooser.
-    if (source === 'camera') input.setAttribute('capture', 'environment');
-    input.style.display = 'none';
-    const finish = (file: File | null) => {
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
-    input.addEventListener('cancel', () => finish(null));
-    document.body.appendChild(input);
-    input.click();
-  });
-}
-
-export const webImagePicker: ImagePicker = {
-  async pick(source, bounds) {
-    const file = await chooseFile(source);
-    if (!file) return null;
-    let bytes: Uint8Array = new Uint8Array(await file.arrayBuffer());
-    const bitmap = await decode(bytes);
-    let { width, height } = bitmap;
-    try {
-      if (width > bounds.maxWidth || height > bounds.maxHeight) {
-        const target = boundedSize(width, height, bounds.maxWidth, bounds.maxHeight);
-        const whole = { x: 0, y: 0, width, height };
-        bytes = await render(bitmap, whole, target, 'image/jpeg', bounds.quality / 100);
-        ({ width, height } = target);
-      } else if (imageFormat(bytes) === 'jpeg') {
-        bytes = await render(
-          bitmap,
-          { x: 0, y: 0, width, height },
-          { width, height },
-          'image/jpeg',
-          bounds.quality / 100,
-        );
-      }
-    } finally {
-      bitmap.close();
+/** The chosen file as a picked image: bounded, and a JPEG re-encoded at the picker's quality. */
+export async function pickedImage(file: File, bounds: PickBounds): Promise<PickedImage> {
+  let bytes: Uint8Array = new Uint8Array(await file.arrayBuffer());
+  const bitmap = await decode(bytes);
+  let { width, height } = bitmap;
+  try {
+    if (width > bounds.maxWidth || height > bounds.maxHeight) {
+      const target = boundedSize(width, height, bounds.maxWidth, bounds.maxHeight);
+      const whole = { x: 0, y: 0, width, height };
+      bytes = await render(bitmap, whole, target, 'image/jpeg', bounds.quality / 100);
+      ({ width, height } = target);
+    } else if (imageFormat(bytes) === 'jpeg') {
+      bytes = await render(
+        bitmap,
+        { x: 0, y: 0, width, height },
+        { width, height },
+        'image/jpeg',
+        bounds.quality / 100,
+      );
     }
-    // Only the latest pick is kept; the flow reads it once.
-    for (const key of files.keys()) if (key.startsWith(pickedPrefix)) files.delete(key);
-    const uri = `${pickedPrefix}${++nextPick}`;
-    files.set(uri, bytes);
-    return { uri, width, height };
-  },
-  // A page is not closed while a file chooser is open.
-  pendingPick: async () => null,
-  // Loading this module is the preparation (see the picker port in index.ts).
-  prepare: async () => undefined,
-};
+  } finally {
+    bitmap.close();
+  }
+  // Only the latest pick is kept; the flow reads it once.
+  for (const key of files.keys()) if (key.startsWith(pickedPrefix)) files.delete(key);
+  const uri = `${pickedPrefix}${++nextPick}`;
+  files.set(uri, bytes);
+  return { uri, width, height };
+}
 
 export const webFileSystem: FileSystem = {
   temporaryDirectory: async () => 'memory://tmp',
@@ -172,11 +145,4 @@ export const webFileSystem: FileSystem = {
   async appendFile(form, field, bytes, fileName, contentType) {
     form.append(field, blobOf(bytes, contentType), fileName);
   },
-};
-
-// The browser asks for camera access itself when the chooser opens the camera.
-export const webPermissions: Permissions = {
-  status: async () => 'granted',
-  request: async () => 'granted',
-  openAppSettings: async () => false,
 };
