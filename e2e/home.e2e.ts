@@ -75,6 +75,15 @@ it('shows the hub with content from the backend, its shortcuts, chat teams and b
   // The second grid appears only after "Lainnya".
   expect(await page.getByRole('button', { name: 'Keamanan' }).count()).toBe(0);
   await page.getByRole('button', { name: 'Lainnya' }).click();
+  // The browser runs the expansion and the arrow's turn as CSS transitions, off the JS thread.
+  const transitions = await page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((animation) => animation instanceof CSSTransition)
+      .map((transition) => transition.transitionProperty)
+      .sort(),
+  );
+  expect(transitions).toEqual(['height', 'opacity', 'transform']);
   await page.getByRole('button', { name: 'Keamanan' }).waitFor();
   await page.getByRole('button', { name: 'Pertanahan' }).waitFor();
   await expectAccessible(page);

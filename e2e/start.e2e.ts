@@ -21,6 +21,27 @@ it('opens on the splash screen and, without a session, continues to the login sc
   await expectAccessible(app.page);
 });
 
+it('runs the splash entrance as CSS animations, with nothing in the console', async () => {
+  const page = await app.context.newPage();
+  const messages: string[] = [];
+  page.on('console', (message) => {
+    if (['warning', 'error'].includes(message.type())) messages.push(message.text());
+  });
+  await page.goto(app.origin + '/');
+  // The app's own splash, once the page's has handed over to it.
+  await page.waitForFunction(() => !document.getElementById('launch-splash'));
+  const animations = await page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((animation) => animation instanceof CSSAnimation)
+      .map((animation) => animation.effect!.getTiming().duration),
+  );
+  // The logo's fade and scale and the slogan's fade, each over 1 s.
+  expect(animations).toEqual([1000, 1000, 1000]);
+  expect(new URL(page.url()).pathname).toBe('/');
+  expect(messages).toEqual([]);
+});
+
 it('shows the offline screen when the connection drops and the splash when it returns', async () => {
   await splash().waitFor();
   await app.context.setOffline(true);

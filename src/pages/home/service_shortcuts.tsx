@@ -1,10 +1,11 @@
 // The service shortcuts: a main grid, a second grid that expands and collapses, and the toggle.
 import { MaterialIcons } from '../../components/icon';
-import { ComponentProps, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { colors, radius, tint } from '../../theme/tokens';
 import { TwShadow } from '../../utils/tw_utils';
+import { ExpandingArea, TurningArrow } from './shortcut_motion';
 
 export interface Shortcut {
   label: string;
@@ -16,7 +17,6 @@ export interface Shortcut {
 const tileHeight = 88;
 const rowGap = 10;
 const columns = 4;
-const expandMs = 300;
 
 /** One shortcut tile: the icon in the shortcut's colour above a label of at most two lines. */
 export function _buildFlatActionItem({ label, icon, color, action }: Shortcut) {
@@ -58,50 +58,14 @@ export function ServiceShortcuts({
   moreShown: boolean;
   onToggle: () => void;
 }) {
-  const progress = useRef(new Animated.Value(moreShown ? 1 : 0)).current;
-  // The second grid leaves the tree once collapsed, so nobody can reach hidden tiles.
-  const [mounted, setMounted] = useState(moreShown);
-  // Its height as laid out: tiles grow with the text size.
-  const [moreHeight, setMoreHeight] = useState(gridHeight(more.length));
-
-  const shownBefore = useRef(moreShown);
-
-  useEffect(() => {
-    // The first render already stands where it should; only a toggle animates.
-    if (shownBefore.current === moreShown) return;
-    shownBefore.current = moreShown;
-    if (moreShown) setMounted(true);
-    const animation = Animated.timing(progress, {
-      toValue: moreShown ? 1 : 0,
-      duration: expandMs,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished && !moreShown) setMounted(false);
-    });
-    return () => animation.stop();
-  }, [moreShown, progress]);
-
-  const height = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, moreHeight + rowGap],
-  });
-  const rotate = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
-
   return (
     <View>
       <Grid shortcuts={main} />
-      <Animated.View style={[styles.more, { height, opacity: progress }]}>
-        {mounted && (
-          <View
-            style={styles.moreInner}
-            onLayout={(event) => setMoreHeight(event.nativeEvent.layout.height)}
-          >
-            <Grid shortcuts={more} />
-          </View>
-        )}
-      </Animated.View>
+      <ExpandingArea shown={moreShown} estimatedHeight={gridHeight(more.length) + rowGap}>
+        <View style={styles.moreInner}>
+          <Grid shortcuts={more} />
+        </View>
+      </ExpandingArea>
       <View style={styles.toggleRow}>
         <Pressable
           onPress={onToggle}
@@ -111,9 +75,9 @@ export function ServiceShortcuts({
           style={styles.toggle}
         >
           <Text style={styles.toggleText}>Lainnya</Text>
-          <Animated.View style={{ transform: [{ rotate }] }}>
+          <TurningArrow turned={moreShown}>
             <MaterialIcons name="keyboard-arrow-down" size={20} color={colors.textDark} />
-          </Animated.View>
+          </TurningArrow>
         </Pressable>
       </View>
     </View>
@@ -136,8 +100,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   label: { marginTop: 6, fontSize: 11, color: colors.textPlain, textAlign: 'center' },
-  more: { overflow: 'hidden' },
-  moreInner: { position: 'absolute', top: rowGap, left: 0, right: 0 },
+  moreInner: { paddingTop: rowGap },
   toggleRow: { alignItems: 'center', marginTop: 12 },
   toggle: {
     flexDirection: 'row',
