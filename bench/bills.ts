@@ -1,5 +1,6 @@
 // Bills list in Chromium: from the tap on the "Tagihan" tab to the first frame that shows the first
-// bill, with 2,000 bills against 20. The page talks to the dev server through a small proxy that
+// bill, with 2,000 bills against 20, and against the physical floor: the page fetching and parsing
+// the same 2,000-bill reply. The page talks to the dev server through a small proxy that
 // answers the next bill request with a reply built from the dev server's demo bills (its fault
 // table takes bodies of at most 64 KB, and answering from the browser's side would add the
 // automation channel's cost to the figure).
@@ -110,7 +111,18 @@ async function visit(page: Page, proxy: BillProxy, body: string, settled: () => 
   return took;
 }
 
-export async function billsFigure(browser: Browser): Promise<Figure> {
+/** The floor of a bill load: the page fetches the same reply and parses it, nothing else. */
+async function fetchAndParse(page: Page, proxy: BillProxy, body: string) {
+  proxy.answerNextBills(body);
+  return page.evaluate(async (path) => {
+    const start = performance.now();
+    const reply = await fetch(path, { headers: { Accept: 'application/json' } });
+    JSON.parse(await reply.text());
+    return performance.now() - start;
+  }, `/1/tagihan.php?telepon=${demo.phone}`);
+}
+
+export async function billsFigures(browser: Browser): Promise<Figure[]> {
   const server = await serve(appExport);
   const proxy = await billProxy(server.url);
   const context = await coldContext(browser);
@@ -122,19 +134,32 @@ export async function billsFigure(browser: Browser): Promise<Figure> {
     // One uncounted visit of each, then pairs, so a drift of the machine's speed touches both.
     await visit(page, proxy, fewBody, settled);
     await visit(page, proxy, manyBody, settled);
+    await fetchAndParse(page, proxy, manyBody);
     const ours: number[] = [];
     const floor: number[] = [];
+    const read: number[] = [];
     for (let i = 0; i < visits; i++) {
       ours.push(await visit(page, proxy, manyBody, settled));
       floor.push(await visit(page, proxy, fewBody, settled));
+      read.push(await fetchAndParse(page, proxy, manyBody));
     }
-    return {
-      figure: `Bills tab to first bill shown, ${many.toLocaleString('en-US')} bills (median of ${visits})`,
-      ours: median(ours),
-      floor: median(floor),
-      unit: 'ms',
-      against: `the same with ${few} bills`,
-    };
+    const figure = `Bills tab to first bill shown, ${many.toLocaleString('en-US')} bills`;
+    return [
+      {
+        figure: `${figure} (median of ${visits})`,
+        ours: median(ours),
+        floor: median(floor),
+        unit: 'ms',
+        against: `the same with ${few} bills`,
+      },
+      {
+        figure: `${figure}, against reading the reply`,
+        ours: median(ours),
+        floor: median(read),
+        unit: 'ms',
+        against: 'fetch + JSON.parse of the same reply in the page',
+      },
+    ];
   } finally {
     await context.close();
     await proxy.close();

@@ -5,7 +5,7 @@
 // could be measured.
 import { mkdirSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
-import { billsFigure } from './bills';
+import { billsFigures } from './bills';
 import { launchChromium } from './browser';
 import { androidSizeFigure, bundleFigure, exportBoth, outRoot } from './bundle';
 import { inboxFigures } from './inbox';
@@ -64,9 +64,9 @@ const groups: Record<string, Group> = {
     browser: true,
   },
   bills: {
-    names: ['Bills list'],
+    names: ['Bills list', 'Bills list against reading the reply'],
     step: 'bills list in Chromium',
-    work: billsFigure,
+    work: billsFigures,
     web: true,
     browser: true,
   },
