@@ -1,20 +1,21 @@
 // `npm run test:native`: the Android build as far as a machine without the Android SDK can check
 // it. The JavaScript bundle exports for Android; a prebuild into a temporary copy of the project,
 // once without and once with a Firebase file, gives the native project whose manifest and resources
-// are checked. Only Gradle (compiling, merging library manifests, signing) is left to a machine
-// with the SDK.
+// are checked, with the permissions the libraries' manifests add. Only Gradle (compiling, the
+// libraries it fetches from Maven, signing) is left to a machine with the SDK.
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 import { PNG } from 'pngjs';
-import { androidPackage, versionCodeOf } from '../app.config';
+import { androidPackage, androidVersionCode } from '../app.config';
 import { version } from '../package.json';
 import { densities, iconName } from '../plugins/notification_icon';
 import { signingProperties } from '../plugins/release_signing';
 import { highImportanceChannel } from '../src/services/notification_service';
 import { androidExportBytes, expoExport } from './expo_export';
+import { mergedPermissions } from './merged_permissions';
 
 const root = resolve(__dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'ekalvora-native-'));
@@ -25,9 +26,56 @@ function check(what: string, ok: boolean, detail = ''): void {
   if (!ok) failures.push(what);
 }
 
-const permission = (name: string) => `android.permission.${name}`;
-const granted = ['INTERNET', 'POST_NOTIFICATIONS', 'CAMERA', 'VIBRATE'].map(permission);
-const blocked = ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'WRITE_EXTERNAL_STORAGE'].map(permission);
+/**
+ * What the merged manifest asks for, by name without "android.permission.", with the highest API
+ * level that gets it where there is one. README lists the same, with the reasons.
+ */
+const expectedPermissions: Record<string, number | undefined> = {
+  INTERNET: undefined,
+  ACCESS_NETWORK_STATE: undefined,
+  WAKE_LOCK: undefined,
+  POST_NOTIFICATIONS: undefined,
+  VIBRATE: undefined,
+  ACCESS_NOTIFICATION_POLICY: undefined,
+  BROADCAST_CLOSE_SYSTEM_DIALOGS: 30,
+  CAMERA: undefined,
+  WRITE_EXTERNAL_STORAGE: 28,
+};
+const shortName = (name: string) => name.replace(/^android\.permission\./, '');
+const permissionList = (permissions: Iterable<readonly [string, number | undefined]>) =>
+  [...permissions]
+    .map(([name, limit]) => (limit === undefined ? name : `${name} up to API ${limit}`))
+    .sort()
+    .join(', ');
+
+/** The permission table of README's "Permissions" section: name to its row. */
+function readmePermissions(): Map<string, string> {
+  const readme = read(join(root, 'README.md'));
+  const start = readme.indexOf('\n### Permissions\n');
+  const section = readme.slice(start, readme.indexOf('\n#', start + 1));
+  return new Map(
+    [...section.matchAll(/^\| `([A-Z_]+)` +\|.*$/gm)].map((row) => [row[1], row[0]] as const),
+  );
+}
+
+/** Where the logo reaches past the circle Android 12 and later cut the splash icon to. */
+function splashIconProblem(file: string): string {
+  const icon = PNG.sync.read(readFileSync(file));
+  // The icon is a 288 dp square; the circle is 192 dp across, centred.
+  const centre = icon.width / 2;
+  const radius = (icon.width * 96) / 288;
+  let reach = 0;
+  for (let y = 0; y < icon.height; y++) {
+    for (let x = 0; x < icon.width; x++) {
+      if (icon.data[(y * icon.width + x) * 4 + 3] > 0) {
+        reach = Math.max(reach, Math.hypot(x + 0.5 - centre, y + 0.5 - centre));
+      }
+    }
+  }
+  if (reach > radius) return `the logo reaches ${(reach / radius).toFixed(2)} of the circle`;
+  if (reach < radius * 0.85) return `the logo fills only ${(reach / radius).toFixed(2)} of it`;
+  return '';
+}
 
 /** A copy of what the prebuild reads, with this project's packages. */
 function projectCopy(name: string): string {
@@ -61,29 +109,22 @@ async function checkProject(android: string, withFirebase: boolean) {
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     join(main, 'AndroidManifest.xml'),
   );
-  const uses = manifest.manifest['uses-permission'] ?? [];
-  const requested = uses
-    .filter((p) => p.$['tools:node'] !== 'remove')
-    .map((p) => p.$['android:name']);
-  const removed = uses
-    .filter((p) => p.$['tools:node'] === 'remove')
-    .map((p) => p.$['android:name']);
+  const { requested } = await mergedPermissions(join(android, '..'), manifest);
+  const merged = [...requested].map(([name, p]) => [shortName(name), p.maxSdkVersion] as const);
   check(
-    'the app asks exactly for internet, notifications, camera and vibration',
-    [...requested].sort().join() === [...granted].sort().join(),
-    requested.join(', '),
+    "the merged manifest asks for exactly README's permissions",
+    permissionList(merged) === permissionList(Object.entries(expectedPermissions)),
+    permissionList(merged),
   );
-  const unblocked = blocked.filter((p) => !removed.includes(p));
   check(
-    'microphone, overlay and storage writing are blocked',
-    unblocked.length === 0,
-    unblocked.join(', '),
+    'storage writing up to Android 9, where the camera needs it',
+    requested.get('android.permission.WRITE_EXTERNAL_STORAGE')?.maxSdkVersion === 28,
   );
 
   const gradle = read(join(android, 'app/build.gradle'));
   check('package id', gradle.includes(`applicationId '${androidPackage}'`));
   check('versionName from package.json', gradle.includes(`versionName "${version}"`));
-  check('versionCode', gradle.includes(`versionCode ${versionCodeOf(version)}`));
+  check('versionCode', gradle.includes(`versionCode ${androidVersionCode(version, undefined)}`));
   const release = gradle.slice(gradle.indexOf('buildTypes {'));
   check(
     'release builds signed with the upload key from settings, not the debug key',
@@ -138,6 +179,10 @@ async function checkProject(android: string, withFirebase: boolean) {
     read(join(main, 'res/values/styles.xml')).includes('Theme.App.SplashScreen') &&
       colors.includes('<color name="splashscreen_background">#FFFFFF</color>'),
   );
+  for (const density of Object.keys(densities)) {
+    const problem = splashIconProblem(join(main, `res/drawable-${density}/splashscreen_logo.png`));
+    check(`splash logo ${density} within the Android 12 icon circle`, problem === '', problem);
+  }
 
   const appliesGoogleServices = gradle.includes('com.google.gms.google-services');
   let copied = false;
@@ -159,7 +204,46 @@ const fakeGoogleServices = `${JSON.stringify({
   client: [{ client_info: { android_client_info: { package_name: androidPackage } } }],
 })}\n`;
 
+/** Version name and ANDROID_VERSION_CODE to the code, or to the refusal's words. */
+const versionCases: Array<[string, string | undefined, number | RegExp]> = [
+  ['1.2.3', undefined, 10203],
+  ['1.2.3', '10203', 10203],
+  ['1.2.3', '20001', 20001],
+  ['1.2.3-beta.1', undefined, /pre-release.*same as 1\.2\.3's/],
+  ['1.2.3+7', '20001', /pre-release/],
+  ['1.2.3', '10202', /below 10203/],
+  ['1.2.3', '12.5', /positive integer/],
+  ['1.2.3', '2100000001', /above/],
+];
+
+function checkVersionCodes(): void {
+  for (const [name, setting, expected] of versionCases) {
+    let outcome: number | string;
+    try {
+      outcome = androidVersionCode(name, setting);
+    } catch (error) {
+      outcome = String(error);
+    }
+    check(
+      `version ${name}${setting ? ` with ANDROID_VERSION_CODE ${setting}` : ''}: ${expected}`,
+      typeof expected === 'number' ? outcome === expected : expected.test(String(outcome)),
+      String(outcome),
+    );
+  }
+}
+
 async function main() {
+  checkVersionCodes();
+  const listed = readmePermissions();
+  const listedAsExpected = Object.entries(expectedPermissions).every(
+    ([name, limit]) =>
+      listed.has(name) && (limit === undefined || listed.get(name)?.includes(`API ${limit}`)),
+  );
+  check(
+    'README lists the permissions, with their API limits',
+    listedAsExpected && listed.size === Object.keys(expectedPermissions).length,
+    [...listed.keys()].join(', '),
+  );
   try {
     const bundle = join(work, 'export');
     await expoExport(root, 'android', bundle, join(work, 'export.log'));
