@@ -29,13 +29,18 @@ export async function _firebaseMessagingBackgroundHandler(message: RemoteMessage
 
 let preparing: Promise<void> | null = null;
 
-/** Steps that must run before any screen: the platform, then the background handler (once). */
+/** Steps that must run before any screen: the platform, then the background handlers (once). */
 export function prepareProcess(): Promise<void> {
   preparing ??= (async () => {
-    // The phone's own splash (the logo) stays until the root shows, not a blank screen.
-    void SplashScreen.preventAutoHideAsync();
+    // The phone's own splash (the logo) stays until the root shows, not a blank screen; if it
+    // cannot be held, it simply goes early.
+    SplashScreen.preventAutoHideAsync().catch(() => undefined);
     installPlatform(createPlatform());
-    platform().localNotifications.listenInBackground();
+    try {
+      platform().localNotifications.listenInBackground();
+    } catch {
+      // Taps on shown notifications then reach the app only while it runs.
+    }
     try {
       await platform().push.initialize();
       platform().push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
@@ -47,12 +52,34 @@ export function prepareProcess(): Promise<void> {
 }
 
 /**
+ * The longest a start-up step holds the phone's splash: above the reachability probe's own 5 s,
+ * so a slow probe still answers itself.
+ */
+export const startStepLimitMs = 6000;
+
+/** The step's answer, or `late` when it fails or has not answered in time (it then goes on). */
+function withinLimit<T>(step: () => Promise<T>, late: T): Promise<T> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(late), startStepLimitMs);
+    const settle = (value: T) => {
+      clearTimeout(timer);
+      resolve(value);
+    };
+    Promise.resolve()
+      .then(step)
+      .then(settle, () => settle(late));
+  });
+}
+
+/**
  * The rest of start-up, in order; the root is shown when it completes. The first connectivity
  * check waits on the network, so it runs while the push set-up does; its answer is published after.
+ * Each step holds the root back for at most its limit; a check that did not answer counts as
+ * offline.
  */
 export async function startServices(): Promise<void> {
-  const firstCheck = ConnectivityService.instance.check();
-  await NotificationService.initialize({ navKey: navigatorKey });
+  const firstCheck = withinLimit(() => ConnectivityService.instance.check(), false);
+  await withinLimit(() => NotificationService.initialize({ navKey: navigatorKey }), undefined);
   await ConnectivityService.instance.initialize(firstCheck);
 }
 
@@ -95,9 +122,11 @@ export function MyApp() {
 
 let starting: Promise<void> | null = null;
 
-/** The whole start-up, once. */
+/** The whole start-up, once. A step that failed outright leaves the root to show what works. */
 function startUp(): Promise<void> {
-  starting ??= prepareProcess().then(startServices);
+  starting ??= prepareProcess()
+    .then(startServices)
+    .catch(() => undefined);
   return starting;
 }
 

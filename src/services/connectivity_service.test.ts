@@ -35,6 +35,20 @@ it('counts a failing check as offline', async () => {
   expect(service.isConnected).toBe(false);
 });
 
+it('publishes its check and reports no failure when change events cannot be followed', async () => {
+  const published: boolean[] = [];
+  service.connectionStream.listen((v) => published.push(v));
+  platform.network.type = 'none';
+  platform.network.failures.failNext('onChange');
+  await service.initialize();
+  // A retry from the offline screen subscribes again.
+  platform.network.type = 'wifi';
+  await service.initialize();
+  await flush();
+  expect(published).toEqual([false, true]);
+  expect(platform.network.listenerCount).toBe(1);
+});
+
 it('publishes every decision to current listeners only, without replay', async () => {
   const early: boolean[] = [];
   service.connectionStream.listen((v) => early.push(v));

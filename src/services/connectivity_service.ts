@@ -30,9 +30,14 @@ export class ConnectivityService {
     this._setStatus(await firstCheck);
     // A retry initialises again; one subscription is enough.
     this._subscription?.();
-    this._subscription = platform().network.onChange(() => {
-      void this._updateStatus();
-    });
+    this._subscription = null;
+    try {
+      this._subscription = platform().network.onChange(() => {
+        void this._updateStatus();
+      });
+    } catch {
+      // Without change events the offline screen's retry still checks again.
+    }
   }
 
   /** Whether there is a usable internet connection now; a failed check counts as none. */

@@ -82,6 +82,7 @@ export class NotificationService {
   /** Resolves when the root navigator is first ready: taps that launched the app wait for it. */
   private static _launched: Promise<void> = Promise.resolve();
   private static _pushFailed = false;
+  private static _settingUp: Promise<void> | null = null;
   private static _local: LocalNotifications | null = null;
 
   /** The installed push client; missing once bringing it up failed. */
@@ -100,6 +101,15 @@ export class NotificationService {
       NotificationService._navKey = options.navKey;
       NotificationService._launched = firstReady(options.navKey);
     }
+    // Start-up goes on without a slow set-up; a call meanwhile (the home screen's token update)
+    // waits for the same one, so nothing is subscribed twice.
+    NotificationService._settingUp ??= NotificationService._setUp().finally(() => {
+      NotificationService._settingUp = null;
+    });
+    return NotificationService._settingUp;
+  }
+
+  private static async _setUp(): Promise<void> {
     try {
       NotificationService._pushFailed = false;
       await platform()
@@ -398,6 +408,7 @@ export class NotificationService {
     NotificationService._navKey = null;
     NotificationService._launched = Promise.resolve();
     NotificationService._pushFailed = false;
+    NotificationService._settingUp = null;
     NotificationService._local = null;
     NotificationService._last = { token: null, userId: null, sentAt: null };
     NotificationService.onInboxChanged = null;

@@ -136,3 +136,72 @@ describe('start-up on Android', () => {
     expect(route()).toBe('/home');
   });
 });
+
+describe('a start-up step that fails or does not answer', () => {
+  const offlineTitle = 'Ups... Tidak Ada Koneksi Internet';
+  const never = () => new Promise<never>(() => undefined);
+
+  it("holds the phone's splash for at most the step limit while the push token does not come", async () => {
+    const { lib, main, rntl } = proc;
+    lib.native.tokenAnswered = never();
+    await start();
+    await advance(main.startStepLimitMs - 1);
+    expect(lib.native.splash).toBe('held');
+    await advance(1);
+    expect(lib.native.splash).toBe('hidden');
+    expect(rntl.screen.getByText(splashText)).toBeTruthy();
+  });
+
+  it.each([
+    ['the push token never comes', () => (proc.lib.native.tokenAnswered = never()), 'app'],
+    [
+      'the notification prompt is never answered',
+      () => (proc.lib.native.notificationPromptAnswered = never()),
+      'app',
+    ],
+    [
+      'the connectivity listener throws',
+      () => (proc.lib.native.networkListenerFails = true),
+      'app',
+    ],
+    [
+      "Notifee's background handler cannot be set",
+      () => (proc.lib.native.backgroundEventsFail = true),
+      'app',
+    ],
+    ['the reachability probe never answers', () => (global.fetch = jest.fn(never)), 'offline'],
+    [
+      'the phone is offline and the push token never comes',
+      () => {
+        proc.lib.changeNetwork('none');
+        proc.lib.native.tokenAnswered = never();
+      },
+      'offline',
+    ],
+  ])('shows the root within the step limit when %s', async (_case, arrange, shown) => {
+    arrange();
+    await start();
+    await advance(proc.main.startStepLimitMs);
+    expect(proc.lib.native.splash).toBe('hidden');
+    // The app proper has the navigator; the offline shell has none.
+    expect(proc.navigatorKey.isReady()).toBe(shown === 'app');
+    expect(proc.rntl.screen.queryByText(offlineTitle) !== null).toBe(shown === 'offline');
+    // The push set-up ran all the same.
+    expect(proc.lib.native.channels).toHaveLength(1);
+  });
+
+  it('stores the token that comes after the root showed, and subscribes to messages once', async () => {
+    const { lib, main, storage } = proc;
+    let giveToken = () => {};
+    lib.native.tokenAnswered = new Promise((resolve) => (giveToken = resolve));
+    await signIn();
+    await start();
+    await advance(main.startStepLimitMs);
+    await advance(3100);
+    expect(route()).toBe('/home');
+    giveToken();
+    await advance(0);
+    expect(await storage.getItem('fcm_token')).toBe('"native-token"');
+    expect(lib.native.messageListeners.size).toBe(1);
+  });
+});

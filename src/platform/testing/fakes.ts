@@ -148,6 +148,7 @@ export class FakeNetworkInfo implements NetworkInfo {
     return this.type;
   }
   onChange(listener: (type: NetworkType) => void) {
+    this.failures.check('onChange');
     return subscribe(this.listeners, listener);
   }
   async hasInternetAccess() {

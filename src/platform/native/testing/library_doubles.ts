@@ -27,6 +27,8 @@ export const native = {
   /** The default Firebase app exists (google-services.json was built in). */
   firebaseConfigured: true,
   token: 'native-token',
+  /** The token is given once this settles. */
+  tokenAnswered: Promise.resolve(),
   initialMessage: null as Messaging.RemoteMessage | null,
   messageListeners: new Set<Listener<Messaging.RemoteMessage>>(),
   openedListeners: new Set<Listener<Messaging.RemoteMessage>>(),
@@ -41,10 +43,15 @@ export const native = {
   displayed: [] as Notification[],
   foregroundObservers: new Set<(event: Event) => void>(),
   backgroundObserver: null as ((event: Event) => Promise<void>) | null,
+  /** Notifee's handler for events while no screen runs cannot be set. */
+  backgroundEventsFail: false,
+  /** The notification whose tap launched the app (the launch intent's extra). */
   initialNotification: null as Notification | null,
   secure: new Map<string, string>(),
   network: { type: 'wifi', isConnected: true } as Pick<NetInfoState, 'type' | 'isConnected'>,
   networkListeners: new Set<Listener<NetInfoState>>(),
+  /** NetInfo cannot take a listener. */
+  networkListenerFails: false,
   /** Files by URI: the cache and what the picker copied there. */
   files: new Map<string, Uint8Array>(),
   pickerResult: { canceled: true, assets: null } as ImagePickerModule.ImagePickerResult,
@@ -64,6 +71,7 @@ export function resetNative(): void {
   Object.assign(native, {
     firebaseConfigured: true,
     token: 'native-token',
+    tokenAnswered: Promise.resolve(),
     initialMessage: null,
     backgroundMessageHandler: null,
     notificationsAllowed: true,
@@ -73,8 +81,10 @@ export function resetNative(): void {
     channels: [],
     displayed: [],
     backgroundObserver: null,
+    backgroundEventsFail: false,
     initialNotification: null,
     network: { type: 'wifi', isConnected: true },
+    networkListenerFails: false,
     pickerResult: { canceled: true, assets: null },
     pendingResult: null,
     picks: [],
@@ -139,7 +149,10 @@ export const messaging = {
     subscribe(native.openedListeners, listener)) satisfies typeof Messaging.onNotificationOpenedApp,
   getInitialNotification: (async () =>
     native.initialMessage) satisfies typeof Messaging.getInitialNotification,
-  getToken: (async () => native.token) satisfies typeof Messaging.getToken,
+  getToken: (async () => {
+    await native.tokenAnswered;
+    return native.token;
+  }) satisfies typeof Messaging.getToken,
   onTokenRefresh: (() => () => undefined) satisfies typeof Messaging.onTokenRefresh,
 };
 
@@ -178,11 +191,12 @@ const notifeeDefault = {
   onForegroundEvent: ((observer) =>
     subscribe(native.foregroundObservers, observer)) satisfies Notifee['onForegroundEvent'],
   onBackgroundEvent: ((observer) => {
+    if (native.backgroundEventsFail) throw new Error('Notifee native module not found');
     native.backgroundObserver = observer;
   }) satisfies Notifee['onBackgroundEvent'],
+  // The launch intent keeps its extra: every call reports the launching tap again.
   getInitialNotification: (async () => {
     const notification = native.initialNotification;
-    native.initialNotification = null;
     return notification ? { notification, pressAction: { id: 'default' } } : null;
   }) satisfies Notifee['getInitialNotification'],
 };
@@ -223,6 +237,7 @@ export const netInfo = {
   default: {
     fetch: (async () => netState()) satisfies typeof NetInfoModule.fetch,
     addEventListener: ((listener) => {
+      if (native.networkListenerFails) throw new Error('NetInfo native module not found');
       // The library reports the current state to every new listener first.
       listener(netState());
       return subscribe(native.networkListeners, listener);
