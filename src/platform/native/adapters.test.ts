@@ -1,5 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Notification } from '@notifee/react-native';
 type Doubles = typeof import('./testing/library_doubles');
 
 type NativePlatform = ReturnType<typeof import('./index').createPlatform>;
@@ -129,6 +130,28 @@ describe('notifications shown by the app over Notifee', () => {
       o(lib.pressEvent({ id: '8', data: { payload: 'p' } })),
     );
     expect(taps).toEqual(['{"a":"1"}', 'p']);
+  });
+});
+
+describe('the tap that launched the app', () => {
+  type Repeat = (launch: Notification, onTap: (payload: string | null) => void) => unknown;
+  it.each<[string, Repeat]>([
+    [
+      'asked for again (the launch intent keeps it)',
+      (_launch, onTap) => platform.localNotifications.initialize(onTap),
+    ],
+    [
+      'reported again as a press',
+      (launch) => lib.native.foregroundObservers.forEach((o) => o(lib.pressEvent(launch))),
+    ],
+  ])('is handed on once when it is %s', async (name, repeat) => {
+    const taps: Array<string | null> = [];
+    const onTap = (payload: string | null) => taps.push(payload);
+    const launch = { id: `launch ${name}`, data: { payload: '{"type":"tagihan"}' } };
+    lib.native.initialNotification = launch;
+    await platform.localNotifications.initialize(onTap);
+    await repeat(launch, onTap);
+    expect(taps).toEqual(['{"type":"tagihan"}']);
   });
 });
 
