@@ -1,8 +1,7 @@
 // One news card: only the image, covering the card; the bundled fallback when it cannot be loaded.
 import { useState } from 'react';
 import { Image, ImageSourcePropType, Pressable, StyleSheet } from 'react-native';
-import { colors, radius, tint } from '../theme/tokens';
-import { TwShadow } from '../utils/tw_utils';
+import { colors, radius, shadows, tint } from '../theme/tokens';
 
 export function NewsItem({
   imageUrl,
@@ -40,7 +39,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.card,
     overflow: 'hidden',
     backgroundColor: colors.surface,
-    boxShadow: TwShadow.card(4),
+    boxShadow: shadows.newsCard,
   },
   image: { width: '100%', height: '100%' },
 });

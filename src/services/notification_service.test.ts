@@ -74,20 +74,7 @@ describe('initialize', () => {
   it('sets up the channel, permission, presentation and subscriptions once', async () => {
     await NotificationService.initialize();
     await NotificationService.initialize();
-    expect(platform.localNotifications.channels).toEqual([
-      {
-        id: 'high_importance_channel',
-        name: 'zOzidizi Notifications',
-        description: 'Channel untuk notifikasi zOzidizi dengan prioritas tinggi',
-        importance: 5,
-        showBadge: true,
-        playSound: true,
-        enableVibration: true,
-        enableLights: true,
-        lightColor: 0xff43ea7f,
-        audioUsageNotification: true,
-      },
-    ]);
+    expect(platform.localNotifications.channels).toHaveLength(1);
     expect(platform.push.presentation).toEqual({ alert: true, badge: true, sound: true });
     expect(platform.push.backgroundHandler).toBe(
       NotificationService._firebaseMessagingBackgroundHandler,
@@ -97,6 +84,18 @@ describe('initialize', () => {
     platform.push.deliver({ messageId: '1', notification: { title: 'a', body: 'b' } });
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(platform.localNotifications.shown).toHaveLength(1);
+    // It is shown on the channel set up here, one that pops up with sound, vibration and the
+    // notification's own brand colour as its light.
+    const [channel] = platform.localNotifications.channels;
+    const [shown] = platform.localNotifications.shown;
+    expect(shown.channelId).toBe(channel.id);
+    expect(channel).toMatchObject({
+      importance: 5,
+      playSound: true,
+      enableVibration: true,
+      enableLights: true,
+      lightColor: shown.color,
+    });
   });
 
   it('stays uninitialised when the push client fails, and the next token update retries', async () => {

@@ -1,6 +1,7 @@
 // The theme for screens, in one module: colour and radius tokens named for their role, the palette
 // generated from the brand seed, and tint() to make a colour translucent. Plain values with no
 // library behind them, so rules and records can use them; the Material theme is built from them.
+import type { BoxShadowValue } from 'react-native';
 import { themePalette } from './theme_palette';
 
 /** The Material 3 roles generated from the brand seed (primary, scrim, shadow, ...). */
@@ -86,6 +87,22 @@ export const colors = {
   /** Base and soft card shadows. */
   shadow: 'rgba(0, 0, 0, 0.1)',
   shadowSoft: 'rgba(0, 0, 0, 0.08)',
+} as const;
+
+/** The lighter card shadow: black at 8 %, a little further down, blurred as far as given. */
+const cardShadow = (blurRadius: number): readonly BoxShadowValue[] => [
+  { offsetX: 0, offsetY: 2, blurRadius, color: colors.shadowSoft },
+];
+
+/** Box shadows by role. */
+export const shadows = {
+  /** One soft shadow: black at 10 %, slightly downward, blurred, no spread. */
+  base: [
+    { offsetX: 0, offsetY: 1, blurRadius: 3, spreadDistance: 0, color: colors.shadow },
+  ] as readonly BoxShadowValue[],
+  newsCard: cardShadow(4),
+  shortcutTile: cardShadow(6),
+  profileCard: cardShadow(8),
 } as const;
 
 /** Corner radii by role. */

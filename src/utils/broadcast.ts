@@ -6,10 +6,6 @@ export class Broadcast<T> {
   private readonly listeners = new Set<(value: T) => void>();
   private closed = false;
 
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
   listen(listener: (value: T) => void): () => void {
     const entry = (value: T) => listener(value);
     this.listeners.add(entry);

@@ -5,8 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { HomeTab } from '../../navigation/routes';
-import { colors } from '../../theme/tokens';
-import { TwShadow } from '../../utils/tw_utils';
+import { colors, shadows } from '../../theme/tokens';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -58,7 +57,7 @@ export function HomeBottomNav({
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.surface, boxShadow: TwShadow.base },
+  bar: { backgroundColor: colors.surface, boxShadow: shadows.base },
   tabs: { flexDirection: 'row' },
   item: { flex: 1, minHeight: 56, alignItems: 'center', justifyContent: 'center', paddingTop: 6 },
   label: { fontSize: 12, marginTop: 2 },

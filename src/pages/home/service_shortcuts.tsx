@@ -3,8 +3,7 @@ import { MaterialIcons } from '../../components/icon';
 import { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { colors, radius, tint } from '../../theme/tokens';
-import { TwShadow } from '../../utils/tw_utils';
+import { colors, radius, shadows, tint } from '../../theme/tokens';
 import { ExpandingArea, TurningArrow } from './shortcut_motion';
 
 export interface Shortcut {
@@ -93,7 +92,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: radius.card,
     backgroundColor: tint(colors.surface, 0.9),
-    boxShadow: TwShadow.card(6),
+    boxShadow: shadows.shortcutTile,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,

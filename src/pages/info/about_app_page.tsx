@@ -5,8 +5,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppBarScreen } from '../../components/gradient_app_bar';
-import { brandBlue, brandGreen, colors, radius, tint } from '../../theme/tokens';
-import { TwShadow } from '../../utils/tw_utils';
+import { brandBlue, brandGreen, colors, radius, shadows, tint } from '../../theme/tokens';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -134,7 +133,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.cardLarge,
     padding: 20,
     marginBottom: 16,
-    boxShadow: [...TwShadow.base],
+    boxShadow: shadows.base,
   },
   header: { alignItems: 'center' },
   logoBox: {

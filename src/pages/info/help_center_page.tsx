@@ -7,9 +7,8 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { AppBarScreen } from '../../components/gradient_app_bar';
 import { csWhatsAppNumber } from '../../config';
 import { platform } from '../../platform';
-import { brandBlue, brandGreen, colors, radius, tint } from '../../theme/tokens';
+import { brandBlue, brandGreen, colors, radius, shadows, tint } from '../../theme/tokens';
 import { canOpenLink } from '../../utils/safe_link';
-import { TwShadow } from '../../utils/tw_utils';
 import { whatsAppChatLinkAsGiven } from '../../utils/whatsapp_link';
 
 const questions: ReadonlyArray<readonly [string, string]> = [
@@ -151,7 +150,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderRadius: radius.cardLarge,
     padding: 16,
-    boxShadow: [...TwShadow.base],
+    boxShadow: shadows.base,
   },
   contactRow: { flexDirection: 'row', alignItems: 'center' },
   whatsAppBox: {
@@ -169,7 +168,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderRadius: radius.card,
     marginBottom: 10,
-    boxShadow: [...TwShadow.base],
+    boxShadow: shadows.base,
   },
   faqHeader: {
     flexDirection: 'row',

@@ -10,8 +10,7 @@ import { pushForResult } from '../../navigation/navigation';
 import { useMountedRef } from '../../components/use_mounted';
 import { useUserHolder } from '../../state/user_holder';
 import { handOff, received, release } from './handoff';
-import { colors, palette, radius } from '../../theme/tokens';
-import { TwShadow } from '../../utils/tw_utils';
+import { colors, palette, radius, shadows } from '../../theme/tokens';
 
 function _buildAccountItem(label: string, value: string | null) {
   return (
@@ -105,7 +104,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderRadius: radius.cardLarge,
     padding: 16,
-    boxShadow: [...TwShadow.base],
+    boxShadow: shadows.base,
   },
   heading: { fontSize: 17, fontWeight: 'bold', marginBottom: 8 },
   row: { flexDirection: 'row', paddingVertical: 12 },

@@ -24,8 +24,7 @@ import {
 } from './photo_pipeline';
 import { PhotoSourceSheet } from './photo_source_sheet';
 import { _buildContactInfoRow, _buildMenuSection, Avatar, PhotoDialog } from './profile_parts';
-import { colors, radius } from '../../theme/tokens';
-import { TwShadow } from '../../utils/tw_utils';
+import { colors, radius, shadows } from '../../theme/tokens';
 
 /** Replaces the whole stack with a fresh home screen. */
 export function _navigateToHome(): void {
@@ -232,7 +231,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.sheet,
     padding: 24,
     alignItems: 'stretch',
-    boxShadow: TwShadow.card(8),
+    boxShadow: shadows.profileCard,
   },
   name: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginTop: 16, marginBottom: 4 },
   logout: { marginTop: 24, borderRadius: radius.button },

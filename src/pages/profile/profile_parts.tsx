@@ -4,8 +4,7 @@ import type { ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Modal, Text, TouchableRipple } from 'react-native-paper';
 import { ModalLayer } from '../../components/modal_layer';
-import { TwShadow } from '../../utils/tw_utils';
-import { brandGreen, colors, radius, tint } from '../../theme/tokens';
+import { brandGreen, colors, radius, shadows, tint } from '../../theme/tokens';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -146,7 +145,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.cardLarge,
     padding: 16,
     marginTop: 16,
-    boxShadow: [...TwShadow.base],
+    boxShadow: shadows.base,
   },
   sectionTitle: { fontWeight: 'bold', fontSize: 16, marginBottom: 8 },
   menuItem: { borderRadius: radius.card },

@@ -2,8 +2,7 @@ import { MaterialCommunityIcons } from '../../components/icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { WaterBill } from '../../models/tagihan_model';
-import { brandBlue, colors, radius } from '../../theme/tokens';
-import { TwShadow } from '../../utils/tw_utils';
+import { brandBlue, colors, radius, shadows } from '../../theme/tokens';
 import { billStatus } from './bill_status';
 
 /** One bill in the list; the whole card is the tap area when a tap action is given. */
@@ -44,7 +43,7 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 10,
     minHeight: 48,
-    boxShadow: TwShadow.base,
+    boxShadow: shadows.base,
   },
   pressed: { opacity: 0.85 },
   badge: {
