@@ -7,7 +7,7 @@ import { AppBarScreen } from '../../components/gradient_app_bar';
 import type { User } from '../../models/user_model';
 import { AuthService } from '../../services/auth_services';
 import { pushForResult } from '../../navigation/navigation';
-import { useMountedRef } from '../../components/use_mounted';
+import { useScreenScope } from '../../components/screen_work';
 import { useUserHolder } from '../../state/user_holder';
 import { handOff, received, release } from './handoff';
 import { colors, palette, radius, shadows } from '../../theme/tokens';
@@ -28,23 +28,23 @@ export function AccountSecurityPage({ route }: { route: { params?: { userKey?: s
   const [user] = useState(() => received<User>(userKey) ?? holder.user);
   const [currentUser, setCurrentUser] = useState<User | null>(null);
   const [, setVersion] = useState(0);
-  const mounted = useMountedRef();
+  const screen = useScreenScope();
   useEffect(() => () => release(userKey), [userKey]);
 
   const _loadCurrentUserData = useCallback(async () => {
-    let loaded: User | null = user;
-    try {
-      const fresh = await AuthService.refreshUserData();
-      if (fresh?.isValid) loaded = fresh;
-      else {
+    // The fresh record, else the saved one, else the one the screen was opened with.
+    const freshest = async (): Promise<User | null> => {
+      try {
+        const fresh = await AuthService.refreshUserData();
+        if (fresh?.isValid) return fresh;
         const saved = await AuthService.getSavedUser();
-        if (saved?.isValid) loaded = saved;
+        return saved?.isValid ? saved : user;
+      } catch {
+        return user;
       }
-    } catch {
-      loaded = user;
-    }
-    if (mounted.current) setCurrentUser(loaded);
-  }, [mounted, user]);
+    };
+    setCurrentUser(await screen.step(freshest()));
+  }, [screen, user]);
 
   useEffect(() => {
     void _loadCurrentUserData();
@@ -55,11 +55,12 @@ export function AccountSecurityPage({ route }: { route: { params?: { userKey?: s
   const shown = currentUser ?? user;
   const edit = async () => {
     const key = handOff(shown);
-    const result = await pushForResult<boolean>('edit_profile', { userKey: key });
-    release(key);
-    if (result === true && mounted.current) {
+    const result = await screen.step(
+      pushForResult<boolean>('edit_profile', { userKey: key }).finally(() => release(key)),
+    );
+    if (result === true) {
       await _refreshUserData();
-      if (mounted.current) setVersion((v) => v + 1);
+      setVersion((v) => v + 1);
     }
   };
 

@@ -9,7 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppException, errorText } from '../../utils/errors';
 import { popWithResult, settleResult } from '../../navigation/navigation';
 import { snackBar } from '../../components/snack_bar';
-import { useMountedRef } from '../../components/use_mounted';
+import { useScreenScope } from '../../components/screen_work';
 import { received } from './handoff';
 import { CropController, CropResult, SquareCropView } from './square_crop_view';
 import { colors } from '../../theme/tokens';
@@ -23,7 +23,7 @@ function CropImagePage({ route }: { route: { params?: Params } }) {
   const [bytes] = useState(() => received<Uint8Array>(route.params?.imageId) ?? new Uint8Array());
   const [cropping, setCropping] = useState(false);
   const controller = useRef<CropController>(null);
-  const mounted = useMountedRef();
+  const screen = useScreenScope();
 
   // Leaving by back or by the close button settles the opener with no result.
   useEffect(() => () => settleResult(ticket, undefined), [ticket]);
@@ -36,14 +36,12 @@ function CropImagePage({ route }: { route: { params?: Params } }) {
       controller.current.crop();
     } catch (error) {
       setCropping(false);
-      if (mounted.current) {
-        snackBar.show({ message: `Error saat crop: ${errorText(error)}`, variant: 'error' });
-      }
+      snackBar.show({ message: `Error saat crop: ${errorText(error)}`, variant: 'error' });
     }
   };
 
-  const _handleCropResult = (result: CropResult) => {
-    if (!mounted.current) return;
+  // The crop view answers later; an answer to a screen that is gone is dropped.
+  const _handleCropResult = screen.only((result: CropResult) => {
     setCropping(false);
     try {
       if (result.kind !== 'CropSuccess') {
@@ -52,19 +50,18 @@ function CropImagePage({ route }: { route: { params?: Params } }) {
       const cropped = result.bytes;
       if (!cropped || cropped.length === 0) throw new AppException('Crop result is empty');
       // After this frame, so the cleared flag no longer holds the route.
-      requestAnimationFrame(() => {
-        if (mounted.current) popWithResult(ticket, cropped);
-      });
+      requestAnimationFrame(screen.only(() => popWithResult(ticket, cropped)));
     } catch (error) {
       const message = `Gagal memproses hasil crop: ${errorText(error)}`;
-      requestAnimationFrame(() => {
-        if (!mounted.current) return;
-        // Shown by the step that closes the screen, so it stays over the profile.
-        snackBar.show({ message, variant: 'error' });
-        popWithResult(ticket, undefined);
-      });
+      requestAnimationFrame(
+        screen.only(() => {
+          // Shown by the step that closes the screen, so it stays over the profile.
+          snackBar.show({ message, variant: 'error' });
+          popWithResult(ticket, undefined);
+        }),
+      );
     }
-  };
+  });
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>

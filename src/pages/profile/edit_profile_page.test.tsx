@@ -7,6 +7,7 @@ import { installNodeFetch } from '../../testing/node_fetch';
 import { signInAs } from '../../testing/session';
 import { renderApp } from '../../testing/render';
 import { push } from '../../navigation/navigation';
+import { snackBar } from '../../components/snack_bar';
 
 installNodeFetch();
 
@@ -309,6 +310,24 @@ describe('saving', () => {
     expect(await screen.findByText(new RegExp(`^${shown}`))).toBeTruthy();
     expect(app.holder.user).toBe(user);
     expect(user.kota).toBe('DENPASAR');
+  });
+
+  it('shares a record saved after the screen was left, and says nothing then', async () => {
+    server.reply('/update_profile.php', { ...json({ success: true, message: 'ok' }), delayMs: 80 });
+    const app = await open();
+    fireEvent.changeText(screen.getByDisplayValue('Demo Pelanggan'), 'Budi Baru');
+    await chooseWholeChain();
+    const shown = jest.spyOn(snackBar, 'show');
+    const button = screen.getByText('Simpan Perubahan');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    app.unmount();
+    await waitFor(() => expect(app.holder.user?.nama_lengkap).toBe('Budi Baru'));
+    expect(server.requests.filter((r) => r.path === '/update_profile.php')).toHaveLength(1);
+    expect(shown).not.toHaveBeenCalled();
+    shown.mockRestore();
   });
 
   it('sends a name of blanks as an empty text', async () => {

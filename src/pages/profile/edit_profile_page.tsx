@@ -10,7 +10,7 @@ import { errorText } from '../../utils/errors';
 import { popWithResult, settleResult } from '../../navigation/navigation';
 import { snackBar } from '../../components/snack_bar';
 import { colors, palette, radius } from '../../theme/tokens';
-import { useMountedRef } from '../../components/use_mounted';
+import { useTask } from '../../components/screen_work';
 import { useUserHolder } from '../../state/user_holder';
 import { CustomerServiceDialog } from './customer_service_dialog';
 import { received } from './handoff';
@@ -55,7 +55,6 @@ export function EditProfilePage({
   const holder = useUserHolder();
   const ticket = route.params?.resultTicket;
   const [user] = useState(() => received<User>(route.params?.userKey) ?? holder.user);
-  const mounted = useMountedRef();
   const [initial] = useState(() => _initializeControllers(user));
   const [name, setName] = useState(initial.name);
   const [address, setAddress] = useState(initial.address);
@@ -83,6 +82,35 @@ export function EditProfilePage({
     village: chosen('province') && chosen('city') && chosen('district'),
   };
 
+  // The saved record reaches the holder even when the screen is left meanwhile; the messages and
+  // the way back only while it is shown.
+  const save = useTask(async (run, fields: Parameters<typeof AuthService.updateProfile>[1]) => {
+    setLoading(true);
+    try {
+      const result = await run.step(
+        AuthService.updateProfile(user, fields).then((outcome) => {
+          // A new record, not an edited one: every screen showing the user renders it.
+          if ('saved' in outcome && outcome.saved) holder.set(outcome.saved);
+          return outcome;
+        }),
+      );
+      if ('saved' in result) {
+        snackBar.show({
+          message: 'Profile berhasil diperbarui!',
+          variant: 'success',
+          duration: 4000,
+        });
+        popWithResult(ticket, true);
+      } else {
+        snackBar.show({ message: result.refused, variant: 'error' });
+      }
+    } catch (error) {
+      snackBar.show({ message: `Error: ${errorText(error)}`, variant: 'error' });
+    } finally {
+      setLoading(false);
+    }
+  });
+
   const _updateProfile = async () => {
     const found: Errors = {};
     if (name.length === 0) found.name = 'Nama lengkap tidak boleh kosong';
@@ -104,36 +132,14 @@ export function EditProfilePage({
       });
       return;
     }
-    setLoading(true);
-    try {
-      const result = await AuthService.updateProfile(user, {
-        nama_lengkap: name.trim(),
-        alamat: address.trim(),
-        provinsi,
-        kota,
-        kecamatan,
-        kelurahan,
-      });
-      if ('saved' in result) {
-        // A new record, not an edited one: every screen showing the user renders it.
-        if (result.saved) holder.set(result.saved);
-        if (mounted.current) {
-          snackBar.show({
-            message: 'Profile berhasil diperbarui!',
-            variant: 'success',
-            duration: 4000,
-          });
-          popWithResult(ticket, true);
-        }
-      } else if (mounted.current) {
-        snackBar.show({ message: result.refused, variant: 'error' });
-      }
-    } catch (error) {
-      if (mounted.current)
-        snackBar.show({ message: `Error: ${errorText(error)}`, variant: 'error' });
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
+    await save({
+      nama_lengkap: name.trim(),
+      alamat: address.trim(),
+      provinsi,
+      kota,
+      kecamatan,
+      kelurahan,
+    });
   };
 
   const _openCustomerServiceChat = () => setContactOpen(true);

@@ -7,6 +7,7 @@ import { maxPhotoBytes } from '../../services/auth_photo';
 import { AuthService } from '../../services/auth_services';
 import { errorText } from '../../utils/errors';
 import { snackBar } from '../../components/snack_bar';
+import type { WorkScope } from '../../components/screen_work';
 import { pushForResult } from '../../navigation/navigation';
 import { handOff, release } from './handoff';
 
@@ -27,7 +28,8 @@ export const pickerBounds = { maxWidth: 1024, maxHeight: 1024, quality: 85 };
 export interface PhotoFlowHost {
   /** The record the profile screen shows. */
   shownUser(): User;
-  isMounted(): boolean;
+  /** The profile screen's scope: once it ended, the flow shows nothing more. */
+  screen: WorkScope;
   /** Shows the source sheet; none when it was dismissed. */
   chooseSource(): Promise<PhotoSource | null>;
   setUploading(uploading: boolean): void;
@@ -61,7 +63,7 @@ async function cropAndUpload(host: PhotoFlowHost, picked: PickedImage | null, us
   const bytes = await fileSystem.readBytes(picked.uri);
   // The picker's copy is not needed once read; a copy left behind only takes cache space.
   await fileSystem.delete(picked.uri).catch(() => undefined);
-  if (!host.isMounted()) return;
+  if (!host.screen.live) return;
   const cropped = await openCropPage(bytes);
   if (!cropped || cropped.length === 0) {
     host.setUploading(false);
@@ -69,7 +71,7 @@ async function cropAndUpload(host: PhotoFlowHost, picked: PickedImage | null, us
   }
   if (cropped.length > maxPhotoBytes) {
     host.setUploading(false);
-    if (host.isMounted()) {
+    if (host.screen.live) {
       snackBar.show({
         message: 'Ukuran foto maksimal 500KB! Silakan pilih foto yang lebih kecil.',
         duration: 4000,
@@ -85,7 +87,7 @@ async function cropAndUpload(host: PhotoFlowHost, picked: PickedImage | null, us
   } finally {
     if (await fileSystem.exists(path)) await fileSystem.delete(path);
   }
-  if (!host.isMounted()) return;
+  if (!host.screen.live) return;
   host.setUploading(false);
   if (url) {
     host.onPhotoChanged(url);
@@ -105,7 +107,7 @@ async function uploadFlow(
   try {
     await cropAndUpload(host, await pick(), userId);
   } catch (error) {
-    if (!host.isMounted()) return;
+    if (!host.screen.live) return;
     host.setUploading(false);
     showError(`Terjadi kesalahan: ${errorText(error)}`);
   }
@@ -128,9 +130,9 @@ export async function _pickAndUploadPhoto(host: PhotoFlowHost): Promise<void> {
     .imagePicker.prepare()
     .catch(() => undefined);
   const source = await host.chooseSource();
-  if (!source || !host.isMounted()) return;
+  if (!source || !host.screen.live) return;
   if (!(await _requestPermissions(source))) {
-    if (!host.isMounted()) return;
+    if (!host.screen.live) return;
     snackBar.show({
       message:
         'Izin akses galeri/kamera diperlukan untuk mengunggah foto. Silakan buka pengaturan aplikasi untuk memberikan izin.',
@@ -138,7 +140,7 @@ export async function _pickAndUploadPhoto(host: PhotoFlowHost): Promise<void> {
     });
     return;
   }
-  if (!host.isMounted()) return;
+  if (!host.screen.live) return;
   await uploadFlow(host, userId, () => platform().imagePicker.pick(source, pickerBounds));
 }
 
@@ -155,6 +157,6 @@ export async function _resumePendingPhoto(host: PhotoFlowHost): Promise<void> {
   } catch {
     return;
   }
-  if (!picked || !host.isMounted()) return;
+  if (!picked || !host.screen.live) return;
   await uploadFlow(host, userId, async () => picked);
 }

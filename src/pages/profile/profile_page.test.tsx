@@ -7,6 +7,7 @@ import { installNodeFetch, settleRequests } from '../../testing/node_fetch';
 import { signInAs } from '../../testing/session';
 import { libraryTimersRun, renderApp, Rendered, renderWithProviders } from '../../testing/render';
 import { navigatorKey } from '../../navigation/navigation';
+import { WorkScope } from '../../components/screen_work';
 import { _pickAndUploadPhoto, _requestPermissions } from './photo_pipeline';
 
 installNodeFetch();
@@ -278,7 +279,7 @@ describe('photo flow', () => {
     renderWithProviders(<></>, { platform });
     const host = {
       shownUser: () => new User({ ...demo, id: null }),
-      isMounted: () => true,
+      screen: new WorkScope(),
       chooseSource: jest.fn(),
       setUploading: jest.fn(),
       onPhotoChanged: jest.fn(),

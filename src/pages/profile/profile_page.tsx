@@ -11,7 +11,7 @@ import { AuthService } from '../../services/auth_services';
 import { errorText } from '../../utils/errors';
 import { navigatorKey, push, replace, resetTo } from '../../navigation/navigation';
 import { snackBar } from '../../components/snack_bar';
-import { useMountedRef } from '../../components/use_mounted';
+import { useScreenScope } from '../../components/screen_work';
 import { useUserHolder } from '../../state/user_holder';
 import { delay } from '../../utils/delay';
 import { handOff } from './handoff';
@@ -33,7 +33,7 @@ export function _navigateToHome(): void {
 
 export function ProfilePage({ user }: { user: User }) {
   const holder = useUserHolder();
-  const mounted = useMountedRef();
+  const screen = useScreenScope();
   const focused = useIsFocused();
   const [currentUser, setCurrentUserState] = useState<User | null>(null);
   // The photo flow outlives renders and must see the record loaded meanwhile.
@@ -50,22 +50,21 @@ export function ProfilePage({ user }: { user: User }) {
   const shown = currentUser ?? user;
 
   useEffect(() => {
-    const _loadUserData = async () => {
+    // The fresh record, else the saved one; none sends the customer to the login screen.
+    const freshest = async (): Promise<User | null> => {
       try {
         const fresh = await AuthService.refreshUserData();
-        if (fresh?.isValid) {
-          if (mounted.current) setCurrentUser(fresh);
-          return;
-        }
+        if (fresh?.isValid) return fresh;
         const saved = await AuthService.getSavedUser();
-        if (saved?.isValid) {
-          if (mounted.current) setCurrentUser(saved);
-          return;
-        }
-        if (mounted.current) replace('/login');
+        return saved?.isValid ? saved : null;
       } catch {
-        if (mounted.current) setCurrentUser(user);
+        return user;
       }
+    };
+    const _loadUserData = async () => {
+      const loaded = await screen.step(freshest());
+      if (loaded) setCurrentUser(loaded);
+      else replace('/login');
     };
     void _loadUserData();
     // Loads once per screen; the home screen builds a new one for a new record.
@@ -88,17 +87,15 @@ export function ProfilePage({ user }: { user: User }) {
 
   const photoHost = (): PhotoFlowHost => ({
     shownUser: () => currentUserRef.current ?? user,
-    isMounted: () => mounted.current,
+    screen,
     chooseSource: () =>
       new Promise<PhotoSource | null>((resolve) => setSourceChoice(() => resolve)),
-    setUploading: (value) => {
-      if (mounted.current) setUploading(value);
-    },
+    setUploading: screen.only(setUploading),
     onPhotoChanged: (url) => {
       // New records, as the session store now holds: nothing shared is written in place.
       holder.set((holder.user ?? user).copyWith({ foto_profil: url }));
       const loaded = currentUserRef.current;
-      if (loaded && mounted.current) setCurrentUser(loaded.copyWith({ foto_profil: url }));
+      if (loaded && screen.live) setCurrentUser(loaded.copyWith({ foto_profil: url }));
       _notifyParentToRefresh();
     },
   });
@@ -123,12 +120,8 @@ export function ProfilePage({ user }: { user: User }) {
     try {
       await delay(500);
       await AuthService.logout();
-      if (mounted.current) setCurrentUser(null);
-      holder.set((holder.user ?? user).signedOut());
-      if (mounted.current) setLoggingOut(false);
-      if (mounted.current) resetTo('/login');
     } catch (error) {
-      if (!mounted.current) return;
+      if (!screen.live) return;
       setLoggingOut(false);
       snackBar.show({
         message: `Gagal logout: ${errorText(error)}`,
@@ -136,8 +129,15 @@ export function ProfilePage({ user }: { user: User }) {
         duration: 3000,
         action: { label: 'Coba Lagi', onPress: () => void _logout() },
       });
+      return;
     }
-  }, [holder, mounted, setCurrentUser, user]);
+    // The holder gets the cleared record even when the screen is gone by now.
+    if (screen.live) setCurrentUser(null);
+    holder.set((holder.user ?? user).signedOut());
+    if (!screen.live) return;
+    setLoggingOut(false);
+    resetTo('/login');
+  }, [holder, screen, setCurrentUser, user]);
 
   const accountItems = [
     {
