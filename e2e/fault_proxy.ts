@@ -37,6 +37,8 @@ interface Rule {
 export interface FaultProxy {
   /** The proxy's origin; the browser opens the app here. */
   url: string;
+  /** The server (an origin) requests go to; known once the server runs, after the proxy. */
+  forwardTo(upstream: string): void;
   /** The next `times` requests whose path (without the query) matches get the fault. */
   fault(path: string | RegExp, fault: Fault, times?: number): void;
   /**
@@ -139,9 +141,12 @@ async function answerWithFault(
   }
 }
 
-/** Starts a proxy on a free port in front of the server at `upstream` (an origin). */
-export async function startFaultProxy(upstream: string): Promise<FaultProxy> {
-  const target = new URL(upstream);
+/**
+ * Starts a proxy on a free port; it forwards once it knows the server (`forwardTo`), which can
+ * then be told the proxy's origin as its public one.
+ */
+export async function startFaultProxy(): Promise<FaultProxy> {
+  let target = new URL('http://127.0.0.1:9');
   const rules: Rule[] = [];
   const sockets = new Set<Socket>();
   const waiters: Array<{ path: string | RegExp; resolve: () => void }> = [];
@@ -192,6 +197,9 @@ export async function startFaultProxy(upstream: string): Promise<FaultProxy> {
 
   return {
     url: `http://127.0.0.1:${port}`,
+    forwardTo(upstream) {
+      target = new URL(upstream);
+    },
     fault(path, fault, times = 1) {
       rules.push({ path, fault, left: times });
     },

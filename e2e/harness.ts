@@ -107,13 +107,16 @@ export interface E2E {
  * `throughProxy`, the page reaches the server through a fault proxy.
  */
 export async function startE2E(options: { throughProxy?: boolean } = {}): Promise<E2E> {
+  const proxy = options.throughProxy ? await startFaultProxy() : null;
+  // Through the proxy, its origin is the one the page knows the server by.
   const server = await startServer({
     port: 0,
     dbPath: ':memory:',
     webRoot: resolve(__dirname, '..', 'dist'),
     onError: () => undefined,
+    publicOrigin: proxy?.url,
   });
-  const proxy = options.throughProxy ? await startFaultProxy(server.url) : null;
+  proxy?.forwardTo(server.url);
   const origin = proxy?.url ?? server.url;
   const context = await (
     await sharedBrowser()
