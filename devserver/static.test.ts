@@ -1,6 +1,7 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import fsPromises from 'node:fs/promises';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
@@ -179,6 +180,39 @@ describe('a file that vanishes while it is served', () => {
     const next = await get('/_expo/static/js/app.js');
     expect(next.status).toBe(200);
     expect(decoded(next)).toBe(script);
+  });
+});
+
+describe('clients that leave at once', () => {
+  const openFiles = () => readdirSync('/proc/self/fd').length;
+
+  test('leave no file open', async () => {
+    writeFileSync(join(root, 'big.js'), 'x'.repeat(1_000_000));
+    const { port } = new URL(server.url);
+    const before = openFiles();
+    // Each leaves while the server is still looking the file up.
+    await Promise.all(
+      Array.from(
+        { length: 100 },
+        () =>
+          new Promise<void>((resolve) => {
+            const socket = connect(Number(port), '127.0.0.1', () => {
+              socket.write('GET /big.js HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', () => {
+                socket.destroy();
+                resolve();
+              });
+            });
+            socket.on('error', () => resolve());
+          }),
+      ),
+    );
+    let open = openFiles();
+    for (let wait = 0; wait < 40 && open > before; wait++) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      open = openFiles();
+    }
+    expect(open).toBeLessThanOrEqual(before);
+    expect((await get('/big.js')).body.length).toBe(1_000_000);
   });
 });
 

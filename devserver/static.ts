@@ -1,6 +1,7 @@
 import { open, realpath, stat, type FileHandle } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream';
 import { acceptedEncodings, ENCODINGS, type Encoding } from './encoding';
 import { Refusal } from './http';
 
@@ -103,11 +104,10 @@ async function send(
       return;
     }
     streaming = true;
-    const stream = handle.createReadStream();
-    // A read that fails half way cannot change the status any more: cut this response only.
-    stream.on('error', () => res.destroy());
-    res.on('close', () => stream.destroy());
-    stream.pipe(res);
+    // Closes the file however the reply ends, also when the client left while the file was looked
+    // up (a close listener added now would never hear of it); a read that fails half way cannot
+    // change the status any more and cuts this response only.
+    pipeline(handle.createReadStream(), res, () => undefined);
   } finally {
     // The stream closes the handle itself when it ends or fails.
     if (!streaming) await handle.close();
