@@ -1,4 +1,5 @@
 import { DOCUMENT_LINK_LIFETIME_MS } from './handlers/bills';
+import { sampleJpeg } from './sample_images';
 import { SESSION_LIFETIME_MS } from './sessions';
 import { DEMO, SECOND, startTestServer, type Client, type TestServer } from './test_client';
 
@@ -24,7 +25,7 @@ interface Bill {
 const billsOf = async (caller: Client, phone: string): Promise<Bill[]> =>
   (await (await caller.get(`/1/tagihan.php?telepon=${phone}`)).json()).tagihan;
 const pathOf = (link: string) => new URL(link).pathname + new URL(link).search;
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+const JPEG = sampleJpeg();
 
 function upload(caller: Client, id: number): Promise<Response> {
   const form = new FormData();

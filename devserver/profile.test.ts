@@ -1,4 +1,5 @@
 import { MAX_PHOTO_BYTES } from './handlers/profile';
+import { sampleJpeg, samplePng } from './sample_images';
 import { DEMO, startTestServer, type TestServer } from './test_client';
 
 let server: TestServer;
@@ -8,10 +9,12 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const JPEG = sampleJpeg();
+const PNG = samplePng();
+const JPEG_MAGIC = JPEG.subarray(0, 4);
 
-function image(magic: Buffer, size: number): Buffer {
+/** First bytes of a picture and filler: what only looks like an image at its start. */
+function imageStart(magic: Buffer, size: number): Buffer {
   const bytes = Buffer.alloc(size, 0x5a);
   magic.copy(bytes);
   return bytes;
@@ -35,10 +38,9 @@ const currentPhoto = async () =>
 
 describe('profile photo upload', () => {
   test.each([
-    ['a JPEG at the limit', JPEG, MAX_PHOTO_BYTES, 'image/jpeg'],
-    ['a small PNG', PNG, 2048, 'image/png'],
-  ])('%s is stored and served back at the returned address', async (_, magic, size, type) => {
-    const bytes = image(magic, size);
+    ['a JPEG at the limit', sampleJpeg(MAX_PHOTO_BYTES), 'image/jpeg'],
+    ['a small PNG', PNG, 'image/png'],
+  ])('%s is stored and served back at the returned address', async (_, bytes, type) => {
     const res = await upload(String(DEMO.id), bytes);
     const body = await res.json();
     expect(body).toMatchObject({ success: true, message: 'Foto profil berhasil diubah' });
@@ -55,7 +57,7 @@ describe('profile photo upload', () => {
     [
       'one byte over the limit',
       String(DEMO.id),
-      image(JPEG, MAX_PHOTO_BYTES + 1),
+      sampleJpeg(MAX_PHOTO_BYTES + 1),
       'Ukuran foto maksimal 500KB',
     ],
     [
@@ -64,11 +66,47 @@ describe('profile photo upload', () => {
       Buffer.from('GIF89a not accepted here'),
       'File harus berupa gambar JPEG atau PNG',
     ],
+    [
+      "a JPEG's first bytes only",
+      String(DEMO.id),
+      imageStart(JPEG_MAGIC, 100),
+      'File harus berupa gambar JPEG atau PNG',
+    ],
+    [
+      'a PNG cut off at 40 bytes',
+      String(DEMO.id),
+      PNG.subarray(0, 40),
+      'File harus berupa gambar JPEG atau PNG',
+    ],
+    [
+      'a JPEG cut off before its end',
+      String(DEMO.id),
+      JPEG.subarray(0, JPEG.length - 10),
+      'File harus berupa gambar JPEG atau PNG',
+    ],
+    [
+      "a page behind a PNG's signature",
+      String(DEMO.id),
+      Buffer.concat([PNG.subarray(0, 8), Buffer.from('<html><script>alert(1)</script></html>')]),
+      'File harus berupa gambar JPEG atau PNG',
+    ],
+    [
+      'a page after a whole PNG',
+      String(DEMO.id),
+      Buffer.concat([PNG, Buffer.from('<html><script>alert(1)</script></html>')]),
+      'File harus berupa gambar JPEG atau PNG',
+    ],
+    [
+      'a page after a whole JPEG',
+      String(DEMO.id),
+      Buffer.concat([JPEG, Buffer.from('<html><script>alert(1)</script></html>')]),
+      'File harus berupa gambar JPEG atau PNG',
+    ],
     ['an empty file', String(DEMO.id), Buffer.alloc(0), 'File foto wajib diunggah'],
     ['no file', String(DEMO.id), undefined, 'File foto wajib diunggah'],
-    ['no user id', '', image(JPEG, 100), 'Parameter user_id tidak valid'],
+    ['no user id', '', JPEG, 'Parameter user_id tidak valid'],
   ])('%s is refused and the photo stays', async (_, id, bytes, message) => {
-    await upload(String(DEMO.id), image(JPEG, 100));
+    await upload(String(DEMO.id), JPEG);
     const before = await currentPhoto();
     const res = await upload(id, bytes);
     expect(res.status).toBe(200);
@@ -77,7 +115,7 @@ describe('profile photo upload', () => {
   });
 
   test('a body far beyond the limit is cut off with a clear reply', async () => {
-    const res = await upload(String(DEMO.id), image(JPEG, 3 * 1024 * 1024));
+    const res = await upload(String(DEMO.id), sampleJpeg(3 * 1024 * 1024));
     expect(res.status).toBe(413);
     expect(await res.json()).toEqual({ success: false, message: 'Ukuran data terlalu besar' });
   });

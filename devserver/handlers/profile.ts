@@ -10,6 +10,7 @@ import {
   sendOk,
   type Context,
 } from '../http';
+import { decodeImage } from '../images';
 import { parseMultipart } from '../multipart';
 import type { Router } from '../router';
 import { actingFor, ownOnly, sessionUser } from '../sessions';
@@ -19,15 +20,6 @@ export const MAX_PHOTO_BYTES = 512_000;
 // Room for a photo somewhat over the limit plus the form around it, so it earns the size message.
 const UPLOAD_BODY_LIMIT = 2 * 1024 * 1024;
 const MAX_TOKEN_LENGTH = 4096;
-
-const IMAGE_KINDS = [
-  { ext: 'jpg', type: 'image/jpeg', magic: Buffer.from([0xff, 0xd8, 0xff]) },
-  {
-    ext: 'png',
-    type: 'image/png',
-    magic: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  },
-];
 
 async function saveToken(app: App, ctx: Context): Promise<void> {
   const body = await readJsonObject(ctx.req);
@@ -90,8 +82,9 @@ async function uploadPhoto(app: App, ctx: Context): Promise<void> {
   const photo = parts.find((p) => p.name === 'foto' && p.filename !== undefined)?.data;
   if (!photo?.length) throw new Refusal('File foto wajib diunggah');
   if (photo.length > MAX_PHOTO_BYTES) throw new Refusal('Ukuran foto maksimal 500KB');
-  // The app labels every upload image/jpeg, so the bytes decide what the file is.
-  const kind = IMAGE_KINDS.find((k) => photo.subarray(0, k.magic.length).equals(k.magic));
+  // The app labels every upload image/jpeg, so the bytes decide what the file is; first bytes alone
+  // would let a cut-off file or another format in.
+  const kind = decodeImage(photo);
   if (!kind) throw new Refusal('File harus berupa gambar JPEG atau PNG');
   const version = app.clock();
   const updated = app.db.transaction(() => {
