@@ -109,7 +109,7 @@ async function checkProject(android: string, withFirebase: boolean) {
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     join(main, 'AndroidManifest.xml'),
   );
-  const { requested } = await mergedPermissions(join(android, '..'), manifest);
+  const requested = await mergedPermissions(join(android, '..'), manifest);
   const merged = [...requested].map(([name, p]) => [shortName(name), p.maxSdkVersion] as const);
   check(
     "the merged manifest asks for exactly README's permissions",

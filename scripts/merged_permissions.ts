@@ -13,14 +13,6 @@ type Manifest = AndroidConfig.Manifest.AndroidManifest;
 export interface MergedPermission {
   /** The highest API level that gets it; none for every level. */
   maxSdkVersion?: number;
-  /** The manifests that ask for it. */
-  from: string[];
-}
-
-export interface MergedPermissions {
-  requested: Map<string, MergedPermission>;
-  /** Asked for by a library and removed by the app (`tools:node="remove"`). */
-  removed: Map<string, string[]>;
 }
 
 /** The Android folders of the libraries autolinking links into the build. */
@@ -55,7 +47,7 @@ function shippedAars(dir: string): string[] {
 }
 
 /** One file of a zip archive (an AAR is one), or none. */
-export function zipEntry(archive: Buffer, name: string): Buffer | null {
+function zipEntry(archive: Buffer, name: string): Buffer | null {
   const end = archive.lastIndexOf(Buffer.from([0x50, 0x4b, 0x05, 0x06]));
   if (end < 0) throw new Error('Not a zip archive');
   const count = archive.readUInt16LE(end + 10);
@@ -120,29 +112,24 @@ const maxSdkOf = (attributes: Attributes) =>
 export async function mergedPermissions(
   projectRoot: string,
   appManifest: Manifest,
-): Promise<MergedPermissions> {
+): Promise<Map<string, MergedPermission>> {
   const requested = new Map<string, MergedPermission>();
-  const removed = new Map<string, string[]>();
+  const removed = new Set<string>();
   const app = new Map(usesOf(appManifest).map((p) => [p.$['android:name'], p.$ as Attributes]));
   for (const [name, attributes] of app) {
-    if (attributes['tools:node'] === 'remove') removed.set(name, []);
-    else requested.set(name, { maxSdkVersion: maxSdkOf(attributes), from: ['app'] });
+    if (attributes['tools:node'] === 'remove') removed.add(name);
+    else requested.set(name, { maxSdkVersion: maxSdkOf(attributes) });
   }
   for (const [file, manifest] of await libraryManifests(projectRoot)) {
     for (const { $ } of usesOf(manifest)) {
       const name = $['android:name'];
       const limit = maxSdkOf($ as Attributes);
-      const removedBy = removed.get(name);
-      if (removedBy) {
-        removedBy.push(file);
-        continue;
-      }
+      if (removed.has(name)) continue;
       const merged = requested.get(name);
       if (!merged) {
-        requested.set(name, { maxSdkVersion: limit, from: [file] });
+        requested.set(name, { maxSdkVersion: limit });
         continue;
       }
-      merged.from.push(file);
       const own = app.get(name);
       if (own) {
         if (limit !== merged.maxSdkVersion && !own['tools:replace']?.includes('maxSdkVersion')) {
@@ -156,5 +143,5 @@ export async function mergedPermissions(
       }
     }
   }
-  return { requested, removed };
+  return requested;
 }
