@@ -68,6 +68,8 @@ export interface PushClient {
   onMessageOpenedApp(listener: (message: RemoteMessage) => void): () => void;
   getInitialMessage(): Promise<RemoteMessage | null>;
   getToken(): Promise<string | null>;
+  /** Retires this device's token: nothing sent to it arrives any more; the next token is new. */
+  deleteToken(): Promise<void>;
   onTokenRefresh(listener: (token: string) => void): () => void;
   /** Names the client technology, sent with the token. */
   readonly platformName: string;

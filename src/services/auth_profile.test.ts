@@ -19,8 +19,8 @@ let platform: FakePlatform;
 let user: User;
 beforeEach(async () => {
   platform = installFakePlatform();
-  platform.push.token = 'tok-1';
   await AuthService.logout();
+  platform.push.token = 'tok-1';
   server = await startTestServer();
   user = new User({
     id: 7,

@@ -93,21 +93,48 @@ describe('saving and signing out', () => {
   it('clears all preferences when removing the session entries fails', async () => {
     await signInAs(platform, valid);
     platform.preferences.values.set('notification_list', ['x']);
-    platform.preferences.failures.failNext('remove');
+    platform.preferences.failures.failAlways('remove');
     await AuthService.logout();
     expect(platform.preferences.values.size).toBe(0);
     expect(await AuthService.getSavedUser()).toBeNull();
   });
 
-  it('keeps the inbox and the device token on a normal sign-out', async () => {
+  it('leaves nothing of the resident: session, inbox, token and the old edit copy', async () => {
     platform.push.token = 'tok';
+    server.reply('/save_fcm_token.php', json({ success: true }));
     await logIn(valid);
     platform.preferences.values.set('notification_list', ['x']);
+    platform.secureStore.values.set('userData', storedForm(valid));
+    expect(platform.preferences.values.get('fcm_token_sent')).toBe(true);
     await AuthService.logout();
-    expect([...platform.preferences.values.keys()].sort()).toEqual([
-      'fcm_token',
-      'notification_list',
+    expect([...platform.preferences.values.keys()]).toEqual([]);
+    expect([...platform.secureStore.values.keys()]).toEqual([]);
+    // Retired, so the resident's messages no longer reach this phone.
+    expect(platform.push.deletedTokens).toEqual(['tok']);
+  });
+
+  it('registers a fresh token for the next resident, at once', async () => {
+    platform.push.token = 'tok';
+    server.reply('/save_fcm_token.php', json({ success: true }));
+    await logIn(valid);
+    await AuthService.logout();
+    const next = new User({ id: 8, nama_lengkap: 'Wulan', telepon: '0813' });
+    await logIn(next);
+    const sent = server.requests
+      .filter((r) => r.path === '/save_fcm_token.php')
+      .map((r) => JSON.parse(r.body) as { user_id: string; fcm_token: string });
+    expect(sent.map((s) => [s.user_id, s.fcm_token])).toEqual([
+      ['7', 'tok'],
+      ['8', 'tok+1'],
     ]);
+    expect(platform.preferences.values.get('fcm_token')).toBe('tok+1');
+  });
+
+  it('signs out although the token cannot be retired', async () => {
+    await logIn(valid);
+    platform.push.failures.failNext('deleteToken');
+    await AuthService.logout();
+    expect(await AuthService.isLoggedIn()).toBe(false);
     expect(platform.secureStore.values.size).toBe(0);
   });
 });

@@ -7,6 +7,7 @@ import { isJsonObject, JsonValue, parseIntText, textForm } from '../utils/json_v
 import { decodeJsonObject, get, isSuccess, postJson } from './http';
 import { AppException } from '../utils/errors';
 import { NotificationService } from './notification_service';
+import { NotificationStorage } from './notification_storage';
 import { sessionKeys, storedSignInFlag } from './session_keys';
 
 const state: { currentUser: User | null; signedIn: boolean } = {
@@ -115,18 +116,32 @@ async function _sendFCMTokenToServer(user: User): Promise<void> {
   }
 }
 
-// Entries nothing writes any more but older installs may hold.
+// Entries nothing writes any more but older installs may hold: preferences, and the encrypted
+// copy the edit-profile screen once wrote.
 const legacyPreferenceKeys = ['isLoggedIn', 'notifications', 'notification_count'];
+const legacySecureKeys = ['userData'];
 
+/**
+ * Sign-out leaves nothing of the resident on a phone the next one may use: the session in both
+ * stores, the device token (retired, so their messages stop arriving here) and the inbox.
+ */
 export async function logout(): Promise<void> {
   state.currentUser = null;
   state.signedIn = false;
   const { preferences, secureStore } = platform();
+  await NotificationService.deleteToken();
+  await NotificationStorage.clearNotifications();
   try {
     await secureStore.delete(sessionKeys.userData);
     await secureStore.delete(sessionKeys.isLoggedIn);
     await secureStore.delete(sessionKeys.userId);
-    for (const key of [sessionKeys.userData, sessionKeys.isLoggedIn, sessionKeys.userId]) {
+    for (const key of legacySecureKeys) await secureStore.delete(key);
+    for (const key of [
+      sessionKeys.userData,
+      sessionKeys.isLoggedIn,
+      sessionKeys.userId,
+      sessionKeys.fcmToken,
+    ]) {
       await preferences.remove(key);
     }
     for (const key of legacyPreferenceKeys) await preferences.remove(key);

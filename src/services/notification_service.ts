@@ -22,6 +22,7 @@ const brandArgb = 0xff43ea7f;
 const tokenThrottleMs = 5 * 60 * 1000;
 /** Whether the backend took the last token sent; the push service's own entry. */
 const fcmTokenSentKey = 'fcm_token_sent';
+const tokenRetireLimitMs = 5000;
 const int64Min = -(2n ** 63n);
 const int64Max = 2n ** 63n - 1n;
 
@@ -377,6 +378,24 @@ export class NotificationService {
     } catch {
       await preferences.setBool(fcmTokenSentKey, false).catch(() => undefined);
     }
+  }
+
+  /**
+   * Retires the device token at sign-out, so the resident's messages stop arriving on this phone
+   * (the protocol has no sign-out call); the next sign-in registers a fresh token for whoever signs
+   * in. Bounded: a phone without network still signs out.
+   */
+  static async deleteToken(): Promise<void> {
+    NotificationService._last = { token: null, userId: null, sentAt: null };
+    const push = NotificationService._push;
+    try {
+      if (push) await Promise.race([push.deleteToken(), delay(tokenRetireLimitMs)]);
+    } catch {
+      // A token the platform could not retire stays; the next sign-in registers it anew.
+    }
+    await platform()
+      .preferences.remove(fcmTokenSentKey)
+      .catch(() => undefined);
   }
 
   /** Registers the device token for the user, at most once per 5 minutes for the same user. */

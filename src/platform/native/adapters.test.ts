@@ -67,6 +67,8 @@ describe('push over Firebase messaging', () => {
       { messageId: 'm1', notification: { title: 'T', body: null }, data: { type: 'bill' } },
     ]);
     expect(await platform.push.getToken()).toBe('native-token');
+    await platform.push.deleteToken();
+    expect(await platform.push.getToken()).toBe('native-token-renewed');
   });
 });
 

@@ -4,6 +4,7 @@ import {
   AuthorizationStatus,
   getInitialNotification,
   getMessaging,
+  deleteToken,
   getToken,
   onMessage,
   onNotificationOpenedApp,
@@ -85,6 +86,7 @@ export const nativePushClient: PushClient = {
     return message ? remoteMessage(message) : null;
   },
   getToken: () => getToken(getMessaging()),
+  deleteToken: () => deleteToken(getMessaging()),
   onTokenRefresh: (listener) => onTokenRefresh(getMessaging(), listener),
 };
 

@@ -247,6 +247,14 @@ export class FakePushClient implements PushClient {
     this.failures.check('getToken');
     return this.token;
   }
+  /** Tokens retired, oldest first; the next token is the retired one with "+1" appended. */
+  readonly deletedTokens: string[] = [];
+  async deleteToken() {
+    this.failures.check('deleteToken');
+    if (this.token === null) return;
+    this.deletedTokens.push(this.token);
+    this.token = `${this.token}+1`;
+  }
   onTokenRefresh(listener: (token: string) => void) {
     return subscribe(this.refreshes, listener);
   }

@@ -66,6 +66,13 @@ export class DevPushChannel {
     return () => void this.tokenListeners.delete(listener);
   }
 
+  /** Closes the stream; listeners stay for the stream `connect` opens next. */
+  leave(): void {
+    this.events?.close();
+    this.events = null;
+    this.opening = null;
+  }
+
   /** Opens the event stream once there is a token. */
   connect(): Promise<void> {
     this.opening ??= this.tokens.get().then((token) => {

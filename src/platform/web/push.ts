@@ -20,6 +20,12 @@ class DevPushToken implements DevPushTokens {
     return this.current;
   }
 
+  /** Leaves the channel's token behind; the next `get` registers a new one. */
+  forget(): void {
+    this.current = null;
+    localStorage.removeItem(tokenKey);
+  }
+
   async renew(): Promise<string> {
     const token = await this.register();
     this.current = Promise.resolve(token);
@@ -104,6 +110,13 @@ class WebPushClient implements PushClient {
     const token = await devToken.get();
     if (token) void devChannel().then((loaded) => loaded?.connect());
     return token;
+  }
+
+  // Leaves the dev push channel: the stream of the old token closes and the token is forgotten,
+  // so the next getToken registers and listens under a new one.
+  async deleteToken() {
+    devToken.forget();
+    (await devChannel())?.leave();
   }
 
   onTokenRefresh(listener: (token: string) => void) {

@@ -153,6 +153,9 @@ export const messaging = {
     await native.tokenAnswered;
     return native.token;
   }) satisfies typeof Messaging.getToken,
+  deleteToken: (async () => {
+    native.token = `${native.token}-renewed`;
+  }) satisfies typeof Messaging.deleteToken,
   onTokenRefresh: (() => () => undefined) satisfies typeof Messaging.onTokenRefresh,
 };
 
