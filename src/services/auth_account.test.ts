@@ -185,11 +185,14 @@ describe('verifyOtp', () => {
     expect(await AuthService.verifyOtp('0812', '111111', 'forgot_password')).toBe(expected);
   });
 
-  it('answers true when the backend accepts but the save fails, without signing in', async () => {
+  it('reports a save that failed instead of a sign-in, and signs nobody in', async () => {
     server.reply('/get_login_otp.php', json({ success: true, user: validUser }));
     platform.preferences.failures.failNext('setString');
-    expect(await AuthService.verifyOtp('0812', '111111', 'forgot_password')).toBe(true);
+    expect(await failureText(AuthService.verifyOtp('0812', '111111', 'forgot_password'))).toBe(
+      'Exception: Gagal menyimpan data user',
+    );
     expect(currentUser()).toBeNull();
+    expect(signedInId()).toBeUndefined();
   });
 });
 

@@ -93,30 +93,41 @@ export async function sendOtpRequest(phone: string): Promise<boolean> {
   }
 }
 
+/**
+ * Checks a sign-in code; answers false on every failure of the request or its reply. A session the
+ * phone could not save is no sign-in: that failure ("Gagal menyimpan data user") is raised, so the
+ * screen reports it instead of a sign-in that did not happen.
+ */
 export async function verifyOtp(phone: string, otp: string, purpose: string): Promise<boolean> {
+  let saveFailure: unknown = null;
+  let accepted: boolean;
   try {
     const reply = await postForm(`${apiBaseUrl}/get_login_otp.php`, [
       ['phone', normalizeServicePhone(phone)],
       ['otp', otp.trim()],
     ]);
     if (reply.status !== 200) return false;
-    // The backend's "success" decides; a user that cannot be kept leaves the answer true.
+    // The backend's "success" decides; a user record that is unusable leaves the answer true.
     const accept = async (body: JsonObject): Promise<boolean> => {
       if (!isSuccess(body)) return false;
       if (present(body.user) && purpose !== registrationPurpose) {
+        let user: User | null = null;
         try {
-          const user = userFrom(body.user);
-          if (user.isValid) await startSession(user);
+          user = userFrom(body.user);
         } catch {
           // Not signed in: the home screen sends the customer to the login screen.
         }
+        if (user?.isValid)
+          await startSession(user).catch((error: unknown) => (saveFailure = error));
       }
       return true;
     };
-    return await readTolerant(reply.text, accept, ['success', 'valid', 'login berhasil']);
+    accepted = await readTolerant(reply.text, accept, ['success', 'valid', 'login berhasil']);
   } catch {
     return false;
   }
+  if (saveFailure) throw saveFailure;
+  return accepted;
 }
 
 async function postRegistrationForm(

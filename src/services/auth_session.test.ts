@@ -139,6 +139,82 @@ describe('saving and signing out', () => {
   });
 });
 
+describe('a session is saved whole or not at all', () => {
+  // Every write of the save, in order; a full store may refuse any of them.
+  const writes = [
+    ['"user_data"', 'preferences', 'setString', 1],
+    ['"is_logged_in"', 'preferences', 'setBool', 1],
+    ['"user_id"', 'preferences', 'setString', 2],
+    ['"fcm_token"', 'preferences', 'setString', 3],
+    ['the encrypted "user_data"', 'secureStore', 'write', 1],
+    ['the encrypted "is_logged_in"', 'secureStore', 'write', 2],
+    ['the encrypted "user_id"', 'secureStore', 'write', 3],
+  ] as const;
+  const stores = () => ({
+    preferences: new Map(platform.preferences.values),
+    secure: new Map(platform.secureStore.values),
+  });
+  const photoFile = '/tmp/cropped_profile_1.jpg';
+  // Each operation that saves a session, from the state it starts in, and how it reports the
+  // failed save.
+  const operations: Array<[string, () => Promise<void>, () => Promise<unknown>]> = [
+    ['a sign-in', async () => undefined, () => logIn(valid)],
+    [
+      'a registration',
+      async () => server.reply('/register.php', json({ success: true, data: valid.toJson() })),
+      () =>
+        AuthService.register({
+          nama_lengkap: 'Budi',
+          telepon: '0812',
+          email: 'b@x.id',
+          password: 'rahasia',
+          alamat: '',
+        }),
+    ],
+    [
+      'a code sign-in',
+      async () => server.reply('/get_login_otp.php', json({ success: true, user: valid.toJson() })),
+      () => AuthService.verifyOtp('0812', '123456', 'forgot_password'),
+    ],
+    [
+      'a photo change',
+      async () => {
+        await signInAs(platform, new User({ ...valid, foto_profil: 'old.jpg' }));
+        server.reply('/upload_foto_profil.php', json({ success: true, foto_profil: 'new.jpg' }));
+        platform.fileSystem.files.set(photoFile, new Uint8Array([1, 2, 3]));
+      },
+      async () => {
+        if ((await AuthService.uploadProfilePhoto(photoFile, 7)) === null) {
+          throw new Error('Gagal menyimpan data user');
+        }
+      },
+    ],
+  ];
+  const cases = operations.flatMap(([name, arrange, act]) =>
+    writes.map(
+      ([at, store, operation, call]) => [name, at, arrange, act, store, operation, call] as const,
+    ),
+  );
+
+  it.each(cases)(
+    '%s refused at %s reports it and leaves both stores as they were',
+    async (_name, _at, arrange, act, store, operation, call) => {
+      await arrange();
+      platform.push.token = 'tok';
+      platform.preferences.values.set('notification_list', ['x']);
+      const before = stores();
+      const signedInBefore = await AuthService.isLoggedIn();
+      platform[store].failures.failOnCall(operation, call);
+      await expect(act()).rejects.toThrow('Gagal menyimpan data user');
+      expect(stores()).toEqual(before);
+      expect(await AuthService.isLoggedIn()).toBe(signedInBefore);
+      expect((await AuthService.getSavedUser())?.foto_profil ?? null).toBe(
+        signedInBefore ? 'old.jpg' : null,
+      );
+    },
+  );
+});
+
 describe('refreshing from the backend', () => {
   it('sends nothing without a stored "user_id"', async () => {
     expect(await AuthService.refreshUserData()).toBeNull();

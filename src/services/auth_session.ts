@@ -56,28 +56,72 @@ export async function isLoggedIn(): Promise<boolean> {
   }
 }
 
+/** One entry of the save: its write, and a look at what it replaces so that can be put back. */
+interface SavedEntry {
+  /** Reads the value there now; the action puts it back (or removes the entry it creates). */
+  keepPrevious(): Promise<() => Promise<void>>;
+  write(): Promise<void>;
+}
+
+function savedEntries(record: User): SavedEntry[] {
+  const { preferences, secureStore } = platform();
+  const json = storedForm(record);
+  const id = textForm(record.id);
+  const text = (key: string, value: string): SavedEntry => ({
+    async keepPrevious() {
+      const old = await preferences.getString(key);
+      return () => (old === null ? preferences.remove(key) : preferences.setString(key, old));
+    },
+    write: () => preferences.setString(key, value),
+  });
+  const flag: SavedEntry = {
+    async keepPrevious() {
+      const old = await preferences.getBool(sessionKeys.isLoggedIn);
+      return () =>
+        old === null
+          ? preferences.remove(sessionKeys.isLoggedIn)
+          : preferences.setBool(sessionKeys.isLoggedIn, old);
+    },
+    write: () => preferences.setBool(sessionKeys.isLoggedIn, true),
+  };
+  const sealed = (key: string, value: string): SavedEntry => ({
+    async keepPrevious() {
+      const old = await secureStore.read(key);
+      return () => (old === null ? secureStore.delete(key) : secureStore.write(key, old));
+    },
+    write: () => secureStore.write(key, value),
+  });
+  return [
+    text(sessionKeys.userData, json),
+    flag,
+    text(sessionKeys.userId, id),
+    ...(record.fcm_token ? [text(sessionKeys.fcmToken, record.fcm_token)] : []),
+    sealed(sessionKeys.userData, json),
+    sealed(sessionKeys.isLoggedIn, 'true'),
+    sealed(sessionKeys.userId, id),
+  ];
+}
+
 /**
- * The complete save, in both stores and in memory; the record as it was stored. The other auth
- * files use it too (a sign-in, a new photo, an edited profile); nothing outside them does.
+ * The complete save, in both stores and in memory; the record as it was stored. Whole or not at
+ * all: a save that fails part-way (a full browser storage) puts back what it replaced, so a reload
+ * never opens a session the sign-in reported as failed. The other auth files use it too (a
+ * sign-in, a new photo, an edited profile); nothing outside them does.
  */
 export async function _saveCompleteUserData(user: User): Promise<User> {
+  const undo: Array<() => Promise<void>> = [];
   try {
     const token = await NotificationService.getFCMToken();
     const record = token ? user.copyWith({ fcm_token: token }) : user;
-    const json = storedForm(record);
-    const id = textForm(record.id);
-    const { preferences, secureStore } = platform();
-    await preferences.setString(sessionKeys.userData, json);
-    await preferences.setBool(sessionKeys.isLoggedIn, true);
-    await preferences.setString(sessionKeys.userId, id);
-    if (record.fcm_token) await preferences.setString(sessionKeys.fcmToken, record.fcm_token);
-    await secureStore.write(sessionKeys.userData, json);
-    await secureStore.write(sessionKeys.isLoggedIn, 'true');
-    await secureStore.write(sessionKeys.userId, id);
+    for (const entry of savedEntries(record)) {
+      undo.unshift(await entry.keepPrevious());
+      await entry.write();
+    }
     state.currentUser = record;
     state.signedIn = true;
     return record;
   } catch {
+    for (const putBack of undo) await putBack().catch(() => undefined);
     throw new AppException('Gagal menyimpan data user');
   }
 }

@@ -33,9 +33,19 @@ import { SerialQueue, serialQueue } from '../../utils/serial_queue';
 export class FailureSwitch {
   private readonly once = new Map<string, Error>();
   private readonly always = new Map<string, Error>();
+  private readonly later = new Map<string, { calls: number; error: Error }>();
 
   failNext(operation: string, error: Error = new Error(`${operation} failed`)): void {
     this.once.set(operation, error);
+  }
+
+  /** Fails the call-th call of the operation from now on (1 is the next), once. */
+  failOnCall(
+    operation: string,
+    call: number,
+    error: Error = new Error(`${operation} failed`),
+  ): void {
+    this.later.set(operation, { calls: call, error });
   }
 
   failAlways(operation: string, error: Error = new Error(`${operation} failed`)): void {
@@ -45,9 +55,15 @@ export class FailureSwitch {
   heal(): void {
     this.once.clear();
     this.always.clear();
+    this.later.clear();
   }
 
   check(operation: string): void {
+    const pending = this.later.get(operation);
+    if (pending && --pending.calls === 0) {
+      this.later.delete(operation);
+      throw pending.error;
+    }
     const error = this.once.get(operation) ?? this.always.get(operation);
     this.once.delete(operation);
     if (error) throw error;
