@@ -1,11 +1,13 @@
 // Pieces shared by the signed-out screens: the brand gradient page, the white form card, the fields,
 // the look of the step indicator, the two snack bars and the code check.
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Surface, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { decorativeAdornment } from './icon';
+import { useCompactWidth } from './compact_width';
+import { OutlinedField, type OutlinedFieldProps } from './outlined_field';
 import { errorText } from '../utils/errors';
 import type { WorkScope } from './screen_work';
 import { snackBar } from './snack_bar';
@@ -49,6 +51,7 @@ export async function checkOtp(
 
 /** Full-screen brand gradient with scrollable content. */
 export function GradientPage({ children }: { children: ReactNode }) {
+  const compact = useCompactWidth();
   return (
     <LinearGradient {...brandGradient} style={styles.fill}>
       <SafeAreaView style={styles.fill}>
@@ -57,7 +60,7 @@ export function GradientPage({ children }: { children: ReactNode }) {
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         >
           <ScrollView
-            contentContainerStyle={styles.scroll}
+            contentContainerStyle={[styles.scroll, compact && styles.scrollCompact]}
             keyboardShouldPersistTaps="handled"
             role="main"
           >
@@ -70,8 +73,9 @@ export function GradientPage({ children }: { children: ReactNode }) {
 }
 
 export function FormCard({ children }: { children: ReactNode }) {
+  const compact = useCompactWidth();
   return (
-    <Surface style={styles.card} elevation={4}>
+    <Surface style={[styles.card, compact && styles.cardCompact]} elevation={4}>
       {children}
     </Surface>
   );
@@ -98,8 +102,6 @@ export function ProgressButton(props: { label: string; busy: boolean; onPress: (
   );
 }
 
-type InputProps = ComponentProps<typeof TextInput>;
-
 /**
  * Outlined field with an icon at the start and its error underneath; the label is also what a
  * screen reader says. With `onToggleHidden` an eye button at the end shows or hides the text.
@@ -111,11 +113,7 @@ export function EntryField({
   hidden,
   onToggleHidden,
   ...input
-}: Omit<
-  InputProps,
-  'mode' | 'label' | 'accessibilityLabel' | 'left' | 'right' | 'error' | 'secureTextEntry'
-> & {
-  label: string;
+}: Omit<OutlinedFieldProps, 'left' | 'right' | 'error' | 'secureTextEntry'> & {
   icon: string;
   error?: string | null;
   hidden?: boolean;
@@ -123,10 +121,8 @@ export function EntryField({
 }) {
   return (
     <>
-      <TextInput
-        mode="outlined"
+      <OutlinedField
         label={label}
-        accessibilityLabel={label}
         {...input}
         secureTextEntry={hidden}
         left={<TextInput.Icon icon={icon} {...decorativeAdornment} />}
@@ -164,7 +160,9 @@ export const entryStepLook: StepLook = {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  scrollCompact: { padding: 12 },
   button: { marginTop: 8, borderRadius: radius.button },
   buttonContent: { minHeight: 52 },
   card: { backgroundColor: colors.surface, borderRadius: radius.sheet, padding: 24 },
+  cardCompact: { padding: 16 },
 });

@@ -56,5 +56,7 @@ export const paperSettings: NonNullable<ComponentProps<typeof PaperProvider>['se
 export const decorativeAdornment = {
   'aria-hidden': true,
   focusable: false,
+  // The web's pressable takes its tab stop from this alone.
+  tabIndex: -1,
   importantForAccessibility: 'no-hide-descendants',
 } as const;

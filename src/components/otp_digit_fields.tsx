@@ -63,12 +63,16 @@ export function OtpDigitFields({ digits, onChange, locked }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 16 },
+  // Spread over the row; where six do not fit (a narrow phone, 200 % zoom) they wrap, centred.
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginVertical: 16 },
   field: {
-    flex: 1,
-    marginHorizontal: 4,
+    flexGrow: 1,
+    flexShrink: 0,
+    flexBasis: 32,
+    maxWidth: 56,
+    minWidth: 0,
+    margin: 3,
     minHeight: 56,
-    minWidth: 40,
     borderWidth: 1.5,
     borderColor: colors.outline,
     borderRadius: radius.box,

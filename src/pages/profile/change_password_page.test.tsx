@@ -144,10 +144,23 @@ describe('the three steps', () => {
     await waitFor(() => expect(app.currentRoute()).toBe('/home'));
   });
 
+  it('names its fields, and its eyes follow the sign-in screen (crossed out while hidden)', async () => {
+    await open();
+    expect(screen.getByLabelText('Nomor WhatsApp')).toBeTruthy();
+    await verify();
+    const field = () => screen.getByLabelText('Password Baru');
+    expect(field().props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByLabelText('Tampilkan password'));
+    expect(field().props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByLabelText('Sembunyikan password'));
+    expect(field().props.secureTextEntry).toBe(true);
+  });
+
   it('validates the whole form, so resending with an empty code is refused', async () => {
     await open();
     await press('Kirim Kode OTP');
     await screen.findByText('Kirim Ulang OTP');
+    expect(screen.getByLabelText('Kode OTP')).toBe(screen.getByPlaceholderText('000000'));
     await press('Kirim Ulang OTP');
     expect(screen.getByText('Kode OTP tidak boleh kosong')).toBeTruthy();
     expect(server.requests.filter((r) => r.path === '/get_otp_wa.php')).toHaveLength(1);

@@ -97,7 +97,7 @@ const _buildPasswordSection = (flow: ChangePasswordFlow) => (
       placeholder="Masukkan password baru"
       value={flow.password}
       onChangeText={flow.editPassword}
-      revealLabel="Tampilkan password"
+      revealName="password"
       error={flow.errors.password}
     />
     <NewPasswordField
@@ -105,7 +105,7 @@ const _buildPasswordSection = (flow: ChangePasswordFlow) => (
       placeholder="Ulangi password baru"
       value={flow.confirmation}
       onChangeText={flow.editConfirmation}
-      revealLabel="Tampilkan konfirmasi password"
+      revealName="konfirmasi password"
       error={flow.errors.confirmation}
     />
     <Notice tone="orange" icon="info-outline">

@@ -3,6 +3,7 @@ import { MaterialIcons } from '../../components/icon';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { OutlinedField, type OutlinedFieldProps } from '../../components/outlined_field';
 import { StepIndicator, type StepLook } from '../../components/step_indicator';
 import { brandGreen, colors, palette, radius, tint } from '../../theme/tokens';
 
@@ -80,23 +81,20 @@ export function SectionTitle({ title, line }: { title: string; line?: string }) 
   );
 }
 
-type InputProps = ComponentProps<typeof TextInput>;
-
 export function FormField({
   error,
   trailing,
   otp = false,
   editable = true,
   ...input
-}: Omit<InputProps, 'error' | 'right'> & {
+}: Omit<OutlinedFieldProps, 'error' | 'right'> & {
   error?: string;
   trailing?: { icon: IconName; onPress: () => void; label: string };
   otp?: boolean;
 }) {
   return (
     <View>
-      <TextInput
-        mode="outlined"
+      <OutlinedField
         {...input}
         editable={editable}
         disabled={!editable}
@@ -121,14 +119,17 @@ export function FormField({
   );
 }
 
-/** A new-password field whose eye button shows or hides what was typed. */
+/**
+ * A new-password field whose eye button shows or hides what was typed: the crossed-out eye and
+ * "Tampilkan …" while hidden, as on the sign-in screen.
+ */
 export function NewPasswordField({
-  revealLabel,
+  revealName,
   ...field
 }: Omit<
   ComponentProps<typeof FormField>,
   'secureTextEntry' | 'textContentType' | 'autoComplete' | 'trailing'
-> & { revealLabel: string }) {
+> & { revealName: string }) {
   const [shown, setShown] = useState(false);
   return (
     <FormField
@@ -137,9 +138,9 @@ export function NewPasswordField({
       textContentType="newPassword"
       autoComplete="new-password"
       trailing={{
-        icon: shown ? 'visibility-off' : 'visibility',
+        icon: shown ? 'visibility' : 'visibility-off',
         onPress: () => setShown((s) => !s),
-        label: revealLabel,
+        label: `${shown ? 'Sembunyikan' : 'Tampilkan'} ${revealName}`,
       }}
     />
   );

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { AppBarScreen } from '../../components/gradient_app_bar';
+import { OutlinedField } from '../../components/outlined_field';
 import type { User } from '../../models/user_model';
 import { AuthService } from '../../services/auth_services';
 import { errorText } from '../../utils/errors';
@@ -157,12 +158,12 @@ export function EditProfilePage({
     icon: 'email' | 'phone',
     spaced = false,
   ) => (
-    <TextInput
-      mode="outlined"
+    <OutlinedField
       label={label}
-      accessibilityLabel={label}
       value={value ?? ''}
       disabled
+      // Greyed, yet readable: the resident reads the value even if only support can change it.
+      textColor={colors.textBody}
       left={fieldIcon(icon)}
       right={
         <TextInput.Icon
@@ -197,10 +198,8 @@ export function EditProfilePage({
           }
         </Text>
       </View>
-      <TextInput
-        mode="outlined"
+      <OutlinedField
         label="Nama Lengkap"
-        accessibilityLabel="Nama Lengkap"
         value={name}
         onChangeText={setName}
         left={fieldIcon('person')}
@@ -212,10 +211,8 @@ export function EditProfilePage({
       </HelperText>
       {lockedField('Email (Tidak dapat diubah)', user?.email, 'email')}
       {lockedField('Nomor Telepon (Tidak dapat diubah)', user?.telepon, 'phone', true)}
-      <TextInput
-        mode="outlined"
+      <OutlinedField
         label="Alamat Lengkap"
-        accessibilityLabel="Alamat Lengkap"
         value={address}
         onChangeText={setAddress}
         multiline

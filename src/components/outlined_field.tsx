@@ -1,0 +1,48 @@
+// A Paper outlined field with its label standing above it as ordinary text, which wraps at word
+// boundaries: Paper's own label is one line inside the outline and is cut short on a narrow
+// phone, at 200 % zoom or with large text. The label is also the field's name for a screen
+// reader; the text above is not read a second time.
+import type { ComponentProps } from 'react';
+import { TextInput as NativeTextInput, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from 'react-native-paper';
+import { colors } from '../theme/tokens';
+
+export type OutlinedFieldProps = Omit<
+  ComponentProps<typeof TextInput>,
+  'mode' | 'label' | 'accessibilityLabel'
+> & { label: string };
+
+export function OutlinedField({
+  label,
+  error,
+  disabled,
+  placeholder,
+  ...input
+}: OutlinedFieldProps) {
+  return (
+    <View>
+      <Text
+        style={[styles.label, error && styles.error]}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {label}
+      </Text>
+      <TextInput
+        mode="outlined"
+        accessibilityLabel={label}
+        error={error}
+        disabled={disabled}
+        {...input}
+        // The hint goes to the input itself: given to Paper, a field without its own label would
+        // show it a moment later, from a timer.
+        render={(props) => <NativeTextInput {...props} placeholder={placeholder} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: 14, fontWeight: '500', color: colors.textBody, marginBottom: 4 },
+  error: { color: colors.errorStrong },
+});
