@@ -4,6 +4,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
 import { acceptedEncodings, ENCODINGS, type Encoding } from './encoding';
 import { Refusal } from './http';
+import { pagePolicyOf } from './page_policy';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -94,6 +95,8 @@ async function send(
       ETag: etag,
     };
     if (variant.encoding) headers['Content-Encoding'] = variant.encoding;
+    // The policy comes from the plain page, whichever copy goes out.
+    if (extname(file) === '.html') headers['Content-Security-Policy'] = await pagePolicyOf(file);
     if (req.headers['if-none-match']?.split(/\s*,\s*/).includes(etag)) {
       res.writeHead(304, headers).end();
       return;

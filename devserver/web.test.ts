@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -8,12 +9,18 @@ import { startTestServer, type TestServer } from './test_client';
 let dir: string;
 let server: TestServer;
 
+const INLINE = 'window.__launched = performance.now();';
+
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'devserver-web-'));
   const root = join(dir, 'dist');
   mkdirSync(join(root, '_expo', 'static', 'js'), { recursive: true });
   mkdirSync(join(root, 'assets'));
-  writeFileSync(join(root, 'index.html'), '<!doctype html><div id="root"></div>');
+  writeFileSync(
+    join(root, 'index.html'),
+    `<!doctype html><div id="root"></div><script>${INLINE}</script>` +
+      '<script src="/_expo/static/js/app.js" defer></script>',
+  );
   writeFileSync(join(root, '_expo', 'static', 'js', 'app.js'), 'console.log(1)');
   writeFileSync(join(root, 'assets', 'logo.png'), 'png');
   writeFileSync(join(dir, 'secret.txt'), 'SECRET');
@@ -92,6 +99,57 @@ describe('web build', () => {
     } finally {
       await bare.close();
     }
+  });
+});
+
+describe('headers that keep the browser from misreading or framing what it gets', () => {
+  const policyOf = async (path: string) => {
+    const res = await server.get(path);
+    expect(res.status).toBe(200);
+    return res.headers.get('content-security-policy');
+  };
+
+  test.each(['/', '/index.html', '/login'])(
+    'the app page %s has a policy that allows its own and its inline scripts, and no framing',
+    async (path) => {
+      const inline = `'sha256-${createHash('sha256').update(INLINE).digest('base64')}'`;
+      const policy = (await policyOf(path))!.split('; ');
+      expect(policy).toContain(`script-src 'self' ${inline}`);
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(policy).toContain("default-src 'self'");
+      expect(policy).toContain("object-src 'none'");
+    },
+  );
+
+  test('other files carry no page policy', async () => {
+    expect(await policyOf('/_expo/static/js/app.js')).toBeNull();
+  });
+
+  test.each([
+    ['the app page', '/'],
+    ['a script', '/_expo/static/js/app.js'],
+    ['an API reply', '/1/get_contacts.php?t=1'],
+    ['a refusal', '/1/get_user.php?user_id=1'],
+    ['a miss', '/1/unknown.php'],
+    ['the probe', '/generate_204'],
+    ['region data', '/regions/provinces.json'],
+    ['artwork', '/1/uploads/banner/pasang-baru.png'],
+    ['a development route', '/__dev/banner_clicks'],
+  ])('%s says nosniff', async (_, path) => {
+    const res = await server.get(path);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  test('an injected fault says nosniff too', async () => {
+    await server.json('/__dev/faults', {
+      path: '/news.php',
+      status: 503,
+      body: '<h1>x</h1>',
+      contentType: 'text/html',
+    });
+    const res = await server.get('/1/news.php?limit=1&t=1');
+    expect(res.status).toBe(503);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
   });
 });
 
