@@ -13,6 +13,6 @@ export interface App {
   push: PushHub;
   sessions: Sessions;
   limiter: Limiter;
-  /** Signs document links, so a viewer outside the app can open them without the session. */
+  /** Signs document links, so a viewer outside the app can open them without the session; kept across restarts. */
   linkKey: Buffer;
 }

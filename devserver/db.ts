@@ -126,13 +126,46 @@ CREATE TABLE IF NOT EXISTS photos (
 );
 `;
 
+const NOT_WRITABLE = /^SQLITE_(READONLY|CANTOPEN|PERM|AUTH)/;
+
+/** A write that leaves no trace, so a database that cannot be written fails here and not later. */
+function checkWritable(db: Db): void {
+  db.exec('BEGIN IMMEDIATE');
+  try {
+    db.exec('CREATE TABLE write_check (x)');
+  } finally {
+    if (db.inTransaction) db.exec('ROLLBACK');
+  }
+}
+
+/**
+ * Opens (and creates) the database. One that cannot be written stops the start with a message
+ * that says so, instead of a server that answers every sign-in and code with a 500.
+ */
 export function openDb(path: string): Db {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
-  return db;
+  let db: Db | undefined;
+  try {
+    if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+    db = new Database(path);
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.exec(SCHEMA);
+    checkWritable(db);
+    return db;
+  } catch (error) {
+    db?.close();
+    const code = (error as { code?: unknown }).code;
+    if (
+      typeof code === 'string' &&
+      (NOT_WRITABLE.test(code) || code === 'EACCES' || code === 'EROFS')
+    ) {
+      throw new Error(
+        `Cannot write the database ${path} (${code}): the server keeps sessions, codes and limits ` +
+          'in it, so it needs write access to the file and its folder (or another file: --db).',
+      );
+    }
+    throw error;
+  }
 }
 
 export function dropAll(db: Db): void {

@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { App } from './app';
@@ -12,6 +11,7 @@ import { contentRoutes } from './handlers/content';
 import { profileRoutes } from './handlers/profile';
 import { Refusal, sendJson } from './http';
 import { DEFAULT_LIMITS, Limiter, type Limits } from './limits';
+import { loadLinkKey } from './link_key';
 import { Origins, parseOrigin } from './origins';
 import { OtpStore } from './otp';
 import { PushHub } from './push';
@@ -84,7 +84,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   // A mistyped origin fails the start, not every request later.
   const publicOrigin = options.publicOrigin && parseOrigin(options.publicOrigin);
   const allowedOrigins = (options.allowedOrigins ?? []).map(parseOrigin);
-  const db = openDb(options.dbPath ?? ':memory:');
+  const dbPath = options.dbPath ?? ':memory:';
+  const db = openDb(dbPath);
   if (isEmpty(db)) await seed(db, clock(), demoPassword);
 
   const app: App = {
@@ -94,7 +95,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     push: new PushHub(),
     sessions: new Sessions(db, clock),
     limiter: new Limiter(db, clock, { ...DEFAULT_LIMITS, ...options.limits }),
-    linkKey: randomBytes(32),
+    linkKey: loadLinkKey(dbPath),
   };
   const faults = new FaultTable();
   const router = new Router();
