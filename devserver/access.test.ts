@@ -97,18 +97,22 @@ const calls: [string, Call, number][] = [
     },
     200,
   ],
+  // Another customer's document is answered as one that does not exist, so bill numbers cannot
+  // be probed.
   [
     "another's bill document",
     async (c) =>
       c.get(`/files/tagihan/${(await billsOf(siti, SECOND.phone))[0].nomor_tagihan}.pdf`),
-    403,
+    404,
   ],
   [
     "another's receipt",
     async (c) =>
       c.get(`/files/kwitansi/${(await billsOf(siti, SECOND.phone))[0].nomor_tagihan}.pdf`),
-    403,
+    404,
   ],
+  ['a bill document that does not exist', (c) => c.get('/files/tagihan/TAG-000000-0000.pdf'), 404],
+  ['a receipt that does not exist', (c) => c.get('/files/kwitansi/TAG-000000-0000.pdf'), 404],
   [
     'own photo file',
     async (c) => {
@@ -136,6 +140,9 @@ describe('each request acts only for the signed-in customer', () => {
         success: false,
         message: 'Akses ditolak: data ini bukan milik akun Anda',
       });
+    }
+    if (status === 404) {
+      expect(await res.json()).toEqual({ success: false, message: 'File tidak ditemukan' });
     }
   });
 

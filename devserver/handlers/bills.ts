@@ -104,7 +104,8 @@ function bills(app: App, ctx: Context): void {
 
 /**
  * The bill named by a "<nomor>.pdf" path segment, for a signed link or its owner's session. Who is
- * asking is settled before the lookup, so a stranger cannot tell which bill numbers exist.
+ * asking is settled before the lookup, so a stranger cannot tell which bill numbers exist, and
+ * another customer's bill is answered as one that does not exist, so a customer cannot either.
  */
 function billForFile(app: App, ctx: Context, kind: DocumentKind): BillRow {
   const nomor = /^([A-Z0-9-]{1,40})\.pdf$/.exec(ctx.params.file)?.[1] ?? '';
@@ -113,8 +114,9 @@ function billForFile(app: App, ctx: Context, kind: DocumentKind): BillRow {
     nomor &&
     (app.db.prepare('SELECT * FROM bills WHERE nomor_tagihan = ?').get(nomor) as
       BillRow | undefined);
-  if (!row) throw new Refusal('File tidak ditemukan', 404);
-  if (owner) ownOnly(owner.telepon === row.telepon);
+  if (!row || (owner && owner.telepon !== row.telepon)) {
+    throw new Refusal('File tidak ditemukan', 404);
+  }
   return row;
 }
 
