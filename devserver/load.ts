@@ -14,6 +14,8 @@ import { DEMO_ACCOUNTS, seed } from './seed';
 export interface LoadOptions {
   residents: number;
   durationMs: number;
+  /** The server's port on 127.0.0.1; 0 (the default) takes a free one. */
+  port?: number;
 }
 
 export const DEFAULT_LOAD: LoadOptions = { residents: 300, durationMs: 120_000 };
@@ -73,12 +75,12 @@ async function seedResidents(path: string, count: number): Promise<void> {
   }
 }
 
-/** Starts `devserver/main.ts` on a free loopback port; resolves with its address. */
-function startChild(dbPath: string) {
+/** Starts `devserver/main.ts` on a loopback port (0: a free one); resolves with its address. */
+function startChild(dbPath: string, port: number) {
   const tsx = resolve(__dirname, '..', 'node_modules', '.bin', 'tsx');
   const child = spawn(
     tsx,
-    [resolve(__dirname, 'main.ts'), '--port', '0', '--db', dbPath, '--no-dev-routes'],
+    [resolve(__dirname, 'main.ts'), '--port', String(port), '--db', dbPath, '--no-dev-routes'],
     { stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const url = new Promise<string>((resolveUrl, reject) => {
@@ -253,7 +255,7 @@ export async function runLoad(
   const dbPath = join(dir, 'load.sqlite');
   progress(`seeding ${residents} residents...`);
   await seedResidents(dbPath, residents);
-  const server = startChild(dbPath);
+  const server = startChild(dbPath, options.port ?? 0);
   try {
     const origin = await server.url;
     progress(`${residents} residents for ${durationMs / 1000} s on ${origin}...`);

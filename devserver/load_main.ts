@@ -1,21 +1,26 @@
-// `npm run load [-- --residents 300 --seconds 120]`: the load check, its table on stdout. Exits 1
-// when any request failed: 0 errors is the bar.
+// `npm run load [-- --residents 300 --seconds 120 --port 9000]`: the load check, its table on
+// stdout. Exits 1 when any request failed: 0 errors is the bar.
 import { parseArgs } from 'node:util';
 import { DEFAULT_LOAD, MAX_LOAD, runLoad, type Latencies } from './load';
 
 const { values } = parseArgs({
-  options: { residents: { type: 'string' }, seconds: { type: 'string' } },
+  options: { residents: { type: 'string' }, seconds: { type: 'string' }, port: { type: 'string' } },
 });
 const residents = Number(values.residents ?? DEFAULT_LOAD.residents);
 const seconds = Number(values.seconds ?? DEFAULT_LOAD.durationMs / 1000);
+const port = Number(values.port ?? 0);
 if (
   !Number.isInteger(residents) ||
   residents < 1 ||
   residents > MAX_LOAD.residents ||
-  !(seconds >= 1 && seconds <= MAX_LOAD.durationMs / 1000)
+  !(seconds >= 1 && seconds <= MAX_LOAD.durationMs / 1000) ||
+  !Number.isInteger(port) ||
+  port < 0 ||
+  port > 65535
 ) {
   console.error(
-    `--residents is 1..${MAX_LOAD.residents} and --seconds 1..${MAX_LOAD.durationMs / 1000}`,
+    `--residents is 1..${MAX_LOAD.residents}, --seconds 1..${MAX_LOAD.durationMs / 1000} ` +
+      'and --port 0..65535 (0: a free one)',
   );
   process.exit(2);
 }
@@ -26,7 +31,9 @@ function row(name: string, l: Latencies): string[] {
   return [name, String(l.requests), String(l.errors), ms(l.p50), ms(l.p99)];
 }
 
-runLoad({ residents, durationMs: seconds * 1000 }, (line) => console.error(`load: ${line}`)).then(
+runLoad({ residents, durationMs: seconds * 1000, port }, (line) =>
+  console.error(`load: ${line}`),
+).then(
   (result) => {
     const rows = [
       ['endpoint', 'requests', 'errors', 'p50', 'p99'],
