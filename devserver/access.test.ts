@@ -132,19 +132,22 @@ const calls: [string, Call, number][] = [
 ];
 
 describe('each request acts only for the signed-in customer', () => {
-  test.each(calls)('%s: %i', async (_, call, status) => {
-    const res = await call(demo);
-    expect(res.status).toBe(status);
-    if (status === 403) {
-      expect(await res.json()).toEqual({
-        success: false,
-        message: 'Akses ditolak: data ini bukan milik akun Anda',
-      });
-    }
-    if (status === 404) {
-      expect(await res.json()).toEqual({ success: false, message: 'File tidak ditemukan' });
-    }
-  });
+  test.each(calls.map(([name, call, status]) => [name, status, call] as const))(
+    '%s: %i',
+    async (_, status, call) => {
+      const res = await call(demo);
+      expect(res.status).toBe(status);
+      if (status === 403) {
+        expect(await res.json()).toEqual({
+          success: false,
+          message: 'Akses ditolak: data ini bukan milik akun Anda',
+        });
+      }
+      if (status === 404) {
+        expect(await res.json()).toEqual({ success: false, message: 'File tidak ditemukan' });
+      }
+    },
+  );
 
   test.each(calls)('%s without a session: 401', async (_, call) => {
     const res = await call(server.client());
