@@ -237,6 +237,19 @@ describe('refreshing from the backend', () => {
     expect((await AuthService.getSavedUser())?.nama_lengkap).toBe('Baru');
   });
 
+  it('gives none and keeps the record when its caller gives up', async () => {
+    await signInAs(platform, valid);
+    server.reply('/get_user.php', {
+      ...json({ success: true, data: { ...valid, nama_lengkap: 'Baru' } }),
+      delayMs: 3000,
+    });
+    const left = new AbortController();
+    const refreshed = AuthService.refreshUserData(left.signal);
+    left.abort();
+    expect(await refreshed).toBeNull();
+    expect((await AuthService.getSavedUser())?.nama_lengkap).toBe(valid.nama_lengkap);
+  });
+
   it('keeps the refreshed record in memory when a store write fails', async () => {
     await signInAs(platform, valid);
     platform.secureStore.failures.failNext('write');

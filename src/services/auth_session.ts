@@ -206,14 +206,17 @@ export function userFrom(value: JsonValue): User {
   return User.fromJson(value);
 }
 
-export async function refreshUserData(): Promise<User | null> {
+export async function refreshUserData(signal?: AbortSignal): Promise<User | null> {
   let user: User;
   try {
     const stored = await platform().preferences.getString(sessionKeys.userId);
     if (stored === null) return null;
     const id = /^[+-]?\d+$/.test(stored.trim()) ? parseIntText(stored) : null;
     if (id === null) return null;
-    const reply = await get(`${apiBaseUrl}/get_user.php?user_id=${id}`, { timeoutMs: 10_000 });
+    const reply = await get(`${apiBaseUrl}/get_user.php?user_id=${id}`, {
+      timeoutMs: 10_000,
+      signal,
+    });
     if (reply.status !== 200) return null;
     const body = decodeJsonObject(reply.text);
     if (!isSuccess(body) || body.data === null || body.data === undefined) return null;

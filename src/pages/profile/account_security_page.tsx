@@ -35,7 +35,7 @@ export function AccountSecurityPage({ route }: { route: { params?: { userKey?: s
     // The fresh record, else the saved one, else the one the screen was opened with.
     const freshest = async (): Promise<User | null> => {
       try {
-        const fresh = await AuthService.refreshUserData();
+        const fresh = await AuthService.refreshUserData(screen.signal);
         if (fresh?.isValid) return fresh;
         const saved = await AuthService.getSavedUser();
         return saved?.isValid ? saved : user;

@@ -53,7 +53,7 @@ export function ProfilePage({ user }: { user: User }) {
     // The fresh record, else the saved one; none sends the customer to the login screen.
     const freshest = async (): Promise<User | null> => {
       try {
-        const fresh = await AuthService.refreshUserData();
+        const fresh = await AuthService.refreshUserData(screen.signal);
         if (fresh?.isValid) return fresh;
         const saved = await AuthService.getSavedUser();
         return saved?.isValid ? saved : null;
