@@ -40,8 +40,12 @@ async function replyWith(origin: string, count: number): Promise<string> {
 
 type BillProxy = Awaited<ReturnType<typeof billProxy>>;
 
-/** Forwards everything to the dev server; a bill request is answered with the reply it was given. */
-async function billProxy(target: string) {
+/**
+ * Forwards everything to the dev server (named once it runs: it must know the proxy's origin); a
+ * bill request is answered with the reply it was given.
+ */
+async function billProxy() {
+  let target = '';
   let next: string | null = null;
   const server = createServer((req, res) => {
     const body = next;
@@ -68,6 +72,9 @@ async function billProxy(target: string) {
   await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
   return {
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    forwardTo(origin: string) {
+      target = origin;
+    },
     /** The reply to the next bill request only. */
     answerNextBills(body: string) {
       next = body;
@@ -123,8 +130,9 @@ async function fetchAndParse(page: Page, proxy: BillProxy, body: string) {
 }
 
 export async function billsFigures(browser: Browser): Promise<Figure[]> {
-  const server = await serve(appExport);
-  const proxy = await billProxy(server.url);
+  const proxy = await billProxy();
+  const server = await serve(appExport, proxy.url);
+  proxy.forwardTo(server.url);
   const context = await coldContext(browser);
   try {
     await context.addInitScript(installPageHelpers);

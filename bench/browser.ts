@@ -14,9 +14,18 @@ export async function coldContext(browser: Browser): Promise<BrowserContext> {
   return context;
 }
 
-/** The dev server with a fresh in-memory database and demo data, serving the given export. */
-export function serve(webRoot: string): Promise<RunningServer> {
-  return startServer({ port: 0, dbPath: ':memory:', webRoot, onError: () => undefined });
+/**
+ * The dev server with a fresh in-memory database and demo data, serving the given export; a page
+ * reaches it by `publicOrigin` when one is given (a relay in front of it), whose writes it then takes.
+ */
+export function serve(webRoot: string, publicOrigin?: string): Promise<RunningServer> {
+  return startServer({
+    port: 0,
+    dbPath: ':memory:',
+    webRoot,
+    publicOrigin,
+    onError: () => undefined,
+  });
 }
 
 /** Resolves once no request of the page has been open for `quietMs`. */

@@ -5,7 +5,7 @@
 import { connect, createServer, type AddressInfo, type Socket } from 'node:net';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { appExport, bareExport } from './bundle';
-import { coldContext, emulateLowEnd, serve } from './browser';
+import { coldContext, demo, emulateLowEnd, serve } from './browser';
 import { BenchWindow, installPageHelpers } from './page_probes';
 import { median } from './stats';
 import type { Figure } from './table';
@@ -22,9 +22,12 @@ interface Traffic {
   requests: string[];
 }
 
-/** A TCP relay to the server that counts the bytes it sends back. */
-async function wireMeter(target: string) {
-  const targetPort = Number(new URL(target).port);
+/**
+ * A TCP relay to the server (named once it runs: it must know the relay's origin) that counts the
+ * bytes it sends back.
+ */
+async function wireMeter() {
+  let targetPort = 0;
   let traffic: Traffic = { bytes: 0, requests: [] };
   let lastActivity = Date.now();
   const sockets = new Set<Socket>();
@@ -57,6 +60,9 @@ async function wireMeter(target: string) {
   await new Promise<void>((resolve) => relay.listen(0, '127.0.0.1', resolve));
   return {
     url: `http://127.0.0.1:${(relay.address() as AddressInfo).port}`,
+    forwardTo(origin: string) {
+      targetPort = Number(new URL(origin).port);
+    },
     /** The traffic since the last call. */
     take(): Traffic {
       const taken = traffic;
@@ -144,11 +150,69 @@ async function coldAndBack(browser: Browser, meter: Meter, app: boolean) {
   }
 }
 
+const sessions = 3;
+
+/** The build's own files; every other request is for the backend's content. */
+const BUILD_FILE =
+  /^\/(?:$|index\.html$|sw\.js$|manifest\.webmanifest$|favicon\.ico$|icons\/|_expo\/|assets\/)/;
+
+interface Session {
+  /** Every byte the server sent. */
+  wire: number;
+  /** What the backend's replies (and images) took of it, as the page received them. */
+  content: number;
+}
+
+/**
+ * A resident's first session in a fresh browser: the first visit, signing in, the bills, one bill's
+ * detail, then the profile, until the wire is quiet.
+ */
+async function typicalSession(browser: Browser, meter: Meter): Promise<Session> {
+  const context = await coldContext(browser);
+  try {
+    await context.grantPermissions(['notifications']);
+    const page = await throttledPage(context);
+    const content: Promise<number>[] = [];
+    page.on('requestfinished', (request) => {
+      if (BUILD_FILE.test(new URL(request.url()).pathname)) return;
+      content.push(
+        request.sizes().then((sizes) => sizes.responseHeadersSize + sizes.responseBodySize),
+      );
+    });
+    meter.take();
+    await page.goto(meter.url + '/');
+    const identifier = page.getByLabel(loginLabel, { exact: true });
+    await identifier.waitFor({ timeout: 90_000 });
+    await identifier.fill(demo.email);
+    await page.getByLabel('Password', { exact: true }).fill(demo.password);
+    await page.getByRole('button', { name: 'MASUK' }).click();
+    await page.getByRole('tab', { name: 'Tagihan' }).click({ timeout: 90_000 });
+    await page
+      .getByRole('button')
+      .filter({ hasText: /No Tagihan:/ })
+      .first()
+      .click({ timeout: 90_000 });
+    const sheet = page.getByRole('dialog', { name: 'Detail Tagihan' });
+    await sheet.waitFor({ timeout: 90_000 });
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached', timeout: 90_000 });
+    await page.getByRole('tab', { name: 'Profil' }).click();
+    await page.getByText('Akun Saya').first().waitFor({ timeout: 90_000 });
+    await meter.quiet();
+    const wire = meter.take().bytes;
+    return { wire, content: (await Promise.all(content)).reduce((sum, n) => sum + n, 0) };
+  } finally {
+    await context.close();
+  }
+}
+
 export async function lowEndFigures(browser: Browser): Promise<Figure[]> {
-  const appServer = await serve(appExport);
-  const bareServer = await serve(bareExport);
-  const appMeter = await wireMeter(appServer.url);
-  const bareMeter = await wireMeter(bareServer.url);
+  const appMeter = await wireMeter();
+  const bareMeter = await wireMeter();
+  const appServer = await serve(appExport, appMeter.url);
+  const bareServer = await serve(bareExport, bareMeter.url);
+  appMeter.forwardTo(appServer.url);
+  bareMeter.forwardTo(bareServer.url);
   try {
     // One uncounted load of each so the browser's own first-start costs are not in the figures.
     await coldAndBack(browser, appMeter, true);
@@ -159,6 +223,8 @@ export async function lowEndFigures(browser: Browser): Promise<Figure[]> {
       app.push(await coldAndBack(browser, appMeter, true));
       bare.push((await coldAndBack(browser, bareMeter, false)).cold);
     }
+    const session: Session[] = [];
+    for (let i = 0; i < sessions; i++) session.push(await typicalSession(browser, appMeter));
     const back = app.map((run) => run.back!);
     const kb = (visits: Visit[]) => median(visits.map((v) => v.traffic.bytes)) / 1024;
     console.error(`bench: a returning visit fetched ${back[0].traffic.requests.join(' ')}`);
@@ -185,6 +251,13 @@ export async function lowEndFigures(browser: Browser): Promise<Figure[]> {
         floor: median(cold.map((marks) => Math.max(splashWaitMs, marks.ready! - marks.text!))),
         unit: 'ms',
         against: '3 s wait, or script ready if later',
+      },
+      {
+        figure: `Low-end typical session, bytes over the wire (median of ${sessions})`,
+        ours: median(session.map((run) => run.wire)) / 1024,
+        floor: kb(bare) + median(session.map((run) => run.content)) / 1024,
+        unit: 'KB',
+        against: "bare stack's first visit + the session's replies",
       },
       {
         figure: 'Low-end returning visit, bytes over the wire',

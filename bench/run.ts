@@ -56,6 +56,7 @@ const groups: Record<string, Group> = {
       'Low-end cold start, bytes over the wire',
       'Low-end cold start, slogan first frame',
       'Low-end cold start, login usable after slogan',
+      'Low-end typical session, bytes over the wire',
       'Low-end returning visit, bytes over the wire',
     ],
     step: 'start-up on a low-end profile in Chromium',
