@@ -9,6 +9,7 @@ import { billsFigures } from './bills';
 import { launchChromium } from './browser';
 import { androidSizeFigure, bundleFigure, exportBoth, outRoot } from './bundle';
 import { inboxFigures } from './inbox';
+import { lighthouseFigures } from './lighthouse';
 import { loadFigure } from './load';
 import { lowEndFigures } from './low_end';
 import { memoryFigure } from './memory';
@@ -83,6 +84,12 @@ const groups: Record<string, Group> = {
     step: 'photo recompression in Chromium',
     work: photoFigure,
     browser: true,
+  },
+  lighthouse: {
+    names: ['Lighthouse, sign-in shown', 'Lighthouse, signed-in load to home'],
+    step: 'Lighthouse on the app and the bare stack',
+    work: lighthouseFigures,
+    web: true,
   },
   load: { names: ['Dev server p99'], step: 'dev server load check', work: loadFigure },
 };

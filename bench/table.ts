@@ -1,6 +1,7 @@
 // The figures' common shape and the one table `npm run bench` prints.
 
-export type Unit = 'ms' | 'KB' | 'MB';
+/** `pts`: a score out of 100. */
+export type Unit = 'ms' | 'KB' | 'MB' | 'pts';
 
 export interface Figure {
   figure: string;
@@ -19,7 +20,7 @@ export interface Failed {
 export type Row = Figure | Failed;
 
 function amount(value: number, unit: Unit): string {
-  const digits = unit === 'ms' && value < 10 ? 3 : 1;
+  const digits = unit === 'pts' ? 0 : unit === 'ms' && value < 10 ? 3 : 1;
   return `${value.toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits })} ${unit}`;
 }
 
