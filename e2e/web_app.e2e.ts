@@ -129,6 +129,45 @@ describe('without a connection', () => {
   });
 });
 
+describe('what the worker stores', () => {
+  let app: E2E;
+  beforeEach(async () => {
+    app = await startE2E();
+  });
+  afterEach(() => app.close());
+
+  const stored = async () => Object.values(await cacheContents(app.page)).flat();
+  const chunk = (name: string) => (path: string) =>
+    new RegExp(`^/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`).test(path);
+
+  it('holds the sign-in path from the install on, and a screen loaded on demand once it opened', async () => {
+    const { page } = app;
+    await page.getByLabel('Email atau Nomor Telepon', { exact: true }).waitFor({ timeout: 30_000 });
+    await controlled(page);
+    const atSignIn = await stored();
+    expect(atSignIn).toContain('/index.html');
+    expect(atSignIn.filter(chunk('index'))).toHaveLength(1);
+    expect(atSignIn.filter(chunk('tagihan_page'))).toEqual([]);
+    expect(atSignIn.filter(chunk('profile_area'))).toEqual([]);
+
+    await signIn(page);
+    await page.getByRole('tab', { name: 'Tagihan' }).click();
+    await page.getByText('Tagihan Saya').waitFor();
+    // The worker stores the reply's copy a moment after handing it on.
+    await page.waitForFunction(
+      () =>
+        caches
+          .keys()
+          .then((names) => Promise.all(names.map((name) => caches.open(name))))
+          .then((opened) => Promise.all(opened.map((cache) => cache.keys())))
+          .then((lists) => lists.flat().some((request) => /\/tagihan_page-/.test(request.url))),
+      null,
+      { timeout: 10_000 },
+    );
+    expect((await stored()).filter(chunk('profile_area'))).toEqual([]);
+  });
+});
+
 describe('a new deployment', () => {
   let dir: string;
   let app: Visitor;

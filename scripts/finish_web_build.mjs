@@ -139,18 +139,18 @@ function splashLogo(files) {
 }
 
 /**
- * What the worker stores at install: the page and what it links, every script (so an open tab's
- * screens loaded on demand outlive an update) and the icons. Fonts and images are stored on first
- * use instead: the icon library ships every family's font, the app uses two.
+ * What the worker stores at install: what a start up to the sign-in screen needs, which is the page
+ * and the scripts and splash logo it links (files the page has just fetched itself, so storing them
+ * costs no further download). Screens loaded on demand, fonts and images are stored as they are
+ * first used: residents pay for data, and most visits never open most screens.
  */
 function shellOf(files, html) {
-  const linked = [...html.matchAll(/(?:src|href)="(\/[^"]+)"/g)].map((match) => match[1]);
-  const kept = files
-    .filter((file) => file.startsWith('icons/') || file.startsWith('_expo/static/'))
-    .map((file) => '/' + file);
-  return [...new Set(['/index.html', ...linked, ...kept])].filter((path) =>
-    files.includes(path.slice(1)),
+  const linked = [...html.matchAll(/(?:src|href)="\/((?:_expo\/static|assets)\/[^"]+)"/g)].map(
+    (match) => match[1],
   );
+  return ['index.html', ...new Set(linked)]
+    .filter((file) => files.includes(file))
+    .map((file) => '/' + file);
 }
 
 function writeServiceWorker(dir, files) {
