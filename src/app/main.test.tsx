@@ -5,6 +5,8 @@ import { ConnectivityService } from '../services/connectivity_service';
 import { storedForm } from '../services/auth_session';
 import { AuthService } from '../services/auth_services';
 import { NotificationService } from '../services/notification_service';
+import { writesInFlight } from '../services/writes_in_flight';
+import { blipGraceMs, outcomeShownMs } from './connectivity_gate';
 import { MyApp, startServices } from './main';
 import { navigatorKey } from '../navigation/navigation';
 
@@ -67,6 +69,8 @@ describe('root connectivity gate', () => {
   });
 
   it('drops the whole stack when the connection is lost and starts at the splash again', async () => {
+    // No device token: home registers none, so no write holds the offline screen back.
+    platform.push.token = null;
     await startApp(true);
     platform.preferences.values.set('is_logged_in', true);
     platform.secureStore.values.set('user_data', storedForm(validUser));
@@ -74,6 +78,7 @@ describe('root connectivity gate', () => {
     expect(currentRoute()).toBe('/home');
 
     await act(async () => platform.network.change('none'));
+    await advance(blipGraceMs);
     expect(screen.getByText('Ups... Tidak Ada Koneksi Internet')).toBeTruthy();
     await act(async () => platform.network.change('wifi'));
     expect(screen.getByText('Melayani anda dengan sepenuh hati')).toBeTruthy();
@@ -108,6 +113,7 @@ describe('root connectivity gate', () => {
     platform.launchScreen.shownMs = 2500;
     await startApp(true);
     await act(async () => platform.network.change('none'));
+    await advance(blipGraceMs);
     expect(platform.launchScreen.removed).toBe(true);
     await act(async () => platform.network.change('wifi'));
     await advance(2900);
@@ -125,15 +131,47 @@ describe('root connectivity gate', () => {
 
   it('does not navigate from a splash screen that was removed during its wait', async () => {
     await startApp(true);
-    await advance(1000);
+    await advance(500);
     await act(async () => platform.network.change('none'));
-    await advance(1000);
+    await advance(blipGraceMs);
     await act(async () => platform.network.change('wifi'));
-    await advance(1500);
+    await advance(1000);
     // The first splash would have left now; the new one waits its own 3 s.
     expect(screen.getByText('Melayani anda dengan sepenuh hati')).toBeTruthy();
-    await advance(1600);
+    await advance(2100);
     expect(currentRoute()).toBe('/login');
+  });
+
+  const offline = () => screen.queryByText('Ups... Tidak Ada Koneksi Internet');
+
+  it('keeps the screens through a loss shorter than the grace', async () => {
+    await startApp(true);
+    await advance(3100);
+    expect(currentRoute()).toBe('/login');
+    await act(async () => platform.network.change('none'));
+    await advance(blipGraceMs - 1);
+    expect(offline()).toBeNull();
+    await act(async () => platform.network.change('wifi'));
+    expect(screen.queryByText('Melayani anda dengan sepenuh hati')).toBeNull();
+    await advance(5000);
+    expect(offline()).toBeNull();
+    expect(currentRoute()).toBe('/login');
+  });
+
+  it('waits for a write on its way and shows its outcome before the offline screen', async () => {
+    await startApp(true);
+    await advance(3100);
+    let finish: () => void = () => undefined;
+    void writesInFlight.track(new Promise<void>((resolve) => (finish = resolve)));
+    await act(async () => platform.network.change('none'));
+    await advance(blipGraceMs + 30_000);
+    expect(offline()).toBeNull();
+    expect(currentRoute()).toBe('/login');
+    await act(async () => finish());
+    await advance(outcomeShownMs - 1);
+    expect(offline()).toBeNull();
+    await advance(1);
+    expect(offline()).toBeTruthy();
   });
 });
 

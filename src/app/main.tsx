@@ -1,6 +1,6 @@
 // Process start-up and the root: a connectivity gate between the offline screen and the app.
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OfflinePage } from '../pages/offline/offline_page';
@@ -10,6 +10,7 @@ import type { RemoteMessage } from '../platform/ports';
 import { ConnectivityService } from '../services/connectivity_service';
 import { NotificationService } from '../services/notification_service';
 import { AppErrorBoundary } from './app_error_boundary';
+import { useConnectivityGate } from './connectivity_gate';
 import { AppNavigation, AppStack } from './app_navigator';
 import { navigatorKey } from '../navigation/navigation';
 import { paperSettings } from '../components/icon';
@@ -85,20 +86,14 @@ export async function startServices(): Promise<void> {
 
 export function MyApp() {
   const service = ConnectivityService.instance;
-  const [connected, setConnected] = useState(service.isConnected);
+  const { online: connected, retry } = useConnectivityGate(service);
 
-  useEffect(() => service.connectionStream.listen(setConnected), [service]);
   useEffect(
     () => () => {
       void service.dispose();
     },
     [service],
   );
-
-  const retry = useCallback(async () => {
-    await service.initialize();
-    setConnected(service.isConnected);
-  }, [service]);
 
   return (
     <AppErrorBoundary>

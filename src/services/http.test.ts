@@ -14,6 +14,7 @@ import {
 } from './http';
 import { failureAtTimeLimit } from '../testing/time_limit';
 import { readTolerant } from './tolerant_reply';
+import { writesInFlight } from './writes_in_flight';
 import { AppException, errorText, FormatException, TimeoutException } from '../utils/errors';
 import type { JsonObject } from '../utils/json_values';
 
@@ -109,6 +110,21 @@ describe('requests on the wire', () => {
     );
     if (failure === null) expect(outcome).toBe(size);
     else expect(outcome).toMatch(failure);
+  });
+
+  it('counts a POST as a write on its way until its reply or failure, and a GET not at all', async () => {
+    server.reply('/w.php', { ...json({}), delayMs: 50 });
+    const write = postForm(`${apiBaseUrl}/w.php`, []);
+    expect(writesInFlight.active).toBe(true);
+    await write;
+    expect(writesInFlight.active).toBe(false);
+    const read = get(`${apiBaseUrl}/w.php`);
+    expect(writesInFlight.active).toBe(false);
+    await read;
+    const timedOut = postForm(`${apiBaseUrl}/w.php`, [], { timeoutMs: 10 });
+    expect(writesInFlight.active).toBe(true);
+    await timedOut.catch(() => undefined);
+    expect(writesInFlight.active).toBe(false);
   });
 
   it('reports a refused connection as a network failure', async () => {

@@ -7,6 +7,7 @@ import {
   PlatformException,
   TimeoutException,
 } from '../utils/errors';
+import { writesInFlight } from './writes_in_flight';
 
 export interface HttpReply {
   status: number;
@@ -237,9 +238,10 @@ async function send(url: string, init: RequestInit, options: RequestOptions): Pr
       },
     };
   })();
-  return withTimeout(work, options.timeoutMs ?? requestCeilingMs, abort).finally(() =>
+  const reply = withTimeout(work, options.timeoutMs ?? requestCeilingMs, abort).finally(() =>
     signal?.removeEventListener('abort', abort),
   );
+  return init.method === 'POST' ? writesInFlight.track(reply) : reply;
 }
 
 /** Form POST; "Accept: application/json" unless the caller's headers replace it. */
