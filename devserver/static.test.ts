@@ -298,6 +298,10 @@ describe('the sample nginx configuration', () => {
     const served = isFile ? path : '/index.html';
     expect(headers['Cache-Control']).toBe(cacheControl(served));
     expect(headers.Vary).toBe('Accept-Encoding');
+    expect(headers['X-Content-Type-Options']).toBe('nosniff');
+    if (served.endsWith('.html')) {
+      expect(headers['Content-Security-Policy']).toBe("frame-ancestors 'none'");
+    }
   });
 
   test('a missing hashed file is a 404, not the app page, and not kept for a year', () => {
