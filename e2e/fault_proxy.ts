@@ -48,6 +48,8 @@ export interface FaultProxy {
   drop(ms: number): Promise<void>;
   /** Resolves once a request whose path matches has been answered in full. */
   served(path: string | RegExp): Promise<void>;
+  /** Resolves once a request whose path matches has come in. */
+  arrived(path: string | RegExp): Promise<void>;
   clearFaults(): void;
   close(): Promise<void>;
 }
@@ -149,10 +151,12 @@ export async function startFaultProxy(): Promise<FaultProxy> {
   let target = new URL('http://127.0.0.1:9');
   const rules: Rule[] = [];
   const sockets = new Set<Socket>();
-  const waiters: Array<{ path: string | RegExp; resolve: () => void }> = [];
+  type Waiters = Array<{ path: string | RegExp; resolve: () => void }>;
+  const servedWaiters: Waiters = [];
+  const arrivedWaiters: Waiters = [];
   let droppedUntil = 0;
 
-  const servedNow = (path: string) => {
+  const tell = (waiters: Waiters, path: string) => {
     for (const waiter of waiters.filter((w) => matches(w.path, path))) {
       waiters.splice(waiters.indexOf(waiter), 1);
       waiter.resolve();
@@ -165,7 +169,8 @@ export async function startFaultProxy(): Promise<FaultProxy> {
       return;
     }
     const path = new URL(req.url ?? '/', 'http://proxy').pathname;
-    res.on('finish', () => servedNow(path));
+    tell(arrivedWaiters, path);
+    res.on('finish', () => tell(servedWaiters, path));
     const rule = rules.find((r) => r.left > 0 && matches(r.path, path));
     if (rule) {
       rule.left--;
@@ -207,7 +212,8 @@ export async function startFaultProxy(): Promise<FaultProxy> {
       droppedUntil = Date.now() + ms;
       await sleep(ms);
     },
-    served: (path) => new Promise((resolve) => waiters.push({ path, resolve })),
+    served: (path) => new Promise((resolve) => servedWaiters.push({ path, resolve })),
+    arrived: (path) => new Promise((resolve) => arrivedWaiters.push({ path, resolve })),
     clearFaults() {
       rules.length = 0;
     },
