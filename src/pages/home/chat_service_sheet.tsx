@@ -181,7 +181,14 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     maxHeight: '90%',
   },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 16, gap: 12 },
+  // Rows wrap where their texts would get less than a short line: a narrow phone, 200 % zoom.
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    marginBottom: 16,
+    gap: 12,
+  },
   headerIcon: {
     width: 44,
     height: 44,
@@ -195,6 +202,7 @@ const styles = StyleSheet.create({
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     padding: 12,
     marginBottom: 10,
@@ -211,7 +219,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cardText: { flex: 1 },
+  // At least its longest word wide (in the browser), so the row wraps rather than break one.
+  cardText: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 'auto' },
   cardTitle: { fontWeight: 'bold', fontSize: 15 },
   cardSubtitle: { color: colors.textBody, fontSize: 12 },
   soon: { color: colors.errorStrong, fontSize: 11, fontStyle: 'italic', marginTop: 2 },
@@ -226,7 +235,8 @@ const styles = StyleSheet.create({
   // Dark enough under small white text.
   badgeAvailable: { backgroundColor: colors.successText },
   badgeSoon: { backgroundColor: colors.textBody },
-  badgeText: { color: colors.onColor, fontSize: 10, fontWeight: 'bold' },
+  // One line as tall as the icon beside it, so both share a centre.
+  badgeText: { color: colors.onColor, fontSize: 10, lineHeight: 12, fontWeight: 'bold' },
   note: {
     flexDirection: 'row',
     alignItems: 'center',

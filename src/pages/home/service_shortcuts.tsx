@@ -1,7 +1,7 @@
 // The service shortcuts: a main grid, a second grid that expands and collapses, and the toggle.
 import { MaterialIcons } from '../../components/icon';
 import { ComponentProps } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { colors, radius, shadows, tint } from '../../theme/tokens';
 import { ExpandingArea, TurningArrow } from './shortcut_motion';
@@ -15,12 +15,18 @@ export interface Shortcut {
 
 const tileHeight = 88;
 const rowGap = 10;
-const columns = 4;
+const shadowRoom = 8;
+
+/** Four tiles a row on a common phone, fewer where labels would not fit (narrow, zoomed, large text). */
+function columnsFor(width: number): number {
+  if (width >= 360) return 4;
+  return width >= 240 ? 3 : 2;
+}
 
 /** One shortcut tile: the icon in the shortcut's colour above a label of at most two lines. */
-export function _buildFlatActionItem({ label, icon, color, action }: Shortcut) {
+export function _buildFlatActionItem({ label, icon, color, action }: Shortcut, columns = 4) {
   return (
-    <View style={styles.cell} key={label}>
+    <View style={[styles.cell, { flexBasis: `${100 / columns}%` }]} key={label}>
       <Pressable
         onPress={action}
         accessibilityRole="button"
@@ -37,11 +43,15 @@ export function _buildFlatActionItem({ label, icon, color, action }: Shortcut) {
   );
 }
 
-function Grid({ shortcuts }: { shortcuts: readonly Shortcut[] }) {
-  return <View style={styles.grid}>{shortcuts.map(_buildFlatActionItem)}</View>;
+function Grid({ shortcuts, columns }: { shortcuts: readonly Shortcut[]; columns: number }) {
+  return (
+    <View style={styles.grid}>
+      {shortcuts.map((shortcut) => _buildFlatActionItem(shortcut, columns))}
+    </View>
+  );
 }
 
-function gridHeight(count: number): number {
+function gridHeight(count: number, columns: number): number {
   const rows = Math.ceil(count / columns);
   return rows * tileHeight + Math.max(0, rows - 1) * rowGap;
 }
@@ -57,12 +67,17 @@ export function ServiceShortcuts({
   moreShown: boolean;
   onToggle: () => void;
 }) {
+  const { width, fontScale } = useWindowDimensions();
+  const columns = columnsFor(width / fontScale);
   return (
     <View>
-      <Grid shortcuts={main} />
-      <ExpandingArea shown={moreShown} estimatedHeight={gridHeight(more.length) + rowGap}>
+      <Grid shortcuts={main} columns={columns} />
+      <ExpandingArea
+        shown={moreShown}
+        estimatedHeight={gridHeight(more.length, columns) + rowGap + shadowRoom}
+      >
         <View style={styles.moreInner}>
-          <Grid shortcuts={more} />
+          <Grid shortcuts={more} columns={columns} />
         </View>
       </ExpandingArea>
       <View style={styles.toggleRow}>
@@ -84,8 +99,11 @@ export function ServiceShortcuts({
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap, marginHorizontal: -5 },
-  cell: { width: `${100 / columns}%`, paddingHorizontal: 5 },
+  // Inside its own box, which the expanding area clips: no tile reaches over its edges.
+  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap },
+  // A share of the row as its basis, not as its width: the browser then keeps a tile as wide as
+  // its longest word, and a large text size wraps the row instead of breaking the word.
+  cell: { paddingHorizontal: 5, flexGrow: 0, flexShrink: 1, minWidth: 'auto' },
   tile: {
     flexGrow: 1,
     minHeight: tileHeight,
@@ -99,7 +117,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   label: { marginTop: 6, fontSize: 11, color: colors.textPlain, textAlign: 'center' },
-  moreInner: { paddingTop: rowGap },
+  // Room for the tiles' shadows inside the clipped area.
+  moreInner: { paddingTop: rowGap, paddingBottom: shadowRoom },
   toggleRow: { alignItems: 'center', marginTop: 12 },
   toggle: {
     flexDirection: 'row',

@@ -133,6 +133,8 @@ const styles = StyleSheet.create({
   readBody: { color: colors.textMuted },
   footer: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 4,
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: 8,

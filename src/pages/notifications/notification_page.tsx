@@ -200,7 +200,8 @@ export function NotificationPage() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceMuted },
   main: { flex: 1 },
-  header: { backgroundColor: brandGreen },
+  // As tall as its title and count need with a large text size.
+  header: { backgroundColor: brandGreen, height: 'auto', minHeight: 64, paddingVertical: 4 },
   headerTitle: { color: colors.onColor, fontSize: 20, fontWeight: '600' },
   headerSubtitle: { color: colors.onColor, fontSize: 12 },
   tabBar: { flexDirection: 'row', backgroundColor: colors.surface },
