@@ -44,7 +44,7 @@ function Step({ step, look }: { step: StepView; look: StepLook }) {
       : tint(colors.onColor, 0.5);
   return (
     <View
-      style={[styles.step, { width: look.stepWidth }]}
+      style={[styles.step, { flexBasis: look.stepWidth }]}
       accessibilityLabel={
         look.announceDone ? `${step.label}${step.done ? ', selesai' : ''}` : undefined
       }
@@ -97,7 +97,8 @@ export function StepIndicator({ steps, look }: { steps: StepView[]; look: StepLo
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  step: { alignItems: 'center' },
+  // Its width a basis, not a rule: on a narrow screen steps give way, never past their longest word.
+  step: { alignItems: 'center', flexShrink: 1, minWidth: 'auto' },
   circle: {
     width: 44,
     height: 44,
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { marginTop: 6, fontSize: 12 },
+  label: { marginTop: 6, fontSize: 12, textAlign: 'center' },
   labelReached: { color: colors.onColor, fontWeight: 'bold' },
-  connector: { flex: 1, height: 2, marginTop: 21 },
+  connector: { flex: 1, minWidth: 8, height: 2, marginTop: 21 },
 });

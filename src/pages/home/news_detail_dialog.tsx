@@ -3,6 +3,7 @@ import { MaterialIcons } from '../../components/icon';
 import { useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
+import { useDialogStyle } from '../../components/dialog_look';
 import { ModalLayer } from '../../components/modal_layer';
 import type { News } from '../../models/news_model';
 import { brandGreen, colors, radius } from '../../theme/tokens';
@@ -37,9 +38,10 @@ function NewsImage({ uri }: { uri: string }) {
 
 /** Shown while `news` is set; `onClose` clears it. */
 export function NewsDetailDialog({ news, onClose }: { news: News | null; onClose: () => void }) {
+  const look = useDialogStyle();
   return (
     <ModalLayer visible={news !== null} label={news?.title ?? ''} onClose={onClose}>
-      <Dialog visible={news !== null} onDismiss={onClose} style={styles.dialog}>
+      <Dialog visible={news !== null} onDismiss={onClose} style={[styles.dialog, look]}>
         {news && (
           // The dialog pads its first child from the top; the image sits flush instead.
           <View style={styles.flush}>

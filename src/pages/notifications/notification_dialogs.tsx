@@ -2,6 +2,7 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
+import { useDialogStyle } from '../../components/dialog_look';
 import { ModalLayer } from '../../components/modal_layer';
 import type { NotificationItem } from '../../models/notification_model';
 import { TypeChip } from './notification_card';
@@ -28,13 +29,14 @@ export function ConfirmDialog({
   const last = useRef<Question | null>(null);
   if (question) last.current = question;
   const shown = question ?? last.current;
+  const look = useDialogStyle();
   return (
     <ModalLayer
       visible={question !== null}
       label={shown?.title ?? ''}
       onClose={() => onAnswer(false)}
     >
-      <Dialog visible={question !== null} onDismiss={() => onAnswer(false)}>
+      <Dialog visible={question !== null} onDismiss={() => onAnswer(false)} style={look}>
         <Dialog.Title>{shown?.title}</Dialog.Title>
         <Dialog.Content>
           <Text>{shown?.text}</Text>
@@ -61,9 +63,10 @@ export function DetailDialog({
   item: NotificationItem | null;
   onClose: () => void;
 }) {
+  const look = useDialogStyle();
   return (
     <ModalLayer visible={item !== null} label={item?.title ?? ''} onClose={onClose}>
-      <Dialog visible={item !== null} onDismiss={onClose} style={styles.dialog}>
+      <Dialog visible={item !== null} onDismiss={onClose} style={[look, styles.dialog]}>
         <Dialog.Title>{item?.title}</Dialog.Title>
         <Dialog.ScrollArea style={styles.scrollArea}>
           <ScrollView contentContainerStyle={styles.content}>

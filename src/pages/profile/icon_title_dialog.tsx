@@ -3,8 +3,8 @@ import { MaterialIcons } from '../../components/icon';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
+import { useDialogStyle } from '../../components/dialog_look';
 import { ModalLayer } from '../../components/modal_layer';
-import { colors, radius } from '../../theme/tokens';
 
 export function IconTitleDialog({
   visible,
@@ -24,9 +24,10 @@ export function IconTitleDialog({
   /** The content and actions. */
   children: ReactNode;
 }) {
+  const look = useDialogStyle();
   return (
     <ModalLayer visible={visible} label={title} onClose={onDismiss}>
-      <Dialog visible={visible} onDismiss={onDismiss} style={dialogStyles.dialog}>
+      <Dialog visible={visible} onDismiss={onDismiss} style={look}>
         <Dialog.Title>
           <View style={styles.titleRow}>
             <MaterialIcons name={icon} size={24} color={iconColor} />
@@ -38,11 +39,6 @@ export function IconTitleDialog({
     </ModalLayer>
   );
 }
-
-/** Also used by the dialogs of the area that have no title. */
-export const dialogStyles = StyleSheet.create({
-  dialog: { backgroundColor: colors.surface, borderRadius: radius.cardLarge },
-});
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },

@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Text } from 'react-native-paper';
 import { ModalLayer } from '../../components/modal_layer';
 import { brandGreen, colors } from '../../theme/tokens';
-import { dialogStyles, IconTitleDialog } from './icon_title_dialog';
+import { useDialogStyle } from '../../components/dialog_look';
+import { IconTitleDialog } from './icon_title_dialog';
 
 export function LogoutDialog({
   visible,
@@ -43,14 +44,10 @@ export function LogoutDialog({
 }
 
 export function LogoutProgressDialog({ visible }: { visible: boolean }) {
+  const look = useDialogStyle();
   return (
     <ModalLayer visible={visible} label="Keluar dari akun...">
-      <Dialog
-        visible={visible}
-        dismissable={false}
-        dismissableBackButton={false}
-        style={dialogStyles.dialog}
-      >
+      <Dialog visible={visible} dismissable={false} dismissableBackButton={false} style={look}>
         <Dialog.Content style={styles.progress}>
           <ActivityIndicator color={brandGreen} size={36} accessibilityLabel="Memuat" />
           <Text style={styles.progressText}>Keluar dari akun...</Text>

@@ -5,6 +5,7 @@ import type { ComponentProps } from 'react';
 import { useId, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View, type Role } from 'react-native';
 import { Dialog, HelperText, List, Text } from 'react-native-paper';
+import { useDialogStyle } from '../../components/dialog_look';
 import { ModalLayer } from '../../components/modal_layer';
 import type { RegionItem } from '../../models/region_model';
 import { colors, radius } from '../../theme/tokens';
@@ -33,6 +34,7 @@ export function RegionDropdown({
 }) {
   const [open, setOpen] = useState(false);
   const listId = useId();
+  const look = useDialogStyle();
   const selected = items.find((item) => item.id === selectedId);
   const shownLabel = selected ? (selected.name ?? 'Unknown') : null;
   return (
@@ -60,7 +62,7 @@ export function RegionDropdown({
         {error ?? ''}
       </HelperText>
       <ModalLayer visible={open} label={label} onClose={() => setOpen(false)}>
-        <Dialog visible={open} onDismiss={() => setOpen(false)} style={styles.dialog}>
+        <Dialog visible={open} onDismiss={() => setOpen(false)} style={[look, styles.dialog]}>
           <Dialog.Title>{label}</Dialog.Title>
           <Dialog.ScrollArea style={styles.scrollArea}>
             <ScrollView>
@@ -107,7 +109,8 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginHorizontal: 12 },
   label: { color: colors.textBody, fontSize: 12 },
   value: { fontSize: 16, marginTop: 2 },
-  dialog: { backgroundColor: colors.surface, maxHeight: '80%' },
-  scrollArea: { paddingHorizontal: 0, maxHeight: 420 },
+  // No actions under the list: no footer's worth of space either.
+  dialog: { maxHeight: '80%', paddingBottom: 8 },
+  scrollArea: { paddingHorizontal: 0, maxHeight: 420, marginBottom: 0 },
   none: { paddingHorizontal: 24, paddingVertical: 16, color: colors.textBody },
 });

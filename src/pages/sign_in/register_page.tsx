@@ -3,6 +3,7 @@
 import { MaterialIcons } from '../../components/icon';
 import { Modal, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Text } from 'react-native-paper';
+import { useDialogStyle } from '../../components/dialog_look';
 import { ModalLayer } from '../../components/modal_layer';
 import {
   EntryField,
@@ -191,9 +192,10 @@ function RegisteringProgress({ visible }: { visible: boolean }) {
 }
 
 function WelcomeDialog({ name, onClose }: { name: string | null; onClose: () => void }) {
+  const look = useDialogStyle();
   return (
     <ModalLayer visible={name !== null} label="Berhasil!" onClose={onClose}>
-      <Dialog visible={name !== null} onDismiss={onClose}>
+      <Dialog visible={name !== null} onDismiss={onClose} style={look}>
         <Dialog.Title>
           <MaterialIcons name="check-circle" size={24} color={colors.successGreen} /> Berhasil!
         </Dialog.Title>

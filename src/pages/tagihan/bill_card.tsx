@@ -19,20 +19,21 @@ export function BillCard({ bill, onPress }: { bill: WaterBill; onPress?: () => v
         <MaterialCommunityIcons name={status.icon} size={26} color={status.color} />
       </View>
       <View style={styles.body}>
+        <View style={[styles.pill, { backgroundColor: status.tint }]}>
+          <Text style={[styles.pillText, { color: status.color }]}>{status.label}</Text>
+        </View>
         <Text style={styles.title}>Nomor: {bill.ndr ?? '-'}</Text>
         <Text style={styles.grey}>No Tagihan: {bill.nomor_tagihan ?? '-'}</Text>
         <Text>{bill.periode_tagihan ?? '-'}</Text>
         <Text style={styles.amount}>{bill.formattedAmount}</Text>
-      </View>
-      <View style={[styles.pill, { backgroundColor: status.tint }]}>
-        <Text style={[styles.pillText, { color: status.color }]}>{status.label}</Text>
       </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  // On a narrow or zoomed screen the status pill moves under the text instead of squeezing it.
+  // Every status the same way: the pill heads the texts, which keep the rest of the width (a
+  // bill number stays whole); where even that is too narrow they go under the icon.
   card: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -54,10 +55,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 12,
   },
-  body: { flex: 1, minWidth: 140, gap: 2 },
+  body: { flexGrow: 1, flexShrink: 1, flexBasis: 150, gap: 2 },
   title: { fontWeight: 'bold' },
   grey: { color: colors.textMuted },
   amount: { fontWeight: 'bold', color: brandBlue },
-  pill: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, marginLeft: 8 },
+  pill: {
+    alignSelf: 'flex-start',
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    marginBottom: 2,
+  },
   pillText: { fontWeight: 'bold', fontSize: 11 },
 });

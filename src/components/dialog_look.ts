@@ -1,0 +1,15 @@
+// One look for every dialog: white (Paper would tint its surface lavender), rounded, and with less
+// margin on a narrow screen so that its text keeps its words whole.
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { colors, radius } from '../theme/tokens';
+import { useCompactWidth } from './compact_width';
+
+export function useDialogStyle(): StyleProp<ViewStyle> {
+  const compact = useCompactWidth();
+  return [styles.dialog, compact && styles.compact];
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: colors.surface, borderRadius: radius.cardLarge },
+  compact: { marginHorizontal: 12 },
+});
