@@ -120,10 +120,11 @@ async function answerWithFault(
     fault.kind === 'bom'
       ? Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), reply.body])
       : reply.body;
+  // The whole reply, its status and headers too, waits out a delay.
+  if (fault.kind === 'delay') await sleep(fault.ms);
   res.writeHead(reply.status, { ...reply.headers, 'content-length': String(bytes.length) });
   switch (fault.kind) {
     case 'delay':
-      await sleep(fault.ms);
       res.end(bytes);
       return;
     case 'trickle':

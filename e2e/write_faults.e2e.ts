@@ -197,8 +197,10 @@ const cases: Record<string, Case> = {
   'a reply that never comes': { fault: { kind: 'hang' }, said: 'failure', stored: false },
 };
 
-// Confirmations of the steps before a write, which may still be showing or queued.
+// Confirmations of the steps before a write, which may still be showing or queued, and of a code
+// sign-in on its way home.
 const stepMessages = [
+  'Login berhasil!',
   'Kode OTP berhasil dikirim ke WhatsApp Anda',
   'OTP berhasil diverifikasi! Silakan masukkan password baru.',
   'Nomor telepon berhasil diverifikasi!',
@@ -216,7 +218,12 @@ async function outcome(app: E2E, journey: Journey, before: string[]): Promise<st
     const fresh = alerts
       .map((t) => t.trim())
       .filter((t) => t && !before.includes(t) && !stepMessages.includes(t));
-    if (fresh.length > 0) return `failure: ${fresh.join(' | ')}`;
+    // A message that came up since the success check may be the success itself.
+    if (fresh.length > 0) {
+      return (await journey.success(page).isVisible())
+        ? 'success'
+        : `failure: ${fresh.join(' | ')}`;
+    }
     await page.waitForTimeout(200);
   }
   return 'nothing';
@@ -241,12 +248,7 @@ async function run(name: string, journey: Journey, faultCase: Case) {
     const said = await outcome(app, journey, before);
     proxy.clearFaults();
     const stored = await journey.stored(app);
-    return {
-      journey: name,
-      said: said.startsWith('failure') ? 'failure' : said,
-      stored,
-      shown: said,
-    };
+    return { journey: name, said, stored };
   } finally {
     await app.close();
   }
@@ -257,13 +259,12 @@ describe.each(Object.entries(cases))('each write met by %s', (_fault, faultCase)
     const results = await Promise.all(
       Object.entries(journeys).map(([name, journey]) => run(name, journey, faultCase)),
     );
-    // What each screen showed is part of the report of a failing row.
+    // A failure's message is part of the report of a row that went wrong.
     expect(results).toEqual(
       Object.keys(journeys).map((journey) => ({
         journey,
-        said: faultCase.said,
+        said: faultCase.said === 'success' ? 'success' : expect.stringMatching(/^failure: /),
         stored: faultCase.stored,
-        shown: expect.any(String),
       })),
     );
   }, 240_000);
