@@ -68,7 +68,13 @@ export function AppBarScreen({
   return (
     <View style={[styles.page, { backgroundColor: background }]}>
       <GradientAppBar title={title} showBack={showBack} centerTitle={centerTitle} />
-      <ScrollView {...scrollProps} contentContainerStyle={styles.body} role="main">
+      <ScrollView
+        {...scrollProps}
+        contentContainerStyle={styles.body}
+        role="main"
+        // A Tab stop, so the keyboard can scroll a page of text without any control in it.
+        tabIndex={0}
+      >
         {children}
       </ScrollView>
       {overlays}

@@ -219,6 +219,7 @@ const styles = StyleSheet.create({
   selectedTabText: { color: brandGreen, fontWeight: '600' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   checkingText: { marginTop: 16, color: colors.textMuted },
-  emptyText: { marginTop: 16, fontSize: 16, color: colors.textMuted, textAlign: 'center' },
+  // Dark enough on the inbox's grey.
+  emptyText: { marginTop: 16, fontSize: 16, color: colors.textBody, textAlign: 'center' },
   list: { paddingVertical: 8 },
 });

@@ -238,5 +238,6 @@ const styles = StyleSheet.create({
   logoutContent: { minHeight: 52 },
   footer: { alignItems: 'center', marginTop: 24 },
   footerName: { fontWeight: 'bold', fontSize: 16 },
-  footerText: { fontSize: 12, color: colors.textMuted, marginTop: 2 },
+  // Small text on the page's grey: the darker of the greys.
+  footerText: { fontSize: 12, color: colors.textBody, marginTop: 2 },
 });
