@@ -48,8 +48,8 @@ it('shows the hub with content from the backend, its shortcuts, chat teams and b
   await page.getByText('Layanan Utama', { exact: true }).waitFor({ timeout: 15_000 });
 
   // Banners and news of the demo data, with their images served by the backend.
-  const banners = page.getByRole('button', { name: 'Banner', exact: true });
-  const news = page.getByRole('button', { name: 'Berita', exact: true });
+  const banners = page.getByRole('button', { name: /^Banner \d dari 3/ });
+  const news = page.getByRole('button', { name: /^Berita \d dari 5/ });
   expect(
     await until(
       () => banners.count(),

@@ -7,6 +7,7 @@ import { HomePage } from '../pages/home/home_page';
 import { LoginPage } from '../pages/sign_in/login_page';
 import { SplashPage } from '../pages/splash/splash_page';
 import { snackBar } from '../components/snack_bar';
+import { focusNewScreen } from './focus_title';
 import { navigatorKey } from '../navigation/navigation';
 import type { RootRoutes, RouteName } from '../navigation/routes';
 import {
@@ -60,8 +61,14 @@ export function AppStack({ initialRoute = 'splash' }: { initialRoute?: RouteName
   );
 }
 
+let shownScreen: string | undefined;
+
 function screenChanged(): void {
-  snackBar.screenChanged(navigatorKey.getCurrentRoute()?.key);
+  const key = navigatorKey.getCurrentRoute()?.key;
+  // The first screen keeps the page's own start (nothing was focused before it).
+  if (shownScreen !== undefined && key !== shownScreen) focusNewScreen();
+  shownScreen = key;
+  snackBar.screenChanged(key);
 }
 
 /**

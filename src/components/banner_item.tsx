@@ -4,7 +4,16 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { brandGreen, colors, radius, tint } from '../theme/tokens';
 
-export function BannerItem({ imageUrl, onTap }: { imageUrl: string; onTap: () => void }) {
+export function BannerItem({
+  imageUrl,
+  label,
+  onTap,
+}: {
+  imageUrl: string;
+  /** What a screen reader says: which banner of how many, and its title. */
+  label: string;
+  onTap: () => void;
+}) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(
     imageUrl ? 'loading' : 'failed',
   );
@@ -12,7 +21,7 @@ export function BannerItem({ imageUrl, onTap }: { imageUrl: string; onTap: () =>
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel="Banner"
+      accessibilityLabel={label}
       android_ripple={{ color: tint(colors.onColor, 0.3), foreground: true }}
       style={styles.card}
     >

@@ -74,8 +74,8 @@ describe('ManualBanner', () => {
 describe('content cards', () => {
   it('a banner without image address is a plain card that still answers taps', () => {
     const onTap = jest.fn();
-    renderWithProviders(<BannerItem imageUrl="" onTap={onTap} />);
-    fireEvent.press(screen.getByLabelText('Banner'));
+    renderWithProviders(<BannerItem imageUrl="" label="Banner 1 dari 1" onTap={onTap} />);
+    fireEvent.press(screen.getByLabelText('Banner 1 dari 1'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
@@ -84,6 +84,7 @@ describe('content cards', () => {
     renderWithProviders(
       <NewsItem
         imageUrl="https://img.test/x.jpg"
+        label="Berita 1 dari 1: Kerja bakti"
         fallbackAsset={fallback}
         onTap={() => undefined}
       />,

@@ -5,10 +5,13 @@ import { colors, radius, shadows, tint } from '../theme/tokens';
 
 export function NewsItem({
   imageUrl,
+  label,
   fallbackAsset,
   onTap,
 }: {
   imageUrl: string;
+  /** What a screen reader says: the news item's title. */
+  label: string;
   /** A bundled image (the bundler resolves assets at build time, so it is passed as a module). */
   fallbackAsset: ImageSourcePropType;
   onTap: () => void;
@@ -18,7 +21,7 @@ export function NewsItem({
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel="Berita"
+      accessibilityLabel={label}
       android_ripple={{ color: tint(colors.onColor, 0.3), foreground: true }}
       style={styles.card}
     >

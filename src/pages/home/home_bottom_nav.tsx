@@ -35,6 +35,14 @@ export function HomeBottomNav({
             <Pressable
               key={item.label}
               onPress={() => onSelect(index as HomeTab)}
+              // The browser presses anything but a button with Enter alone; a tab takes Space too.
+              {...({
+                onKeyDown: (event: KeyboardEvent) => {
+                  if (event.key !== ' ') return;
+                  event.preventDefault();
+                  onSelect(index as HomeTab);
+                },
+              } as object)}
               role="tab"
               aria-selected={selected}
               accessibilityLabel={item.label}

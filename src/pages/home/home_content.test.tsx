@@ -18,7 +18,7 @@ beforeEach(async () => {
 });
 afterEach(finishHome);
 
-const press = async (label: string) => {
+const press = async (label: string | RegExp) => {
   await act(async () => fireEvent.press(screen.getByLabelText(label)));
 };
 const shown = (text: string) => screen.queryByText(text) !== null;
@@ -49,7 +49,7 @@ describe('banner tap', () => {
     kit.platform.urlLauncher.unopenable.add('https://blocked.test/');
     kit.banners.mockResolvedValue([banner(1, link)]);
     await openHome(kit.platform);
-    await press('Banner');
+    await press(/^Banner 1 dari/);
     expect(kit.click).toHaveBeenCalledWith(71, 12);
     expect(kit.platform.urlLauncher.opened).toEqual(opened);
     if (message) expect(shown(message)).toBe(true);
@@ -58,7 +58,7 @@ describe('banner tap', () => {
   it('does not open the link when the click cannot be recorded', async () => {
     kit.click.mockRejectedValue(new AppException('Mitra tidak ditemukan'));
     await openHome(kit.platform);
-    await press('Banner');
+    await press(/^Banner 1 dari/);
     expect(shown('Gagal merekam klik banner: Exception: Mitra tidak ditemukan')).toBe(true);
     expect(kit.platform.urlLauncher.opened).toEqual([]);
   });
@@ -66,7 +66,7 @@ describe('banner tap', () => {
   it('asks a visitor without a user to sign in and records nothing', async () => {
     jest.spyOn(AuthService, 'getSavedUser').mockRejectedValue(new Error('store broken'));
     await openHome(kit.platform);
-    await press('Banner');
+    await press(/^Banner 1 dari/);
     expect(shown('Silakan login terlebih dahulu untuk mengakses fitur ini')).toBe(true);
     expect(kit.click).not.toHaveBeenCalled();
   });
@@ -77,7 +77,10 @@ describe('banner tap', () => {
     kit.banners.mockResolvedValue([banner(1, null), banner(2, null)]);
     await advance(11_000);
     await act(() => screen.getByTestId('home-content').props.refreshControl.props.onRefresh());
-    expect(screen.getAllByLabelText('Banner')).toHaveLength(2);
+    // Each card told apart by its place and title.
+    expect(
+      screen.getAllByLabelText(/^Banner \d/).map((card) => card.props.accessibilityLabel),
+    ).toEqual(['Banner 1 dari 2: Promo 1', 'Banner 2 dari 2: Promo 2']);
     expect(screen.queryAllByTestId(/^banner-dot/)).toHaveLength(2);
   });
 
@@ -193,7 +196,7 @@ describe('news detail', () => {
   it('shows the loaded item and closes with "Tutup"', async () => {
     kit.news.mockResolvedValue([newsItem(1, 'Isi lengkap berita')]);
     await openHome(kit.platform);
-    await press('Berita');
+    await press(/^Berita 1 dari/);
     expect(shown('Kabar 1')).toBe(true);
     expect(shown('Isi lengkap berita')).toBe(true);
     expect(shown('Ringkasan')).toBe(false);
@@ -204,7 +207,7 @@ describe('news detail', () => {
 
   it('says "Gambar tidak tersedia" when the image fails', async () => {
     await openHome(kit.platform);
-    await press('Berita');
+    await press(/^Berita 1 dari/);
     const images = screen.UNSAFE_getAllByType(require('react-native').Image);
     await act(async () => images[images.length - 1].props.onError?.({}));
     expect(shown('Gambar tidak tersedia')).toBe(true);

@@ -26,6 +26,12 @@ const carouselHeight = 180;
 const sideInset = 16;
 const newsFallback = require('../../../assets/images/Promo1.jpg');
 
+/** "Banner 2 dari 3: <title>": each card of a carousel told apart by a screen reader. */
+function itemLabel(kind: string, index: number, count: number, title: string | null): string {
+  const place = `${kind} ${index + 1} dari ${count}`;
+  return title?.trim() ? `${place}: ${title.trim()}` : place;
+}
+
 export function _showComingSoon(): void {
   snackBar.show({ message: 'Fitur Akan Segera Hadir!', duration: 2000 });
 }
@@ -178,10 +184,11 @@ export function HomeContent({
             label="Banner promosi"
             height={carouselHeight}
             margin={sideInset}
-            items={banners.map((banner) => (
+            items={banners.map((banner, index) => (
               <BannerItem
                 key={`${banner.id}:${banner.image_url}`}
                 imageUrl={banner.image_url}
+                label={itemLabel('Banner', index, banners.length, banner.title)}
                 onTap={() => void _onBannerTap(banner, user, screen)}
               />
             ))}
@@ -213,10 +220,11 @@ export function HomeContent({
             label="Berita terbaru"
             height={carouselHeight}
             margin={sideInset}
-            items={news.map((item) => (
+            items={news.map((item, index) => (
               <NewsItem
                 key={`${item.id}:${item.image_url}`}
                 imageUrl={item.image_url}
+                label={itemLabel('Berita', index, news.length, item.title)}
                 fallbackAsset={newsFallback}
                 onTap={() => _showNewsDetailFromAPI(item)}
               />

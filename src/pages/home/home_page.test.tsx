@@ -217,7 +217,7 @@ describe('pull-to-refresh', () => {
     kit.banners.mockRejectedValueOnce(new AppException('down'));
     await pullToRefresh();
     await advance(0);
-    expect(screen.getByLabelText('Banner')).toBeTruthy();
+    expect(screen.getByLabelText(/^Banner 1 dari 1/)).toBeTruthy();
   });
 });
 

@@ -155,7 +155,9 @@ export function LupaPasswordPage() {
         onPress={goBack}
         accessibilityLabel="Kembali"
       />
-      <Text style={styles.headerTitle}>Lupa Password</Text>
+      <Text style={styles.headerTitle} role="heading">
+        Lupa Password
+      </Text>
     </View>
   );
 

@@ -163,7 +163,9 @@ function Header({ step }: { step: 0 | 1 }) {
   return (
     <View style={styles.header}>
       <MaterialIcons name="person-add" size={64} color={colors.onColor} />
-      <Text style={styles.headerTitle}>Daftar Akun Baru</Text>
+      <Text style={styles.headerTitle} role="heading">
+        Daftar Akun Baru
+      </Text>
       <Text style={styles.headerSubtitle}>
         {step === 0 ? 'Lengkapi data di bawah untuk mendaftar' : 'Verifikasi nomor WhatsApp Anda'}
       </Text>

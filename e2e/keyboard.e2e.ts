@@ -1,0 +1,62 @@
+// By keyboard and to axe: field icons are no Tab stops, a bottom tab takes Space, focus starts on
+// each new screen instead of the page's body, and the screens with small grey text pass axe.
+import type { Page } from 'playwright-core';
+import { expectAccessible } from './axe';
+import { E2E, signIn, startE2E } from './harness';
+
+let app: E2E;
+beforeEach(async () => {
+  app = await startE2E();
+});
+afterEach(() => app.close());
+
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    return {
+      label: active?.getAttribute('aria-label') ?? null,
+      role: active?.getAttribute('role') ?? null,
+      text: (active?.textContent ?? '').trim().slice(0, 40),
+      body: active === document.body,
+    };
+  });
+
+it('moves by Tab from field to field, presses a tab with Space and starts each screen on it', async () => {
+  const { page } = app;
+  const identifier = page.getByLabel('Email atau Nomor Telepon', { exact: true });
+  await identifier.waitFor({ timeout: 15_000 });
+  await identifier.focus();
+  await page.keyboard.press('Tab');
+  expect((await focused(page)).label).toBe('Password');
+
+  await signIn(page);
+  await page.getByText('Layanan Utama', { exact: true }).waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(300);
+  expect(await focused(page)).toMatchObject({ body: false, role: 'main' });
+
+  await page.getByRole('tab', { name: 'Tagihan', exact: true }).focus();
+  await page.keyboard.press(' ');
+  await page.getByText('Tagihan Saya', { exact: true }).waitFor();
+  await page.getByRole('tab', { name: 'Home', exact: true }).focus();
+  await page.keyboard.press(' ');
+  await page.getByText('Layanan Utama', { exact: true }).waitFor();
+
+  await page.getByRole('button', { name: 'Notifikasi', exact: true }).click();
+  await page.getByText('Belum ada notifikasi', { exact: true }).waitFor();
+  await page.waitForTimeout(300);
+  expect(await focused(page)).toMatchObject({ role: 'heading', text: 'Notifikasi' });
+  await expectAccessible(page);
+
+  await page.getByRole('button', { name: 'Kembali', exact: true }).click();
+  await page.getByRole('tab', { name: 'Profil', exact: true }).waitFor();
+  await page.waitForTimeout(300);
+  expect((await focused(page)).body).toBe(false);
+
+  await page.getByRole('tab', { name: 'Profil', exact: true }).click();
+  await page.getByText('Versi 1.0.0', { exact: true }).first().waitFor();
+  await expectAccessible(page);
+  await page.getByText('Tentang Aplikasi', { exact: true }).click();
+  await page.getByText('Versi 1.0.0', { exact: true }).filter({ visible: true }).first().waitFor();
+  await page.waitForTimeout(300);
+  await expectAccessible(page);
+});
