@@ -109,8 +109,17 @@ export async function tour(page: Page, dev: DevClient, judge: Judge): Promise<vo
   await visible(page, message.body).waitFor();
   await judge('inbox');
   await button(page, 'Tampilkan menu').click();
-  // The menu keeps re-measuring its place while open: it never counts as standing still.
-  await visible(page, 'Tandai Semua Dibaca').click({ force: true });
+  // The menu keeps re-measuring its place while open, so it never counts as standing still:
+  // clicked once it has come onto the screen.
+  const item = visible(page, 'Tandai Semua Dibaca');
+  await item.waitFor();
+  for (let tries = 0; tries < 30; tries++) {
+    const box = await item.boundingBox();
+    const size = page.viewportSize();
+    if (box && size && box.x >= 0 && box.y >= 0 && box.x + box.width <= size.width) break;
+    await page.waitForTimeout(100);
+  }
+  await item.click({ force: true });
   await page.waitForTimeout(300);
   await judge('inbox, mark all dialog');
   await page.keyboard.press('Escape');
