@@ -10,23 +10,35 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
-/** Records the browser notifications the app shows (as text: Babel must not rewrite the class). */
+/**
+ * Records the browser notifications the app shows, and the titles of those it closes (as text:
+ * Babel must not rewrite the class).
+ */
 async function recordShownNotifications() {
   await app.page.evaluate(`(() => {
     const Original = window.Notification;
     const shown = [];
+    const closed = [];
     window.__shown = shown;
+    window.__closed = closed;
     window.Notification = class extends Original {
       constructor(title, options) {
         shown.push(title + ': ' + (options && options.body));
         super(title, options);
       }
+      close() {
+        closed.push(this.title);
+        super.close();
+      }
     };
   })()`);
 }
 
+type Recorded = { __shown: string[]; __closed: string[] };
 const shownNotifications = () =>
-  app.page.evaluate(() => [...(window as unknown as { __shown: string[] }).__shown]);
+  app.page.evaluate(() => [...(window as unknown as Recorded).__shown]);
+const closedNotifications = () =>
+  app.page.evaluate(() => [...(window as unknown as Recorded).__closed]);
 
 it('shows a push sent to the signed-in user in the inbox, counted by the bell until read', async () => {
   const { page } = app;
@@ -52,7 +64,7 @@ it('shows a push sent to the signed-in user in the inbox, counted by the bell un
   const badge = page.getByTestId('notification-badge');
   await badge.filter({ hasText: /^1$/ }).waitFor();
   // The periodic recount may show the stored message before its notification (100 ms later).
-  await page.waitForFunction(() => (window as unknown as { __shown: string[] }).__shown.length > 0);
+  await page.waitForFunction(() => (window as unknown as Recorded).__shown.length > 0);
   expect(await shownNotifications()).toEqual([`${message.title}: ${message.body}`]);
 
   await bell.click();
@@ -156,14 +168,18 @@ it('keeps nothing of a resident who signed out: the next one finds no trace of t
   await signIn(page, a.email);
   const bell = page.getByRole('button', { name: 'Notifikasi', exact: true });
   await bell.waitFor({ timeout: 15_000 });
+  await recordShownNotifications();
   expect(await pushUntilDelivered(message)).toBe(1);
   await page.getByTestId('notification-badge').filter({ hasText: /^1$/ }).waitFor();
+  await page.waitForFunction(() => (window as unknown as Recorded).__shown.length > 0);
   const tokenOfA = (await storageDump())['local:dev_push_token'];
   expect(tokenOfA).toBeTruthy();
 
   await signOut();
   await signIn(page, 'siti@ekalvora.id');
   await bell.waitFor({ timeout: 15_000 });
+  // Closed at sign-out: a click on it would have opened A's message for B.
+  expect(await closedNotifications()).toEqual([message.title]);
   // B's own messages arrive under a fresh token; A's no longer reach this browser.
   const forB = { user_id: 2, title: 'Halo Siti', body: 'Pesan untuk Siti.' };
   expect(await pushUntilDelivered(forB)).toBe(1);

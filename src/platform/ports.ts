@@ -129,6 +129,8 @@ export interface LocalNotifications {
   initialize(onTap: (payload: string | null) => void): Promise<void>;
   createChannel(channel: NotificationChannel): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
+  /** Removes every notification the app has shown that is still on display. */
+  removeShown(): Promise<void>;
 }
 
 export interface PickedImage {

@@ -4,6 +4,7 @@ import { json, startTestServer, TestServer } from '../testing/http_server';
 import { signInAs } from '../testing/session';
 import { storedForm } from './auth_session';
 import { AuthService } from './auth_services';
+import { NotificationService } from './notification_service';
 
 const valid = new User({ id: 7, nama_lengkap: 'Budi', telepon: '0812' });
 let platform: FakePlatform;
@@ -99,10 +100,19 @@ describe('saving and signing out', () => {
     expect(await AuthService.getSavedUser()).toBeNull();
   });
 
-  it('leaves nothing of the resident: session, inbox, token and the old edit copy', async () => {
+  it('leaves nothing of the resident: session, inbox, notifications on display, token and the old edit copy', async () => {
     platform.push.token = 'tok';
     server.reply('/save_fcm_token.php', json({ success: true }));
+    // Set up on this test's platform, as at start-up, so it shows what arrives.
+    NotificationService.resetForTesting();
+    await NotificationService.initialize();
     await logIn(valid);
+    await NotificationService._handleForegroundMessage({
+      messageId: 'm1',
+      notification: { title: 'Tagihan Air', body: 'Rp 87.500' },
+      data: {},
+    });
+    expect(platform.localNotifications.shown).toHaveLength(1);
     platform.preferences.values.set('notification_list', ['x']);
     platform.secureStore.values.set('userData', storedForm(valid));
     expect(platform.preferences.values.get('fcm_token_sent')).toBe(true);
@@ -111,6 +121,8 @@ describe('saving and signing out', () => {
     expect([...platform.secureStore.values.keys()]).toEqual([]);
     // Retired, so the resident's messages no longer reach this phone.
     expect(platform.push.deletedTokens).toEqual(['tok']);
+    // A tap on one left on display would open the message for the next resident.
+    expect(platform.localNotifications.shown).toEqual([]);
   });
 
   it('registers a fresh token for the next resident, at once', async () => {
@@ -130,12 +142,20 @@ describe('saving and signing out', () => {
     expect(platform.preferences.values.get('fcm_token')).toBe('tok+1');
   });
 
-  it('signs out although the token cannot be retired', async () => {
+  it.each([
+    ['the token cannot be retired', () => platform.push.failures.failNext('deleteToken')],
+    [
+      'the notifications on display cannot be removed',
+      () => platform.localNotifications.failures.failNext('removeShown'),
+    ],
+  ])('signs out although %s', async (_case, fail) => {
     await logIn(valid);
-    platform.push.failures.failNext('deleteToken');
+    platform.preferences.values.set('notification_list', ['x']);
+    fail();
     await AuthService.logout();
     expect(await AuthService.isLoggedIn()).toBe(false);
     expect(platform.secureStore.values.size).toBe(0);
+    expect(platform.preferences.values.size).toBe(0);
   });
 });
 

@@ -167,13 +167,17 @@ const legacySecureKeys = ['userData'];
 
 /**
  * Sign-out leaves nothing of the resident on a phone the next one may use: the session in both
- * stores, the device token (retired, so their messages stop arriving here) and the inbox.
+ * stores, the device token (retired, so their messages stop arriving here), the notifications on
+ * display and the inbox.
  */
 export async function logout(): Promise<void> {
   state.currentUser = null;
   state.signedIn = false;
-  const { preferences, secureStore } = platform();
+  const { preferences, secureStore, localNotifications } = platform();
   await NotificationService.deleteToken();
+  // One left on display would open the resident's message for whoever taps it next; the sign-out
+  // goes on without their removal.
+  await localNotifications.removeShown().catch(() => undefined);
   await NotificationStorage.clearNotifications();
   try {
     await secureStore.delete(sessionKeys.userData);

@@ -120,6 +120,13 @@ describe('notifications shown by the app over Notifee', () => {
     ).toEqual([['7', 'high_importance_channel', icon, '#43EA7F']]);
   });
 
+  it('takes every notification it showed from the tray', async () => {
+    await platform.localNotifications.show(shown);
+    await platform.localNotifications.show({ ...shown, id: 8 });
+    await platform.localNotifications.removeShown();
+    expect(lib.native.displayed).toEqual([]);
+  });
+
   it('hands on a tap that came before the set-up (the process was started for it) once', async () => {
     platform.localNotifications.listenInBackground();
     await lib.native.backgroundObserver?.(

@@ -196,4 +196,7 @@ export const nativeLocalNotifications: LocalNotifications = {
       await display(n, fallbackSmallIcon);
     }
   },
+  async removeShown() {
+    await notifee.cancelDisplayedNotifications();
+  },
 };

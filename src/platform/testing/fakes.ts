@@ -289,6 +289,7 @@ export class FakePushClient implements PushClient {
 
 export class FakeLocalNotifications implements LocalNotifications {
   readonly channels: NotificationChannel[] = [];
+  /** The notifications on display, oldest first. */
   readonly shown: LocalNotification[] = [];
   onTap: ((payload: string | null) => void) | null = null;
   listening = false;
@@ -307,6 +308,10 @@ export class FakeLocalNotifications implements LocalNotifications {
   async show(notification: LocalNotification) {
     this.failures.check('show');
     this.shown.push(notification);
+  }
+  async removeShown() {
+    this.failures.check('removeShown');
+    this.shown.length = 0;
   }
   tap(payload: string | null) {
     this.onTap?.(payload);

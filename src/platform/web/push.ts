@@ -127,6 +127,8 @@ class WebPushClient implements PushClient {
 export const webPushClient: PushClient = new WebPushClient();
 
 let tapListener: ((payload: string | null) => void) | null = null;
+/** The notifications this page showed that are still on display. */
+const onDisplay = new Set<Notification>();
 
 export const webLocalNotifications: LocalNotifications = {
   // A tap on a notification shown by the page reaches the page itself.
@@ -143,10 +145,16 @@ export const webLocalNotifications: LocalNotifications = {
       tag: String(n.id),
       data: n.payload,
     });
+    onDisplay.add(notification);
+    notification.onclose = () => onDisplay.delete(notification);
     notification.onclick = () => {
       window.focus();
       notification.close();
       tapListener?.(n.payload);
     };
+  },
+  async removeShown() {
+    for (const notification of onDisplay) notification.close();
+    onDisplay.clear();
   },
 };

@@ -40,6 +40,7 @@ export const native = {
   /** Resources the app's res/ holds (Notifee looks the small icon up by name). */
   resources: new Set(['launcher_icon', 'ic_launcher']),
   channels: [] as AndroidChannel[],
+  /** The app's notifications in the tray, oldest first. */
   displayed: [] as Notification[],
   foregroundObservers: new Set<(event: Event) => void>(),
   backgroundObserver: null as ((event: Event) => Promise<void>) | null,
@@ -191,6 +192,10 @@ const notifeeDefault = {
     native.displayed.push(notification);
     return notification.id ?? '';
   }) satisfies Notifee['displayNotification'],
+  // Without ids, every notification of the app goes from the tray.
+  cancelDisplayedNotifications: (async (ids) => {
+    native.displayed = ids ? native.displayed.filter((n) => !ids.includes(n.id ?? '')) : [];
+  }) satisfies Notifee['cancelDisplayedNotifications'],
   onForegroundEvent: ((observer) =>
     subscribe(native.foregroundObservers, observer)) satisfies Notifee['onForegroundEvent'],
   onBackgroundEvent: ((observer) => {
