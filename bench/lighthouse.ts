@@ -25,19 +25,6 @@ interface Audit {
   lcp: number;
 }
 
-/**
- * The part of Lighthouse's result read here. The package is loaded by name, so type checks and
- * lint of a checkout whose packages predate it still pass; only this figure needs it installed.
- */
-interface LighthouseRun {
-  lhr: {
-    runtimeError?: { message: string };
-    audits: Record<string, { numericValue?: number } | undefined>;
-    categories: Record<string, { score: number | null } | undefined>;
-  };
-}
-const lighthousePackage = 'lighthouse';
-
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
@@ -64,9 +51,7 @@ async function audit(
   });
   try {
     await before?.(context);
-    const { default: lighthouse } = (await import(lighthousePackage)) as {
-      default: (url: string, flags: object) => Promise<LighthouseRun | undefined>;
-    };
+    const { default: lighthouse } = await import('lighthouse');
     const result = await lighthouse(url, {
       port,
       output: 'json',
