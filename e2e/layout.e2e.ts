@@ -35,10 +35,8 @@ const allowedCuts: AllowedCut[] = [
 const notYetWhole = new Set([
   'bill detail',
   'profile',
-  'photo source sheet',
   'account',
   'edit profile',
-  'region picker',
   'edit profile, region changed',
   'customer service dialog',
   'change password, phone',

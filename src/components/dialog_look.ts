@@ -9,6 +9,11 @@ export function useDialogStyle(): StyleProp<ViewStyle> {
   return [styles.dialog, compact && styles.compact];
 }
 
+/** A dialog's buttons: where they do not fit side by side they take a row each. */
+export const dialogActions = StyleSheet.create({
+  row: { flexWrap: 'wrap', rowGap: 8 },
+}).row;
+
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.surface, borderRadius: radius.cardLarge },
   compact: { marginHorizontal: 12 },

@@ -2,7 +2,7 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
-import { useDialogStyle } from '../../components/dialog_look';
+import { dialogActions, useDialogStyle } from '../../components/dialog_look';
 import { ModalLayer } from '../../components/modal_layer';
 import type { NotificationItem } from '../../models/notification_model';
 import { TypeChip } from './notification_card';
@@ -41,7 +41,7 @@ export function ConfirmDialog({
         <Dialog.Content>
           <Text>{shown?.text}</Text>
         </Dialog.Content>
-        <Dialog.Actions>
+        <Dialog.Actions style={dialogActions}>
           <Button onPress={() => onAnswer(false)}>Batal</Button>
           <Button
             onPress={() => onAnswer(true)}
@@ -81,7 +81,7 @@ export function DetailDialog({
             )}
           </ScrollView>
         </Dialog.ScrollArea>
-        <Dialog.Actions>
+        <Dialog.Actions style={dialogActions}>
           <Button onPress={onClose}>Tutup</Button>
         </Dialog.Actions>
       </Dialog>

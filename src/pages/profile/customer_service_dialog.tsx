@@ -1,4 +1,5 @@
 // Tells the user that e-mail and phone are changed through customer service.
+import { dialogActions } from '../../components/dialog_look';
 import { MaterialIcons } from '../../components/icon';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
@@ -38,7 +39,7 @@ export function CustomerServiceDialog({
           </View>
         </View>
       </Dialog.Content>
-      <Dialog.Actions>
+      <Dialog.Actions style={dialogActions}>
         <Button onPress={onClose}>Tutup</Button>
         <Button
           onPress={() => {

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Text } from 'react-native-paper';
 import { ModalLayer } from '../../components/modal_layer';
 import { brandGreen, colors } from '../../theme/tokens';
-import { useDialogStyle } from '../../components/dialog_look';
+import { dialogActions, useDialogStyle } from '../../components/dialog_look';
 import { IconTitleDialog } from './icon_title_dialog';
 
 export function LogoutDialog({
@@ -28,7 +28,7 @@ export function LogoutDialog({
         <Text>Apakah Anda yakin ingin keluar dari akun?</Text>
         <Text style={styles.hint}>Anda perlu login kembali untuk mengakses aplikasi.</Text>
       </Dialog.Content>
-      <Dialog.Actions>
+      <Dialog.Actions style={dialogActions}>
         <Button onPress={onCancel}>Batal</Button>
         <Button
           mode="contained"

@@ -28,6 +28,7 @@ export function PhotoSourceSheet({
         <Text style={styles.title}>Pilih Sumber Foto</Text>
         <List.Item
           title="Pilih dari Galeri"
+          titleNumberOfLines={3}
           left={() => <MaterialIcons name="photo-library" size={24} style={styles.icon} />}
           onPress={() => onChoose('gallery')}
           style={styles.row}
@@ -35,6 +36,7 @@ export function PhotoSourceSheet({
         />
         <List.Item
           title="Ambil dari Kamera"
+          titleNumberOfLines={3}
           left={() => <MaterialIcons name="camera-alt" size={24} style={styles.icon} />}
           onPress={() => onChoose('camera')}
           style={styles.row}

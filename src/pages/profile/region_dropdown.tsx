@@ -72,6 +72,7 @@ export function RegionDropdown({
                   <List.Item
                     key={`${item.id}-${index}`}
                     title={item.name ?? 'Unknown'}
+                    titleNumberOfLines={3}
                     onPress={() => {
                       setOpen(false);
                       onChoose(item.id);

@@ -3,7 +3,7 @@
 import { MaterialIcons } from '../../components/icon';
 import { Modal, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Text } from 'react-native-paper';
-import { useDialogStyle } from '../../components/dialog_look';
+import { dialogActions, useDialogStyle } from '../../components/dialog_look';
 import { ModalLayer } from '../../components/modal_layer';
 import {
   EntryField,
@@ -204,7 +204,7 @@ function WelcomeDialog({ name, onClose }: { name: string | null; onClose: () => 
         <Dialog.Content>
           <Text>{`Selamat datang ${name}! Akun Anda berhasil terdaftar.`}</Text>
         </Dialog.Content>
-        <Dialog.Actions>
+        <Dialog.Actions style={dialogActions}>
           <Button
             onPress={() => {
               onClose();
