@@ -49,8 +49,11 @@ export async function checkOtp(
   }
 }
 
-/** Full-screen brand gradient with scrollable content. */
-export function GradientPage({ children }: { children: ReactNode }) {
+/**
+ * Full-screen brand gradient with scrollable content. Sign-in and registration stand centred; a
+ * screen that opens with a header row (`fromTop`) starts at the top, below the status bar.
+ */
+export function GradientPage({ children, fromTop }: { children: ReactNode; fromTop?: boolean }) {
   const compact = useCompactWidth();
   return (
     <LinearGradient {...brandGradient} style={styles.fill}>
@@ -60,7 +63,11 @@ export function GradientPage({ children }: { children: ReactNode }) {
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         >
           <ScrollView
-            contentContainerStyle={[styles.scroll, compact && styles.scrollCompact]}
+            contentContainerStyle={[
+              styles.scroll,
+              fromTop && styles.scrollFromTop,
+              compact && styles.scrollCompact,
+            ]}
             keyboardShouldPersistTaps="handled"
             role="main"
           >
@@ -160,6 +167,7 @@ export const entryStepLook: StepLook = {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  scrollFromTop: { justifyContent: 'flex-start' },
   scrollCompact: { padding: 12 },
   button: { marginTop: 8, borderRadius: radius.button },
   buttonContent: { minHeight: 52 },

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { json } from '../../testing/http_server';
 import { settleRequests } from '../../testing/node_fetch';
 import { withTestBackend } from '../../testing/screen_backend';
@@ -77,10 +78,14 @@ describe('phone step', () => {
     expect(backend.sent('/get_otp_wa.php')).toHaveLength(1);
   });
 
-  it('goes back to the login screen', async () => {
+  it('goes back to the login screen by the back arrow the other screens show', async () => {
     const app = renderApp('/login', { platform: backend.platform });
     await act(async () => fireEvent.press(screen.getByText('Lupa password?')));
-    await act(async () => fireEvent.press(screen.getByLabelText('Kembali')));
+    const back = screen.getByLabelText('Kembali');
+    // Not the small caret MaterialIcons draws for "arrow-left".
+    const arrow = String.fromCodePoint(MaterialIcons.glyphMap['arrow-back']);
+    expect(await within(back).findByText(arrow, { includeHiddenElements: true })).toBeTruthy();
+    await act(async () => fireEvent.press(back));
     expect(app.currentRoute()).toBe('/login');
   });
 });

@@ -149,7 +149,7 @@ export function LupaPasswordPage() {
   const _buildHeader = () => (
     <View style={styles.header}>
       <IconButton
-        icon="arrow-left"
+        icon="arrow-back"
         iconColor={colors.onColor}
         size={26}
         onPress={goBack}
@@ -176,7 +176,7 @@ export function LupaPasswordPage() {
   );
 
   return (
-    <GradientPage>
+    <GradientPage fromTop>
       {_buildHeader()}
       {_buildProgressIndicator()}
       {_buildMainCard()}
