@@ -60,3 +60,36 @@ it('moves by Tab from field to field, presses a tab with Space and starts each s
   await page.waitForTimeout(300);
   await expectAccessible(page);
 });
+
+it("starts a dialog on its first button and keeps Paper's backdrop out of the Tab round", async () => {
+  const { page } = app;
+  await signIn(page);
+  const round = async () => {
+    const names: string[] = [];
+    for (let step = 0; step < 3; step++) {
+      const { label, text } = await focused(page);
+      names.push(label ?? text);
+      await page.keyboard.press('Tab');
+    }
+    return names;
+  };
+
+  await page
+    .getByRole('button', { name: /^Berita/ })
+    .first()
+    .click({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Tutup', exact: true }).waitFor();
+  await page.waitForTimeout(300);
+  expect(await round()).toEqual(['Tutup', 'Tutup', 'Tutup']);
+  await page.keyboard.press('Escape');
+
+  await page.getByRole('tab', { name: 'Profil', exact: true }).click();
+  await page
+    .getByText('Keluar dari Akun', { exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await page.getByText('Apakah Anda yakin ingin keluar dari akun?').waitFor();
+  await page.waitForTimeout(300);
+  expect(await round()).toEqual(['Batal', 'Keluar', 'Batal']);
+});

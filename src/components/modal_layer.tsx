@@ -5,6 +5,7 @@
 // layer, above the dialog.
 import type { ReactNode } from 'react';
 import { Modal } from 'react-native';
+import { DialogFocus } from './dialog_focus';
 import { SnackBarHost } from './snack_bar';
 
 export function ModalLayer({
@@ -31,6 +32,7 @@ export function ModalLayer({
       aria-label={label}
     >
       {children}
+      <DialogFocus />
       <SnackBarHost />
     </Modal>
   );

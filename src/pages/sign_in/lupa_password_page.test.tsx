@@ -83,7 +83,7 @@ describe('phone step', () => {
     await act(async () => fireEvent.press(screen.getByText('Lupa password?')));
     const back = screen.getByLabelText('Kembali');
     // Not the small caret MaterialIcons draws for "arrow-left".
-    const arrow = String.fromCodePoint(MaterialIcons.glyphMap['arrow-back']);
+    const arrow = String.fromCodePoint(Number(MaterialIcons.glyphMap['arrow-back']));
     expect(await within(back).findByText(arrow, { includeHiddenElements: true })).toBeTruthy();
     await act(async () => fireEvent.press(back));
     expect(app.currentRoute()).toBe('/login');
