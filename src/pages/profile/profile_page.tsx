@@ -5,6 +5,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+import { useCompactWidth } from '../../components/compact_width';
 import { AppBarScreen } from '../../components/gradient_app_bar';
 import type { User } from '../../models/user_model';
 import { AuthService } from '../../services/auth_services';
@@ -48,6 +49,7 @@ export function ProfilePage({ user }: { user: User }) {
   const [confirmingLogout, setConfirmingLogout] = useState(false);
   const [loggingOut, setLoggingOut] = useState(false);
   const shown = currentUser ?? user;
+  const compact = useCompactWidth();
 
   useEffect(() => {
     // The fresh record, else the saved one; none sends the customer to the login screen.
@@ -192,7 +194,7 @@ export function ProfilePage({ user }: { user: User }) {
         </>
       }
     >
-      <View style={styles.card}>
+      <View style={[styles.card, compact && styles.cardCompact]}>
         <Avatar
           photoUrl={photoUrl}
           uploading={uploading}
@@ -203,8 +205,8 @@ export function ProfilePage({ user }: { user: User }) {
         {_buildContactInfoRow('email', shown.email ?? '-')}
         {_buildContactInfoRow('phone', shown.telepon ?? '-')}
       </View>
-      {_buildMenuSection(accountItems, 'Manajemen Akun')}
-      {_buildMenuSection(helpItems, 'Bantuan & Dukungan')}
+      {_buildMenuSection(accountItems, 'Manajemen Akun', compact)}
+      {_buildMenuSection(helpItems, 'Bantuan & Dukungan', compact)}
       <Button
         mode="contained"
         icon={({ size, color }) => <MaterialIcons name="logout" size={size} color={color} />}
@@ -233,6 +235,7 @@ const styles = StyleSheet.create({
     alignItems: 'stretch',
     boxShadow: shadows.profileCard,
   },
+  cardCompact: { padding: 16 },
   name: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginTop: 16, marginBottom: 4 },
   logout: { marginTop: 24, borderRadius: radius.button },
   logoutContent: { minHeight: 52 },

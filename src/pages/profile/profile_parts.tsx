@@ -88,16 +88,19 @@ export interface MenuItem {
   onTap: () => void;
 }
 
-export function _buildMenuItem({ icon, title, subtitle, onTap }: MenuItem) {
+/** On a compact width the icon stands above the texts, so that they keep a word's width. */
+export function _buildMenuItem({ icon, title, subtitle, onTap }: MenuItem, compact: boolean) {
   return (
     <TouchableRipple key={title} onPress={onTap} accessibilityRole="button" style={styles.menuItem}>
       <View style={styles.menuRow}>
-        <View style={styles.menuIcon}>
-          <MaterialIcons name={icon} size={22} color={brandGreen} />
-        </View>
-        <View style={styles.menuTexts}>
-          <Text style={styles.menuTitle}>{title}</Text>
-          <Text style={styles.menuSubtitle}>{subtitle}</Text>
+        <View style={[styles.menuLead, compact && styles.menuLeadCompact]}>
+          <View style={styles.menuIcon}>
+            <MaterialIcons name={icon} size={22} color={brandGreen} />
+          </View>
+          <View style={[styles.menuTexts, compact && styles.menuTextsCompact]}>
+            <Text style={styles.menuTitle}>{title}</Text>
+            <Text style={styles.menuSubtitle}>{subtitle}</Text>
+          </View>
         </View>
         <MaterialIcons name="arrow-forward-ios" size={16} color={colors.hint} />
       </View>
@@ -105,11 +108,11 @@ export function _buildMenuItem({ icon, title, subtitle, onTap }: MenuItem) {
   );
 }
 
-export function _buildMenuSection(items: MenuItem[], title: string) {
+export function _buildMenuSection(items: MenuItem[], title: string, compact: boolean) {
   return (
-    <View style={styles.section}>
+    <View style={[styles.section, compact && styles.sectionCompact]}>
       <Text style={styles.sectionTitle}>{title}</Text>
-      {items.map(_buildMenuItem)}
+      {items.map((item) => _buildMenuItem(item, compact))}
     </View>
   );
 }
@@ -133,13 +136,17 @@ const styles = StyleSheet.create({
   },
   photoDialog: { backgroundColor: colors.clear, alignItems: 'center', padding: 16 },
   photoFull: { width: '100%', aspectRatio: 1 },
+  // Where the text does not fit beside its icon it takes a line of its own below it.
   contactRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
+    columnGap: 8,
+    rowGap: 2,
     marginTop: 6,
   },
-  contactText: { marginLeft: 8, color: colors.textBody, flexShrink: 1 },
+  contactText: { color: colors.textBody, flexShrink: 1 },
   section: {
     backgroundColor: colors.surface,
     borderRadius: radius.cardLarge,
@@ -147,6 +154,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
     boxShadow: shadows.base,
   },
+  sectionCompact: { padding: 12 },
   sectionTitle: { fontWeight: 'bold', fontSize: 16, marginBottom: 8 },
   menuItem: { borderRadius: radius.card },
   menuRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 8 },
@@ -158,7 +166,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  menuTexts: { flex: 1, marginHorizontal: 12 },
+  menuLead: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 12 },
+  menuLeadCompact: { flexDirection: 'column', alignItems: 'flex-start', marginRight: 8 },
+  menuTexts: { flex: 1, marginLeft: 12 },
+  menuTextsCompact: { flex: 0, alignSelf: 'stretch', marginLeft: 0, marginTop: 8 },
   menuTitle: { fontWeight: '600', fontSize: 15 },
   menuSubtitle: { color: colors.textMuted, fontSize: 12, marginTop: 2 },
 });
