@@ -34,7 +34,6 @@ const allowedCuts: AllowedCut[] = [
 // a fault still to fix, not an exception.
 const notYetWhole = new Set([
   'bill detail',
-  'account',
   'edit profile',
   'edit profile, region changed',
   'customer service dialog',

@@ -3,6 +3,7 @@ import { MaterialIcons } from '../../components/icon';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
+import { useCompactWidth } from '../../components/compact_width';
 import { AppBarScreen } from '../../components/gradient_app_bar';
 import type { User } from '../../models/user_model';
 import { AuthService } from '../../services/auth_services';
@@ -12,11 +13,12 @@ import { useUserHolder } from '../../state/user_holder';
 import { handOff, received, release } from './handoff';
 import { colors, palette, radius, shadows } from '../../theme/tokens';
 
-function _buildAccountItem(label: string, value: string | null) {
+/** On a compact width the value stands under its label and has the card's whole width. */
+function _buildAccountItem(label: string, value: string | null, compact: boolean) {
   return (
-    <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value ?? 'Tidak tersedia'}</Text>
+    <View style={[styles.row, compact && styles.rowCompact]}>
+      <Text style={[styles.label, compact && styles.stacked]}>{label}</Text>
+      <Text style={[styles.value, compact && styles.stacked]}>{value ?? 'Tidak tersedia'}</Text>
     </View>
   );
 }
@@ -29,6 +31,7 @@ export function AccountSecurityPage({ route }: { route: { params?: { userKey?: s
   const [currentUser, setCurrentUser] = useState<User | null>(null);
   const [, setVersion] = useState(0);
   const screen = useScreenScope();
+  const compact = useCompactWidth();
   useEffect(() => () => release(userKey), [userKey]);
 
   const _loadCurrentUserData = useCallback(async () => {
@@ -76,12 +79,12 @@ export function AccountSecurityPage({ route }: { route: { params?: { userKey?: s
   ];
   return (
     <AppBarScreen title="Akun dan Keamanan" background={colors.surfaceMuted}>
-      <View style={styles.card}>
+      <View style={[styles.card, compact && styles.cardCompact]}>
         <Text style={styles.heading}>Informasi Akun</Text>
         {rows.map(([label, value], index) => (
           <View key={label}>
             {index > 0 && <Divider />}
-            {_buildAccountItem(label, value ?? null)}
+            {_buildAccountItem(label, value ?? null, compact)}
           </View>
         ))}
       </View>
@@ -108,9 +111,14 @@ const styles = StyleSheet.create({
     boxShadow: shadows.base,
   },
   heading: { fontSize: 17, fontWeight: 'bold', marginBottom: 8 },
-  row: { flexDirection: 'row', paddingVertical: 12 },
+  cardCompact: { padding: 12 },
+  // Label and value share the row two to three; a word too long for its side (a large system
+  // text) moves the value onto a line of its own under the label.
+  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, paddingVertical: 12 },
+  rowCompact: { flexDirection: 'column', flexWrap: 'nowrap', rowGap: 2 },
   label: { flex: 2, color: colors.textMuted },
   value: { flex: 3, fontWeight: '500' },
+  stacked: { flex: 0 },
   button: { marginTop: 24, borderRadius: radius.button },
   buttonContent: { minHeight: 52 },
 });
