@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
+import { useCompactWidth } from '../../components/compact_width';
 import { AppBarScreen } from '../../components/gradient_app_bar';
 import { csWhatsAppNumber } from '../../config';
 import { platform } from '../../platform';
@@ -49,16 +50,23 @@ export async function _launchWhatsApp(): Promise<void> {
   }
 }
 
-function _buildContactCard(onTap: () => void) {
+/** On a compact width the icon stands above the texts, so that they keep a word's width. */
+function _buildContactCard(onTap: () => void, compact: boolean) {
   return (
-    <TouchableRipple onPress={onTap} accessibilityRole="button" style={styles.contactCard}>
+    <TouchableRipple
+      onPress={onTap}
+      accessibilityRole="button"
+      style={[styles.contactCard, compact && styles.contactCardCompact]}
+    >
       <View style={styles.contactRow}>
-        <View style={styles.whatsAppBox}>
-          <MaterialCommunityIcons name="whatsapp" size={28} color={colors.whatsAppGreen} />
-        </View>
-        <View style={styles.contactTexts}>
-          <Text style={styles.contactTitle}>WhatsApp Customer Service</Text>
-          <Text style={styles.contactSubtitle}>Chat langsung dengan CS kami</Text>
+        <View style={[styles.contactLead, compact && styles.contactLeadCompact]}>
+          <View style={styles.whatsAppBox}>
+            <MaterialCommunityIcons name="whatsapp" size={28} color={colors.whatsAppGreen} />
+          </View>
+          <View style={[styles.contactTexts, compact && styles.contactTextsCompact]}>
+            <Text style={styles.contactTitle}>WhatsApp Customer Service</Text>
+            <Text style={styles.contactSubtitle}>Chat langsung dengan CS kami</Text>
+          </View>
         </View>
         <MaterialIcons name="arrow-forward-ios" size={16} color={colors.hint} />
       </View>
@@ -107,6 +115,7 @@ function _buildOperationalTime(days: string, hours: string) {
 }
 
 export function HelpCenterPage() {
+  const compact = useCompactWidth();
   return (
     <AppBarScreen title="Pusat Bantuan" background={colors.infoBackground}>
       <LinearGradient
@@ -120,7 +129,7 @@ export function HelpCenterPage() {
         <Text style={styles.welcomeText}>Hubungi kami melalui berbagai channel yang tersedia</Text>
       </LinearGradient>
       <Text style={styles.heading}>Hubungi Kami</Text>
-      {_buildContactCard(() => void _launchWhatsApp())}
+      {_buildContactCard(() => void _launchWhatsApp(), compact)}
       <Text style={styles.heading}>Pertanyaan Umum (FAQ)</Text>
       {_buildFAQSection()}
       <View style={styles.hoursBox}>
@@ -152,7 +161,10 @@ const styles = StyleSheet.create({
     padding: 16,
     boxShadow: shadows.base,
   },
+  contactCardCompact: { padding: 12 },
   contactRow: { flexDirection: 'row', alignItems: 'center' },
+  contactLead: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 12 },
+  contactLeadCompact: { flexDirection: 'column', alignItems: 'flex-start', marginRight: 8 },
   whatsAppBox: {
     width: 48,
     height: 48,
@@ -161,7 +173,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  contactTexts: { flex: 1, marginHorizontal: 12 },
+  contactTexts: { flex: 1, marginLeft: 12 },
+  contactTextsCompact: { flex: 0, alignSelf: 'stretch', marginLeft: 0, marginTop: 8 },
   contactTitle: { fontWeight: '600' },
   contactSubtitle: { fontSize: 12, color: colors.textMuted, marginTop: 2 },
   faqCard: {
