@@ -40,7 +40,6 @@ const notYetWhole = new Set([
   'change password, phone',
   'change password, code',
   'change password, new password',
-  'about',
 ]);
 
 let app: E2E;

@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps, ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useCompactWidth } from '../../components/compact_width';
 import { AppBarScreen } from '../../components/gradient_app_bar';
 import { brandBlue, brandGreen, colors, radius, shadows, tint } from '../../theme/tokens';
 
@@ -42,13 +43,14 @@ const features: ReadonlyArray<{ icon: IconName; title: string; description: stri
   },
 ];
 
-function _buildFeatureItem(icon: IconName, title: string, description: string) {
+/** On a compact width the icon stands above the texts, so that they keep a word's width. */
+function _buildFeatureItem(icon: IconName, title: string, description: string, compact: boolean) {
   return (
-    <View key={title} style={styles.feature}>
+    <View key={title} style={[styles.feature, compact && styles.featureCompact]}>
       <View style={styles.featureIcon}>
         <MaterialCommunityIcons name={icon} size={22} color={brandGreen} />
       </View>
-      <View style={styles.featureTexts}>
+      <View style={[styles.featureTexts, compact && styles.featureTextsCompact]}>
         <Text style={styles.featureTitle}>{title}</Text>
         <Text style={styles.featureDescription}>{description}</Text>
       </View>
@@ -65,8 +67,9 @@ function Card({
   heading?: string;
   children: ReactNode;
 }) {
+  const compact = useCompactWidth();
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, compact && styles.cardCompact]}>
       {heading && (
         <View style={styles.headingRow}>
           {icon}
@@ -79,9 +82,10 @@ function Card({
 }
 
 export function AboutAppPage() {
+  const compact = useCompactWidth();
   return (
     <AppBarScreen title="Tentang Aplikasi" background={colors.infoBackground}>
-      <View style={[styles.card, styles.header]}>
+      <View style={[styles.card, compact && styles.cardCompact, styles.header]}>
         <LinearGradient
           colors={[tint(brandGreen, 0.15), tint(brandBlue, 0.15)]}
           start={{ x: 0, y: 0 }}
@@ -110,7 +114,7 @@ export function AboutAppPage() {
         icon={<MaterialIcons name="star-outline" size={22} color={brandGreen} />}
         heading="Fitur Utama"
       >
-        {features.map((f) => _buildFeatureItem(f.icon, f.title, f.description))}
+        {features.map((f) => _buildFeatureItem(f.icon, f.title, f.description, compact))}
       </Card>
       <Card
         icon={<MaterialIcons name="code" size={22} color={brandGreen} />}
@@ -135,6 +139,7 @@ const styles = StyleSheet.create({
     marginBottom: 16,
     boxShadow: shadows.base,
   },
+  cardCompact: { padding: 12 },
   header: { alignItems: 'center' },
   logoBox: {
     width: 100,
@@ -154,8 +159,16 @@ const styles = StyleSheet.create({
     backgroundColor: tint(brandGreen, 0.15),
   },
   version: { color: brandGreen, fontWeight: '600' },
-  headingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  heading: { marginLeft: 8, fontSize: 17, fontWeight: 'bold' },
+  // A heading whose longest word does not fit beside its icon takes a line of its own below it.
+  headingRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 8,
+    rowGap: 4,
+    marginBottom: 12,
+  },
+  heading: { flex: 1, fontSize: 17, fontWeight: 'bold' },
   paragraph: { color: colors.textBody, lineHeight: 22, textAlign: 'justify' },
   feature: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
   featureIcon: {
@@ -166,7 +179,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  featureCompact: { flexDirection: 'column', alignItems: 'flex-start' },
   featureTexts: { flex: 1, marginLeft: 12 },
+  featureTextsCompact: { flex: 0, alignSelf: 'stretch', marginLeft: 0, marginTop: 8 },
   featureTitle: { fontWeight: '600' },
   featureDescription: { fontSize: 12, color: colors.textMuted, marginTop: 2 },
   company: { fontWeight: '600', marginBottom: 8 },
