@@ -2,6 +2,7 @@ import { MaterialCommunityIcons, MaterialIcons } from '../../components/icon';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
+import { useCompactWidth } from '../../components/compact_width';
 import { SheetHandle } from '../../components/sheet_handle';
 import { BILL_PAID, BILL_UNPAID, WaterBill } from '../../models/tagihan_model';
 import { brandBlue, colors, radius } from '../../theme/tokens';
@@ -15,6 +16,7 @@ export interface BillDetailActions {
   getPdfButtonText: (bill: WaterBill) => string;
 }
 
+/** A label beside its value; on a narrow screen above it, so that neither runs into the other. */
 function DetailRow(props: {
   label: string;
   value: string;
@@ -23,12 +25,14 @@ function DetailRow(props: {
 }) {
   const { label, value, copyMessage, onCopy } = props;
   const copyable = copyMessage !== undefined && onCopy !== undefined;
+  const compact = useCompactWidth();
+  const valueStyle = !compact && styles.sideValue;
   return (
-    <View style={styles.row}>
-      <Text style={styles.rowLabel}>{label}</Text>
+    <View style={compact ? styles.stackedRow : styles.row}>
+      <Text style={[styles.rowLabel, !compact && styles.sideLabel]}>{label}</Text>
       {copyable ? (
         <Pressable
-          style={styles.rowValue}
+          style={valueStyle}
           onPress={() => onCopy(value, copyMessage)}
           accessibilityRole="button"
           accessibilityHint={copyMessage}
@@ -37,7 +41,7 @@ function DetailRow(props: {
           <Text style={styles.copyable}>{value}</Text>
         </Pressable>
       ) : (
-        <Text style={styles.rowValue}>{value}</Text>
+        <Text style={valueStyle}>{value}</Text>
       )}
     </View>
   );
@@ -55,8 +59,9 @@ export function BillDetailSheet({
   const unpaid = bill.is_lunas === BILL_UNPAID;
   const onCopy = unpaid ? actions.copy : undefined;
   const pdfUrl = actions.getPdfUrl(bill);
+  const compact = useCompactWidth();
   return (
-    <ScrollView contentContainerStyle={styles.content}>
+    <ScrollView contentContainerStyle={[styles.content, compact && styles.contentCompact]}>
       <SheetHandle />
       <Text style={styles.title}>Detail Tagihan</Text>
       <DetailRow label="Periode" value={bill.periode_tagihan ?? '-'} />
@@ -182,10 +187,13 @@ function PaymentBox({
 
 const styles = StyleSheet.create({
   content: { padding: 20, paddingTop: 8 },
+  contentCompact: { paddingHorizontal: 12 },
   title: { fontSize: 18, fontWeight: 'bold', marginBottom: 16 },
   row: { flexDirection: 'row', paddingVertical: 6 },
-  rowLabel: { flex: 2, color: colors.textMuted, fontWeight: 'bold' },
-  rowValue: { flex: 3 },
+  stackedRow: { paddingVertical: 4 },
+  rowLabel: { color: colors.textMuted, fontWeight: 'bold' },
+  sideLabel: { flex: 2 },
+  sideValue: { flex: 3 },
   copyable: { color: brandBlue },
   note: { color: colors.textMuted, fontStyle: 'italic', fontSize: 12, marginTop: 4 },
   fullButton: { marginTop: 16, borderRadius: radius.box },
