@@ -5,6 +5,7 @@ import type { ComponentProps } from 'react';
 import { useId, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View, type Role } from 'react-native';
 import { Dialog, HelperText, List, Text } from 'react-native-paper';
+import { useCompactWidth } from '../../components/compact_width';
 import { useDialogStyle } from '../../components/dialog_look';
 import { ModalLayer } from '../../components/modal_layer';
 import type { RegionItem } from '../../models/region_model';
@@ -35,8 +36,10 @@ export function RegionDropdown({
   const [open, setOpen] = useState(false);
   const listId = useId();
   const look = useDialogStyle();
+  const compact = useCompactWidth();
   const selected = items.find((item) => item.id === selectedId);
   const shownLabel = selected ? (selected.name ?? 'Unknown') : null;
+  const arrow = <MaterialIcons name="arrow-drop-down" size={24} color={colors.textMuted} />;
   return (
     <View style={styles.box}>
       <Pressable
@@ -49,14 +52,25 @@ export function RegionDropdown({
         // Not in React Native's types; React Native Web writes it for the browser.
         {...({ 'aria-controls': listId } as object)}
         accessibilityValue={shownLabel ? { text: shownLabel } : undefined}
-        style={[styles.field, !enabled && styles.disabled, error !== null && styles.fieldError]}
+        style={[
+          styles.field,
+          compact && styles.fieldCompact,
+          !enabled && styles.disabled,
+          error !== null && styles.fieldError,
+        ]}
       >
-        <MaterialIcons name={icon} size={22} color={colors.textMuted} />
-        <View style={styles.texts}>
-          <Text style={styles.label}>{label}</Text>
+        {/* On a narrow screen the icon and the arrow go beside the label: the value takes the
+            whole width. */}
+        {!compact && <MaterialIcons name={icon} size={22} color={colors.textMuted} />}
+        <View style={[styles.texts, compact && styles.textsCompact]}>
+          <View style={styles.labelLine}>
+            {compact && <MaterialIcons name={icon} size={18} color={colors.textMuted} />}
+            <Text style={[styles.label, compact && styles.labelCompact]}>{label}</Text>
+            {compact && arrow}
+          </View>
           {shownLabel !== null && <Text style={styles.value}>{shownLabel}</Text>}
         </View>
-        <MaterialIcons name="arrow-drop-down" size={24} color={colors.textMuted} />
+        {!compact && arrow}
       </Pressable>
       <HelperText type="error" visible={error !== null}>
         {error ?? ''}
@@ -105,10 +119,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     backgroundColor: colors.surface,
   },
+  fieldCompact: { paddingHorizontal: 6 },
   fieldError: { borderColor: colors.fieldError },
   disabled: { opacity: 0.5, backgroundColor: colors.surfaceMuted },
   texts: { flex: 1, marginHorizontal: 12 },
-  label: { color: colors.textBody, fontSize: 12 },
+  textsCompact: { marginHorizontal: 0 },
+  labelLine: { flexDirection: 'row', alignItems: 'center' },
+  label: { color: colors.textBody, fontSize: 12, flexShrink: 1 },
+  labelCompact: { flex: 1, marginHorizontal: 4 },
   value: { fontSize: 16, marginTop: 2 },
   // No actions under the list: no footer's worth of space either.
   dialog: { maxHeight: '80%', paddingBottom: 8 },
