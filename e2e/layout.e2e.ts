@@ -33,7 +33,6 @@ const allowedCuts: AllowedCut[] = [
 // Stops whose screens are not yet whole in every form; walked, not judged. Each one left here is
 // a fault still to fix, not an exception.
 const notYetWhole = new Set([
-  'customer service dialog',
   'change password, phone',
   'change password, code',
   'change password, new password',

@@ -1,4 +1,5 @@
 // Tells the user that e-mail and phone are changed through customer service.
+import { useCompactWidth } from '../../components/compact_width';
 import { dialogActions } from '../../components/dialog_look';
 import { MaterialIcons } from '../../components/icon';
 import { StyleSheet, View } from 'react-native';
@@ -15,6 +16,7 @@ export function CustomerServiceDialog({
   visible: boolean;
   onClose: () => void;
 }) {
+  const compact = useCompactWidth();
   return (
     <IconTitleDialog
       visible={visible}
@@ -24,28 +26,31 @@ export function CustomerServiceDialog({
       title="Hubungi Customer Service"
       titleStyle={styles.title}
     >
-      <Dialog.Content>
+      <Dialog.Content style={compact && styles.contentCompact}>
         <Text>
           Untuk mengubah data email dan telepon Anda, silakan hubungi Customer Service melalui:
         </Text>
-        <View style={styles.box}>
+        <View style={[styles.box, compact && styles.boxCompact]}>
           <View style={styles.row}>
             <MaterialIcons name="home" size={20} color={brandBlue} />
             <Text style={styles.rowText}>Fitur Chat Pengelola di Halaman HOME</Text>
           </View>
           <View style={styles.row}>
             <MaterialIcons name="phone" size={20} color={brandBlue} />
-            <Text style={styles.rowText}>{`WhatsApp: ${csWhatsAppDisplayNumber}`}</Text>
+            {/* The number on a line of its own: a narrow line never breaks it at a hyphen. */}
+            <Text style={styles.rowText}>{`WhatsApp:\n${csWhatsAppDisplayNumber}`}</Text>
           </View>
         </View>
       </Dialog.Content>
-      <Dialog.Actions style={dialogActions}>
+      <Dialog.Actions style={[dialogActions, compact && styles.actionsCompact]}>
         <Button onPress={onClose}>Tutup</Button>
         <Button
           onPress={() => {
             onClose();
             _navigateToHome();
           }}
+          // Wider than a narrow dialog, its label takes two lines.
+          style={styles.longButton}
         >
           Ke Halaman HOME
         </Button>
@@ -56,7 +61,11 @@ export function CustomerServiceDialog({
 
 const styles = StyleSheet.create({
   title: { fontSize: 18, flexShrink: 1 },
+  contentCompact: { paddingHorizontal: 16 },
   box: { backgroundColor: colors.infoTint, borderRadius: radius.card, padding: 12, marginTop: 12 },
+  boxCompact: { padding: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   rowText: { marginLeft: 8, flexShrink: 1 },
+  actionsCompact: { paddingHorizontal: 16 },
+  longButton: { maxWidth: '100%' },
 });

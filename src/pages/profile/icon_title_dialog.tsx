@@ -1,8 +1,9 @@
 // The profile area's white rounded dialog whose title is an icon beside bold text.
 import { MaterialIcons } from '../../components/icon';
 import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet, View, type TextStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
+import { useCompactWidth } from '../../components/compact_width';
 import { useDialogStyle } from '../../components/dialog_look';
 import { ModalLayer } from '../../components/modal_layer';
 
@@ -25,22 +26,30 @@ export function IconTitleDialog({
   children: ReactNode;
 }) {
   const look = useDialogStyle();
+  const compact = useCompactWidth();
   return (
     <ModalLayer visible={visible} label={title} onClose={onDismiss}>
-      <Dialog visible={visible} onDismiss={onDismiss} style={look}>
-        <Dialog.Title>
-          <View style={styles.titleRow}>
-            <MaterialIcons name={icon} size={24} color={iconColor} />
-            <Text style={[styles.title, titleStyle]}>{title}</Text>
-          </View>
-        </Dialog.Title>
-        {children}
+      <Dialog visible={visible} onDismiss={onDismiss} style={[look, styles.dialog]}>
+        {/* Taller than the screen (a small phone zoomed in), the whole dialog scrolls. */}
+        <ScrollView>
+          {/* The dialog gives the scroller the room above the title. */}
+          <Dialog.Title style={[styles.titleBox, compact && styles.titleCompact]}>
+            <View style={styles.titleRow}>
+              <MaterialIcons name={icon} size={24} color={iconColor} />
+              <Text style={[styles.title, titleStyle]}>{title}</Text>
+            </View>
+          </Dialog.Title>
+          {children}
+        </ScrollView>
       </Dialog>
     </ModalLayer>
   );
 }
 
 const styles = StyleSheet.create({
+  dialog: { maxHeight: '80%' },
+  titleBox: { marginTop: 0 },
+  titleCompact: { marginHorizontal: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { marginLeft: 8, fontWeight: 'bold' },
 });
