@@ -30,14 +30,6 @@ const allowedCuts: AllowedCut[] = [
   },
 ];
 
-// Stops whose screens are not yet whole in every form; walked, not judged. Each one left here is
-// a fault still to fix, not an exception.
-const notYetWhole = new Set([
-  'change password, phone',
-  'change password, code',
-  'change password, new password',
-]);
-
 let app: E2E;
 beforeEach(async () => {
   app = await startE2E();
@@ -63,8 +55,6 @@ async function judgeEveryForm(page: Page, stop: string, found: string[]) {
 it('keeps every screen whole at 320-412 dp, at 200 % zoom and with doubled text', async () => {
   const { page } = app;
   const found: string[] = [];
-  await tour(page, app.dev, async (stop) => {
-    if (!notYetWhole.has(stop)) await judgeEveryForm(page, stop, found);
-  });
+  await tour(page, app.dev, (stop) => judgeEveryForm(page, stop, found));
   expect(found).toEqual([]);
 }, 600_000);

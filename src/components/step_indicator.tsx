@@ -33,6 +33,8 @@ export interface StepLook {
   announceDone?: boolean;
   /** The row is announced as a progress bar. */
   progressRole?: boolean;
+  /** Smaller circles and labels, for a row too narrow for its labels at full size. */
+  small?: boolean;
 }
 
 function Step({ step, look }: { step: StepView; look: StepLook }) {
@@ -49,10 +51,21 @@ function Step({ step, look }: { step: StepView; look: StepLook }) {
         look.announceDone ? `${step.label}${step.done ? ', selesai' : ''}` : undefined
       }
     >
-      <View style={[styles.circle, { backgroundColor: circle }]}>
-        <MaterialIcons name={step.done ? 'check' : step.icon} size={22} color={iconColor} />
+      <View style={[styles.circle, look.small && styles.circleSmall, { backgroundColor: circle }]}>
+        <MaterialIcons
+          name={step.done ? 'check' : step.icon}
+          size={look.small ? 18 : 22}
+          color={iconColor}
+        />
       </View>
-      <Text style={[styles.label, { color: look.label }, step.reached && styles.labelReached]}>
+      <Text
+        style={[
+          styles.label,
+          look.small && styles.labelSmall,
+          { color: look.label },
+          step.reached && styles.labelReached,
+        ]}
+      >
         {step.label}
       </Text>
     </View>
@@ -65,6 +78,7 @@ function _buildConnector(step: StepView, look: StepLook) {
     <View
       style={[
         styles.connector,
+        look.small && styles.connectorSmall,
         look.connector,
         look.connectorReached !== undefined &&
           step.reached && { backgroundColor: look.connectorReached },
@@ -106,7 +120,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  circleSmall: { width: 32, height: 32, borderRadius: 16 },
   label: { marginTop: 6, fontSize: 12, textAlign: 'center' },
+  labelSmall: { marginTop: 4, fontSize: 11 },
   labelReached: { color: colors.onColor, fontWeight: 'bold' },
+  // Level with the middle of the circles.
   connector: { flex: 1, minWidth: 8, height: 2, marginTop: 21 },
+  connectorSmall: { marginTop: 15 },
 });

@@ -79,7 +79,8 @@ export function useChangePasswordFlow(params: ChangePasswordParams | undefined) 
     if (validate()) await request(work);
   };
 
-  const _scrollToPasswordSection = () => {
+  /** The section a step opened comes into view: the password one from its top, the code one whole. */
+  const _scrollToNewSection = () => {
     setTimeout(
       screen.only(() => {
         const { viewport, card, section, content } = layout.current;
@@ -103,6 +104,8 @@ export function useChangePasswordFlow(params: ChangePasswordParams | undefined) 
           setCodeSent(true);
           setCode('');
           _showSnackBar('Kode OTP berhasil dikirim ke WhatsApp Anda');
+          // Its button would otherwise open below the fold, under the snack bar.
+          _scrollToNewSection();
         } else {
           _showSnackBar('Gagal mengirim OTP. Pastikan nomor telepon sudah terdaftar.', {
             isError: true,
@@ -119,7 +122,7 @@ export function useChangePasswordFlow(params: ChangePasswordParams | undefined) 
         if (await run.step(AuthService.verifyOtp(phone.trim(), code.trim(), 'change_password'))) {
           setCodeVerified(true);
           _showSnackBar('OTP berhasil diverifikasi! Silakan masukkan password baru.');
-          _scrollToPasswordSection();
+          _scrollToNewSection();
         } else {
           _showSnackBar('Kode OTP tidak valid atau sudah expired', { isError: true });
         }

@@ -6,6 +6,7 @@ import { Keyboard, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from
 import { IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { goBack } from '../../navigation/navigation';
+import { useCompactWidth } from '../../components/compact_width';
 import { oneTimeCodeAutoComplete } from '../../components/otp_digit_fields';
 import { brandGradient, colors, radius } from '../../theme/tokens';
 import {
@@ -58,7 +59,7 @@ const _buildPhoneNumberSection = (flow: ChangePasswordFlow) => (
 );
 
 const _buildOtpSection = (flow: ChangePasswordFlow) => (
-  <View>
+  <View style={styles.nextSection}>
     <SectionTitle
       title="Verifikasi Kode OTP"
       line={`Masukkan kode OTP 6 digit yang dikirim ke ${flow.phone}`}
@@ -119,7 +120,7 @@ const _buildPasswordSection = (flow: ChangePasswordFlow) => (
   </View>
 );
 
-function TitleBar() {
+function TitleBar({ compact }: { compact: boolean }) {
   return (
     <View style={styles.top}>
       <IconButton
@@ -127,7 +128,7 @@ function TitleBar() {
         accessibilityLabel="Kembali"
         onPress={goBack}
       />
-      <Text style={styles.title} role="heading">
+      <Text style={[styles.title, compact && styles.titleCompact]} role="heading">
         Ganti Password
       </Text>
     </View>
@@ -137,22 +138,23 @@ function TitleBar() {
 export function ChangePasswordPage({ route }: { route: { params?: ChangePasswordParams } }) {
   const flow = useChangePasswordFlow(route.params);
   const { layout, codeSent, codeVerified } = flow;
+  const compact = useCompactWidth();
   return (
     <LinearGradient {...brandGradient} style={styles.fill}>
       <SafeAreaView style={styles.fill}>
         <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
           <ScrollView
             ref={flow.scroll}
-            contentContainerStyle={styles.content}
+            contentContainerStyle={[styles.content, compact && styles.contentCompact]}
             keyboardShouldPersistTaps="handled"
             role="main"
             onLayout={(e) => (layout.current.viewport = e.nativeEvent.layout.height)}
             onContentSizeChange={(_w, h) => (layout.current.content = h)}
           >
-            <TitleBar />
+            <TitleBar compact={compact} />
             {_buildStepIndicator(flow)}
             <View
-              style={styles.card}
+              style={[styles.card, compact && styles.cardCompact]}
               onLayout={(e) => (layout.current.card = e.nativeEvent.layout.y)}
             >
               {_buildHeaderInfo()}
@@ -169,8 +171,14 @@ export function ChangePasswordPage({ route }: { route: { params?: ChangePassword
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 16, paddingBottom: 48 },
+  // Room at the end to scroll the last button above a snack bar.
+  content: { padding: 16, paddingBottom: 96 },
+  contentCompact: { paddingHorizontal: 8 },
   top: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  title: { color: colors.onColor, fontSize: 22, fontWeight: 'bold', marginLeft: 4 },
+  title: { color: colors.onColor, fontSize: 22, fontWeight: 'bold', marginLeft: 4, flexShrink: 1 },
+  titleCompact: { fontSize: 18 },
   card: { backgroundColor: colors.surface, borderRadius: radius.sheet, padding: 20 },
+  cardCompact: { padding: 12 },
+  // Apart from the send button above it.
+  nextSection: { marginTop: 16 },
 });

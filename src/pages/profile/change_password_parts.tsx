@@ -3,6 +3,7 @@ import { MaterialIcons } from '../../components/icon';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { useCompactWidth } from '../../components/compact_width';
 import { OutlinedField, type OutlinedFieldProps } from '../../components/outlined_field';
 import { StepIndicator, type StepLook } from '../../components/step_indicator';
 import { brandGreen, colors, palette, radius, tint } from '../../theme/tokens';
@@ -20,6 +21,14 @@ const passwordStepLook: StepLook = {
   announceDone: true,
 };
 
+// Below 360 dp the labels of the outer steps alone take most of the row.
+const compactPasswordStepLook: StepLook = {
+  ...passwordStepLook,
+  row: { marginVertical: 12 },
+  connector: { ...passwordStepLook.connector, minWidth: 4 },
+  small: true,
+};
+
 /** The first step counts as reached once a code is sent; every step once it is verified. */
 export function PasswordStepIndicator({
   codeSent,
@@ -28,9 +37,10 @@ export function PasswordStepIndicator({
   codeSent: boolean;
   codeVerified: boolean;
 }) {
+  const compact = useCompactWidth();
   return (
     <StepIndicator
-      look={passwordStepLook}
+      look={compact ? compactPasswordStepLook : passwordStepLook}
       steps={[
         { label: 'Verifikasi', icon: 'phone', done: codeSent, reached: codeSent || codeVerified },
         { label: 'OTP', icon: 'shield', done: codeVerified, reached: codeVerified },
