@@ -38,6 +38,18 @@ describe('the change-password flow', () => {
     expect([flow.result.current.loading, flow.result.current.codeSent]).toEqual([false, true]);
   });
 
+  it('once the code is sent, scrolls to the end, where its button stands above the snack bar', async () => {
+    backend.server.reply('/get_otp_wa.php', json({ success: true }));
+    const flow = renderHook(() => useChangePasswordFlow({ phone: '081234567890', userId: 7 }));
+    const scrollTo = jest.fn();
+    const { scroll, layout } = flow.result.current;
+    (scroll as { current: unknown }).current = { scrollTo };
+    Object.assign(layout.current, { viewport: 740, content: 1200 });
+    await act(() => flow.result.current._sendOtp());
+    await act(() => new Promise((done) => setTimeout(done, 350)));
+    expect(scrollTo).toHaveBeenCalledWith({ y: 460, animated: true });
+  });
+
   it('sends the new password even when the screen goes meanwhile, and says nothing after', async () => {
     const flow = await verified();
     backend.server.reply('/update_password.php', {
