@@ -37,8 +37,12 @@ export function CustomerServiceDialog({
           </View>
           <View style={styles.row}>
             <MaterialIcons name="phone" size={20} color={brandBlue} />
-            {/* The number on a line of its own: a narrow line never breaks it at a hyphen. */}
-            <Text style={styles.rowText}>{`WhatsApp:\n${csWhatsAppDisplayNumber}`}</Text>
+            {/* The number moves whole to the next line where it does not fit beside the label,
+                instead of breaking at a hyphen. */}
+            <View style={styles.wrapRow}>
+              <Text>WhatsApp: </Text>
+              <Text>{csWhatsAppDisplayNumber}</Text>
+            </View>
           </View>
         </View>
       </Dialog.Content>
@@ -66,6 +70,7 @@ const styles = StyleSheet.create({
   boxCompact: { padding: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   rowText: { marginLeft: 8, flexShrink: 1 },
+  wrapRow: { marginLeft: 8, flexShrink: 1, flexDirection: 'row', flexWrap: 'wrap' },
   actionsCompact: { paddingHorizontal: 16 },
   longButton: { maxWidth: '100%' },
 });

@@ -350,5 +350,7 @@ it('opens the customer-service dialog from the read-only fields', async () => {
       'Untuk mengubah data email dan telepon Anda, silakan hubungi Customer Service melalui:',
     ),
   ).toBeTruthy();
-  expect(screen.getByText('WhatsApp: 0812-3456-7890')).toBeTruthy();
+  // The number is a text of its own beside its label, so that it wraps whole.
+  expect(screen.getByText('WhatsApp:')).toBeTruthy();
+  expect(screen.getByText('0812-3456-7890')).toBeTruthy();
 });
