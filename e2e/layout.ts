@@ -269,6 +269,16 @@ export async function layoutFaults(page: Page, allowed: AllowedCut[]): Promise<F
         }
       }
     }
+    // A box past the edge that paints nothing still widens the page, and the phone then shows
+    // the whole screen zoomed out to fit it.
+    const pageWidth = document.documentElement.scrollWidth;
+    if (pageWidth > vw + slack) {
+      const wide = visible.filter((e) => e.getBoundingClientRect().right > vw + slack);
+      findings.push({
+        kind: `page wider than the screen (${pageWidth} of ${vw})`,
+        what: wide.length > 0 ? name(wide[wide.length - 1]) : 'page',
+      });
+    }
     return findings;
   });
   const unique = new Map(found.map((f) => [`${f.kind}: ${f.what}`, f]));

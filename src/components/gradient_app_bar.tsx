@@ -1,5 +1,6 @@
 // The app bar of the account and information screens (the brand gradient with a white bold title),
 // and the frame of those screens: the bar above a padded scrolling body.
+import { useCompactWidth } from './compact_width';
 import { MaterialIcons } from './icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
@@ -19,6 +20,9 @@ export function GradientAppBar({
   centerTitle?: boolean;
 }) {
   const insets = useSafeAreaInsets();
+  // On a narrow screen the title takes the room the spacer would keep for centring.
+  const compact = useCompactWidth();
+  const balanced = centerTitle && !compact;
   return (
     <LinearGradient {...brandGradient} style={{ paddingTop: insets.top }} role="banner">
       <View style={styles.bar}>
@@ -40,7 +44,7 @@ export function GradientAppBar({
         >
           {title}
         </Text>
-        {centerTitle && <View style={styles.side} />}
+        {balanced && <View style={styles.side} />}
       </View>
     </LinearGradient>
   );
