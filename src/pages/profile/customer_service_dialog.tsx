@@ -64,7 +64,8 @@ export function CustomerServiceDialog({
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, flexShrink: 1 },
+  // Paper's title line is made for its larger type.
+  title: { fontSize: 18, lineHeight: 24, flexShrink: 1 },
   contentCompact: { paddingHorizontal: 16 },
   box: { backgroundColor: colors.infoTint, borderRadius: radius.card, padding: 12, marginTop: 12 },
   boxCompact: { padding: 8 },
