@@ -6,6 +6,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useCompactWidth } from '../../components/compact_width';
 import { AppBarScreen } from '../../components/gradient_app_bar';
+import { IconLead } from '../../components/icon_lead';
 import { brandBlue, brandGreen, colors, radius, shadows, tint } from '../../theme/tokens';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -43,18 +44,19 @@ const features: ReadonlyArray<{ icon: IconName; title: string; description: stri
   },
 ];
 
-/** On a compact width the icon stands above the texts, so that they keep a word's width. */
-function _buildFeatureItem(icon: IconName, title: string, description: string, compact: boolean) {
+function _buildFeatureItem(icon: IconName, title: string, description: string) {
   return (
-    <View key={title} style={[styles.feature, compact && styles.featureCompact]}>
-      <View style={styles.featureIcon}>
-        <MaterialCommunityIcons name={icon} size={22} color={brandGreen} />
-      </View>
-      <View style={[styles.featureTexts, compact && styles.featureTextsCompact]}>
-        <Text style={styles.featureTitle}>{title}</Text>
-        <Text style={styles.featureDescription}>{description}</Text>
-      </View>
-    </View>
+    <IconLead
+      key={title}
+      icon={
+        <View style={styles.featureIcon}>
+          <MaterialCommunityIcons name={icon} size={22} color={brandGreen} />
+        </View>
+      }
+      title={title}
+      line={description}
+      style={styles.feature}
+    />
   );
 }
 
@@ -114,7 +116,7 @@ export function AboutAppPage() {
         icon={<MaterialIcons name="star-outline" size={22} color={brandGreen} />}
         heading="Fitur Utama"
       >
-        {features.map((f) => _buildFeatureItem(f.icon, f.title, f.description, compact))}
+        {features.map((f) => _buildFeatureItem(f.icon, f.title, f.description))}
       </Card>
       <Card
         icon={<MaterialIcons name="code" size={22} color={brandGreen} />}
@@ -170,7 +172,7 @@ const styles = StyleSheet.create({
   },
   heading: { flex: 1, fontSize: 17, fontWeight: 'bold' },
   paragraph: { color: colors.textBody, lineHeight: 22, textAlign: 'justify' },
-  feature: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
+  feature: { marginBottom: 14 },
   featureIcon: {
     width: 44,
     height: 44,
@@ -179,11 +181,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  featureCompact: { flexDirection: 'column', alignItems: 'flex-start' },
-  featureTexts: { flex: 1, marginLeft: 12 },
-  featureTextsCompact: { flex: 0, alignSelf: 'stretch', marginLeft: 0, marginTop: 8 },
-  featureTitle: { fontWeight: '600' },
-  featureDescription: { fontSize: 12, color: colors.textMuted, marginTop: 2 },
   company: { fontWeight: '600', marginBottom: 8 },
   footer: {
     backgroundColor: colors.placeholder,

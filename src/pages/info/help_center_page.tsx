@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { useCompactWidth } from '../../components/compact_width';
 import { AppBarScreen } from '../../components/gradient_app_bar';
+import { IconLead } from '../../components/icon_lead';
 import { csWhatsAppNumber } from '../../config';
 import { platform } from '../../platform';
 import { brandBlue, brandGreen, colors, radius, shadows, tint } from '../../theme/tokens';
@@ -50,7 +51,6 @@ export async function _launchWhatsApp(): Promise<void> {
   }
 }
 
-/** On a compact width the icon stands above the texts, so that they keep a word's width. */
 function _buildContactCard(onTap: () => void, compact: boolean) {
   return (
     <TouchableRipple
@@ -59,15 +59,16 @@ function _buildContactCard(onTap: () => void, compact: boolean) {
       style={[styles.contactCard, compact && styles.contactCardCompact]}
     >
       <View style={styles.contactRow}>
-        <View style={[styles.contactLead, compact && styles.contactLeadCompact]}>
-          <View style={styles.whatsAppBox}>
-            <MaterialCommunityIcons name="whatsapp" size={28} color={colors.whatsAppGreen} />
-          </View>
-          <View style={[styles.contactTexts, compact && styles.contactTextsCompact]}>
-            <Text style={styles.contactTitle}>WhatsApp Customer Service</Text>
-            <Text style={styles.contactSubtitle}>Chat langsung dengan CS kami</Text>
-          </View>
-        </View>
+        <IconLead
+          icon={
+            <View style={styles.whatsAppBox}>
+              <MaterialCommunityIcons name="whatsapp" size={28} color={colors.whatsAppGreen} />
+            </View>
+          }
+          title="WhatsApp Customer Service"
+          line="Chat langsung dengan CS kami"
+          trailing
+        />
         <MaterialIcons name="arrow-forward-ios" size={16} color={colors.hint} />
       </View>
     </TouchableRipple>
@@ -163,8 +164,6 @@ const styles = StyleSheet.create({
   },
   contactCardCompact: { padding: 12 },
   contactRow: { flexDirection: 'row', alignItems: 'center' },
-  contactLead: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 12 },
-  contactLeadCompact: { flexDirection: 'column', alignItems: 'flex-start', marginRight: 8 },
   whatsAppBox: {
     width: 48,
     height: 48,
@@ -173,10 +172,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  contactTexts: { flex: 1, marginLeft: 12 },
-  contactTextsCompact: { flex: 0, alignSelf: 'stretch', marginLeft: 0, marginTop: 8 },
-  contactTitle: { fontWeight: '600' },
-  contactSubtitle: { fontSize: 12, color: colors.textMuted, marginTop: 2 },
   faqCard: {
     backgroundColor: colors.surface,
     borderRadius: radius.card,

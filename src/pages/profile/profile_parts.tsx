@@ -3,6 +3,7 @@ import { MaterialIcons } from '../../components/icon';
 import type { ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Modal, Text, TouchableRipple } from 'react-native-paper';
+import { IconLead } from '../../components/icon_lead';
 import { ModalLayer } from '../../components/modal_layer';
 import { brandGreen, colors, radius, shadows, tint } from '../../theme/tokens';
 
@@ -88,20 +89,21 @@ export interface MenuItem {
   onTap: () => void;
 }
 
-/** On a compact width the icon stands above the texts, so that they keep a word's width. */
-export function _buildMenuItem({ icon, title, subtitle, onTap }: MenuItem, compact: boolean) {
+export function _buildMenuItem({ icon, title, subtitle, onTap }: MenuItem) {
   return (
     <TouchableRipple key={title} onPress={onTap} accessibilityRole="button" style={styles.menuItem}>
       <View style={styles.menuRow}>
-        <View style={[styles.menuLead, compact && styles.menuLeadCompact]}>
-          <View style={styles.menuIcon}>
-            <MaterialIcons name={icon} size={22} color={brandGreen} />
-          </View>
-          <View style={[styles.menuTexts, compact && styles.menuTextsCompact]}>
-            <Text style={styles.menuTitle}>{title}</Text>
-            <Text style={styles.menuSubtitle}>{subtitle}</Text>
-          </View>
-        </View>
+        <IconLead
+          icon={
+            <View style={styles.menuIcon}>
+              <MaterialIcons name={icon} size={22} color={brandGreen} />
+            </View>
+          }
+          title={title}
+          line={subtitle}
+          titleStyle={styles.menuTitle}
+          trailing
+        />
         <MaterialIcons name="arrow-forward-ios" size={16} color={colors.hint} />
       </View>
     </TouchableRipple>
@@ -112,7 +114,7 @@ export function _buildMenuSection(items: MenuItem[], title: string, compact: boo
   return (
     <View style={[styles.section, compact && styles.sectionCompact]}>
       <Text style={styles.sectionTitle}>{title}</Text>
-      {items.map((item) => _buildMenuItem(item, compact))}
+      {items.map((item) => _buildMenuItem(item))}
     </View>
   );
 }
@@ -166,10 +168,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  menuLead: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 12 },
-  menuLeadCompact: { flexDirection: 'column', alignItems: 'flex-start', marginRight: 8 },
-  menuTexts: { flex: 1, marginLeft: 12 },
-  menuTextsCompact: { flex: 0, alignSelf: 'stretch', marginLeft: 0, marginTop: 8 },
-  menuTitle: { fontWeight: '600', fontSize: 15 },
-  menuSubtitle: { color: colors.textMuted, fontSize: 12, marginTop: 2 },
+  menuTitle: { fontSize: 15 },
 });
