@@ -1,7 +1,5 @@
-import { registerRootComponent } from 'expo';
-import { prepareProcess, Root } from './src/app/main';
+// The entry: the start differs by platform (src/app/start.ts on the phone, start.web.ts in the
+// browser).
+import { start } from './src/app/start';
 
-// The background handlers (push messages, taps on shown notifications) must be registered before
-// the root is, so a message or a tap that wakes the app without any screen is not lost.
-void prepareProcess();
-registerRootComponent(Root);
+void start();

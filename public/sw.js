@@ -8,10 +8,19 @@ const PAGE = '/index.html';
 // Content-hashed by the bundler: a name never changes its content.
 const IMMUTABLE = ['/_expo/static/', '/assets/'];
 
+// The scripts are stored when the worker takes over rather than while it installs: the browser
+// compiles a script stored during the install whole, and every start then loads all of that code
+// in one long task before anything runs. A start that loaded them itself has them in the browser's
+// cache, so storing them costs no download; where storing fails, they are stored as they are first
+// fetched.
+const isScript = (path) => path.endsWith('.js');
+
 self.addEventListener('install', (event) => {
   // No skipWaiting: a tab that is open keeps the worker (and the files) of its own build; the new
   // worker takes over once no tab runs the old build, so a tab never reloads under a person.
-  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(SHELL)));
+  event.waitUntil(
+    caches.open(CACHE).then((cache) => cache.addAll(SHELL.filter((path) => !isScript(path)))),
+  );
 });
 
 self.addEventListener('activate', (event) => {
@@ -25,6 +34,9 @@ self.addEventListener('activate', (event) => {
             .map((key) => caches.delete(key)),
         ),
       )
+      .then(() => caches.open(CACHE))
+      .then((cache) => cache.addAll(SHELL.filter(isScript)))
+      .catch(() => undefined)
       .then(() => self.clients.claim()),
   );
 });

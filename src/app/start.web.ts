@@ -1,0 +1,62 @@
+// The page's start. The bundle's modules run when first required; run all at once, the libraries
+// would hold the page for one long task (on a slow phone about a second, while the page's own
+// splash is showing and a tap would wait). They run instead a few at a time, each group in a task
+// of its own, leaves first, so a later group finds most of what it needs already run. The module
+// paths are the ones the imports resolve to (the web build rewrites React Native imports to one
+// module each), so nothing runs that the app would not run anyway; a path a library no longer has
+// fails the build.
+const groups: ReadonlyArray<() => void> = [
+  () => require('react-dom/client'),
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => {
+    require('react-native-web/dist/exports/View');
+    require('react-native-web/dist/exports/Text');
+  },
+  () => require('react-native-web/dist/exports/Animated'),
+  () => require('react-native-paper/lib/module/styles/themes'),
+  () => require('react-native-paper/lib/module/core/PaperProvider'),
+  () => require('react-native-paper/lib/module/components/TextInput/TextInput'),
+  () => require('react-native-paper/lib/module/components/Appbar/index'),
+  () => require('react-native-paper/lib/module/components/BottomNavigation/BottomNavigation'),
+  () => require('react-native-paper/lib/module/components/FAB/index'),
+  () => {
+    require('react-native-paper/lib/module/components/List/List');
+    require('react-native-paper/lib/module/components/Menu/Menu');
+  },
+  () => {
+    require('react-native-paper/lib/module/components/Card/Card');
+    require('react-native-paper/lib/module/components/Chip/Chip');
+    require('react-native-paper/lib/module/components/DataTable/DataTable');
+  },
+  () => require('react-native-paper'),
+  () => require('@react-navigation/native'),
+  () => require('@react-navigation/native-stack'),
+  () => require('../pages/splash/splash_page'),
+  () => require('../pages/sign_in/login_page'),
+  () => require('../pages/home/home_page'),
+];
+
+/** A task boundary. A message, unlike a timer, is not slowed down in a tab in the background. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+export async function start(): Promise<void> {
+  for (const run of groups) {
+    await nextTask();
+    run();
+  }
+  await nextTask();
+  const { prepareProcess, Root } = require('./main') as typeof import('./main');
+  const { registerRootComponent } = require('expo') as typeof import('expo');
+  // As on the phone: the background handlers first, then the root.
+  void prepareProcess();
+  registerRootComponent(Root);
+}
