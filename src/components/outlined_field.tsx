@@ -36,7 +36,11 @@ export function OutlinedField({
         {...input}
         // The hint goes to the input itself: given to Paper, a field without its own label would
         // show it a moment later, from a timer.
-        render={(props) => <NativeTextInput {...props} placeholder={placeholder} />}
+        // A field that cannot be edited is told as disabled, not only greyed out: read-only text
+        // in the disabled grey would otherwise count as text too faint to read.
+        render={(props) => (
+          <NativeTextInput {...props} placeholder={placeholder} aria-disabled={disabled} />
+        )}
       />
     </View>
   );

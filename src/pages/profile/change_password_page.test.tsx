@@ -156,6 +156,16 @@ describe('the three steps', () => {
     expect(field().props.secureTextEntry).toBe(true);
   });
 
+  it('tells the phone field disabled once the code is sent', async () => {
+    await open();
+    const phone = () => screen.getByLabelText('Nomor WhatsApp');
+    expect(phone().props['aria-disabled']).toBeFalsy();
+    await press('Kirim Kode OTP');
+    await screen.findByText('Verifikasi Kode OTP');
+    // Read-only text in the disabled grey is exempt from the contrast rule only when told disabled.
+    expect(phone().props['aria-disabled']).toBe(true);
+  });
+
   it('validates the whole form, so resending with an empty code is refused', async () => {
     await open();
     await press('Kirim Kode OTP');
