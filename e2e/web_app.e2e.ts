@@ -140,7 +140,7 @@ describe('what the worker stores', () => {
   const chunk = (name: string) => (path: string) =>
     new RegExp(`^/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`).test(path);
 
-  it('holds the sign-in path from the install on, and a screen loaded on demand once it opened', async () => {
+  it('holds the sign-in path from the install on, and a screen loaded on demand (with what such screens share) once it opened', async () => {
     const { page } = app;
     await page.getByLabel('Email atau Nomor Telepon', { exact: true }).waitFor({ timeout: 30_000 });
     await controlled(page);
@@ -149,6 +149,8 @@ describe('what the worker stores', () => {
     expect(atSignIn.filter(chunk('index'))).toHaveLength(1);
     expect(atSignIn.filter(chunk('tagihan_page'))).toEqual([]);
     expect(atSignIn.filter(chunk('profile_area'))).toEqual([]);
+    // Nothing on the way to the sign-in needs the modules the on-demand screens share.
+    expect(atSignIn.filter(chunk('__common'))).toEqual([]);
 
     await signIn(page);
     await page.getByRole('tab', { name: 'Tagihan' }).click();
@@ -160,7 +162,10 @@ describe('what the worker stores', () => {
           .keys()
           .then((names) => Promise.all(names.map((name) => caches.open(name))))
           .then((opened) => Promise.all(opened.map((cache) => cache.keys())))
-          .then((lists) => lists.flat().some((request) => /\/tagihan_page-/.test(request.url))),
+          .then((lists) => lists.flat().map((request) => request.url))
+          .then((urls) =>
+            [/\/tagihan_page-/, /\/__common-/].every((name) => urls.some((url) => name.test(url))),
+          ),
       null,
       { timeout: 10_000 },
     );

@@ -48,6 +48,28 @@ function nextTask(): Promise<void> {
   });
 }
 
+type LoadScript = (path: string) => Promise<void>;
+
+/**
+ * The modules that several screens loaded on demand share come in a script of their own, which the
+ * build takes off the page's start: a meta tag names it, then the scripts that need it, and it
+ * loads beside the first of those. The bundler's script loader (a global, read at each load) keeps
+ * one load per script and forgets a failed one, so a later screen retries it.
+ */
+function loadSharedScriptsOnDemand(): void {
+  const names = document
+    .querySelector('meta[name="ekalvora-shared-scripts"]')
+    ?.getAttribute('content');
+  const scope = globalThis as { __loadBundleAsync?: LoadScript };
+  const load = scope.__loadBundleAsync;
+  if (!names || !load) return;
+  const [shared, ...needing] = names.split(' ');
+  scope.__loadBundleAsync = (path) =>
+    needing.includes(path)
+      ? Promise.all([load(shared), load(path)]).then(() => undefined)
+      : load(path);
+}
+
 export async function start(): Promise<void> {
   for (const run of groups) {
     await nextTask();
@@ -56,6 +78,8 @@ export async function start(): Promise<void> {
   await nextTask();
   const { prepareProcess, Root } = require('./main') as typeof import('./main');
   const { registerRootComponent } = require('expo') as typeof import('expo');
+  // Set up by the library's start, above; no screen loads before the root is registered.
+  loadSharedScriptsOnDemand();
   // As on the phone: the background handlers first, then the root.
   void prepareProcess();
   registerRootComponent(Root);
