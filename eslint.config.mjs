@@ -196,13 +196,8 @@ const authParts = ['**/auth_account', '**/auth_session', '**/auth_profile', '**/
 const authFiles = ['src/services/auth_*.ts'];
 const throughAuthService = [
   {
-    group: authParts.filter((part) => part !== '**/auth_photo'),
+    group: authParts,
     message: 'Reach the account and session operations through AuthService.',
-  },
-  {
-    group: ['**/auth_photo'],
-    allowImportNames: ['maxPhotoBytes'],
-    message: 'Reach the photo operations through AuthService.',
   },
 ];
 

@@ -7,11 +7,10 @@ import { optionalText } from '../utils/json_values';
 import { _saveCompleteUserData, getSavedUser } from './auth_session';
 import { decodeJsonObject, isSuccess, messageOr, postMultipart } from './http';
 import { AppException, errorText } from '../utils/errors';
+import { maxPhotoBytes } from './photo_limits';
 
 /** Photos above this size are recompressed before the upload; exactly this size is sent as is. */
 export const recompressAboveBytes = 409_600;
-/** The largest photo the backend accepts. */
-export const maxPhotoBytes = 512_000;
 const recompressBound = 800;
 const recompressQuality = 70;
 

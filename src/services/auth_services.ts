@@ -1,6 +1,7 @@
 // The account and session operations, one static surface for every screen. The auth_* files are
 // this service split by area: only this class is their public path, and their underscore
-// operations stay among them (both enforced by the lint).
+// operations stay among them (both enforced by the lint). The profile's own operations load with
+// their first call: in the browser they then stay out of the code every start downloads.
 import {
   checkPhoneRegistration,
   login,
@@ -11,9 +12,26 @@ import {
   verifyOtp,
   verifyOtpRegister,
 } from './auth_account';
-import { updateUserPhotoInStorage, uploadProfilePhoto } from './auth_photo';
-import { updateProfile } from './auth_profile';
+import { NetworkException } from '../utils/errors';
 import { getSavedUser, isLoggedIn, logout, refreshUserData } from './auth_session';
+
+/**
+ * An operation whose module is loaded when it is first called. A module that cannot be fetched (the
+ * browser offline before the first call) fails the call as a lost connection does.
+ */
+function loadedOnCall<A extends unknown[], R>(
+  operation: () => Promise<(...args: A) => Promise<R>>,
+): (...args: A) => Promise<R> {
+  return async (...args) => {
+    let run: (...args: A) => Promise<R>;
+    try {
+      run = await operation();
+    } catch (error) {
+      throw new NetworkException(error instanceof Error ? error.message : String(error));
+    }
+    return run(...args);
+  };
+}
 
 export class AuthService {
   private constructor() {}
@@ -30,7 +48,11 @@ export class AuthService {
   static verifyOtpRegister = verifyOtpRegister;
   static register = register;
   static updatePassword = updatePassword;
-  static updateProfile = updateProfile;
-  static uploadProfilePhoto = uploadProfilePhoto;
-  static updateUserPhotoInStorage = updateUserPhotoInStorage;
+  static updateProfile = loadedOnCall(async () => (await import('./auth_profile')).updateProfile);
+  static uploadProfilePhoto = loadedOnCall(
+    async () => (await import('./auth_photo')).uploadProfilePhoto,
+  );
+  static updateUserPhotoInStorage = loadedOnCall(
+    async () => (await import('./auth_photo')).updateUserPhotoInStorage,
+  );
 }

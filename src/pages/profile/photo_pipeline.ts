@@ -3,7 +3,7 @@
 import type { User } from '../../models/user_model';
 import { platform } from '../../platform';
 import type { PickedImage } from '../../platform/ports';
-import { maxPhotoBytes } from '../../services/auth_photo';
+import { maxPhotoBytes } from '../../services/photo_limits';
 import { AuthService } from '../../services/auth_services';
 import { errorText } from '../../utils/errors';
 import { snackBar } from '../../components/snack_bar';
