@@ -27,6 +27,16 @@ export const MaterialIcons =
   accessibleFamily<ComponentProps<typeof BaseMaterialIcons>>(BaseMaterialIcons);
 
 /**
+ * Loads the font of the family every screen after the splash draws from. An icon mounted before
+ * its font is ready draws blank, asks for the font itself and draws again once it came; loaded
+ * ahead, each icon draws once.
+ */
+export function preloadIcons(): void {
+  // Without the font an icon stays blank, as it would have anyway; the screens still work.
+  BaseMaterialIcons.loadFont().catch(() => undefined);
+}
+
+/**
  * The icons Paper draws itself (in fields, icon buttons, menus) are decorative as well. They come
  * from MaterialIcons where that family has the glyph: Paper's default is the community family for
  * every icon, which would load its 1.3 MB font on the first screen that shows a field icon.

@@ -1,9 +1,8 @@
 // The hub: three tabs over a bottom navigation, the user and the badge kept fresh by the loaders of
 // the home state.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { Banner } from '../../models/banner_model';
 import type { Contact } from '../../models/contact_model';
 import type { News } from '../../models/news_model';
@@ -40,7 +39,8 @@ export function HomePage({ route, navigation }: NativeStackScreenProps<RootRoute
     () =>
       new _HomePageState(
         {
-          setLoading,
+          // The content replaces the progress as a transition: built in slices, not one long task.
+          setLoading: (next) => startTransition(() => setLoading(next)),
           setUser: (user) => holder.set(user),
           setContacts,
           setBanners,

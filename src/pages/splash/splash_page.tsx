@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { platform } from '../../platform';
 import { AuthService } from '../../services/auth_services';
 import { resetTo } from '../../navigation/navigation';
+import { preloadIcons } from '../../components/icon';
 import { useScreenScope } from '../../components/screen_work';
 import { colors } from '../../theme/tokens';
 import { SplashEntrance } from './splash_entrance';
@@ -18,13 +19,21 @@ export function SplashPage() {
   const screen = useScreenScope();
   const [shownMs] = useState(() => platform().launchScreen.shownForMs() ?? 0);
   useEffect(() => {
+    // The next screen's icons then draw with their first frame.
+    preloadIcons();
     // The entrance runs on its own (it started with its first frame); the screen the stored
     // session leads to follows once the brand has shown for 3 s.
     const _startSplashScreen = () =>
       setTimeout(
         async () => {
-          const signedIn = await screen.step(AuthService.isLoggedIn());
-          resetTo(signedIn ? '/home' : '/login');
+          if (!(await screen.step(AuthService.isLoggedIn()))) {
+            // At once: it is typed in at first sight, and a transition may wait behind the start.
+            resetTo('/login');
+            return;
+          }
+          // The home screen is the heaviest render of a start: as a transition it is built in
+          // slices, and the page answers a tap between them.
+          startTransition(() => resetTo('/home'));
         },
         Math.max(splashWaitMs - shownMs, 0),
       );
