@@ -6,6 +6,11 @@ module.exports = function (api) {
   );
   return {
     presets: ['babel-preset-expo'],
-    plugins: underJest ? ['@babel/plugin-transform-dynamic-import'] : [],
+    plugins: [
+      // Paper's own rewrite of `import { Button } from 'react-native-paper'` to the component's
+      // module: the library's root would run and ship all of its components.
+      'react-native-paper/babel',
+      ...(underJest ? ['@babel/plugin-transform-dynamic-import'] : []),
+    ],
   };
 };

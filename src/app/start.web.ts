@@ -16,19 +16,6 @@ const groups: ReadonlyArray<() => void> = [
   () => require('react-native-paper/lib/module/styles/themes'),
   () => require('react-native-paper/lib/module/core/PaperProvider'),
   () => require('react-native-paper/lib/module/components/TextInput/TextInput'),
-  () => require('react-native-paper/lib/module/components/Appbar/index'),
-  () => require('react-native-paper/lib/module/components/BottomNavigation/BottomNavigation'),
-  () => require('react-native-paper/lib/module/components/FAB/index'),
-  () => {
-    require('react-native-paper/lib/module/components/List/List');
-    require('react-native-paper/lib/module/components/Menu/Menu');
-  },
-  () => {
-    require('react-native-paper/lib/module/components/Card/Card');
-    require('react-native-paper/lib/module/components/Chip/Chip');
-    require('react-native-paper/lib/module/components/DataTable/DataTable');
-  },
-  () => require('react-native-paper'),
   () => require('@react-navigation/native'),
   () => require('@react-navigation/native-stack'),
   () => require('../pages/splash/splash_page'),

@@ -1,5 +1,7 @@
 // Material 3 theme from the brand seed (palette generated ahead of time).
-import { MD3LightTheme, MD3Theme } from 'react-native-paper';
+// Paper's default theme is its Material 3 light theme; by that name the import reaches only the
+// theming module, not every component of the library.
+import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import { palette } from './tokens';
 
 export const appTheme: MD3Theme = {
