@@ -7,16 +7,33 @@
 // fails the build.
 const groups: ReadonlyArray<() => void> = [
   () => require('react-dom/client'),
-  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('react-native-web/dist/exports/StyleSheet/compiler'),
+  () => require('react-native-web/dist/exports/StyleSheet/dom'),
   () => {
-    require('react-native-web/dist/exports/View');
-    require('react-native-web/dist/exports/Text');
+    require('react-native-web/dist/exports/StyleSheet/preprocess');
+    require('react-native-web/dist/exports/StyleSheet/validate');
   },
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/Text'),
+  () => require('react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedValue'),
+  () => require('react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation'),
+  () => require('react-native-web/dist/vendor/react-native/Animated/createAnimatedComponent'),
   () => require('react-native-web/dist/exports/Animated'),
   () => require('react-native-paper/lib/module/styles/themes'),
+  () => require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json'),
+  () => require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json'),
+  () => require('@expo/vector-icons/MaterialCommunityIcons'),
+  () => require('react-native-paper/lib/module/core/theming'),
   () => require('react-native-paper/lib/module/core/PaperProvider'),
+  () => require('react-native-paper/lib/module/components/TextInput/TextInputFlat'),
+  () => require('react-native-paper/lib/module/components/TextInput/TextInputOutlined'),
   () => require('react-native-paper/lib/module/components/TextInput/TextInput'),
+  () => require('@react-navigation/routers'),
+  () => require('@react-navigation/core'),
   () => require('@react-navigation/native'),
+  () => require('@react-navigation/elements/lib/module/Header/Header'),
+  () => require('@react-navigation/elements'),
   () => require('@react-navigation/native-stack'),
   () => require('../pages/splash/splash_page'),
   () => require('../pages/sign_in/login_page'),
