@@ -26,6 +26,15 @@ function ProgressView() {
   );
 }
 
+/**
+ * What the loads bring (the content in place of the progress, the banner and news carousels) is
+ * rendered as a transition: React builds it in slices, not in one long task, and a tap between
+ * them is answered at once.
+ */
+function inSlices<T>(set: (value: T) => void): (value: T) => void {
+  return (value) => startTransition(() => set(value));
+}
+
 export function HomePage({ route, navigation }: NativeStackScreenProps<RootRoutes, '/home'>) {
   const holder = useUserHolder();
   const screen = useScreenScope();
@@ -39,12 +48,11 @@ export function HomePage({ route, navigation }: NativeStackScreenProps<RootRoute
     () =>
       new _HomePageState(
         {
-          // The content replaces the progress as a transition: built in slices, not one long task.
-          setLoading: (next) => startTransition(() => setLoading(next)),
+          setLoading: inSlices(setLoading),
           setUser: (user) => holder.set(user),
-          setContacts,
-          setBanners,
-          setNews,
+          setContacts: inSlices(setContacts),
+          setBanners: inSlices(setBanners),
+          setNews: inSlices(setNews),
         },
         screen,
       ),
