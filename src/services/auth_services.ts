@@ -12,7 +12,7 @@ import {
   verifyOtp,
   verifyOtpRegister,
 } from './auth_account';
-import { NetworkException } from '../utils/errors';
+import { causeText, NetworkException } from '../utils/errors';
 import { getSavedUser, isLoggedIn, logout, refreshUserData } from './auth_session';
 
 /**
@@ -27,7 +27,7 @@ function loadedOnCall<A extends unknown[], R>(
     try {
       run = await operation();
     } catch (error) {
-      throw new NetworkException(error instanceof Error ? error.message : String(error));
+      throw new NetworkException(causeText(error));
     }
     return run(...args);
   };

@@ -2,6 +2,7 @@
 // type, the reply envelope and time limits.
 import { isJsonObject, JsonObject, JsonValue, textForm } from '../utils/json_values';
 import {
+  causeText,
   FormatException,
   NetworkException,
   PlatformException,
@@ -188,7 +189,7 @@ async function readBody(response: Response): Promise<Uint8Array> {
     bytes = reader ? await readChunks(reader) : new Uint8Array(await response.arrayBuffer());
   } catch (error) {
     if (error instanceof FormatException) throw error;
-    throw new NetworkException(error instanceof Error ? error.message : String(error));
+    throw new NetworkException(causeText(error));
   }
   if (bytes.length > maxReplyBytes) throw tooLarge();
   return bytes;
@@ -225,7 +226,7 @@ async function send(url: string, init: RequestInit, options: RequestOptions): Pr
     try {
       response = await fetch(url, { ...init, signal: controller.signal });
     } catch (error) {
-      throw new NetworkException(error instanceof Error ? error.message : String(error));
+      throw new NetworkException(causeText(error));
     }
     const bytes = await readBody(response);
     const contentType = response.headers.get('content-type');
@@ -287,7 +288,7 @@ export function decodeJson(text: string): JsonValue {
   try {
     return JSON.parse(text) as JsonValue;
   } catch (error) {
-    throw new FormatException(error instanceof Error ? error.message : String(error));
+    throw new FormatException(causeText(error));
   }
 }
 

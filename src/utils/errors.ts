@@ -39,6 +39,11 @@ export class FormatException extends PlatformException {
   }
 }
 
+/** A caught failure's own message, for an exception of ours that wraps it. */
+export function causeText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 /** Text form of any caught failure, as screens show it. */
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.toString();
