@@ -1,13 +1,14 @@
 // Helpers that run inside the page (installed as an init script), so that moments are read at the
 // page's own animation frames instead of by polling from outside. Times are milliseconds since the
-// navigation started (performance.now). A frame's callbacks run before it is painted, so "the
-// first frame that shows X" is timed at that frame's start.
+// navigation started (performance.now). "The first frame that shows X" is timed when that frame's
+// callbacks run, before it is painted. Not at the frame's own timestamp: a frame that fell due
+// while a long task ran carries the time it fell due, and would credit that task's work to it.
 
 export interface PageBench {
   textShown(text: string): boolean;
   /** An input with this accessible label, on screen and accepting input. */
   fieldReady(label: string): boolean;
-  /** The start time of the first frame at which `ready()` holds. */
+  /** When the callbacks of the first frame at which `ready()` holds ran. */
   firstFrame(ready: () => boolean): Promise<number>;
   marks: Record<string, number>;
   pending?: Promise<number>;
@@ -36,7 +37,11 @@ export function installPageHelpers(): void {
     },
     firstFrame(ready) {
       return new Promise((resolve) => {
-        const frame = (time: number) => (ready() ? resolve(time) : requestAnimationFrame(frame));
+        const frame = () => {
+          const now = performance.now();
+          if (ready()) resolve(now);
+          else requestAnimationFrame(frame);
+        };
         requestAnimationFrame(frame);
       });
     },
