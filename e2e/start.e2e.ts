@@ -16,6 +16,12 @@ const splash = () => app.page.getByText('Melayani anda dengan sepenuh hati').fir
 it('opens on the splash screen and, without a session, continues to the login screen', async () => {
   await splash().waitFor();
   await expectAccessible(app.page);
+  // The sign-in screen is built out of sight during the wait: none of it is shown or reachable.
+  await app.page.waitForFunction(() => document.querySelector('input') !== null);
+  expect(new URL(app.page.url()).pathname).toBe('/');
+  expect(await app.page.getByRole('textbox').count()).toBe(0);
+  await app.page.keyboard.press('Tab');
+  expect(await app.page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
   await app.page.getByText('Email atau Nomor Telepon').first().waitFor({ timeout: 10_000 });
   expect(new URL(app.page.url()).pathname).toBe('/login');
   await expectAccessible(app.page);

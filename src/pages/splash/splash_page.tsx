@@ -6,9 +6,13 @@ import { resetTo } from '../../navigation/navigation';
 import { preloadIcons } from '../../components/icon';
 import { useScreenScope } from '../../components/screen_work';
 import { colors } from '../../theme/tokens';
+import { LoginWarmup } from './login_warmup';
 import { SplashEntrance } from './splash_entrance';
+import { entranceMs } from './splash_curves';
 
 export const splashWaitMs = 3000;
+/** What the sign-in screen's warm-up needs of the wait. */
+const warmUpNeedsMs = 1000;
 
 /**
  * Logo and slogan for 3 s, then the home or the login screen by the stored session. When the page
@@ -44,12 +48,17 @@ export function SplashPage() {
     };
   }, [screen, shownMs]);
   const handOver = () => platform().launchScreen.remove();
+  // The sign-in screen is warmed up once the entrance has ended, when a second or more of the wait
+  // is left for it (not on a start whose script came late).
+  const warmUpInMs = Math.max(entranceMs - shownMs, 0);
+  const warmsUp = splashWaitMs - shownMs - warmUpInMs >= warmUpNeedsMs;
 
   return (
     <View style={styles.page} role="main">
       <View style={styles.column}>
         <SplashEntrance shownMs={shownMs} onLogoDrawn={handOver} />
       </View>
+      {warmsUp && <LoginWarmup inMs={warmUpInMs} />}
     </View>
   );
 }
