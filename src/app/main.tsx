@@ -17,6 +17,7 @@ import { paperSettings } from '../components/icon';
 import { SnackBarHost } from '../components/snack_bar';
 import { appTheme } from '../theme/theme';
 import { UserHolderProvider } from '../state/user_holder';
+import { AppQueryProvider } from '../state/query_client';
 
 /** Runs apart from any screen; it must never fail. */
 export async function _firebaseMessagingBackgroundHandler(message: RemoteMessage): Promise<void> {
@@ -99,12 +100,14 @@ export function MyApp() {
     <AppErrorBoundary>
       {connected ? (
         <PaperProvider theme={appTheme} settings={paperSettings}>
-          <UserHolderProvider>
-            <AppNavigation>
-              <AppStack />
-            </AppNavigation>
-            <SnackBarHost />
-          </UserHolderProvider>
+          <AppQueryProvider>
+            <UserHolderProvider>
+              <AppNavigation>
+                <AppStack />
+              </AppNavigation>
+              <SnackBarHost />
+            </UserHolderProvider>
+          </AppQueryProvider>
         </PaperProvider>
       ) : (
         <PaperProvider settings={paperSettings}>

@@ -13,6 +13,7 @@ import { paperSettings } from '../components/icon';
 import { snackBar, SnackBarHost } from '../components/snack_bar';
 import { appTheme } from '../theme/theme';
 import { UserHolder, UserHolderProvider } from '../state/user_holder';
+import { AppQueryProvider } from '../state/query_client';
 
 export interface Rendered extends RenderResult {
   platform: FakePlatform;
@@ -36,10 +37,12 @@ function Providers({ holder, children }: { holder: UserHolder; children: ReactEl
     <SafeAreaProvider initialMetrics={safeAreaMetrics}>
       <PaperProvider theme={appTheme} settings={paperSettings}>
         <ThemeProvider theme={testTheme}>
-          <UserHolderProvider holder={holder}>
-            {children}
-            <SnackBarHost />
-          </UserHolderProvider>
+          <AppQueryProvider>
+            <UserHolderProvider holder={holder}>
+              {children}
+              <SnackBarHost />
+            </UserHolderProvider>
+          </AppQueryProvider>
         </ThemeProvider>
       </PaperProvider>
     </SafeAreaProvider>
