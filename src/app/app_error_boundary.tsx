@@ -8,6 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { NoticePage } from '../components/notice_page';
 import { snackBar } from '../components/snack_bar';
 import { appTheme } from '../theme/theme';
+import { crashTexts } from './texts';
 
 interface State {
   failed: boolean;
@@ -38,9 +39,9 @@ function CrashPage({ onRestart }: { onRestart: () => void }) {
     <PaperProvider theme={appTheme} settings={paperSettings}>
       <NoticePage
         icon="error-outline"
-        title="Ups... Terjadi Kesalahan"
-        text="Aplikasi mengalami kendala. Data Anda tetap aman; silakan mulai ulang aplikasi."
-        action="Mulai Ulang"
+        title={crashTexts.title}
+        text={crashTexts.text}
+        action={crashTexts.restart}
         onAction={onRestart}
       />
     </PaperProvider>

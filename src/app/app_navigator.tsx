@@ -7,6 +7,7 @@ import { HomePage } from '../pages/home/home_page';
 import { LoginPage } from '../pages/sign_in/login_page';
 import { SplashPage } from '../pages/splash/splash_page';
 import { snackBar } from '../components/snack_bar';
+import { commonTexts } from '../components/texts';
 import { focusNewScreen } from './focus_title';
 import { navigatorKey } from '../navigation/navigation';
 import type { RootRoutes, RouteName } from '../navigation/routes';
@@ -23,8 +24,6 @@ import {
 } from './on_demand_screens';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
-
-export const appTitle = 'E-Kalvora';
 
 // On the web the named routes are URL paths; internal routes keep their own names.
 const linking: LinkingOptions<RootRoutes> = {
@@ -89,7 +88,7 @@ export function AppNavigation({ children }: { children: ReactNode }) {
     <NavigationContainer
       ref={navigatorKey}
       linking={web ? linking : undefined}
-      documentTitle={web ? { formatter: () => appTitle } : undefined}
+      documentTitle={web ? { formatter: () => commonTexts.appName } : undefined}
       onReady={screenChanged}
       onStateChange={screenChanged}
     >

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { brandGreen, colors, radius, tint } from '../theme/tokens';
+import { commonTexts } from './texts';
 
 export function BannerItem({
   imageUrl,
@@ -36,7 +37,7 @@ export function BannerItem({
       )}
       {status === 'loading' && (
         <View style={styles.center}>
-          <ActivityIndicator color={brandGreen} accessibilityLabel="Memuat gambar" />
+          <ActivityIndicator color={brandGreen} accessibilityLabel={commonTexts.loadingImage} />
         </View>
       )}
     </Pressable>

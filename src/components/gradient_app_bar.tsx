@@ -9,6 +9,7 @@ import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { goBack } from '../navigation/navigation';
 import { brandGradient, colors } from '../theme/tokens';
+import { commonTexts } from './texts';
 
 export function GradientAppBar({
   title,
@@ -32,7 +33,7 @@ export function GradientAppBar({
               <MaterialIcons name="arrow-back" size={size} color={colors.onColor} />
             )}
             onPress={goBack}
-            accessibilityLabel="Kembali"
+            accessibilityLabel={commonTexts.back}
             style={styles.side}
           />
         ) : (

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 import { brandGreen, colors, radius } from '../theme/tokens';
+import { bannerTexts } from './texts';
 
 export function ManualBanner({
   label,
@@ -33,7 +34,7 @@ export function ManualBanner({
   if (items.length === 0) {
     return (
       <View style={[styles.empty, { height, marginHorizontal: margin }]}>
-        <Text style={styles.emptyText}>Tidak ada banner tersedia</Text>
+        <Text style={styles.emptyText}>{bannerTexts.empty}</Text>
       </View>
     );
   }
@@ -72,7 +73,7 @@ export function ManualBanner({
           style={styles.dots}
           accessible
           role="img"
-          aria-label={`Halaman ${shown + 1} dari ${items.length}`}
+          aria-label={bannerTexts.position(shown + 1, items.length)}
           aria-live="polite"
         >
           {items.map((_, index) => (

@@ -6,6 +6,7 @@ import { Fragment, type ComponentProps } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 import { brandGreen, colors, tint } from '../theme/tokens';
+import { stepTexts } from './texts';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -48,7 +49,7 @@ function Step({ step, look }: { step: StepView; look: StepLook }) {
     <View
       style={[styles.step, { flexBasis: look.stepWidth }]}
       accessibilityLabel={
-        look.announceDone ? `${step.label}${step.done ? ', selesai' : ''}` : undefined
+        look.announceDone ? (step.done ? stepTexts.done(step.label) : step.label) : undefined
       }
     >
       <View style={[styles.circle, look.small && styles.circleSmall, { backgroundColor: circle }]}>
@@ -73,7 +74,7 @@ function Step({ step, look }: { step: StepView; look: StepLook }) {
 }
 
 /** The line into a step; it takes the reached colour once that step is reached. */
-function _buildConnector(step: StepView, look: StepLook) {
+function _buildConnector({ step, look }: { step: StepView; look: StepLook }) {
   return (
     <View
       style={[
@@ -92,7 +93,7 @@ export function StepIndicator({ steps, look }: { steps: StepView[]; look: StepLo
   const current = Math.max(1, steps.filter((step) => step.reached).length);
   const progress = look.progressRole && {
     role: 'progressbar' as const,
-    'aria-label': `Langkah ${current} dari ${steps.length}: ${steps[current - 1].label}`,
+    'aria-label': stepTexts.progress(current, steps.length, steps[current - 1].label),
     'aria-valuemin': 1,
     'aria-valuemax': steps.length,
     'aria-valuenow': current,
@@ -101,7 +102,7 @@ export function StepIndicator({ steps, look }: { steps: StepView[]; look: StepLo
     <View style={[styles.row, look.row]} {...progress}>
       {steps.map((step, i) => (
         <Fragment key={step.label}>
-          {i > 0 && _buildConnector(step, look)}
+          {i > 0 && <_buildConnector step={step} look={look} />}
           <Step step={step} look={look} />
         </Fragment>
       ))}

@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { NoticePage } from '../../components/notice_page';
+import { commonTexts } from '../../components/texts';
 import { platform } from '../../platform';
+import { offlineTexts } from './texts';
 
 /** Shown instead of the whole app while there is no usable internet connection. */
 export function OfflinePage({ onRetry }: { onRetry: () => void }) {
@@ -9,10 +11,10 @@ export function OfflinePage({ onRetry }: { onRetry: () => void }) {
   return (
     <NoticePage
       icon="wifi-off"
-      iconLabel="Tidak ada koneksi"
-      title="Ups... Tidak Ada Koneksi Internet"
-      text="Aplikasi memerlukan koneksi internet. Segera cek internet anda untuk dapat mengakses aplikasi."
-      action="Coba Lagi"
+      iconLabel={offlineTexts.icon}
+      title={offlineTexts.title}
+      text={offlineTexts.text}
+      action={commonTexts.retry}
       onAction={onRetry}
     />
   );

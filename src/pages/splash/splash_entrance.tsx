@@ -3,8 +3,10 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing } from 'react-native';
 import { Text } from 'react-native-paper';
+import { commonTexts } from '../../components/texts';
 import { easeInBezier, entranceMs, logoScale, steps } from './splash_curves';
 import { splashStyles, type SplashEntranceProps } from './splash_look';
+import { splashTexts } from './texts';
 
 // The native driver interpolates piecewise-linearly: one step per frame at 60 fps draws each curve
 // as the frames would sample it.
@@ -42,12 +44,12 @@ export function SplashEntrance({ shownMs, onLogoDrawn }: SplashEntranceProps) {
           splashStyles.logo,
           { opacity: _fadeAnimation, transform: [{ scale: _scaleAnimation }] },
         ]}
-        accessibilityLabel="E-Kalvora"
+        accessibilityLabel={commonTexts.appName}
         onLoad={onLogoDrawn}
         onError={onLogoDrawn}
       />
       <Animated.View style={{ opacity: _fadeAnimation }}>
-        <Text style={splashStyles.slogan}>Melayani anda dengan sepenuh hati</Text>
+        <Text style={splashStyles.slogan}>{splashTexts.slogan}</Text>
       </Animated.View>
     </>
   );

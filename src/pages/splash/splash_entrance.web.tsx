@@ -3,8 +3,10 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { cssMotion } from '../../components/css_motion';
+import { commonTexts } from '../../components/texts';
 import { easeInBezier, entranceMs, logoScale, steps } from './splash_curves';
 import { splashStyles, type SplashEntranceProps } from './splash_look';
+import { splashTexts } from './texts';
 
 const fade = { '0%': { opacity: 0 }, '100%': { opacity: 1 } } as const;
 // Every 2.5 %, run linearly between: the elastic overshoot drawn as the page's splash draws it.
@@ -32,13 +34,13 @@ export function SplashEntrance({ shownMs, onLogoDrawn }: SplashEntranceProps) {
           source={require('../../../assets/logo/logo.png')}
           resizeMode="contain"
           style={splashStyles.logo}
-          accessibilityLabel="E-Kalvora"
+          accessibilityLabel={commonTexts.appName}
           onLoad={onLogoDrawn}
           onError={onLogoDrawn}
         />
       </View>
       <View style={[motion.slogan, resume]}>
-        <Text style={splashStyles.slogan}>Melayani anda dengan sepenuh hati</Text>
+        <Text style={splashStyles.slogan}>{splashTexts.slogan}</Text>
       </View>
     </>
   );

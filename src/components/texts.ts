@@ -1,0 +1,29 @@
+// The app's words that more than one area shows, and those of the shared pieces. Each area keeps
+// the words of its own screens in a texts.ts beside them; a word used by several lives here once.
+
+// ---- Words several areas share -----------------------------------------------------------------
+
+export const commonTexts = {
+  appName: 'E-Kalvora',
+  back: 'Kembali',
+  /** A progress indicator, as a screen reader names it. */
+  loading: 'Memuat',
+  loadingImage: 'Memuat gambar',
+  close: 'Tutup',
+  cancel: 'Batal',
+  retry: 'Coba Lagi',
+} as const;
+
+// ---- Shared pieces: the carousel and the step row ----------------------------------------------
+
+export const bannerTexts = {
+  empty: 'Tidak ada banner tersedia',
+  /** The carousel's dots, as one image. */
+  position: (shown: number, total: number) => `Halaman ${shown} dari ${total}`,
+} as const;
+
+export const stepTexts = {
+  done: (label: string) => `${label}, selesai`,
+  progress: (current: number, total: number, label: string) =>
+    `Langkah ${current} dari ${total}: ${label}`,
+} as const;
