@@ -7,54 +7,31 @@ import { Text } from 'react-native-paper';
 import { useCompactWidth } from '../../components/compact_width';
 import { AppBarScreen } from '../../components/gradient_app_bar';
 import { IconLead } from '../../components/icon_lead';
+import { commonTexts } from '../../components/texts';
 import { brandBlue, brandGreen, colors, radius, shadows, tint } from '../../theme/tokens';
+import { aboutTexts, type Feature } from './texts';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-const description =
-  'E-Kalvora adalah aplikasi mobile untuk memudahkan pelanggan dalam mengelola berbagai macam tagihan. Aplikasi ini menyediakan fitur pembayaran online, cek tagihan real-time, riwayat pembayaran, dan notifikasi tagihan.';
-const companyDescription =
-  'Perusahaan teknologi yang berfokus pada pengembangan solusi digital untuk meningkatkan efisiensi layanan publik.';
-
-const features: ReadonlyArray<{ icon: IconName; title: string; description: string }> = [
-  {
-    icon: 'receipt',
-    title: 'Cek Tagihan Real-time',
-    description: 'Lihat tagihan air Anda secara real-time kapan saja',
-  },
-  {
-    icon: 'credit-card-outline',
-    title: 'Pembayaran Mudah',
-    description: 'Bayar tagihan dengan transfer bank dan konfirmasi via WhatsApp',
-  },
-  {
-    icon: 'history',
-    title: 'Riwayat Pembayaran',
-    description: 'Akses riwayat pembayaran dan download kwitansi digital',
-  },
-  {
-    icon: 'bell-ring-outline',
-    title: 'Notifikasi Otomatis',
-    description: 'Dapatkan pengingat tagihan dan update pembayaran',
-  },
-  {
-    icon: 'headset',
-    title: 'Customer Service 24/7',
-    description: 'Hubungi CS kami kapan saja untuk bantuan',
-  },
+const features: ReadonlyArray<{ icon: IconName; texts: Feature }> = [
+  { icon: 'receipt', texts: aboutTexts.features.bills },
+  { icon: 'credit-card-outline', texts: aboutTexts.features.payment },
+  { icon: 'history', texts: aboutTexts.features.history },
+  { icon: 'bell-ring-outline', texts: aboutTexts.features.reminders },
+  { icon: 'headset', texts: aboutTexts.features.support },
 ];
 
-function _buildFeatureItem(icon: IconName, title: string, description: string) {
+/** One feature row: its icon on a light green square beside its title and description. */
+function _buildFeatureItem({ icon, texts }: { icon: IconName; texts: Feature }) {
   return (
     <IconLead
-      key={title}
       icon={
         <View style={styles.featureIcon}>
           <MaterialCommunityIcons name={icon} size={22} color={brandGreen} />
         </View>
       }
-      title={title}
-      line={description}
+      title={texts.title}
+      line={texts.description}
       style={styles.feature}
     />
   );
@@ -86,7 +63,7 @@ function Card({
 export function AboutAppPage() {
   const compact = useCompactWidth();
   return (
-    <AppBarScreen title="Tentang Aplikasi" background={colors.infoBackground}>
+    <AppBarScreen title={aboutTexts.title} background={colors.infoBackground}>
       <View style={[styles.card, compact && styles.cardCompact, styles.header]}>
         <LinearGradient
           colors={[tint(brandGreen, 0.15), tint(brandBlue, 0.15)]}
@@ -98,36 +75,38 @@ export function AboutAppPage() {
             source={require('../../../assets/logo/zozidizi-icon.png')}
             style={styles.logo}
             resizeMode="contain"
-            accessibilityLabel="Logo E-Kalvora"
+            accessibilityLabel={aboutTexts.logo}
           />
         </LinearGradient>
-        <Text style={styles.appName}>E-Kalvora</Text>
+        <Text style={styles.appName}>{commonTexts.appName}</Text>
         <View style={styles.versionPill}>
-          <Text style={styles.version}>Versi 1.0.0</Text>
+          <Text style={styles.version}>{aboutTexts.version}</Text>
         </View>
       </View>
       <Card
         icon={<MaterialIcons name="info-outline" size={22} color={brandGreen} />}
-        heading="Tentang Aplikasi"
+        heading={aboutTexts.title}
       >
-        <Text style={styles.paragraph}>{description}</Text>
+        <Text style={styles.paragraph}>{aboutTexts.description}</Text>
       </Card>
       <Card
         icon={<MaterialIcons name="star-outline" size={22} color={brandGreen} />}
-        heading="Fitur Utama"
+        heading={aboutTexts.featuresHeading}
       >
-        {features.map((f) => _buildFeatureItem(f.icon, f.title, f.description))}
+        {features.map(({ icon, texts }) => (
+          <_buildFeatureItem key={texts.title} icon={icon} texts={texts} />
+        ))}
       </Card>
       <Card
         icon={<MaterialIcons name="code" size={22} color={brandGreen} />}
-        heading="Dikembangkan Oleh"
+        heading={aboutTexts.developerHeading}
       >
-        <Text style={styles.company}>PT Kalvora Digital Nusantara (KDN)</Text>
-        <Text style={styles.paragraph}>{companyDescription}</Text>
+        <Text style={styles.company}>{aboutTexts.company}</Text>
+        <Text style={styles.paragraph}>{aboutTexts.companyDescription}</Text>
       </Card>
       <View style={styles.footer}>
-        <Text style={styles.copyright}>© 2025 PT Kalvora Digital Nusantara</Text>
-        <Text style={styles.rights}>All rights reserved.</Text>
+        <Text style={styles.copyright}>{aboutTexts.copyright}</Text>
+        <Text style={styles.rights}>{aboutTexts.rights}</Text>
       </View>
     </AppBarScreen>
   );

@@ -1,7 +1,7 @@
 // Help centre: how to reach customer service, common questions and the service hours.
 import { MaterialCommunityIcons, MaterialIcons } from '../../components/icon';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { useCompactWidth } from '../../components/compact_width';
@@ -12,33 +12,7 @@ import { platform } from '../../platform';
 import { brandBlue, brandGreen, colors, radius, shadows, tint } from '../../theme/tokens';
 import { canOpenLink } from '../../utils/safe_link';
 import { whatsAppChatLinkAsGiven } from '../../utils/whatsapp_link';
-
-const questions: ReadonlyArray<readonly [string, string]> = [
-  [
-    'Bagaimana cara melihat tagihan saya?',
-    'Buka halaman "Tagihan" di menu utama. Anda dapat melihat semua tagihan aktif dan riwayat pembayaran Anda di sana.',
-  ],
-  [
-    'Bagaimana cara melakukan pembayaran?',
-    'Pilih tagihan yang ingin dibayar, lalu ikuti instruksi pembayaran. Anda dapat membayar melalui transfer bank dan mengirim bukti transfer melalui WhatsApp.',
-  ],
-  [
-    'Berapa lama konfirmasi pembayaran?',
-    'Konfirmasi pembayaran biasanya diproses dalam 1x24 jam setelah bukti transfer diterima dan diverifikasi oleh tim kami.',
-  ],
-  [
-    'Bagaimana cara mengubah data profil?',
-    'Buka menu "Profil", pilih "Akun Saya", lalu klik "Edit Data Diri". Untuk mengubah email/telepon, hubungi Customer Service.',
-  ],
-  [
-    'Lupa password, apa yang harus dilakukan?',
-    'Pilih "Lupa Password" di halaman login, masukkan nomor WhatsApp terdaftar, kemudian ikuti instruksi untuk reset password.',
-  ],
-  [
-    'Bagaimana cara mengunduh kwitansi?',
-    'Setelah pembayaran dikonfirmasi, buka detail tagihan dan klik tombol "Lihat Kwitansi" untuk mengunduh atau melihat kwitansi digital.',
-  ],
-];
+import { helpTexts } from './texts';
 
 /** Opens the customer-service chat; silently does nothing when no application can open it. */
 export async function _launchWhatsApp(): Promise<void> {
@@ -51,7 +25,8 @@ export async function _launchWhatsApp(): Promise<void> {
   }
 }
 
-function _buildContactCard(onTap: () => void, compact: boolean) {
+/** The WhatsApp card; a tap runs `onTap`. */
+function _buildContactCard({ onTap, compact }: { onTap: () => void; compact: boolean }) {
   return (
     <TouchableRipple
       onPress={onTap}
@@ -65,8 +40,8 @@ function _buildContactCard(onTap: () => void, compact: boolean) {
               <MaterialCommunityIcons name="whatsapp" size={28} color={colors.whatsAppGreen} />
             </View>
           }
-          title="WhatsApp Customer Service"
-          line="Chat langsung dengan CS kami"
+          title={helpTexts.contactTitle}
+          line={helpTexts.contactLine}
           trailing
         />
         <MaterialIcons name="arrow-forward-ios" size={16} color={colors.hint} />
@@ -75,7 +50,8 @@ function _buildContactCard(onTap: () => void, compact: boolean) {
   );
 }
 
-function FaqItem({ question, answer }: { question: string; answer: string }) {
+/** A collapsible tile, collapsed at first; each one opens and closes on its own. */
+function CollapsibleTile({ title, children }: { title: string; children: ReactNode }) {
   const [expanded, setExpanded] = useState(false);
   return (
     <View style={styles.faqCard}>
@@ -85,30 +61,35 @@ function FaqItem({ question, answer }: { question: string; answer: string }) {
         aria-expanded={expanded}
         style={styles.faqHeader}
       >
-        <Text style={styles.question}>{question}</Text>
+        <Text style={styles.question}>{title}</Text>
         <MaterialIcons
           name={expanded ? 'expand-less' : 'expand-more'}
           size={24}
           color={colors.textMuted}
         />
       </Pressable>
-      {expanded && <Text style={styles.answer}>{answer}</Text>}
+      {expanded && children}
     </View>
   );
 }
 
-/** One collapsible question tile; it keeps its own open state. */
-function _buildFAQItem(question: string, answer: string) {
-  return <FaqItem key={question} question={question} answer={answer} />;
+function _buildFAQItem({ question, answer }: { question: string; answer: string }) {
+  return (
+    <CollapsibleTile title={question}>
+      <Text style={styles.answer}>{answer}</Text>
+    </CollapsibleTile>
+  );
 }
 
 function _buildFAQSection() {
-  return questions.map(([q, a]) => _buildFAQItem(q, a));
+  return helpTexts.faq.map(([question, answer]) => (
+    <_buildFAQItem key={question} question={question} answer={answer} />
+  ));
 }
 
-function _buildOperationalTime(days: string, hours: string) {
+function _buildOperationalTime({ days, hours }: { days: string; hours: string }) {
   return (
-    <View key={days} style={styles.hoursRow}>
+    <View style={styles.hoursRow}>
       <Text style={styles.days}>{days}</Text>
       <Text style={styles.hours}>{hours}</Text>
     </View>
@@ -118,7 +99,7 @@ function _buildOperationalTime(days: string, hours: string) {
 export function HelpCenterPage() {
   const compact = useCompactWidth();
   return (
-    <AppBarScreen title="Pusat Bantuan" background={colors.infoBackground}>
+    <AppBarScreen title={helpTexts.title} background={colors.infoBackground}>
       <LinearGradient
         colors={[tint(brandGreen, 0.12), tint(brandBlue, 0.12)]}
         start={{ x: 0, y: 0 }}
@@ -126,20 +107,21 @@ export function HelpCenterPage() {
         style={styles.welcome}
       >
         <MaterialIcons name="headset-mic" size={56} color={brandGreen} />
-        <Text style={styles.welcomeTitle}>Kami Siap Membantu Anda</Text>
-        <Text style={styles.welcomeText}>Hubungi kami melalui berbagai channel yang tersedia</Text>
+        <Text style={styles.welcomeTitle}>{helpTexts.welcomeTitle}</Text>
+        <Text style={styles.welcomeText}>{helpTexts.welcomeText}</Text>
       </LinearGradient>
-      <Text style={styles.heading}>Hubungi Kami</Text>
-      {_buildContactCard(() => void _launchWhatsApp(), compact)}
-      <Text style={styles.heading}>Pertanyaan Umum (FAQ)</Text>
-      {_buildFAQSection()}
+      <Text style={styles.heading}>{helpTexts.contactHeading}</Text>
+      <_buildContactCard onTap={() => void _launchWhatsApp()} compact={compact} />
+      <Text style={styles.heading}>{helpTexts.faqHeading}</Text>
+      <_buildFAQSection />
       <View style={styles.hoursBox}>
         <View style={styles.hoursHeading}>
           <MaterialIcons name="access-time" size={22} color={brandBlue} />
-          <Text style={styles.hoursTitle}>Jam Operasional</Text>
+          <Text style={styles.hoursTitle}>{helpTexts.hoursHeading}</Text>
         </View>
-        {_buildOperationalTime('Senin - Jumat', '08:00 - 17:00 WIB')}
-        {_buildOperationalTime('Sabtu, Minggu & Tanggal Merah', 'Tutup')}
+        {helpTexts.hours.map(([days, hours]) => (
+          <_buildOperationalTime key={days} days={days} hours={hours} />
+        ))}
       </View>
     </AppBarScreen>
   );
