@@ -7,6 +7,7 @@ import { ActionMenu, type MenuAction } from '../../components/action_menu';
 import type { NotificationItem } from '../../models/notification_model';
 import { brandGreen, colors, palette, radius, tint } from '../../theme/tokens';
 import { _formatDateTime, _getTypeColor, _getTypeIcon } from './notification_format';
+import { notificationTexts } from './texts';
 
 export type CardAction = 'mark_read' | 'detail' | 'delete';
 
@@ -33,9 +34,9 @@ export function TypeChip({ type, bordered = false }: { type: string; bordered?: 
 
 function CardMenu({ item, onAction }: Pick<Props, 'item' | 'onAction'>) {
   const actions: MenuAction<CardAction>[] = [
-    { value: 'mark_read', icon: 'check', title: 'Tandai Dibaca', hidden: item.isRead },
-    { value: 'detail', icon: 'information-outline', title: 'Detail' },
-    { value: 'delete', icon: 'delete-outline', title: 'Hapus', danger: true },
+    { value: 'mark_read', icon: 'check', title: notificationTexts.markRead, hidden: item.isRead },
+    { value: 'detail', icon: 'information-outline', title: notificationTexts.detail },
+    { value: 'delete', icon: 'delete-outline', title: notificationTexts.delete, danger: true },
   ];
   return (
     <ActionMenu
@@ -45,7 +46,7 @@ function CardMenu({ item, onAction }: Pick<Props, 'item' | 'onAction'>) {
         <IconButton
           icon="dots-vertical"
           size={20}
-          accessibilityLabel="Tampilkan menu"
+          accessibilityLabel={notificationTexts.showMenu}
           onPress={open}
           style={styles.menuButton}
         />

@@ -8,6 +8,8 @@ import type { NotificationItem } from '../../models/notification_model';
 import { TypeChip } from './notification_card';
 import { _formatDateTime } from './notification_format';
 import { colors } from '../../theme/tokens';
+import { commonTexts } from '../../components/texts';
+import { notificationTexts } from './texts';
 
 export interface Question {
   title: string;
@@ -17,7 +19,7 @@ export interface Question {
   danger: boolean;
 }
 
-/** Shown while `question` is set; answers false on "Batal" and on dismissal. */
+/** Shown while `question` is set; answers false on cancel and on dismissal. */
 export function ConfirmDialog({
   question,
   onAnswer,
@@ -42,7 +44,7 @@ export function ConfirmDialog({
           <Text>{shown?.text}</Text>
         </Dialog.Content>
         <Dialog.Actions style={dialogActions}>
-          <Button onPress={() => onAnswer(false)}>Batal</Button>
+          <Button onPress={() => onAnswer(false)}>{commonTexts.cancel}</Button>
           <Button
             onPress={() => onAnswer(true)}
             textColor={shown?.danger ? colors.errorRed : undefined}
@@ -72,7 +74,9 @@ export function DetailDialog({
           <ScrollView contentContainerStyle={styles.content}>
             <Text>{item?.body}</Text>
             {item && (
-              <Text style={styles.received}>Diterima: {_formatDateTime(item.createdAt)}</Text>
+              <Text style={styles.received}>
+                {notificationTexts.received(_formatDateTime(item.createdAt))}
+              </Text>
             )}
             {item && item.type !== '' && (
               <View style={styles.chip}>
@@ -82,7 +86,7 @@ export function DetailDialog({
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions style={dialogActions}>
-          <Button onPress={onClose}>Tutup</Button>
+          <Button onPress={onClose}>{commonTexts.close}</Button>
         </Dialog.Actions>
       </Dialog>
     </ModalLayer>

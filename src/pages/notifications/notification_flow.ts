@@ -10,6 +10,7 @@ import { NotificationStorage } from '../../services/notification_storage';
 import type { CardAction } from './notification_card';
 import type { Question } from './notification_dialogs';
 import { homeTabForType } from './notification_format';
+import { notificationTexts } from './texts';
 
 export type Filter = 'all' | 'unread' | 'read';
 export type MenuChoice = 'mark_all_read' | 'clear_read' | 'clear_all';
@@ -90,55 +91,55 @@ export function useNotificationFlow() {
 
   const _deleteNotification = async (item: NotificationItem) => {
     const yes = await ask({
-      title: 'Hapus Notifikasi',
-      text: `Apakah Anda yakin ingin menghapus "${item.title}"?`,
-      yes: 'Hapus',
+      title: notificationTexts.deleteQuestion.title,
+      text: notificationTexts.deleteQuestion.text(item.title),
+      yes: notificationTexts.delete,
       danger: true,
     });
     if (!yes) return;
     await screen.step(NotificationStorage.deleteNotification(item.id));
     await _loadNotifications();
-    done('Notifikasi telah dihapus');
+    done(notificationTexts.deleted);
   };
 
   const _markAllAsRead = async () => {
     const yes = await ask({
-      title: 'Tandai Semua Sudah Dibaca',
-      text: 'Apakah Anda yakin ingin menandai semua notifikasi sebagai sudah dibaca?',
-      yes: 'Ya',
+      title: notificationTexts.markAllQuestion.title,
+      text: notificationTexts.markAllQuestion.text,
+      yes: notificationTexts.yes,
       danger: false,
     });
     if (!yes) return;
     await screen.step(NotificationStorage.markAllAsRead());
     await _loadNotifications();
-    done('Semua notifikasi telah ditandai sebagai dibaca');
+    done(notificationTexts.markedAll);
   };
 
   const _clearReadNotifications = async () => {
     const count = readCount;
     const yes = await ask({
-      title: 'Hapus Notifikasi yang Sudah Dibaca',
-      text: `Akan menghapus ${count} notifikasi yang sudah dibaca. Tindakan ini tidak dapat dibatalkan.`,
-      yes: 'Hapus',
+      title: notificationTexts.clearReadQuestion.title,
+      text: notificationTexts.clearReadQuestion.text(count),
+      yes: notificationTexts.delete,
       danger: true,
     });
     if (!yes) return;
     await screen.step(NotificationStorage.clearReadNotifications());
     await _loadNotifications();
-    done(`${count} notifikasi yang sudah dibaca telah dihapus`);
+    done(notificationTexts.clearedRead(count));
   };
 
   const _clearAllNotifications = async () => {
     const yes = await ask({
-      title: 'Hapus Semua Notifikasi',
-      text: 'Tindakan ini akan menghapus semua notifikasi dan tidak dapat dibatalkan.',
-      yes: 'Hapus Semua',
+      title: notificationTexts.clearAllQuestion.title,
+      text: notificationTexts.clearAllQuestion.text,
+      yes: notificationTexts.clearAll,
       danger: true,
     });
     if (!yes) return;
     await screen.step(NotificationStorage.clearNotifications());
     setNotifications([]);
-    done('Semua notifikasi telah dihapus');
+    done(notificationTexts.clearedAll);
   };
 
   const onMenu = (choice: MenuChoice) =>

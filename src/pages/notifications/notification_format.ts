@@ -4,6 +4,7 @@ import type { MaterialIcons } from '../../components/icon';
 import type { HomeTab } from '../../navigation/routes';
 import type { DateTimeValue } from '../../utils/json_values';
 import { colors } from '../../theme/tokens';
+import { notificationTexts } from './texts';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -18,14 +19,15 @@ export function _formatDateTime(time: DateTimeValue, now: number = Date.now()): 
   const elapsed = Math.max(0, now - time.toEpochMillis());
   const days = Math.floor(elapsed / dayMs);
   const clock = `${two(time.hour)}:${two(time.minute)}`;
-  if (days === 1) return `Kemarin ${clock}`;
-  if (days >= 2 && days <= 6) return `${days} hari yang lalu`;
+  const words = notificationTexts.time;
+  if (days === 1) return words.yesterday(clock);
+  if (days >= 2 && days <= 6) return words.daysAgo(days);
   if (days >= 7) return `${time.day}/${time.month}/${time.year} ${clock}`;
   const hours = Math.floor(elapsed / hourMs);
-  if (hours >= 1) return `${hours} jam yang lalu`;
+  if (hours >= 1) return words.hoursAgo(hours);
   const minutes = Math.floor(elapsed / minuteMs);
-  if (minutes >= 1) return `${minutes} menit yang lalu`;
-  return 'Baru saja';
+  if (minutes >= 1) return words.minutesAgo(minutes);
+  return words.justNow;
 }
 
 interface TypeLook {

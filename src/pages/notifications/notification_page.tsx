@@ -5,19 +5,21 @@ import { MaterialIcons } from '../../components/icon';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 import { ActionMenu } from '../../components/action_menu';
+import { commonTexts } from '../../components/texts';
 import { goBack, navigatorKey } from '../../navigation/navigation';
 import { brandGreen, colors } from '../../theme/tokens';
 import { NotificationCard } from './notification_card';
 import { ConfirmDialog, DetailDialog } from './notification_dialogs';
 import type { IconName } from './notification_format';
 import { Filter, MenuChoice, NotificationFlow, useNotificationFlow } from './notification_flow';
+import { notificationTexts } from './texts';
 
 const tabs: Filter[] = ['all', 'unread', 'read'];
 
-const emptyViews: Record<Filter, { icon: IconName; text: string }> = {
-  unread: { icon: 'mark-email-read', text: 'Tidak ada notifikasi yang belum dibaca' },
-  read: { icon: 'drafts', text: 'Tidak ada notifikasi yang sudah dibaca' },
-  all: { icon: 'notifications-off', text: 'Belum ada notifikasi' },
+const emptyIcons: Record<Filter, IconName> = {
+  unread: 'mark-email-read',
+  read: 'drafts',
+  all: 'notifications-off',
 };
 
 function Header({
@@ -34,7 +36,7 @@ function Header({
           icon={({ size }) => (
             <MaterialIcons name="arrow-back" size={size} color={colors.onColor} />
           )}
-          accessibilityLabel="Kembali"
+          accessibilityLabel={commonTexts.back}
           onPress={goBack}
         />
       )}
@@ -42,9 +44,11 @@ function Header({
         title={
           <View>
             <Text style={styles.headerTitle} role="heading">
-              Notifikasi
+              {notificationTexts.title}
             </Text>
-            {unread > 0 && <Text style={styles.headerSubtitle}>{unread} belum dibaca</Text>}
+            {unread > 0 && (
+              <Text style={styles.headerSubtitle}>{notificationTexts.unreadCount(unread)}</Text>
+            )}
           </View>
         }
       />
@@ -54,23 +58,23 @@ function Header({
             {
               value: 'mark_all_read',
               icon: 'check-all',
-              title: 'Tandai Semua Dibaca',
+              title: notificationTexts.markAllRead,
               hidden: unread === 0,
             },
             {
               value: 'clear_read',
               icon: 'close',
-              title: 'Hapus yang Sudah Dibaca',
+              title: notificationTexts.clearRead,
               hidden: menu.read === 0,
             },
-            { value: 'clear_all', icon: 'broom', title: 'Hapus Semua', danger: true },
+            { value: 'clear_all', icon: 'broom', title: notificationTexts.clearAll, danger: true },
           ]}
           onChoose={menu.onChoose}
           anchor={(open) => (
             <Appbar.Action
               icon="dots-vertical"
               color={colors.onColor}
-              accessibilityLabel="Tampilkan menu"
+              accessibilityLabel={notificationTexts.showMenu}
               onPress={open}
             />
           )}
@@ -89,11 +93,6 @@ function TabBar({
   counts: Record<Filter, number>;
   onSelect: (filter: Filter) => void;
 }) {
-  const labels: Record<Filter, string> = {
-    all: `Semua (${counts.all})`,
-    unread: `Belum Dibaca (${counts.unread})`,
-    read: `Sudah Dibaca (${counts.read})`,
-  };
   return (
     <View style={styles.tabBar} accessibilityRole="tablist">
       {tabs.map((tab) => {
@@ -106,7 +105,9 @@ function TabBar({
             onPress={() => onSelect(tab)}
             style={[styles.tab, selected && styles.selectedTab]}
           >
-            <Text style={[styles.tabText, selected && styles.selectedTabText]}>{labels[tab]}</Text>
+            <Text style={[styles.tabText, selected && styles.selectedTabText]}>
+              {notificationTexts.tabs[tab](counts[tab])}
+            </Text>
           </Pressable>
         );
       })}
@@ -115,11 +116,10 @@ function TabBar({
 }
 
 function EmptyView({ filter }: { filter: Filter }) {
-  const { icon, text } = emptyViews[filter];
   return (
     <View style={styles.center}>
-      <MaterialIcons name={icon} size={80} color={colors.outline} />
-      <Text style={styles.emptyText}>{text}</Text>
+      <MaterialIcons name={emptyIcons[filter]} size={80} color={colors.outline} />
+      <Text style={styles.emptyText}>{notificationTexts.empty[filter]}</Text>
     </View>
   );
 }
@@ -129,8 +129,8 @@ function CheckingView() {
     <View style={styles.screen}>
       <Header unread={0} />
       <View style={styles.center} role="main">
-        <ActivityIndicator color={brandGreen} accessibilityLabel="Memuat" />
-        <Text style={styles.checkingText}>Memverifikasi akses...</Text>
+        <ActivityIndicator color={brandGreen} accessibilityLabel={commonTexts.loading} />
+        <Text style={styles.checkingText}>{notificationTexts.checking}</Text>
       </View>
     </View>
   );
@@ -183,7 +183,7 @@ export function NotificationPage() {
         )}
         {flow.loading ? (
           <View style={styles.center}>
-            <ActivityIndicator color={brandGreen} accessibilityLabel="Memuat" />
+            <ActivityIndicator color={brandGreen} accessibilityLabel={commonTexts.loading} />
           </View>
         ) : flow._filteredNotifications.length === 0 ? (
           <EmptyView filter={filter} />
