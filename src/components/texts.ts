@@ -5,6 +5,14 @@
 
 export const commonTexts = {
   appName: 'E-Kalvora',
+  /** Fixed, whatever version the installed app carries. */
+  version: 'Versi 1.0.0',
+  copyright: '© 2025 PT Kalvora Digital Nusantara',
+  // The screens' names, as their titles and the controls that open them say them.
+  inbox: 'Notifikasi',
+  helpCentre: 'Pusat Bantuan',
+  about: 'Tentang Aplikasi',
+  // Controls and states every kind of screen has.
   back: 'Kembali',
   /** A progress indicator, as a screen reader names it. */
   loading: 'Memuat',

@@ -63,7 +63,7 @@ function Card({
 export function AboutAppPage() {
   const compact = useCompactWidth();
   return (
-    <AppBarScreen title={aboutTexts.title} background={colors.infoBackground}>
+    <AppBarScreen title={commonTexts.about} background={colors.infoBackground}>
       <View style={[styles.card, compact && styles.cardCompact, styles.header]}>
         <LinearGradient
           colors={[tint(brandGreen, 0.15), tint(brandBlue, 0.15)]}
@@ -80,12 +80,12 @@ export function AboutAppPage() {
         </LinearGradient>
         <Text style={styles.appName}>{commonTexts.appName}</Text>
         <View style={styles.versionPill}>
-          <Text style={styles.version}>{aboutTexts.version}</Text>
+          <Text style={styles.version}>{commonTexts.version}</Text>
         </View>
       </View>
       <Card
         icon={<MaterialIcons name="info-outline" size={22} color={brandGreen} />}
-        heading={aboutTexts.title}
+        heading={commonTexts.about}
       >
         <Text style={styles.paragraph}>{aboutTexts.description}</Text>
       </Card>
@@ -105,7 +105,7 @@ export function AboutAppPage() {
         <Text style={styles.paragraph}>{aboutTexts.companyDescription}</Text>
       </Card>
       <View style={styles.footer}>
-        <Text style={styles.copyright}>{aboutTexts.copyright}</Text>
+        <Text style={styles.copyright}>{commonTexts.copyright}</Text>
         <Text style={styles.rights}>{aboutTexts.rights}</Text>
       </View>
     </AppBarScreen>

@@ -7,6 +7,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { useCompactWidth } from '../../components/compact_width';
 import { AppBarScreen } from '../../components/gradient_app_bar';
 import { IconLead } from '../../components/icon_lead';
+import { commonTexts } from '../../components/texts';
 import { csWhatsAppNumber } from '../../config';
 import { platform } from '../../platform';
 import { brandBlue, brandGreen, colors, radius, shadows, tint } from '../../theme/tokens';
@@ -99,7 +100,7 @@ function _buildOperationalTime({ days, hours }: { days: string; hours: string })
 export function HelpCenterPage() {
   const compact = useCompactWidth();
   return (
-    <AppBarScreen title={helpTexts.title} background={colors.infoBackground}>
+    <AppBarScreen title={commonTexts.helpCentre} background={colors.infoBackground}>
       <LinearGradient
         colors={[tint(brandGreen, 0.12), tint(brandBlue, 0.12)]}
         start={{ x: 0, y: 0 }}

@@ -6,9 +6,7 @@ export interface Feature {
 }
 
 export const aboutTexts = {
-  title: 'Tentang Aplikasi',
   logo: 'Logo E-Kalvora',
-  version: 'Versi 1.0.0',
   description:
     'E-Kalvora adalah aplikasi mobile untuk memudahkan pelanggan dalam mengelola berbagai macam tagihan. Aplikasi ini menyediakan fitur pembayaran online, cek tagihan real-time, riwayat pembayaran, dan notifikasi tagihan.',
   featuresHeading: 'Fitur Utama',
@@ -38,12 +36,10 @@ export const aboutTexts = {
   company: 'PT Kalvora Digital Nusantara (KDN)',
   companyDescription:
     'Perusahaan teknologi yang berfokus pada pengembangan solusi digital untuk meningkatkan efisiensi layanan publik.',
-  copyright: '© 2025 PT Kalvora Digital Nusantara',
   rights: 'All rights reserved.',
 } as const;
 
 export const helpTexts = {
-  title: 'Pusat Bantuan',
   welcomeTitle: 'Kami Siap Membantu Anda',
   welcomeText: 'Hubungi kami melalui berbagai channel yang tersedia',
   contactHeading: 'Hubungi Kami',

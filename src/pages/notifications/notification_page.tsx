@@ -44,7 +44,7 @@ function Header({
         title={
           <View>
             <Text style={styles.headerTitle} role="heading">
-              {notificationTexts.title}
+              {commonTexts.inbox}
             </Text>
             {unread > 0 && (
               <Text style={styles.headerSubtitle}>{notificationTexts.unreadCount(unread)}</Text>
