@@ -136,6 +136,14 @@ function CheckingView() {
   );
 }
 
+function LoadingView() {
+  return (
+    <View style={styles.center}>
+      <ActivityIndicator color={brandGreen} accessibilityLabel={commonTexts.loading} />
+    </View>
+  );
+}
+
 function NotificationList({ flow }: { flow: NotificationFlow }) {
   return (
     <FlatList
@@ -182,9 +190,7 @@ export function NotificationPage() {
           />
         )}
         {flow.loading ? (
-          <View style={styles.center}>
-            <ActivityIndicator color={brandGreen} accessibilityLabel={commonTexts.loading} />
-          </View>
+          <LoadingView />
         ) : flow._filteredNotifications.length === 0 ? (
           <EmptyView filter={filter} />
         ) : (
