@@ -13,16 +13,18 @@ import { aboutTexts, type Feature } from './texts';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-const features: ReadonlyArray<{ icon: IconName; texts: Feature }> = [
-  { icon: 'receipt', texts: aboutTexts.features.bills },
-  { icon: 'credit-card-outline', texts: aboutTexts.features.payment },
-  { icon: 'history', texts: aboutTexts.features.history },
-  { icon: 'bell-ring-outline', texts: aboutTexts.features.reminders },
-  { icon: 'headset', texts: aboutTexts.features.support },
+type FeatureRow = Feature & { icon: IconName };
+
+const features: ReadonlyArray<FeatureRow> = [
+  { icon: 'receipt', ...aboutTexts.features.bills },
+  { icon: 'credit-card-outline', ...aboutTexts.features.payment },
+  { icon: 'history', ...aboutTexts.features.history },
+  { icon: 'bell-ring-outline', ...aboutTexts.features.reminders },
+  { icon: 'headset', ...aboutTexts.features.support },
 ];
 
 /** One feature row: its icon on a light green square beside its title and description. */
-function _buildFeatureItem({ icon, texts }: { icon: IconName; texts: Feature }) {
+function _buildFeatureItem({ icon, title, description }: FeatureRow) {
   return (
     <IconLead
       icon={
@@ -30,8 +32,8 @@ function _buildFeatureItem({ icon, texts }: { icon: IconName; texts: Feature }) 
           <MaterialCommunityIcons name={icon} size={22} color={brandGreen} />
         </View>
       }
-      title={texts.title}
-      line={texts.description}
+      title={title}
+      line={description}
       style={styles.feature}
     />
   );
@@ -93,8 +95,8 @@ export function AboutAppPage() {
         icon={<MaterialIcons name="star-outline" size={22} color={brandGreen} />}
         heading={aboutTexts.featuresHeading}
       >
-        {features.map(({ icon, texts }) => (
-          <_buildFeatureItem key={texts.title} icon={icon} texts={texts} />
+        {features.map((feature) => (
+          <_buildFeatureItem key={feature.title} {...feature} />
         ))}
       </Card>
       <Card
