@@ -1,27 +1,12 @@
-// Field rules and message choices of the change-password screen.
-
-const phonePattern = /^(0|62|\+62)[0-9]{8,13}$/;
+// Field rules and message choices of the change-password screen; the phone and code rules are
+// those of every account screen (src/utils/input_rules.ts).
+import { passwordLengthError } from '../../utils/input_rules';
+import { changePasswordTexts } from './texts';
 
 /** Each rule answers the message to show, or none when the text passes. */
-export function validatePhone(text: string): string | null {
-  const trimmed = text.trim();
-  if (trimmed.length === 0) return 'Nomor telepon tidak boleh kosong';
-  if (!phonePattern.test(trimmed)) {
-    return 'Format nomor telepon tidak valid.\nContoh: 08123456789 atau +6281234567890';
-  }
-  return null;
-}
-
-export function validateOtp(text: string): string | null {
-  if (text.trim().length === 0) return 'Kode OTP tidak boleh kosong';
-  if (text.length !== 6) return 'Kode OTP harus 6 digit';
-  return null;
-}
-
 export function validateNewPassword(text: string): string | null {
-  if (text.trim().length === 0) return 'Password baru tidak boleh kosong';
-  if (text.length < 6) return 'Password minimal 6 karakter';
-  return null;
+  if (text.trim().length === 0) return changePasswordTexts.newPasswordEmpty;
+  return passwordLengthError(text);
 }
 
 export function validateConfirmation(text: string, newPassword: string): string | null {

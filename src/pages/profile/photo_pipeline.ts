@@ -81,16 +81,16 @@ async function cropAndUpload(host: PhotoFlowHost, picked: PickedImage | null, us
   }
   const path = `${await fileSystem.temporaryDirectory()}/cropped_profile_${Date.now()}.jpg`;
   await fileSystem.writeBytes(path, cropped);
-  let url: string | null;
+  let uploaded: Awaited<ReturnType<typeof AuthService.uploadProfilePhoto>>;
   try {
-    url = await AuthService.uploadProfilePhoto(path, userId);
+    uploaded = await AuthService.uploadProfilePhoto(path, userId);
   } finally {
     if (await fileSystem.exists(path)) await fileSystem.delete(path);
   }
   if (!host.screen.live) return;
   host.setUploading(false);
-  if (url) {
-    host.onPhotoChanged(url);
+  if (uploaded.ok) {
+    host.onPhotoChanged(uploaded.value);
     snackBar.show({ message: 'Foto profil berhasil diubah!', variant: 'success', duration: 4000 });
   } else {
     showError('Gagal upload foto profil! Silakan coba lagi.');

@@ -10,35 +10,41 @@ import {
   showErrorSnackBar as _showErrorNotification,
 } from '../../components/account_entry';
 import { AuthService } from '../../services/auth_services';
-import { errorText } from '../../utils/errors';
+import { noConnectionText, storageFullText } from '../../components/texts';
+import type { Failure } from '../../utils/result';
+import { loginTexts } from './texts';
 import { NotificationService } from '../../services/notification_service';
 import { push, resetTo } from '../../navigation/navigation';
 import { brandBlue, colors } from '../../theme/tokens';
 import { useTask } from '../../components/screen_work';
 
-const wrongCredentials = 'Email/telepon atau password salah';
-const noConnection = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';
-const serverTrouble = 'Server sedang mengalami masalah. Silakan coba lagi nanti.';
-const missingInput = 'Email/telepon dan password harus diisi';
-const notFound = 'Service tidak ditemukan';
-
-// First match wins; the server's own message is never shown unchanged.
-const errorTable: ReadonlyArray<readonly [readonly string[], string]> = [
-  [['invalid credential', '401', 'unauthorized', 'salah', 'gagal'], wrongCredentials],
-  [['network', 'socket', 'connection', 'internet'], noConnection],
-  [['500', 'internal server', 'server error'], serverTrouble],
-  [['required', '400', 'harus diisi'], missingInput],
-  [['404', 'not found'], notFound],
-  [['timeout', 'timed out'], 'Koneksi timeout. Silakan coba lagi.'],
+// A refusal in the server's words, read for what it is about; the first match wins, and the
+// server's own message is never shown unchanged.
+const refusalTable: ReadonlyArray<readonly [readonly string[], string]> = [
+  [['invalid credential', '401', 'unauthorized', 'salah', 'gagal'], loginTexts.wrongCredentials],
+  [['required', '400', 'harus diisi'], loginTexts.missingInput],
+  [['404', 'not found'], loginTexts.notFound],
 ];
 
-/** Display text for any sign-in failure, by its text form. */
-export function _getErrorMessage(error: unknown): string {
-  const lower = errorText(error).toLowerCase();
-  for (const [needles, shown] of errorTable) {
-    if (needles.some((n) => lower.includes(n))) return shown;
+/** Display text for a failed sign-in, by its kind. */
+export function _getErrorMessage(failure: Failure): string {
+  const lower = failure.message.toLowerCase();
+  switch (failure.kind) {
+    case 'refused':
+      return (
+        refusalTable.find(([needles]) => needles.some((n) => lower.includes(n)))?.[1] ??
+        loginTexts.generic
+      );
+    case 'connection':
+      // A time limit, unless the connection itself was lost.
+      return /time-?out|timed out/.test(lower) && !lower.includes('connection')
+        ? loginTexts.timeout
+        : noConnectionText;
+    case 'server':
+      return loginTexts.serverTrouble;
+    case 'storage':
+      return storageFullText;
   }
-  return 'Terjadi kesalahan. Silakan coba lagi.';
 }
 
 export function LoginPage() {
@@ -51,18 +57,18 @@ export function LoginPage() {
   // Signing in and registering the device go on when the screen is left. The sign-in stored
   // "user_id" with the session; only the token registration is left here.
   const signIn = async () => {
-    const user = await AuthService.login(identifier, password);
-    await NotificationService.updateFCMToken(user.id ?? 0);
+    const signedIn = await AuthService.login(identifier, password);
+    if (signedIn.ok) await NotificationService.updateFCMToken(signedIn.value.id ?? 0);
+    return signedIn;
   };
 
   // The button is disabled only after the next render; the task drops a double tap before that.
   const signInTask = useTask(async (run) => {
     setLoading(true);
     try {
-      await run.step(signIn());
-      resetTo('/home');
-    } catch (error) {
-      _showErrorNotification(_getErrorMessage(error));
+      const signedIn = await run.step(signIn());
+      if (signedIn.ok) resetTo('/home');
+      else _showErrorNotification(_getErrorMessage(signedIn.failure));
     } finally {
       setLoading(false);
     }

@@ -1,0 +1,85 @@
+// Texts of the signed-out screens.
+
+// ---- Login -------------------------------------------------------------------------------------
+export const loginTexts = {
+  wrongCredentials: 'Email/telepon atau password salah',
+  serverTrouble: 'Server sedang mengalami masalah. Silakan coba lagi nanti.',
+  missingInput: 'Email/telepon dan password harus diisi',
+  notFound: 'Service tidak ditemukan',
+  timeout: 'Koneksi timeout. Silakan coba lagi.',
+  generic: 'Terjadi kesalahan. Silakan coba lagi.',
+} as const;
+
+// ---- Forgotten password ------------------------------------------------------------------------
+export const lupaTexts = {
+  title: 'Lupa Password',
+  back: 'Kembali',
+  phoneStep: 'Nomor Telepon',
+  codeStep: 'Verifikasi OTP',
+  phoneTitle: 'Masukkan Nomor Telepon',
+  phoneLine: 'Kami akan mengirimkan kode OTP ke nomor WhatsApp Anda',
+  phoneLabel: 'Nomor Telepon',
+  phoneHint: 'Contoh: 08123456789',
+  sendButton: 'Kirim Kode OTP',
+  codeTitle: 'Masukkan Kode OTP',
+  codeLine: 'Kode OTP telah dikirim ke nomor ',
+  codeLabel: 'Kode OTP',
+  codeHint: '000000',
+  codeNotice: 'Kode OTP berhasil dikirim. Silakan cek WhatsApp Anda.',
+  loginButton: 'LOGIN',
+  changePhone: 'Ubah Nomor Telepon',
+  codeSent: 'Kode OTP berhasil dikirim ke WhatsApp Anda',
+  codeNotSent:
+    'Gagal mengirim OTP. Pastikan nomor telepon sudah terdaftar dan dalam format yang benar (contoh: 08123456789).',
+  sendFailedPrefix: 'Terjadi kesalahan saat mengirim OTP: ',
+  signedIn: 'Login berhasil!',
+} as const;
+
+// ---- Registration ------------------------------------------------------------------------------
+export const registerTexts = {
+  nameRequired: 'Nama lengkap wajib diisi',
+  emailRequired: 'Email wajib diisi',
+  emailInvalid: 'Email tidak valid',
+  phoneRequired: 'Nomor WhatsApp wajib diisi',
+  passwordRequired: 'Password wajib diisi',
+  confirmRequired: 'Konfirmasi password wajib diisi',
+  confirmMismatch: 'Konfirmasi password tidak sama',
+  phoneMissing: 'Masukkan nomor telepon terlebih dahulu',
+  phoneInvalid: 'Nomor telepon tidak valid',
+  phoneTaken: 'Nomor telepon sudah terdaftar. Silakan gunakan nomor lain atau login.',
+  codeSentTo: 'Kode OTP berhasil dikirim ke WhatsApp ',
+  codeNotSent:
+    'Gagal mengirim OTP. Pastikan nomor telepon valid. Tunggu 5 menit sebelum mencoba lagi.',
+  sendFailedPrefix: 'Terjadi kesalahan saat mengirim OTP: ',
+  codeIncomplete: 'Masukkan kode OTP 6 digit',
+  phoneVerified: 'Nomor telepon berhasil diverifikasi!',
+  createdSignIn: 'Akun Anda berhasil dibuat. Silakan login.',
+  outcomeUnknown:
+    'Koneksi terputus, belum diketahui apakah akun Anda sudah dibuat. Coba login dengan email dan password Anda.',
+  title: 'Daftar Akun Baru',
+  dataLine: 'Lengkapi data di bawah untuk mendaftar',
+  verifyLine: 'Verifikasi nomor WhatsApp Anda',
+  dataStep: 'Data Diri',
+  verifyStep: 'Verifikasi',
+  nameLabel: 'Nama Lengkap',
+  emailLabel: 'Email',
+  phoneLabel: 'Nomer WhatsApp',
+  passwordLabel: 'Password',
+  confirmLabel: 'Konfirmasi Password',
+  addressLabel: 'Alamat Lengkap (Opsional)',
+  next: 'LANJUTKAN',
+  haveAccount: 'Sudah punya akun?',
+  toLogin: 'Login di sini',
+  codeTitle: 'Verifikasi OTP WhatsApp',
+  codeLine: 'Masukkan 6 digit kode yang dikirim ke WhatsApp ',
+  codeHeading: 'Masukkan Kode Verifikasi',
+  codeHint: 'Masukkan 6 digit kode yang dikirim ke WhatsApp Anda',
+  verifyButton: 'Verifikasi & Daftar',
+  verifying: 'Memverifikasi...',
+  verified: 'Nomor berhasil diverifikasi!',
+  changeData: 'Ubah Data Diri',
+  registering: 'Mendaftarkan akun',
+  welcomeTitle: 'Berhasil!',
+  welcome: (name: string | null) => `Selamat datang ${name}! Akun Anda berhasil terdaftar.`,
+  ok: 'OK',
+} as const;
