@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { json } from '../../testing/http_server';
+import { json, ScriptedReply } from '../../testing/http_server';
 import { settleRequests } from '../../testing/node_fetch';
 import { withTestBackend } from '../../testing/screen_backend';
 import { renderApp } from '../../testing/render';
@@ -244,4 +244,61 @@ describe('step 1', () => {
     expect(app.currentRoute()).toBe('/login');
     expect(navigatorKey.canGoBack()).toBe(false);
   });
+});
+
+describe('a reply lost on the way', () => {
+  const noConnection = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';
+
+  it('says the connection failed during the code check, keeps the digits and lets the resident try again', async () => {
+    codeSentOk();
+    backend.server.reply('/verify_registration_otp.php', { reset: true });
+    await fillAndContinue();
+    await onCodeStep();
+    await typeCode('758937');
+    expect(await screen.findByText(noConnection)).toBeTruthy();
+    expect(screen.queryByText('Kode OTP tidak valid atau sudah expired')).toBeNull();
+    expect(screen.getByLabelText('Digit 6 kode OTP').props.value).toBe('7');
+    expect(screen.getByText('Verifikasi & Daftar')).toBeTruthy();
+  });
+
+  it.each<[string, ScriptedReply, string, string]>([
+    [
+      'the phone is registered now',
+      json({ success: true, exists: true }),
+      'Akun Anda berhasil dibuat. Silakan login.',
+      '/login',
+    ],
+    [
+      'the phone is not registered',
+      json({ success: true, exists: false }),
+      'Error: NetworkException: Connection failed: ',
+      '/register',
+    ],
+    [
+      'the check fails too',
+      { reset: true },
+      'Koneksi terputus, belum diketahui apakah akun Anda sudah dibuat. Coba login dengan email dan password Anda.',
+      '/register',
+    ],
+  ])(
+    'after a lost registration asks whether %s and says so',
+    async (_name, check, shown, route) => {
+      codeSentOk();
+      backend.server.reply('/verify_registration_otp.php', json({ success: true }));
+      backend.server.reply('/register.php', { reset: true });
+      const app = await fillAndContinue();
+      await onCodeStep();
+      backend.server.reply('/get_check_phone.php', check);
+      const show = jest.spyOn(snackBar, 'show');
+      await typeCode('758937');
+      await waitFor(() =>
+        expect(show).toHaveBeenLastCalledWith(
+          expect.objectContaining({ message: expect.stringContaining(shown) }),
+        ),
+      );
+      show.mockRestore();
+      expect(app.currentRoute()).toBe(route);
+      expect(backend.sent('/get_check_phone.php')).toHaveLength(2);
+    },
+  );
 });
