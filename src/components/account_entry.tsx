@@ -13,7 +13,7 @@ import type { WorkScope } from './screen_work';
 import { snackBar } from './snack_bar';
 import type { StepLook } from './step_indicator';
 import { brandBlue, brandGradient, colors, radius, tint } from '../theme/tokens';
-import { noConnectionText, storageFullText } from './texts';
+import { codeRefusedText, noConnectionText, storageFullText } from './texts';
 
 /** Red, white text, "Tutup" hides it; 4 s. */
 export function showErrorSnackBar(message: string): void {
@@ -49,7 +49,7 @@ export function failureShown(
 /** A code check's failure; the code stays as typed, to try again. */
 export const codeCheckFailureShown = (failure: Failure) =>
   failureShown(failure, {
-    refused: 'Kode OTP tidak valid atau sudah expired',
+    refused: codeRefusedText,
     server: (message) => `Terjadi kesalahan saat verifikasi OTP: ${message}`,
   });
 

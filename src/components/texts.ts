@@ -6,3 +6,5 @@ export const noConnectionText = 'Tidak dapat terhubung ke server. Periksa koneks
 /** The phone could not keep the session. */
 export const storageFullText =
   'Penyimpanan ponsel penuh. Kosongkan sebagian ruang, lalu coba lagi.';
+/** A one-time code the backend refused. */
+export const codeRefusedText = 'Kode OTP tidak valid atau sudah expired';

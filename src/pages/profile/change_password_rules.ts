@@ -10,18 +10,15 @@ export function validateNewPassword(text: string): string | null {
 }
 
 export function validateConfirmation(text: string, newPassword: string): string | null {
-  if (text.trim().length === 0) return 'Konfirmasi password tidak boleh kosong';
-  if (text !== newPassword) return 'Konfirmasi password tidak sama';
+  if (text.trim().length === 0) return changePasswordTexts.confirmationEmpty;
+  if (text !== newPassword) return changePasswordTexts.confirmationMismatch;
   return null;
 }
 
 const translations: ReadonlyArray<readonly [string, string]> = [
-  [
-    'ID dan password wajib diisi',
-    'Data tidak lengkap. Silakan coba lagi atau hubungi customer service.',
-  ],
-  ['tidak ditemukan', 'Akun tidak ditemukan. Silakan login ulang.'],
-  ['nomor telepon', 'Nomor telepon tidak sesuai dengan akun Anda.'],
+  ['ID dan password wajib diisi', changePasswordTexts.incompleteData],
+  ['tidak ditemukan', changePasswordTexts.accountNotFound],
+  ['nomor telepon', changePasswordTexts.phoneMismatch],
 ];
 
 /** The server's refusal in the words the user sees; the first matching rule wins. */
@@ -31,8 +28,7 @@ export function translatePasswordMessage(message: string): string {
 
 /** The message for a failure of the password change, from the failure's text form. */
 export function passwordFailureMessage(failureText: string): string {
-  if (failureText.includes('User ID tidak valid'))
-    return 'Sesi login tidak valid. Silakan login ulang.';
+  if (failureText.includes('User ID tidak valid')) return changePasswordTexts.sessionInvalid;
   if (failureText.includes('Password')) return failureText;
-  return 'Terjadi kesalahan saat mengubah password';
+  return changePasswordTexts.changeFailed;
 }

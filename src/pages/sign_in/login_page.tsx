@@ -76,8 +76,8 @@ export function LoginPage() {
 
   const _login = async () => {
     const found = {
-      identifier: identifier === '' ? 'Harap masukkan email atau nomor telepon' : undefined,
-      password: password === '' ? 'Harap masukkan password' : undefined,
+      identifier: identifier === '' ? loginTexts.identifierRequired : undefined,
+      password: password === '' ? loginTexts.passwordRequired : undefined,
     };
     setErrors(found);
     if (found.identifier || found.password) return;
@@ -93,11 +93,11 @@ export function LoginPage() {
           resizeMode="contain"
           accessibilityLabel="E-Kalvora"
         />
-        <Text style={styles.tagline}>Pantau tagihan anda dengan mudah</Text>
+        <Text style={styles.tagline}>{loginTexts.tagline}</Text>
       </View>
       <FormCard>
         <EntryField
-          label="Email atau Nomor Telepon"
+          label={loginTexts.identifierLabel}
           icon="person"
           value={identifier}
           onChangeText={setIdentifier}
@@ -106,7 +106,7 @@ export function LoginPage() {
           error={errors.identifier}
         />
         <EntryField
-          label="Password"
+          label={loginTexts.passwordLabel}
           icon="lock"
           value={password}
           onChangeText={setPassword}
@@ -117,15 +117,15 @@ export function LoginPage() {
           onSubmitEditing={_login}
           error={errors.password}
         />
-        <ProgressButton label="MASUK" busy={loading} onPress={_login} />
+        <ProgressButton label={loginTexts.signIn} busy={loading} onPress={_login} />
         <View style={styles.row}>
-          <Text>Belum punya akun?</Text>
+          <Text>{loginTexts.noAccount}</Text>
           <Button mode="text" onPress={() => push('/register')} textColor={brandBlue}>
-            Daftar di sini
+            {loginTexts.toRegister}
           </Button>
         </View>
         <Button mode="text" onPress={() => push('/lupa-password')} textColor={brandBlue}>
-          Lupa password?
+          {loginTexts.forgotPassword}
         </Button>
       </FormCard>
     </GradientPage>

@@ -2,6 +2,15 @@
 
 // ---- Login -------------------------------------------------------------------------------------
 export const loginTexts = {
+  tagline: 'Pantau tagihan anda dengan mudah',
+  identifierLabel: 'Email atau Nomor Telepon',
+  passwordLabel: 'Password',
+  signIn: 'MASUK',
+  noAccount: 'Belum punya akun?',
+  toRegister: 'Daftar di sini',
+  forgotPassword: 'Lupa password?',
+  identifierRequired: 'Harap masukkan email atau nomor telepon',
+  passwordRequired: 'Harap masukkan password',
   wrongCredentials: 'Email/telepon atau password salah',
   serverTrouble: 'Server sedang mengalami masalah. Silakan coba lagi nanti.',
   missingInput: 'Email/telepon dan password harus diisi',
