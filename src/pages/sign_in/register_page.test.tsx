@@ -246,6 +246,19 @@ describe('step 1', () => {
   });
 });
 
+it.each(['758937', '758 937', '758-937', ' 758 937 '])(
+  'reads a code pasted into the first digit as %j as its digits and checks it',
+  async (pasted) => {
+    codeSentOk();
+    backend.server.reply('/verify_registration_otp.php', json({ success: false }));
+    await fillAndContinue();
+    await onCodeStep();
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Digit 1 kode OTP'), pasted));
+    await settleRequests();
+    expect(backend.sent('/verify_registration_otp.php')[0].body).toContain('otp=758937');
+  },
+);
+
 describe('a reply lost on the way', () => {
   const noConnection = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';
 
