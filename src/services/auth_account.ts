@@ -141,12 +141,13 @@ export function verifyOtp(phone: string, otp: string, purpose: string): Promise<
 function postRegistrationForm(
   script: string,
   fields: ReadonlyArray<readonly [string, string]>,
+  refused: string,
 ): Promise<Result<void>> {
   return settle(async () => {
     const reply = await postForm(`${apiBaseUrl}/${script}`, fields);
     if (reply.status !== 200) throw statusFailure(reply);
     const body = readObject(reply);
-    if (!isSuccess(body)) throw refusal(messageOr(body, 'Kode OTP tidak valid atau sudah expired'));
+    if (!isSuccess(body)) throw refusal(messageOr(body, refused));
   });
 }
 
@@ -164,18 +165,26 @@ export function checkPhoneRegistration(phone: string): Promise<Result<boolean>> 
 }
 
 export function sendOtpRequestRegister(phone: string): Promise<Result<void>> {
-  return postRegistrationForm('send_registration_otp.php', [
-    ['phone', normalizeServicePhone(phone)],
-    ['purpose', registrationPurpose],
-  ]);
+  return postRegistrationForm(
+    'send_registration_otp.php',
+    [
+      ['phone', normalizeServicePhone(phone)],
+      ['purpose', registrationPurpose],
+    ],
+    'Gagal mengirim OTP',
+  );
 }
 
 export function verifyOtpRegister(phone: string, otp: string): Promise<Result<void>> {
-  return postRegistrationForm('verify_registration_otp.php', [
-    ['phone', normalizeServicePhone(phone)],
-    ['otp', otp.trim()],
-    ['purpose', registrationPurpose],
-  ]);
+  return postRegistrationForm(
+    'verify_registration_otp.php',
+    [
+      ['phone', normalizeServicePhone(phone)],
+      ['otp', otp.trim()],
+      ['purpose', registrationPurpose],
+    ],
+    'Kode OTP tidak valid atau sudah expired',
+  );
 }
 
 async function _fetchCompleteUserData(userId: number): Promise<User | null> {

@@ -8,6 +8,7 @@ import {
   showSuccessSnackBar as _showSuccessSnackBar,
 } from '../../components/account_entry';
 import { useTask, WorkScope } from '../../components/screen_work';
+import { storageFullText } from '../../components/texts';
 import { replace } from '../../navigation/navigation';
 import { AuthService } from '../../services/auth_services';
 import { normalizePagePhone, otpLength, passwordLengthError } from '../../utils/input_rules';
@@ -116,6 +117,20 @@ export function useRegisterFlow() {
     }
   };
 
+  const registrationFailed = async (run: WorkScope, failure: Failure) => {
+    switch (failure.kind) {
+      case 'connection':
+        return lostRegistration(run, failure);
+      case 'storage':
+        // The account exists; only the phone could not keep its session.
+        _showErrorSnackBar(storageFullText);
+        replace('/login');
+        return;
+      default:
+        _showErrorSnackBar(`Error: ${failure.message}`);
+    }
+  };
+
   // The account is created and the session saved even when the screen is left meanwhile.
   const _proceedWithRegistration = async (run: WorkScope) => {
     setRegistering(true);
@@ -132,9 +147,7 @@ export function useRegisterFlow() {
       );
       setProgressShown(false);
       if (registered.ok) setWelcomeName(registered.value.nama_lengkap ?? '');
-      else if (registered.failure.kind === 'connection')
-        await lostRegistration(run, registered.failure);
-      else _showErrorSnackBar(`Error: ${registered.failure.message}`);
+      else await registrationFailed(run, registered.failure);
     } finally {
       setRegistering(false);
     }

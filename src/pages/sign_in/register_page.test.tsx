@@ -259,6 +259,27 @@ it.each(['758937', '758 937', '758-937', ' 758 937 '])(
   },
 );
 
+it('says the storage is full when the new account cannot be kept on the phone, and leads to sign-in', async () => {
+  codeSentOk();
+  backend.server.reply('/verify_registration_otp.php', json({ success: true }));
+  backend.server.reply(
+    '/register.php',
+    json({ success: true, data: { id: 31, nama_lengkap: 'Siti Aminah', telepon: '081122334455' } }),
+  );
+  const app = await fillAndContinue();
+  await onCodeStep();
+  backend.platform.secureStore.failures.failNext('write');
+  const show = jest.spyOn(snackBar, 'show');
+  await typeCode('758937');
+  await waitFor(() => expect(app.currentRoute()).toBe('/login'));
+  expect(show).toHaveBeenLastCalledWith(
+    expect.objectContaining({
+      message: 'Penyimpanan ponsel penuh. Kosongkan sebagian ruang, lalu coba lagi.',
+    }),
+  );
+  show.mockRestore();
+});
+
 describe('a reply lost on the way', () => {
   const noConnection = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';
 
