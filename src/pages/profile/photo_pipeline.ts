@@ -6,6 +6,7 @@ import type { PickedImage } from '../../platform/ports';
 import { maxPhotoBytes } from '../../services/photo_limits';
 import { AuthService } from '../../services/auth_services';
 import { errorText } from '../../utils/errors';
+import type { Result } from '../../utils/result';
 import { snackBar } from '../../components/snack_bar';
 import type { WorkScope } from '../../components/screen_work';
 import { pushForResult } from '../../navigation/navigation';
@@ -81,7 +82,7 @@ async function cropAndUpload(host: PhotoFlowHost, picked: PickedImage | null, us
   }
   const path = `${await fileSystem.temporaryDirectory()}/cropped_profile_${Date.now()}.jpg`;
   await fileSystem.writeBytes(path, cropped);
-  let uploaded: Awaited<ReturnType<typeof AuthService.uploadProfilePhoto>>;
+  let uploaded: Result<string>;
   try {
     uploaded = await AuthService.uploadProfilePhoto(path, userId);
   } finally {
