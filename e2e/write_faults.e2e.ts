@@ -197,11 +197,25 @@ interface Case {
   /** Journeys that say otherwise. */
   saidBy?: Record<string, Said>;
   stored: boolean;
+  /** Journeys whose write the server holds otherwise. */
+  storedBy?: Record<string, boolean>;
 }
 
 // A password change whose reply was lost cannot be read back: the screen says it may have gone
 // through.
 const passwordUnknown = { 'password change': 'unknown' } as const;
+
+/**
+ * The server did the write but its reply was lost. The writes that can be read back say what the
+ * server holds; a sign-in whose reply was lost signed nobody in on the phone, and says it failed
+ * (a retry is harmless).
+ */
+const lostAfterWrite = (fault: Fault): Case => ({
+  fault,
+  said: 'success',
+  saidBy: { 'sign-in': 'failure', 'code verification': 'failure', ...passwordUnknown },
+  stored: true,
+});
 
 const blipMs = 1500;
 const cases: Record<string, Case> = {
@@ -219,14 +233,15 @@ const cases: Record<string, Case> = {
     saidBy: passwordUnknown,
     stored: false,
   },
-  // The server did the write. The writes that can be read back say so; a sign-in whose reply was
-  // lost signed nobody in on the phone, and says it failed (a retry is harmless).
-  'a reply reset mid-body': {
-    fault: { kind: 'reset' },
-    said: 'success',
-    saidBy: { 'sign-in': 'failure', 'code verification': 'failure', ...passwordUnknown },
-    stored: true,
+  // The server did the write and its reply was lost: each of these cases is `lostAfterWrite`.
+  'a reply reset mid-body': lostAfterWrite({ kind: 'reset' }),
+  "a gateway's 502 page instead of the reply": {
+    ...lostAfterWrite({ kind: 'gateway' }),
+    // The page never got the session cookie of the sign-in's reply: for it, nobody signed in.
+    storedBy: { 'sign-in': false, 'code verification': false },
   },
+  'an empty reply': lostAfterWrite({ kind: 'empty' }),
+  'a reply cut off at half': lostAfterWrite({ kind: 'cut' }),
   // Until the app's own time limit (60 s) ends the wait.
   'a reply that never comes': {
     fault: { kind: 'hang' },
@@ -306,7 +321,7 @@ describe.each(Object.entries(cases))('each write met by %s', (_fault, faultCase)
         return {
           journey,
           said: said === 'failure' ? expect.stringMatching(/^failure: /) : said,
-          stored: faultCase.stored,
+          stored: faultCase.storedBy?.[journey] ?? faultCase.stored,
         };
       }),
     );
