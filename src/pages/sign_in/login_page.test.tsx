@@ -6,7 +6,7 @@ import { withTestBackend } from '../../testing/screen_backend';
 import { settleRequests } from '../../testing/node_fetch';
 import { renderApp, Rendered } from '../../testing/render';
 import { navigatorKey } from '../../navigation/navigation';
-import { _getErrorMessage } from './login_page';
+import { _getErrorMessage } from './login_flow';
 
 const wrong = 'Email/telepon atau password salah';
 const offline = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';
