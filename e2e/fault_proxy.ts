@@ -21,12 +21,22 @@ export type Fault =
   /** The host answers with its HTML maintenance page; the server never sees the request. */
   | { kind: 'maintenance' }
   /** The server's reply with a UTF-8 byte-order mark before it. */
-  | { kind: 'bom' };
+  | { kind: 'bom' }
+  /** The server answers; a gateway in front replaces its reply by an HTML 502 page. */
+  | { kind: 'gateway' }
+  /** The server answers; its status and headers arrive with an empty body. */
+  | { kind: 'empty' }
+  /** The server answers; the first half of its body arrives, as a whole reply of that length. */
+  | { kind: 'cut' };
 
 export const maintenancePage =
   '<!DOCTYPE html><html><head><title>Sedang Pemeliharaan</title></head><body>' +
   '<h1>Situs sedang dalam pemeliharaan</h1><p>Halaman ini terakhir updated 01-12-2026. ' +
   'Silakan kembali beberapa saat lagi; permintaan Anda berhasil kami catat.</p></body></html>';
+
+export const gatewayPage =
+  '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body>' +
+  '<center><h1>502 Bad Gateway</h1></center><hr><center>nginx</center></body></html>';
 
 interface Rule {
   path: string | RegExp;
@@ -116,10 +126,19 @@ async function answerWithFault(
     return;
   }
   const reply = await fetchUpstream(target, req, body);
+  if (fault.kind === 'gateway') {
+    res.writeHead(502, { 'Content-Type': 'text/html; charset=UTF-8' });
+    res.end(gatewayPage);
+    return;
+  }
   const bytes =
     fault.kind === 'bom'
       ? Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), reply.body])
-      : reply.body;
+      : fault.kind === 'empty'
+        ? Buffer.alloc(0)
+        : fault.kind === 'cut'
+          ? reply.body.subarray(0, Math.floor(reply.body.length / 2))
+          : reply.body;
   // The whole reply, its status and headers too, waits out a delay.
   if (fault.kind === 'delay') await sleep(fault.ms);
   res.writeHead(reply.status, { ...reply.headers, 'content-length': String(bytes.length) });
@@ -140,6 +159,8 @@ async function answerWithFault(
       res.socket?.resetAndDestroy();
       return;
     case 'bom':
+    case 'empty':
+    case 'cut':
       res.end(bytes);
   }
 }

@@ -1,13 +1,14 @@
 // Every write a resident makes, met by every fault a real network or host has in store, through
 // the fault proxy. Each journey ends by comparing what the screen finally said with what the dev
-// server stored. The journeys of one fault run side by side, each with its own server and
+// server stored: success only when it is stored, failure only when it is not, or, where the app
+// cannot find out, that the outcome is unknown. The journeys of one fault run side by side, each with its own server and
 // browser context in the one browser.
 import type { Page } from 'playwright-core';
 import { testJpeg } from '../src/platform/testing/jpeg_codec';
 import type { Fault } from './fault_proxy';
 import { demo, E2E, signIn, startE2E } from './harness';
 
-type Said = 'success' | 'failure';
+type Said = 'success' | 'failure' | 'unknown';
 
 interface Journey {
   /** The endpoint the fault is laid on. */
@@ -18,6 +19,8 @@ interface Journey {
   send(app: E2E): Promise<void>;
   /** What the screen shows when the write succeeded. */
   success(page: Page): ReturnType<Page['getByText']>;
+  /** What the screen shows when it cannot tell whether the write was stored. */
+  unknown?(page: Page): ReturnType<Page['getByText']>;
   /** Whether the dev server holds the write. */
   stored(app: E2E): Promise<boolean>;
 }
@@ -109,8 +112,17 @@ const journeys: Record<string, Journey> = {
       await field(app.page, 'Digit 1 kode OTP').click();
       await app.page.keyboard.type(await app.dev.otp(newcomer.phone), { delay: 20 });
     },
+    // A lost reply is followed by the phone check: an account that exists now is signed into on
+    // the login screen.
     success: (page) =>
-      visible(page, `Selamat datang ${newcomer.name}! Akun Anda berhasil terdaftar.`),
+      visible(page, `Selamat datang ${newcomer.name}! Akun Anda berhasil terdaftar.`).or(
+        visible(page, 'Akun Anda berhasil dibuat. Silakan login.'),
+      ),
+    unknown: (page) =>
+      visible(
+        page,
+        'Koneksi terputus, belum diketahui apakah akun Anda sudah dibuat. Coba login dengan email dan password Anda.',
+      ),
     stored: (app) => acceptsSignIn(app, newcomer.email, 'rahasia1'),
   },
   'profile save': {
@@ -146,6 +158,11 @@ const journeys: Record<string, Journey> = {
     },
     send: ({ page }) => page.getByRole('button', { name: 'Update Password' }).click(),
     success: (page) => visible(page, 'Password berhasil diubah!'),
+    unknown: (page) =>
+      visible(
+        page,
+        'Koneksi terputus sebelum jawaban server diterima. Password Anda mungkin sudah berubah: coba masuk dengan password baru.',
+      ),
     stored: (app) => acceptsSignIn(app, demo.email, newPassword),
   },
   'photo upload': {
@@ -177,8 +194,28 @@ interface Case {
   /** The connection drops for a moment once the write is on its way (held back by a delay). */
   blip?: boolean;
   said: Said;
+  /** Journeys that say otherwise. */
+  saidBy?: Record<string, Said>;
   stored: boolean;
+  /** Journeys whose write the server holds otherwise. */
+  storedBy?: Record<string, boolean>;
 }
+
+// A password change whose reply was lost cannot be read back: the screen says it may have gone
+// through.
+const passwordUnknown = { 'password change': 'unknown' } as const;
+
+/**
+ * The server did the write but its reply was lost. The writes that can be read back say what the
+ * server holds; a sign-in whose reply was lost signed nobody in on the phone, and says it failed
+ * (a retry is harmless).
+ */
+const lostAfterWrite = (fault: Fault): Case => ({
+  fault,
+  said: 'success',
+  saidBy: { 'sign-in': 'failure', 'code verification': 'failure', ...passwordUnknown },
+  stored: true,
+});
 
 const blipMs = 1500;
 const cases: Record<string, Case> = {
@@ -190,11 +227,28 @@ const cases: Record<string, Case> = {
   },
   'a byte-order mark before the reply': { fault: { kind: 'bom' }, said: 'success', stored: true },
   'a connection that drops for a moment': { blip: true, said: 'success', stored: true },
-  "a host's maintenance page": { fault: { kind: 'maintenance' }, said: 'failure', stored: false },
-  // The server did the write; the app cannot know it and says it failed (a retry is harmless).
-  'a reply reset mid-body': { fault: { kind: 'reset' }, said: 'failure', stored: true },
+  "a host's maintenance page": {
+    fault: { kind: 'maintenance' },
+    said: 'failure',
+    saidBy: passwordUnknown,
+    stored: false,
+  },
+  // The server did the write and its reply was lost: each of these cases is `lostAfterWrite`.
+  'a reply reset mid-body': lostAfterWrite({ kind: 'reset' }),
+  "a gateway's 502 page instead of the reply": {
+    ...lostAfterWrite({ kind: 'gateway' }),
+    // The page never got the session cookie of the sign-in's reply: for it, nobody signed in.
+    storedBy: { 'sign-in': false, 'code verification': false },
+  },
+  'an empty reply': lostAfterWrite({ kind: 'empty' }),
+  'a reply cut off at half': lostAfterWrite({ kind: 'cut' }),
   // Until the app's own time limit (60 s) ends the wait.
-  'a reply that never comes': { fault: { kind: 'hang' }, said: 'failure', stored: false },
+  'a reply that never comes': {
+    fault: { kind: 'hang' },
+    said: 'failure',
+    saidBy: passwordUnknown,
+    stored: false,
+  },
 };
 
 // Confirmations of the steps before a write, which may still be showing or queued, and of a code
@@ -214,6 +268,7 @@ async function outcome(app: E2E, journey: Journey, before: string[]): Promise<st
     if (await page.getByText('Ups... Tidak Ada Koneksi Internet').isVisible())
       return 'offline screen';
     if (await journey.success(page).isVisible()) return 'success';
+    if (journey.unknown && (await journey.unknown(page).isVisible())) return 'unknown';
     const alerts = await page.getByRole('alert').filter({ visible: true }).allInnerTexts();
     const fresh = alerts
       .map((t) => t.trim())
@@ -261,11 +316,14 @@ describe.each(Object.entries(cases))('each write met by %s', (_fault, faultCase)
     );
     // A failure's message is part of the report of a row that went wrong.
     expect(results).toEqual(
-      Object.keys(journeys).map((journey) => ({
-        journey,
-        said: faultCase.said === 'success' ? 'success' : expect.stringMatching(/^failure: /),
-        stored: faultCase.stored,
-      })),
+      Object.keys(journeys).map((journey) => {
+        const said = faultCase.saidBy?.[journey] ?? faultCase.said;
+        return {
+          journey,
+          said: said === 'failure' ? expect.stringMatching(/^failure: /) : said,
+          stored: faultCase.storedBy?.[journey] ?? faultCase.stored,
+        };
+      }),
     );
   }, 240_000);
 });

@@ -8,11 +8,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { decorativeAdornment } from './icon';
 import { useCompactWidth } from './compact_width';
 import { OutlinedField, type OutlinedFieldProps } from './outlined_field';
-import { errorText } from '../utils/errors';
+import type { Failure, Result } from '../utils/result';
 import type { WorkScope } from './screen_work';
 import { snackBar } from './snack_bar';
 import type { StepLook } from './step_indicator';
 import { brandBlue, brandGradient, colors, radius, tint } from '../theme/tokens';
+import { codeRefusedText, noConnectionText, storageFullText } from './texts';
 
 /** Red, white text, "Tutup" hides it; 4 s. */
 export function showErrorSnackBar(message: string): void {
@@ -25,25 +26,48 @@ export function showSuccessSnackBar(message: string): void {
 }
 
 /**
- * Has the backend check a one-time code. An accepted code runs `onAccepted`; a refused one or a
- * failure shows the error snack bar. `setBusy` is on meanwhile. Nothing shows once `run` ended.
+ * What a screen says for a failed account operation: its own words for a refusal and for a fault
+ * of the server; a lost connection and a full storage read the same on every screen, and never as
+ * a refusal, so a resident is not told a right code or password is wrong.
+ */
+export function failureShown(
+  failure: Failure,
+  own: { refused: string; server: (message: string) => string },
+): string {
+  switch (failure.kind) {
+    case 'refused':
+      return own.refused;
+    case 'server':
+      return own.server(failure.message);
+    case 'connection':
+      return noConnectionText;
+    case 'storage':
+      return storageFullText;
+  }
+}
+
+/** A code check's failure; the code stays as typed, to try again. */
+export const codeCheckFailureShown = (failure: Failure) =>
+  failureShown(failure, {
+    refused: codeRefusedText,
+    server: (message) => `Terjadi kesalahan saat verifikasi OTP: ${message}`,
+  });
+
+/**
+ * Has the backend check a one-time code. An accepted code runs `onAccepted`; a failure shows the
+ * error snack bar. `setBusy` is on meanwhile. Nothing shows once `run` ended.
  */
 export async function checkOtp(
   run: WorkScope,
   setBusy: (busy: boolean) => void,
-  verify: () => Promise<boolean>,
+  verify: () => Promise<Result<void>>,
   onAccepted: () => void | Promise<void>,
 ): Promise<void> {
   setBusy(true);
   try {
-    const accepted = await run.step(verify());
-    if (accepted) {
-      await onAccepted();
-    } else {
-      showErrorSnackBar('Kode OTP tidak valid atau sudah expired');
-    }
-  } catch (failure) {
-    showErrorSnackBar(`Terjadi kesalahan saat verifikasi OTP: ${errorText(failure)}`);
+    const checked = await run.step(verify());
+    if (checked.ok) await onAccepted();
+    else showErrorSnackBar(codeCheckFailureShown(checked.failure));
   } finally {
     setBusy(false);
   }

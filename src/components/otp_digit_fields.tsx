@@ -3,8 +3,7 @@
 import { useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 import { brandGreen, colors, radius } from '../theme/tokens';
-
-export const otpLength = 6;
+import { otpLength } from '../utils/input_rules';
 
 /** Lets the platform offer a received code: Android's SMS code, the browser's one-time code. */
 export const oneTimeCodeAutoComplete = Platform.OS === 'android' ? 'sms-otp' : 'one-time-code';

@@ -2,7 +2,7 @@ import { FakePlatform, installFakePlatform } from '../platform/testing/fakes';
 import { json, ScriptedReply, startTestServer, TestServer } from '../testing/http_server';
 import { AuthService } from './auth_services';
 import { currentUser } from './auth_session';
-import { errorText } from '../utils/errors';
+import { failed, ok, type Result, valueOf } from '../utils/result';
 
 const validUser = { id: 7, nama_lengkap: 'Budi Santoso', telepon: '081234567890' };
 const text = (body: string, status = 200): ScriptedReply => ({
@@ -20,14 +20,17 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const failureText = (work: Promise<unknown>) => work.then(() => 'no failure', errorText);
+const failureText = (work: Promise<Result<unknown>>) =>
+  work.then((r) => (r.ok ? 'no failure' : r.failure.message));
+const kindOf = (r: Result<unknown>) => (r.ok ? 'ok' : r.failure.kind);
+const accepted = async (work: Promise<Result<unknown>>) => (await work).ok;
 const signedInId = () => platform.preferences.values.get('user_id');
 const requestTo = (path: string) => server.requests.find((r) => r.path === path);
 
 describe('login', () => {
   it('sends the identifier and password untouched and stores the session', async () => {
     server.reply('/get_login.php', json({ success: true, data: validUser }));
-    const user = await AuthService.login(' +62812 ', ' rahasia ');
+    const user = valueOf(await AuthService.login(' +62812 ', ' rahasia '));
     const request = requestTo('/get_login.php');
     expect(request?.body).toBe('emailOrPhone=+%2B62812+&password=+rahasia+');
     expect(request?.headers['content-type']).toBe(
@@ -46,13 +49,13 @@ describe('login', () => {
   it('reads a reply that a script saved with a byte-order mark sends', async () => {
     const body = Buffer.from(`\ufeff${JSON.stringify({ success: true, data: validUser })}`);
     server.reply('/get_login.php', { body, contentType: 'text/html; charset=UTF-8' });
-    expect((await AuthService.login('a@b.id', 'x')).id).toBe(7);
+    expect(valueOf(await AuthService.login('a@b.id', 'x')).id).toBe(7);
     expect(signedInId()).toBe('7');
   });
 
   it('takes the user from "user" when "data" is null', async () => {
     server.reply('/get_login.php', json({ success: true, data: null, user: validUser }));
-    expect((await AuthService.login('a@b.id', 'x')).nama_lengkap).toBe('Budi Santoso');
+    expect(valueOf(await AuthService.login('a@b.id', 'x')).nama_lengkap).toBe('Budi Santoso');
   });
 
   it.each<[string, ScriptedReply, string]>([
@@ -93,16 +96,18 @@ describe('login', () => {
     expect(await failureText(AuthService.login('demo', 'pw'))).toMatch(expected);
   });
 
-  it('reports a failed save and a lost connection with their own texts', async () => {
+  it('reports a failed save and a lost connection with their own texts and kinds', async () => {
     server.reply('/get_login.php', json({ success: true, data: validUser }));
     platform.secureStore.failures.failNext('write');
-    expect(await failureText(AuthService.login('demo', 'pw'))).toBe(
-      'Exception: Gagal menyimpan data user',
+    expect(await AuthService.login('demo', 'pw')).toEqual(
+      failed('storage', 'Exception: Gagal menyimpan data user'),
     );
     expect(currentUser()).toBeNull();
 
     await server.close();
-    expect(await failureText(AuthService.login('demo', 'pw'))).toMatch(
+    const lost = await AuthService.login('demo', 'pw');
+    expect(kindOf(lost)).toBe('connection');
+    expect(await failureText(Promise.resolve(lost))).toMatch(
       /^NetworkException: Connection failed: /,
     );
   });
@@ -128,7 +133,7 @@ describe('sendOtpRequest', () => {
     ['status 500 even with success', json({ success: true }, 500), false],
   ])('answers for %s', async (_name, reply, expected) => {
     server.reply('/get_otp_wa.php', reply);
-    expect(await AuthService.sendOtpRequest('081234567890')).toBe(expected);
+    expect(await accepted(AuthService.sendOtpRequest('081234567890'))).toBe(expected);
   });
 
   it('rewrites only the country prefix, keeping inner blanks', async () => {
@@ -137,16 +142,18 @@ describe('sendOtpRequest', () => {
     expect(requestTo('/get_otp_wa.php')?.body).toBe('phone=0+812+3456');
   });
 
-  it('answers false when the server cannot be reached', async () => {
+  it('fails as a lost connection when the server cannot be reached', async () => {
     await server.close();
-    expect(await AuthService.sendOtpRequest('0812')).toBe(false);
+    expect(kindOf(await AuthService.sendOtpRequest('0812'))).toBe('connection');
   });
 });
 
 describe('verifyOtp', () => {
   it('sends the normalised phone and the trimmed code, not the purpose', async () => {
     server.reply('/get_login_otp.php', json({ success: true }));
-    expect(await AuthService.verifyOtp('628123', ' 123456 ', 'forgot_password')).toBe(true);
+    expect(await AuthService.verifyOtp('628123', ' 123456 ', 'forgot_password')).toEqual(
+      ok(undefined),
+    );
     expect(requestTo('/get_login_otp.php')?.body).toBe('phone=08123&otp=123456');
     expect(signedInId()).toBeUndefined();
   });
@@ -167,7 +174,7 @@ describe('verifyOtp', () => {
     ],
   ])('answers true for %s and stores only a valid sign-in', async (_n, reply, purpose, stored) => {
     server.reply('/get_login_otp.php', json(reply));
-    expect(await AuthService.verifyOtp('0812', '111111', purpose)).toBe(true);
+    expect(await accepted(AuthService.verifyOtp('0812', '111111', purpose))).toBe(true);
     expect(signedInId()).toBe(stored);
   });
 
@@ -182,14 +189,16 @@ describe('verifyOtp', () => {
     ['status 404', json({ success: true }, 404), false],
   ])('answers for %s', async (_name, reply, expected) => {
     server.reply('/get_login_otp.php', reply);
-    expect(await AuthService.verifyOtp('0812', '111111', 'forgot_password')).toBe(expected);
+    expect(await accepted(AuthService.verifyOtp('0812', '111111', 'forgot_password'))).toBe(
+      expected,
+    );
   });
 
   it('reports a save that failed instead of a sign-in, and signs nobody in', async () => {
     server.reply('/get_login_otp.php', json({ success: true, user: validUser }));
     platform.preferences.failures.failNext('setString');
-    expect(await failureText(AuthService.verifyOtp('0812', '111111', 'forgot_password'))).toBe(
-      'Exception: Gagal menyimpan data user',
+    expect(await AuthService.verifyOtp('0812', '111111', 'forgot_password')).toEqual(
+      failed('storage', 'Exception: Gagal menyimpan data user'),
     );
     expect(currentUser()).toBeNull();
     expect(signedInId()).toBeUndefined();
@@ -199,7 +208,7 @@ describe('verifyOtp', () => {
 describe('checkPhoneRegistration', () => {
   it('posts the number as given, as a form asking for JSON', async () => {
     server.reply('/get_check_phone.php', json({ success: true, exists: true }));
-    expect(await AuthService.checkPhoneRegistration('+628123456789')).toBe(true);
+    expect(await AuthService.checkPhoneRegistration('+628123456789')).toEqual(ok(true));
     const request = requestTo('/get_check_phone.php');
     expect(request?.body).toBe('phone=%2B628123456789');
     expect(request?.headers['content-type']).toBe(
@@ -217,12 +226,13 @@ describe('checkPhoneRegistration', () => {
     ['a JSON array', json([{ exists: true }])],
   ])('answers not registered for %s', async (_name, reply) => {
     server.reply('/get_check_phone.php', reply);
-    expect(await AuthService.checkPhoneRegistration('08123456789')).toBe(false);
+    const checked = await AuthService.checkPhoneRegistration('08123456789');
+    expect(checked.ok && checked.value).toBe(false);
   });
 
-  it('answers not registered when the server cannot be reached', async () => {
+  it('fails as a lost connection when the server cannot be reached', async () => {
     await server.close();
-    expect(await AuthService.checkPhoneRegistration('08123456789')).toBe(false);
+    expect(kindOf(await AuthService.checkPhoneRegistration('08123456789'))).toBe('connection');
   });
 });
 
@@ -350,9 +360,11 @@ describe('tolerant readers never take a refusal for success', () => {
     for (const path of ['/get_otp_wa.php', '/get_login_otp.php', '/update_password.php']) {
       server.reply(path, reply);
     }
-    expect(await AuthService.sendOtpRequest('0812')).toBe(sent);
-    expect(await AuthService.verifyOtp('0812', '111111', 'forgot_password')).toBe(verified);
-    expect((await AuthService.updatePassword('baru123', '0812', 5)).success === true).toBe(updated);
+    expect(await accepted(AuthService.sendOtpRequest('0812'))).toBe(sent);
+    expect(await accepted(AuthService.verifyOtp('0812', '111111', 'forgot_password'))).toBe(
+      verified,
+    );
+    expect(await accepted(AuthService.updatePassword('baru123', '0812', 5))).toBe(updated);
     expect(signedInId()).toBeUndefined();
   });
 });
@@ -361,8 +373,8 @@ describe('registration codes', () => {
   it('sends phone and purpose, and reads the reply without tolerance', async () => {
     server.reply('/send_registration_otp.php', json({ success: true }));
     server.reply('/verify_registration_otp.php', json({ success: true, user: validUser }));
-    expect(await AuthService.sendOtpRequestRegister('+628123')).toBe(true);
-    expect(await AuthService.verifyOtpRegister('628123', ' 654321 ')).toBe(true);
+    expect(await accepted(AuthService.sendOtpRequestRegister('+628123'))).toBe(true);
+    expect(await accepted(AuthService.verifyOtpRegister('628123', ' 654321 '))).toBe(true);
     expect(requestTo('/send_registration_otp.php')?.body).toBe('phone=08123&purpose=registration');
     expect(requestTo('/verify_registration_otp.php')?.body).toBe(
       'phone=08123&otp=654321&purpose=registration',
@@ -377,8 +389,8 @@ describe('registration codes', () => {
   ])('answers false for %s', async (_name, reply) => {
     server.reply('/send_registration_otp.php', reply);
     server.reply('/verify_registration_otp.php', reply);
-    expect(await AuthService.sendOtpRequestRegister('0812')).toBe(false);
-    expect(await AuthService.verifyOtpRegister('0812', '123456')).toBe(false);
+    expect(await accepted(AuthService.sendOtpRequestRegister('0812'))).toBe(false);
+    expect(await accepted(AuthService.verifyOtpRegister('0812', '123456'))).toBe(false);
   });
 });
 
@@ -397,7 +409,7 @@ describe('register', () => {
       '/get_user_profile.php',
       json({ success: true, data: { id: 31, nama_lengkap: 'Siti A.', telepon: '08111222333' } }),
     );
-    const user = await AuthService.register(values);
+    const user = valueOf(await AuthService.register(values));
     const request = requestTo('/register.php');
     expect(request?.headers['content-type']).toBe('application/json; charset=UTF-8');
     expect(request?.headers.accept).toBe('*/*');
@@ -413,7 +425,7 @@ describe('register', () => {
   it('builds the user from the form values when the profile fetch gives nothing', async () => {
     server.reply('/register.php', json({ success: true, user_id: 31 }));
     server.reply('/get_user_profile.php', json({ success: false }, 500));
-    const user = await AuthService.register(values);
+    const user = valueOf(await AuthService.register(values));
     expect(user).toMatchObject({ id: 31, nama_lengkap: 'Siti Aminah', telepon: '+628111222333' });
     expect(user.email).toBe('siti@contoh.id');
     expect(signedInId()).toBe('31');
@@ -431,10 +443,10 @@ describe('register', () => {
     server.reply('/register.php', json({ success: true, user_id: 9 }));
     const record = { id: 9, nama_lengkap: 'C', telepon: '08' };
     server.reply('/get_user_profile.php', json({ success: true, ...record }));
-    expect((await AuthService.register(values)).nama_lengkap).toBe('C');
+    expect(valueOf(await AuthService.register(values)).nama_lengkap).toBe('C');
     expect(requestTo('/get_user_profile.php')?.headers.accept).toBe('application/json');
     server.reply('/get_user_profile.php', json({ success: true, user: { ...record, id: 0 } }));
-    expect((await AuthService.register(values)).nama_lengkap).toBe('Siti Aminah');
+    expect(valueOf(await AuthService.register(values)).nama_lengkap).toBe('Siti Aminah');
   });
 
   it.each<[object, number | null]>([
@@ -455,7 +467,7 @@ describe('register', () => {
       '/register.php',
       json({ success: true, data: { id: '15', nama_lengkap: 'Dari Server', alamat: null } }),
     );
-    const user = await AuthService.register({ ...values, alamat: 'Jl. Mawar' });
+    const user = valueOf(await AuthService.register({ ...values, alamat: 'Jl. Mawar' }));
     expect(user).toMatchObject({ id: 15, nama_lengkap: 'Dari Server', alamat: 'Jl. Mawar' });
   });
 
@@ -489,32 +501,30 @@ describe('updatePassword', () => {
       'user_id=5&phone=081234&new_password=baru+123&id=5&password=baru+123&telepon=081234' +
         '&userId=5&newPassword=baru+123&phoneNumber=081234',
     );
-    expect(result).toEqual({ success: true, message: 'OK', extra: 1 });
+    expect(result).toEqual(ok(undefined));
   });
 
-  it.each<[string, ScriptedReply, object]>([
-    [
-      'a plain-text confirmation',
-      text('Password berhasil diubah'),
-      { success: true, message: 'Password berhasil diubah' },
-    ],
+  it.each<[string, ScriptedReply, Result<void>]>([
+    ['a plain-text confirmation', text('Password berhasil diubah'), ok(undefined)],
     [
       'a warning line before the JSON',
       text('Notice: x\n{"success":false,"message":"Lama"}'),
-      { success: false, message: 'Lama' },
+      failed('refused', 'Lama'),
     ],
+    [
+      'a refusal without message',
+      json({ success: false }),
+      failed('refused', 'Gagal mengubah password'),
+    ],
+    // A cut reply may come from a change that was made: its outcome is unknown.
     [
       '"updated" in a broken JSON',
       text('{updated'),
-      { success: true, message: 'Password berhasil diubah' },
+      failed('connection', 'Format response tidak valid'),
     ],
-    [
-      'text without a keyword',
-      text('oops'),
-      { success: false, message: 'Format response tidak valid' },
-    ],
-    ['a JSON list', json(['success']), { success: true, message: 'Password berhasil diubah' }],
-    ['status 500', json({ success: true }, 500), { success: false, message: 'Server error: 500' }],
+    ['text without a keyword', text('oops'), failed('server', 'Format response tidak valid')],
+    ['a JSON list', json(['success']), ok(undefined)],
+    ['status 500', json({ success: true }, 500), failed('server', 'Server error: 500')],
   ])('answers for %s', async (_name, reply, expected) => {
     server.reply('/update_password.php', reply);
     expect(await AuthService.updatePassword('baru123', '0812', 5)).toEqual(expected);
@@ -523,7 +533,87 @@ describe('updatePassword', () => {
   it('reports a lost connection in the message', async () => {
     await server.close();
     const result = await AuthService.updatePassword('baru123', '0812', 5);
-    expect(result.success).toBe(false);
-    expect(String(result.message)).toMatch(/^NetworkException: Connection failed: /);
+    expect(kindOf(result)).toBe('connection');
+    expect(await failureText(Promise.resolve(result))).toMatch(
+      /^NetworkException: Connection failed: /,
+    );
+  });
+});
+
+describe('a reply lost on the way is a lost connection, never a refusal', () => {
+  const faults: Array<[string, ScriptedReply]> = [
+    ['the connection dropped after the request', { reset: true }],
+    [
+      "a proxy's 502 page",
+      {
+        status: 502,
+        body: '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>',
+        contentType: 'text/html',
+      },
+    ],
+    ['an empty 200', { body: '', contentType: 'application/json' }],
+    ['a JSON object cut off', text('{"success":true,"user":{"id":7,"nama_lengk')],
+  ];
+  const operations: Array<[string, string, () => Promise<Result<unknown>>]> = [
+    ['login', '/get_login.php', () => AuthService.login('demo', 'pw')],
+    ['sendOtpRequest', '/get_otp_wa.php', () => AuthService.sendOtpRequest('0812')],
+    [
+      'verifyOtp',
+      '/get_login_otp.php',
+      () => AuthService.verifyOtp('0812', '111111', 'forgot_password'),
+    ],
+    [
+      'sendOtpRequestRegister',
+      '/send_registration_otp.php',
+      () => AuthService.sendOtpRequestRegister('0812'),
+    ],
+    [
+      'verifyOtpRegister',
+      '/verify_registration_otp.php',
+      () => AuthService.verifyOtpRegister('0812', '111111'),
+    ],
+    [
+      'checkPhoneRegistration',
+      '/get_check_phone.php',
+      () => AuthService.checkPhoneRegistration('0812'),
+    ],
+    [
+      'register',
+      '/register.php',
+      () =>
+        AuthService.register({
+          nama_lengkap: 'Siti',
+          telepon: '0812',
+          email: 's@contoh.id',
+          password: 'rahasia1',
+          alamat: '',
+        }),
+    ],
+    [
+      'updatePassword',
+      '/update_password.php',
+      () => AuthService.updatePassword('baru123', '0812', 5),
+    ],
+  ];
+  const cases = operations.flatMap(([name, path, call]) =>
+    faults.map(([fault, reply]) => [name, fault, path, call, reply] as const),
+  );
+  it.each(cases)('%s, %s', async (_name, _fault, path, call, reply) => {
+    server.reply(path, reply);
+    expect(kindOf(await call())).toBe('connection');
+    expect(signedInId()).toBeUndefined();
+  });
+
+  it.each<[string, ScriptedReply]>([
+    ['a 500 of the server', json({ message: 'boom' }, 500)],
+    ['a 502 without a page', text('Bad Gateway', 502)],
+    ['a 200 that is no JSON', text('Fatal error: x')],
+  ])("tells the server's own failure apart: %s", async (_name, reply) => {
+    server.reply('/get_login.php', reply);
+    server.reply('/get_login_otp.php', reply);
+    expect(kindOf(await AuthService.login('demo', 'pw'))).toBe('server');
+    expect(kindOf(await AuthService.verifyOtp('0812', '111111', 'forgot_password'))).not.toBe(
+      'connection',
+    );
   });
 });

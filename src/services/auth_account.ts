@@ -11,17 +11,26 @@ import {
   present,
   textForm,
 } from '../utils/json_values';
-import { normalizeServicePhone } from '../utils/phone_rules';
+import { normalizeServicePhone } from '../utils/input_rules';
+import { failed, ok, type Result } from '../utils/result';
 import { startSession, userFrom } from './auth_session';
+import {
+  classify,
+  failure,
+  keptOnPhone,
+  readObject,
+  refusal,
+  replyLost,
+  settle,
+  statusFailure,
+  statusKind,
+  tolerantText,
+} from './auth_outcome';
 import { decodeJsonObject, get, isSuccess, messageOr, postForm, postJson } from './http';
 import { findJsonObject, keywordsAccept, readTolerant } from './tolerant_reply';
-import { AppException, errorText } from '../utils/errors';
 
 /** Purpose that checks a code without signing in. */
 export const registrationPurpose = 'registration';
-
-/** Reply of the password change: the backend's own object, or one with "success" and "message". */
-export type PasswordUpdateResult = JsonObject;
 
 export interface RegistrationValues {
   nama_lengkap: string;
@@ -36,32 +45,34 @@ function replyObject(value: JsonValue): JsonObject {
   return value;
 }
 
-export async function login(emailOrPhone: string, password: string): Promise<User> {
-  const reply = await postForm(`${apiBaseUrl}/get_login.php`, [
-    ['emailOrPhone', emailOrPhone],
-    ['password', password],
-  ]);
-  const { status } = reply;
-  if (status === 200) {
-    const body = decodeJsonObject(reply.text);
-    if (!isSuccess(body)) throw new AppException(messageOr(body, 'Login gagal'));
-    const source = present(body.data) ? body.data : body.user;
-    if (!present(source)) throw new AppException('Data user tidak ditemukan dalam response');
-    const user = userFrom(source);
-    if (!user.isValid) throw new AppException('Data user tidak valid');
-    await startSession(user);
-    return user;
-  }
-  if (status === 401) {
-    const body = decodeJsonObject(reply.text);
-    throw new AppException(messageOr(body, 'Email/telepon atau password salah'));
-  }
-  if (status === 400) {
-    const body = decodeJsonObject(reply.text);
-    throw new AppException(messageOr(body, 'Email/telepon dan password harus diisi'));
-  }
-  if (status < 500) throw new AppException(`Error: ${status}`);
-  throw new AppException('Server error, silakan coba lagi nanti');
+export function login(emailOrPhone: string, password: string): Promise<Result<User>> {
+  return settle(async () => {
+    const reply = await postForm(`${apiBaseUrl}/get_login.php`, [
+      ['emailOrPhone', emailOrPhone],
+      ['password', password],
+    ]);
+    const { status } = reply;
+    if (status === 200) {
+      const body = readObject(reply);
+      if (!isSuccess(body)) throw refusal(messageOr(body, 'Login gagal'));
+      const source = present(body.data) ? body.data : body.user;
+      if (!present(source)) throw refusal('Data user tidak ditemukan dalam response');
+      const user = userFrom(source);
+      if (!user.isValid) throw refusal('Data user tidak valid');
+      await keptOnPhone(startSession(user));
+      return user;
+    }
+    if (status === 401) {
+      throw refusal(messageOr(readObject(reply, 'refused'), 'Email/telepon atau password salah'));
+    }
+    if (status === 400) {
+      throw refusal(
+        messageOr(readObject(reply, 'refused'), 'Email/telepon dan password harus diisi'),
+      );
+    }
+    if (status < 500) throw refusal(`Error: ${status}`);
+    throw failure(statusKind(reply), 'Server error, silakan coba lagi nanti');
+  });
 }
 
 function isNonEmpty(value: JsonValue): boolean {
@@ -81,94 +92,99 @@ function otpRequestAccepted(reply: JsonObject): boolean {
   return false;
 }
 
-export async function sendOtpRequest(phone: string): Promise<boolean> {
-  try {
+/** Sends a sign-in code to the account's WhatsApp number. */
+export function sendOtpRequest(phone: string): Promise<Result<void>> {
+  return settle(async () => {
     const reply = await postForm(`${apiBaseUrl}/get_otp_wa.php`, [
       ['phone', normalizeServicePhone(phone)],
     ]);
-    if (reply.status !== 200) return false;
-    return await readTolerant(reply.text, otpRequestAccepted, ['success', 'pending']);
-  } catch {
-    return false;
-  }
+    if (reply.status !== 200) throw statusFailure(reply);
+    const text = tolerantText(reply);
+    if (!(await readTolerant(text, otpRequestAccepted, ['success', 'pending']))) {
+      throw refusal('Gagal mengirim OTP');
+    }
+  });
 }
 
 /**
- * Checks a sign-in code; answers false on every failure of the request or its reply. A session the
- * phone could not save is no sign-in: that failure ("Gagal menyimpan data user") is raised, so the
- * screen reports it instead of a sign-in that did not happen.
+ * Checks a sign-in code. An accepted code with a valid user signs in, unless the purpose is
+ * registration; a session the phone could not save is no sign-in and fails as storage.
  */
-export async function verifyOtp(phone: string, otp: string, purpose: string): Promise<boolean> {
-  let saveFailure: unknown = null;
-  let accepted: boolean;
-  try {
+export function verifyOtp(phone: string, otp: string, purpose: string): Promise<Result<void>> {
+  return settle(async () => {
     const reply = await postForm(`${apiBaseUrl}/get_login_otp.php`, [
       ['phone', normalizeServicePhone(phone)],
       ['otp', otp.trim()],
     ]);
-    if (reply.status !== 200) return false;
-    // The backend's "success" decides; a user record that is unusable leaves the answer true.
-    const accept = async (body: JsonObject): Promise<boolean> => {
+    if (reply.status !== 200) throw statusFailure(reply);
+    const text = tolerantText(reply);
+    let user = null as User | null;
+    // The backend's "success" decides; a user record that is unusable leaves the code accepted.
+    const accept = (body: JsonObject): boolean => {
       if (!isSuccess(body)) return false;
       if (present(body.user) && purpose !== registrationPurpose) {
-        let user: User | null = null;
         try {
           user = userFrom(body.user);
         } catch {
           // Not signed in: the home screen sends the customer to the login screen.
         }
-        if (user?.isValid)
-          await startSession(user).catch((error: unknown) => (saveFailure = error));
       }
       return true;
     };
-    accepted = await readTolerant(reply.text, accept, ['success', 'valid', 'login berhasil']);
-  } catch {
-    return false;
-  }
-  if (saveFailure) throw saveFailure;
-  return accepted;
+    if (!(await readTolerant(text, accept, ['success', 'valid', 'login berhasil']))) {
+      throw refusal('Kode OTP tidak valid atau sudah expired');
+    }
+    if (user?.isValid) await keptOnPhone(startSession(user));
+  });
 }
 
-async function postRegistrationForm(
+function postRegistrationForm(
   script: string,
   fields: ReadonlyArray<readonly [string, string]>,
-): Promise<boolean> {
-  try {
+  refused: string,
+): Promise<Result<void>> {
+  return settle(async () => {
     const reply = await postForm(`${apiBaseUrl}/${script}`, fields);
-    return reply.status === 200 && isSuccess(decodeJsonObject(reply.text));
-  } catch {
-    return false;
-  }
+    if (reply.status !== 200) throw statusFailure(reply);
+    const body = readObject(reply);
+    if (!isSuccess(body)) throw refusal(messageOr(body, refused));
+  });
 }
 
 /**
  * Whether the number (already in the page's form) has an account. Only a JSON `true` under
- * "exists" counts; any other status, body or failure answers false, so registration goes on and
- * the backend refuses a duplicate at registration anyway.
+ * "exists" counts; the registration screen goes on when the check fails, and the backend refuses
+ * a duplicate at registration anyway.
  */
-export async function checkPhoneRegistration(phone: string): Promise<boolean> {
-  try {
+export function checkPhoneRegistration(phone: string): Promise<Result<boolean>> {
+  return settle(async () => {
     const reply = await postForm(`${apiBaseUrl}/get_check_phone.php`, [['phone', phone]]);
-    return reply.status === 200 && decodeJsonObject(reply.text).exists === true;
-  } catch {
-    return false;
-  }
+    if (reply.status !== 200) throw statusFailure(reply);
+    return readObject(reply).exists === true;
+  });
 }
 
-export function sendOtpRequestRegister(phone: string): Promise<boolean> {
-  return postRegistrationForm('send_registration_otp.php', [
-    ['phone', normalizeServicePhone(phone)],
-    ['purpose', registrationPurpose],
-  ]);
+export function sendOtpRequestRegister(phone: string): Promise<Result<void>> {
+  return postRegistrationForm(
+    'send_registration_otp.php',
+    [
+      ['phone', normalizeServicePhone(phone)],
+      ['purpose', registrationPurpose],
+    ],
+    'Gagal mengirim OTP',
+  );
 }
 
-export function verifyOtpRegister(phone: string, otp: string): Promise<boolean> {
-  return postRegistrationForm('verify_registration_otp.php', [
-    ['phone', normalizeServicePhone(phone)],
-    ['otp', otp.trim()],
-    ['purpose', registrationPurpose],
-  ]);
+export function verifyOtpRegister(phone: string, otp: string): Promise<Result<void>> {
+  return postRegistrationForm(
+    'verify_registration_otp.php',
+    [
+      ['phone', normalizeServicePhone(phone)],
+      ['otp', otp.trim()],
+      ['purpose', registrationPurpose],
+    ],
+    'Kode OTP tidak valid atau sudah expired',
+  );
 }
 
 async function _fetchCompleteUserData(userId: number): Promise<User | null> {
@@ -212,48 +228,57 @@ function _extractUserId(response: JsonObject): number | null {
   return null;
 }
 
-export async function register(values: RegistrationValues): Promise<User> {
-  const reply = await postJson(
-    `${apiBaseUrl}/register.php`,
-    {
-      nama_lengkap: values.nama_lengkap,
-      telepon: values.telepon,
-      email: values.email,
-      password: values.password,
-      alamat: values.alamat,
-    },
-    'application/json; charset=UTF-8',
-  );
-  if (reply.status !== 200 && reply.status !== 201) {
-    throw new AppException(messageOr(decodeJsonObject(reply.text), 'Terjadi kesalahan'));
-  }
-  const body = decodeJsonObject(reply.text);
-  if (!isSuccess(body)) throw new AppException(messageOr(body, 'Registrasi gagal'));
-  const id = _extractUserId(body);
-  if (id !== null && id > 0) {
-    const fetched = await _fetchCompleteUserData(id);
-    if (fetched) {
-      await startSession(fetched);
-      return fetched;
+export function register(values: RegistrationValues): Promise<Result<User>> {
+  return settle(async () => {
+    const reply = await postJson(
+      `${apiBaseUrl}/register.php`,
+      {
+        nama_lengkap: values.nama_lengkap,
+        telepon: values.telepon,
+        email: values.email,
+        password: values.password,
+        alamat: values.alamat,
+      },
+      'application/json; charset=UTF-8',
+    );
+    const body = readObject(reply);
+    if (reply.status !== 200 && reply.status !== 201) {
+      throw failure(
+        reply.status >= 500 ? 'server' : 'refused',
+        messageOr(body, 'Terjadi kesalahan'),
+      );
     }
-  }
-  // The profile could not be fetched: build the record from the reply and the form values.
-  const source = present(body.data) ? body.data : present(body.user) ? body.user : {};
-  const fields: JsonObject = { ...replyObject(source), id };
-  for (const key of ['nama_lengkap', 'telepon', 'email', 'alamat'] as const) {
-    if (!present(fields[key])) fields[key] = values[key];
-  }
-  const user = userFrom(fields);
-  if (!user.isValid) throw new AppException('Data user tidak valid');
-  await startSession(user);
-  return user;
+    if (!isSuccess(body)) throw refusal(messageOr(body, 'Registrasi gagal'));
+    const id = _extractUserId(body);
+    if (id !== null && id > 0) {
+      const fetched = await _fetchCompleteUserData(id);
+      if (fetched) {
+        await keptOnPhone(startSession(fetched));
+        return fetched;
+      }
+    }
+    // The profile could not be fetched: build the record from the reply and the form values.
+    const source = present(body.data) ? body.data : present(body.user) ? body.user : {};
+    const fields: JsonObject = { ...replyObject(source), id };
+    for (const key of ['nama_lengkap', 'telepon', 'email', 'alamat'] as const) {
+      if (!present(fields[key])) fields[key] = values[key];
+    }
+    const user = userFrom(fields);
+    if (!user.isValid) throw refusal('Data user tidak valid');
+    await keptOnPhone(startSession(user));
+    return user;
+  });
 }
 
+/**
+ * Changes the password. A refusal carries the backend's message as it is (no "Exception: "); a
+ * reply lost on the way leaves the change unknown, and fails as a connection failure.
+ */
 export async function updatePassword(
   newPassword: string,
   phone: string,
   userId: number,
-): Promise<PasswordUpdateResult> {
+): Promise<Result<void>> {
   const id = String(userId);
   const normalizedPhone = normalizeServicePhone(phone);
   const password = newPassword.trim();
@@ -270,13 +295,18 @@ export async function updatePassword(
       ['newPassword', password],
       ['phoneNumber', normalizedPhone],
     ]);
-    if (reply.status !== 200) return { success: false, message: `Server error: ${reply.status}` };
-    const body = findJsonObject(reply.text);
-    if (body !== null) return body;
-    return keywordsAccept(reply.text, ['success', 'berhasil', 'updated'])
-      ? { success: true, message: 'Password berhasil diubah' }
-      : { success: false, message: 'Format response tidak valid' };
+    if (reply.status !== 200) return failed(statusKind(reply), `Server error: ${reply.status}`);
+    const text = reply.text;
+    const body = findJsonObject(text);
+    if (body !== null) {
+      if (body.success === true) return ok(undefined);
+      return failed('refused', messageOr(body, 'Gagal mengubah password'));
+    }
+    if (replyLost(text)) return failed('connection', 'Format response tidak valid');
+    if (keywordsAccept(text, ['success', 'berhasil', 'updated'])) return ok(undefined);
+    return failed('server', 'Format response tidak valid');
   } catch (error) {
-    return { success: false, message: errorText(error) };
+    const { kind, message } = classify(error);
+    return failed(kind, message);
   }
 }

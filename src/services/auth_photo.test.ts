@@ -7,6 +7,7 @@ import { jpegCodec, testJpeg } from '../platform/testing/jpeg_codec';
 import { json, RecordedRequest, startTestServer, TestServer } from '../testing/http_server';
 import { signInAs } from '../testing/session';
 import { AuthService } from './auth_services';
+import { failed, ok } from '../utils/result';
 
 const user = new User({ id: 7, nama_lengkap: 'Budi', telepon: '0812', foto_profil: 'old.jpg' });
 const file = '/tmp/cropped_profile_1.jpg';
@@ -43,7 +44,7 @@ describe('upload size rules', () => {
     const bytes = FakeImageCodec.encode(1000, 600, size - 7);
     platform.fileSystem.files.set(file, bytes);
 
-    expect(await AuthService.uploadProfilePhoto(file, 7)).toBe('new.jpg');
+    expect(await AuthService.uploadProfilePhoto(file, 7)).toEqual(ok('new.jpg'));
 
     const { id, photo } = sentPhoto(server.requests[0]);
     expect(id).toBe('7');
@@ -60,7 +61,7 @@ describe('upload size rules', () => {
 
   it('refuses what is still above 512,000 bytes after recompression, without a request', async () => {
     platform.fileSystem.files.set(file, new Uint8Array(512_001));
-    expect(await AuthService.uploadProfilePhoto(file, 7)).toBeNull();
+    expect((await AuthService.uploadProfilePhoto(file, 7)).ok).toBe(false);
     expect(server.requests).toHaveLength(0);
   });
 });
@@ -81,7 +82,7 @@ describe('recompression with a real JPEG codec', () => {
     expect(original.length).toBeGreaterThan(409_600);
     platform.fileSystem.files.set(file, original);
 
-    expect(await AuthService.uploadProfilePhoto(file, 7)).toBe('new.jpg');
+    expect(await AuthService.uploadProfilePhoto(file, 7)).toEqual(ok('new.jpg'));
 
     const sent = sentPhoto(server.requests[0]).photo!.data;
     const decoded = jpeg.decode(sent);
@@ -94,7 +95,7 @@ describe('recompression with a real JPEG codec', () => {
     const bytes = new Uint8Array(450_000).map((_, i) => (i * 7) % 251);
     platform.fileSystem.files.set(file, bytes);
 
-    expect(await AuthService.uploadProfilePhoto(file, 7)).toBe('new.jpg');
+    expect(await AuthService.uploadProfilePhoto(file, 7)).toEqual(ok('new.jpg'));
     expect(Buffer.compare(sentPhoto(server.requests[0]).photo!.data, Buffer.from(bytes))).toBe(0);
   });
 });
@@ -104,7 +105,7 @@ describe('upload replies', () => {
 
   it('stores the new address in every saved copy and in memory', async () => {
     acceptUploads();
-    expect(await AuthService.uploadProfilePhoto(file, 7)).toBe('new.jpg');
+    expect(await AuthService.uploadProfilePhoto(file, 7)).toEqual(ok('new.jpg'));
     expect(JSON.parse(platform.secureStore.values.get('user_data')!).foto_profil).toBe('new.jpg');
     expect(JSON.parse(platform.preferences.values.get('user_data') as string).foto_profil).toBe(
       'new.jpg',
@@ -119,7 +120,7 @@ describe('upload replies', () => {
     ['a body that is not JSON', { body: '<html>error</html>', contentType: 'text/html' }],
   ])('fails for %s and leaves the saved record alone', async (_name, reply) => {
     server.reply('/upload_foto_profil.php', reply);
-    expect(await AuthService.uploadProfilePhoto(file, 7)).toBeNull();
+    expect((await AuthService.uploadProfilePhoto(file, 7)).ok).toBe(false);
     expect(JSON.parse(platform.secureStore.values.get('user_data')!).foto_profil).toBe('old.jpg');
   });
 
@@ -128,14 +129,15 @@ describe('upload replies', () => {
     ['absent', undefined],
   ])('gives no address for an %s photo address and keeps the saved one', async (_name, url) => {
     server.reply('/upload_foto_profil.php', json({ success: true, foto_profil: url }));
-    expect(await AuthService.uploadProfilePhoto(file, 7)).toBeFalsy();
+    expect((await AuthService.uploadProfilePhoto(file, 7)).ok).toBe(false);
     expect(JSON.parse(platform.secureStore.values.get('user_data')!).foto_profil).toBe('old.jpg');
   });
 
   it('reports failure when the saved record cannot be rewritten', async () => {
     acceptUploads();
     platform.secureStore.failures.failNext('write');
-    expect(await AuthService.uploadProfilePhoto(file, 7)).toBeNull();
+    const result = await AuthService.uploadProfilePhoto(file, 7);
+    expect(result.ok || result.failure.kind).toBe('storage');
   });
 
   it.each([
@@ -143,13 +145,13 @@ describe('upload replies', () => {
     ['a missing file', 7, '/tmp/none.jpg'],
   ])('sends nothing for %s', async (_name, id, path) => {
     acceptUploads();
-    expect(await AuthService.uploadProfilePhoto(path, id)).toBeNull();
+    expect((await AuthService.uploadProfilePhoto(path, id)).ok).toBe(false);
     expect(server.requests).toHaveLength(0);
   });
 
   it('sends nothing for an empty file', async () => {
     platform.fileSystem.files.set(file, new Uint8Array());
-    expect(await AuthService.uploadProfilePhoto(file, 7)).toBeNull();
+    expect((await AuthService.uploadProfilePhoto(file, 7)).ok).toBe(false);
     expect(server.requests).toHaveLength(0);
   });
 });
@@ -157,14 +159,42 @@ describe('upload replies', () => {
 describe('updateUserPhotoInStorage', () => {
   it('does nothing without a saved record', async () => {
     await AuthService.logout();
-    await AuthService.updateUserPhotoInStorage('x.jpg');
+    expect(await AuthService.updateUserPhotoInStorage('x.jpg')).toEqual(ok(undefined));
     expect(platform.secureStore.values.has('user_data')).toBe(false);
   });
 
-  it('raises a save failure with its own message', async () => {
+  it('reports a save failure as storage with its own message', async () => {
     platform.preferences.failures.failNext('setString');
-    await expect(AuthService.updateUserPhotoInStorage('x.jpg')).rejects.toThrow(
-      'Gagal update foto profil di storage: Exception: Gagal menyimpan data user',
+    expect(await AuthService.updateUserPhotoInStorage('x.jpg')).toEqual(
+      failed(
+        'storage',
+        'Exception: Gagal update foto profil di storage: Exception: Gagal menyimpan data user',
+      ),
     );
+  });
+});
+
+describe('an upload whose reply is lost', () => {
+  beforeEach(() => platform.fileSystem.files.set(file, FakeImageCodec.encode(10, 10, 100)));
+  const stored = (foto_profil: string) =>
+    json({ success: true, data: { id: 7, nama_lengkap: 'Budi', telepon: '0812', foto_profil } });
+
+  it.each([
+    ['the connection dropped after the request', { reset: true }],
+    [
+      "a proxy's 502 page",
+      { status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' },
+    ],
+    ['an empty 200', { body: '' }],
+    ['a cut JSON', { body: '{"success":true,"foto_profil":"new.j' }],
+  ])('after %s, reads the record back and tells what the backend holds', async (_name, reply) => {
+    server.reply('/upload_foto_profil.php', reply);
+    server.reply('/get_user.php', stored('new.jpg'));
+    expect(await AuthService.uploadProfilePhoto(file, 7)).toEqual(ok('new.jpg'));
+    expect(JSON.parse(platform.secureStore.values.get('user_data')!).foto_profil).toBe('new.jpg');
+
+    server.reply('/get_user.php', stored('new.jpg'));
+    const unchanged = await AuthService.uploadProfilePhoto(file, 7);
+    expect(unchanged.ok || unchanged.failure.kind).toBe('connection');
   });
 });

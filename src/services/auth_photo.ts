@@ -4,8 +4,10 @@ import { apiBaseUrl } from '../config';
 import { platform } from '../platform';
 import { boundedSize } from '../platform/image_format';
 import { optionalText } from '../utils/json_values';
-import { _saveCompleteUserData, getSavedUser } from './auth_session';
-import { decodeJsonObject, isSuccess, messageOr, postMultipart } from './http';
+import { FailedResult, failed, ok, type Result } from '../utils/result';
+import { failure, readObject, refusal, settle, statusFailure } from './auth_outcome';
+import { _saveCompleteUserData, getSavedUser, refreshUserData } from './auth_session';
+import { isSuccess, messageOr, postMultipart } from './http';
 import { AppException, errorText } from '../utils/errors';
 import { maxPhotoBytes } from './photo_limits';
 
@@ -23,14 +25,14 @@ async function recompress(bytes: Uint8Array): Promise<Uint8Array> {
   return codec.resizeJpeg(bytes, target.width, target.height, recompressQuality);
 }
 
-async function upload(filePath: string, userId: number): Promise<string | null> {
+async function upload(filePath: string, userId: number): Promise<string> {
   const fs = platform().fileSystem;
-  if (!(await fs.exists(filePath))) throw new AppException('File tidak valid atau kosong');
+  if (!(await fs.exists(filePath))) throw refusal('File tidak valid atau kosong');
   let bytes = await fs.readBytes(filePath);
-  if (bytes.length === 0) throw new AppException('File tidak valid atau kosong');
+  if (bytes.length === 0) throw refusal('File tidak valid atau kosong');
   if (bytes.length > recompressAboveBytes) bytes = await recompress(bytes);
   if (bytes.length > maxPhotoBytes) {
-    throw new AppException(
+    throw refusal(
       `File masih terlalu besar setelah kompresi: ${(bytes.length / 1024).toFixed(1)} KB`,
     );
   }
@@ -38,31 +40,42 @@ async function upload(filePath: string, userId: number): Promise<string | null> 
   form.append('id', String(userId));
   await fs.appendFile(form, 'foto', bytes, `profile_${userId}_${Date.now()}.jpg`, 'image/jpeg');
   const reply = await postMultipart(`${apiBaseUrl}/upload_foto_profil.php`, form);
-  if (reply.status !== 200) throw new AppException(`Server error: ${reply.status}`);
-  const body = decodeJsonObject(reply.text);
-  if (!isSuccess(body)) throw new AppException(messageOr(body, 'Upload gagal'));
+  if (reply.status !== 200) throw statusFailure(reply);
+  const body = readObject(reply);
+  if (!isSuccess(body)) throw refusal(messageOr(body, 'Upload gagal'));
   const url = optionalText(body.foto_profil);
-  if (url) await updateUserPhotoInStorage(url);
+  if (!url) throw failure('server', 'Upload gagal');
+  const stored = await updateUserPhotoInStorage(url);
+  if (!stored.ok) throw new FailedResult(stored.failure);
   return url;
 }
 
-/** Uploads the photo file for the user; the new photo address, or none on any failure. */
-export async function uploadProfilePhoto(filePath: string, userId: number): Promise<string | null> {
-  if (userId < 1) return null;
-  try {
-    return await upload(filePath, userId);
-  } catch {
-    return null;
-  }
+/**
+ * Uploads the photo file for the user; the value is the new photo address. When the reply was
+ * lost the backend may hold the photo: the record is read back (bringing the phone's copy up to
+ * date), and a photo address other than the one before counts as the upload's.
+ */
+export async function uploadProfilePhoto(
+  filePath: string,
+  userId: number,
+): Promise<Result<string>> {
+  if (userId < 1) return failed('refused', new AppException('ID user tidak valid').toString());
+  const before = (await getSavedUser())?.foto_profil ?? null;
+  const sent = await settle(() => upload(filePath, userId));
+  if (sent.ok || sent.failure.kind !== 'connection') return sent;
+  const held = (await refreshUserData())?.foto_profil;
+  return held && held !== before ? ok(held) : sent;
 }
 
 /** Rewrites every saved copy of the signed-in record with the new photo address. */
-export async function updateUserPhotoInStorage(photoUrl: string): Promise<void> {
-  try {
-    const saved = await getSavedUser();
-    if (!saved) return;
-    await _saveCompleteUserData(saved.copyWith({ foto_profil: photoUrl }));
-  } catch (error) {
-    throw new AppException(`Gagal update foto profil di storage: ${errorText(error)}`);
-  }
+export function updateUserPhotoInStorage(photoUrl: string): Promise<Result<void>> {
+  return settle(async () => {
+    try {
+      const saved = await getSavedUser();
+      if (!saved) return;
+      await _saveCompleteUserData(saved.copyWith({ foto_profil: photoUrl }));
+    } catch (error) {
+      throw failure('storage', `Gagal update foto profil di storage: ${errorText(error)}`);
+    }
+  });
 }

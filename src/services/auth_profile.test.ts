@@ -1,7 +1,7 @@
 import { User } from '../models/user_model';
 import { FakePlatform, installFakePlatform } from '../platform/testing/fakes';
 import { json, ScriptedReply, startTestServer, TestServer } from '../testing/http_server';
-import { errorText } from '../utils/errors';
+import { failed, ok, type Result, valueOf } from '../utils/result';
 import { AuthService } from './auth_services';
 import { currentUser, storedForm } from './auth_session';
 
@@ -38,6 +38,7 @@ afterEach(() => server.close());
 
 const request = () => server.requests.find((r) => r.path === '/update_profile.php');
 const storedUser = () => platform.secureStore.values.get('user_data');
+const failureText = (r: Result<unknown>) => (r.ok ? 'no failure' : r.failure.message);
 
 describe('updateProfile', () => {
   it('sends the id and the six fields in order as UTF-8 JSON', async () => {
@@ -49,9 +50,8 @@ describe('updateProfile', () => {
 
   it('answers an accepted change with a new record, stored in both copies of the session', async () => {
     server.reply('/update_profile.php', json({ success: true }));
-    const result = await AuthService.updateProfile(user, changes);
-    if (!('saved' in result) || !result.saved) throw new Error(`not saved: ${result}`);
-    const saved = result.saved;
+    const saved = valueOf(await AuthService.updateProfile(user, changes));
+    if (!saved) throw new Error('not saved');
     expect(saved).not.toBe(user);
     expect(saved).toEqual(new User({ ...user, ...changes, fcm_token: 'tok-1' }));
     expect(user.nama_lengkap).toBe('Budi Lama');
@@ -67,13 +67,13 @@ describe('updateProfile', () => {
     spoil();
     server.reply('/update_profile.php', json({ success: true }));
     const result = await AuthService.updateProfile(user, changes);
-    expect(result).toEqual({ saved: new User({ ...user, ...changes }) });
+    expect(result).toEqual(ok(new User({ ...user, ...changes })));
     expect(storedUser()).toBeUndefined();
   });
 
   it('sends a null id and answers no record when there is none to update', async () => {
     server.reply('/update_profile.php', json({ success: true }));
-    expect(await AuthService.updateProfile(null, changes)).toEqual({ saved: null });
+    expect(await AuthService.updateProfile(null, changes)).toEqual(ok(null));
     expect(JSON.parse(request()!.body).user_id).toBeNull();
   });
 
@@ -88,7 +88,7 @@ describe('updateProfile', () => {
     ],
   ])('answers %s with the text to show and stores nothing', async (_name, reply, shown) => {
     server.reply('/update_profile.php', reply);
-    expect(await AuthService.updateProfile(user, changes)).toEqual({ refused: shown });
+    expect(await AuthService.updateProfile(user, changes)).toEqual(failed('refused', shown));
     expect(storedUser()).toBeUndefined();
   });
 
@@ -101,13 +101,69 @@ describe('updateProfile', () => {
     ['a message that is not text', json({ success: false, message: 5 }), /^TypeError/],
   ])('fails for %s', async (_name, reply, text) => {
     server.reply('/update_profile.php', reply);
-    expect(await AuthService.updateProfile(user, changes).then(String, errorText)).toMatch(text);
+    expect(failureText(await AuthService.updateProfile(user, changes))).toMatch(text);
   });
 
   it('fails when the server cannot be reached', async () => {
     await server.close();
-    expect(await AuthService.updateProfile(user, changes).then(String, errorText)).toMatch(
-      /^NetworkException/,
-    );
+    const result = await AuthService.updateProfile(user, changes);
+    expect(result.ok || result.failure.kind).toBe('connection');
+    expect(failureText(result)).toMatch(/^NetworkException/);
+  });
+});
+
+describe('updateProfile when the reply is lost', () => {
+  const lost: Array<[string, ScriptedReply]> = [
+    ['the connection dropped after the request', { reset: true }],
+    [
+      "a proxy's 504 page",
+      { status: 504, body: '<html><body>Gateway Timeout</body></html>', contentType: 'text/html' },
+    ],
+    ['an empty 200', { body: '' }],
+    ['a cut JSON', { body: '{"success":tr' }],
+  ];
+  // The record as the backend holds it before the change.
+  const before = {
+    id: 7,
+    nama_lengkap: 'Budi Lama',
+    telepon: '081234567890',
+    alamat: 'Jl. Lama 1',
+  };
+  beforeEach(() => platform.preferences.values.set('user_id', '7'));
+
+  it.each(lost)(
+    'reads the record back after %s and reports it saved when the backend holds it',
+    async (_name, reply) => {
+      server.reply('/update_profile.php', reply);
+      server.reply('/get_user.php', json({ success: true, data: { ...before, ...changes } }));
+      const saved = valueOf(await AuthService.updateProfile(user, changes));
+      expect(saved?.nama_lengkap).toBe('Budi Baru');
+      expect(server.requests.map((r) => r.path)).toEqual(['/update_profile.php', '/get_user.php']);
+      expect(JSON.parse(storedUser() ?? '{}').kelurahan).toBe('GEGERKALONG');
+    },
+  );
+
+  it.each(lost)(
+    'reports the failure after %s when the backend does not hold it, and keeps the phone up to date',
+    async (_name, reply) => {
+      server.reply('/update_profile.php', reply);
+      server.reply('/get_user.php', json({ success: true, data: before }));
+      const result = await AuthService.updateProfile(user, changes);
+      expect(result.ok || result.failure.kind).toBe('connection');
+      expect(JSON.parse(storedUser() ?? '{}').alamat).toBe('Jl. Lama 1');
+    },
+  );
+
+  it('stays unknown when the read-back fails too', async () => {
+    server.reply('/update_profile.php', { reset: true });
+    server.reply('/get_user.php', { reset: true });
+    const result = await AuthService.updateProfile(user, changes);
+    expect(result.ok || result.failure.kind).toBe('connection');
+  });
+
+  it('reads nothing back after a refusal', async () => {
+    server.reply('/update_profile.php', json({ success: false, message: 'Ditolak' }));
+    await AuthService.updateProfile(user, changes);
+    expect(server.requests.map((r) => r.path)).toEqual(['/update_profile.php']);
   });
 });

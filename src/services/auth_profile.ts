@@ -2,8 +2,10 @@
 // change becomes a new record, saved as the session's record.
 import { apiBaseUrl } from '../config';
 import { User } from '../models/user_model';
-import { _saveCompleteUserData } from './auth_session';
-import { decodeJsonObject, isSuccess, messageOr, postJson } from './http';
+import { FailedResult, ok, type Result } from '../utils/result';
+import { readObject, settle } from './auth_outcome';
+import { _saveCompleteUserData, refreshUserData } from './auth_session';
+import { isSuccess, messageOr, postJson } from './http';
 
 /** The fields the edit-profile screen changes, in the order the backend reads them. */
 export interface ProfileChanges {
@@ -14,9 +16,6 @@ export interface ProfileChanges {
   kecamatan: string;
   kelurahan: string;
 }
-
-/** An accepted change carries the updated record (none without a record to update). */
-export type ProfileUpdate = { saved: User | null } | { refused: string };
 
 /** The updated record as the session store keeps it; the backend copy is current either way. */
 async function _saveUpdatedUser(user: User): Promise<User> {
@@ -30,34 +29,49 @@ async function _saveUpdatedUser(user: User): Promise<User> {
   }
 }
 
+function send(user: User | null, changes: ProfileChanges): Promise<Result<User | null>> {
+  return settle(async () => {
+    const reply = await postJson(
+      `${apiBaseUrl}/update_profile.php`,
+      {
+        user_id: user?.id ?? null,
+        nama_lengkap: changes.nama_lengkap,
+        alamat: changes.alamat,
+        provinsi: changes.provinsi,
+        kota: changes.kota,
+        kecamatan: changes.kecamatan,
+        kelurahan: changes.kelurahan,
+      },
+      'application/json; charset=UTF-8',
+    );
+    const body = readObject(reply);
+    if (reply.status === 200 && isSuccess(body)) {
+      return user ? await _saveUpdatedUser(new User({ ...user, ...changes })) : null;
+    }
+    const message = body.message;
+    if (message !== undefined && message !== null && typeof message !== 'string') {
+      throw new TypeError('message is not a text');
+    }
+    // The backend's own words, shown as they are.
+    throw new FailedResult({ kind: 'refused', message: messageOr(body, 'Terjadi kesalahan') });
+  });
+}
+
 /**
- * Sends the change for the user. A refusal carries the backend's message (or "Terjadi
- * kesalahan"); a lost connection, a body that is not JSON or a message that is not text fails.
+ * Sends the change for the user; the value is the updated record (none without a record to
+ * update). A refusal carries the backend's message (or "Terjadi kesalahan") as it is. When the
+ * reply was lost the backend may hold the change: the record is read back, which also brings the
+ * phone's copy up to date, and the change counts as saved when the backend holds it.
  */
 export async function updateProfile(
   user: User | null,
   changes: ProfileChanges,
-): Promise<ProfileUpdate> {
-  const reply = await postJson(
-    `${apiBaseUrl}/update_profile.php`,
-    {
-      user_id: user?.id ?? null,
-      nama_lengkap: changes.nama_lengkap,
-      alamat: changes.alamat,
-      provinsi: changes.provinsi,
-      kota: changes.kota,
-      kecamatan: changes.kecamatan,
-      kelurahan: changes.kelurahan,
-    },
-    'application/json; charset=UTF-8',
-  );
-  const body = decodeJsonObject(reply.text);
-  if (reply.status === 200 && isSuccess(body)) {
-    return { saved: user ? await _saveUpdatedUser(new User({ ...user, ...changes })) : null };
-  }
-  const message = body.message;
-  if (message !== undefined && message !== null && typeof message !== 'string') {
-    throw new TypeError('message is not a text');
-  }
-  return { refused: messageOr(body, 'Terjadi kesalahan') };
+): Promise<Result<User | null>> {
+  const sent = await send(user, changes);
+  if (sent.ok || sent.failure.kind !== 'connection' || !user) return sent;
+  const fresh = await refreshUserData();
+  const held =
+    fresh !== null &&
+    (Object.keys(changes) as Array<keyof ProfileChanges>).every((k) => fresh[k] === changes[k]);
+  return held ? ok(fresh) : sent;
 }

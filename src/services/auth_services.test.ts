@@ -1,4 +1,5 @@
-import { NetworkException } from '../utils/errors';
+import { errorText, NetworkException } from '../utils/errors';
+import { failed } from '../utils/result';
 import { AuthService } from './auth_services';
 
 // As the browser does when the operation's code was never fetched and the connection is gone.
@@ -16,8 +17,14 @@ it('fails an operation whose code cannot be fetched as a lost connection, before
     kecamatan: '',
     kelurahan: '',
   };
-  const saving = AuthService.updateProfile(null, changes);
-  await expect(saving).rejects.toThrow(NetworkException);
-  await expect(saving).rejects.toThrow('Connection failed: Loading module');
+  const saved = await AuthService.updateProfile(null, changes);
+  expect(saved).toEqual(
+    failed(
+      'connection',
+      errorText(
+        new NetworkException('Loading module /_expo/static/js/web/auth_profile.js failed.'),
+      ),
+    ),
+  );
   expect(sent).not.toHaveBeenCalled();
 });

@@ -12,22 +12,23 @@ import {
   verifyOtp,
   verifyOtpRegister,
 } from './auth_account';
-import { causeText, NetworkException } from '../utils/errors';
+import { causeText, errorText, NetworkException } from '../utils/errors';
+import { failed, type Result } from '../utils/result';
 import { getSavedUser, isLoggedIn, logout, refreshUserData } from './auth_session';
 
 /**
  * An operation whose module is loaded when it is first called. A module that cannot be fetched (the
  * browser offline before the first call) fails the call as a lost connection does.
  */
-function loadedOnCall<A extends unknown[], R>(
-  operation: () => Promise<(...args: A) => Promise<R>>,
-): (...args: A) => Promise<R> {
+function loadedOnCall<A extends unknown[], T>(
+  operation: () => Promise<(...args: A) => Promise<Result<T>>>,
+): (...args: A) => Promise<Result<T>> {
   return async (...args) => {
-    let run: (...args: A) => Promise<R>;
+    let run: (...args: A) => Promise<Result<T>>;
     try {
       run = await operation();
     } catch (error) {
-      throw new NetworkException(causeText(error));
+      return failed('connection', errorText(new NetworkException(causeText(error))));
     }
     return run(...args);
   };

@@ -4,6 +4,7 @@ import { json, startTestServer, TestServer } from '../testing/http_server';
 import { signInAs } from '../testing/session';
 import { storedForm } from './auth_session';
 import { AuthService } from './auth_services';
+import { valueOf } from '../utils/result';
 import { NotificationService } from './notification_service';
 
 const valid = new User({ id: 7, nama_lengkap: 'Budi', telepon: '0812' });
@@ -63,7 +64,7 @@ describe('restoring the session', () => {
 /** A password sign-in whose reply carries the record: the way a session is saved. */
 async function logIn(user: User): Promise<User> {
   server.reply('/get_login.php', json({ success: true, data: user.toJson() }));
-  return AuthService.login('budi', 'pw');
+  return valueOf(await AuthService.login('budi', 'pw'));
 }
 
 describe('saving and signing out', () => {
@@ -182,19 +183,21 @@ describe('a session is saved whole or not at all', () => {
     [
       'a registration',
       async () => server.reply('/register.php', json({ success: true, data: valid.toJson() })),
-      () =>
-        AuthService.register({
-          nama_lengkap: 'Budi',
-          telepon: '0812',
-          email: 'b@x.id',
-          password: 'rahasia',
-          alamat: '',
-        }),
+      async () =>
+        valueOf(
+          await AuthService.register({
+            nama_lengkap: 'Budi',
+            telepon: '0812',
+            email: 'b@x.id',
+            password: 'rahasia',
+            alamat: '',
+          }),
+        ),
     ],
     [
       'a code sign-in',
       async () => server.reply('/get_login_otp.php', json({ success: true, user: valid.toJson() })),
-      () => AuthService.verifyOtp('0812', '123456', 'forgot_password'),
+      async () => valueOf(await AuthService.verifyOtp('0812', '123456', 'forgot_password')),
     ],
     [
       'a photo change',
@@ -204,7 +207,7 @@ describe('a session is saved whole or not at all', () => {
         platform.fileSystem.files.set(photoFile, new Uint8Array([1, 2, 3]));
       },
       async () => {
-        if ((await AuthService.uploadProfilePhoto(photoFile, 7)) === null) {
+        if (!(await AuthService.uploadProfilePhoto(photoFile, 7)).ok) {
           throw new Error('Gagal menyimpan data user');
         }
       },

@@ -27,7 +27,8 @@ import {
 } from '../testing/generated_replies';
 import { json, startTestServer, TestServer } from '../testing/http_server';
 import { errorText } from '../utils/errors';
-import { isJsonObject, JsonObject, JsonValue, present, textForm } from '../utils/json_values';
+import { JsonObject, JsonValue, present, textForm } from '../utils/json_values';
+import { FailedResult, failed, type Result, valueOf } from '../utils/result';
 import { AuthService } from './auth_services';
 import { BannerService } from './banner_service';
 import { ContactService } from './contact_service';
@@ -70,6 +71,16 @@ function expectKnownFailureOr(outcome: Outcome, accept: (v: unknown) => boolean)
   } else {
     expect(accept(outcome.value)).toBe(true);
   }
+}
+
+/** A yes/no operation's answer: whether it succeeded. */
+const accepted = (r: Result<unknown>) => r.ok;
+
+/** A refusal is the text the edit screen shows; any other failure is thrown. */
+function profileOutcome(r: Result<User | null>) {
+  if (r.ok) return { saved: r.value };
+  if (r.failure.kind === 'refused') return { refused: r.failure.message };
+  throw new FailedResult(r.failure);
 }
 
 const validUser = (v: unknown) => v instanceof User && v.isValid;
@@ -118,7 +129,7 @@ const endpoints: Endpoint[] = [
   {
     path: '/get_login.php',
     members: { data: user, user },
-    call: () => AuthService.login('demo', 'pw'),
+    call: () => AuthService.login('demo', 'pw').then(valueOf),
     check: ({ status, ...r }, outcome) => {
       const body = readable({ status, ...r });
       if (status >= 500) {
@@ -135,7 +146,7 @@ const endpoints: Endpoint[] = [
   {
     path: '/get_otp_wa.php',
     members: { status: field(fc.boolean()), data: recordOf({ messages: listOf(anyJson) }) },
-    call: () => AuthService.sendOtpRequest('0812'),
+    call: () => AuthService.sendOtpRequest('0812').then(accepted),
     check: (reply, outcome) => {
       const sent = answer(outcome);
       const body = tolerantVerdict(reply);
@@ -148,7 +159,7 @@ const endpoints: Endpoint[] = [
   {
     path: '/get_login_otp.php',
     members: { user },
-    call: () => AuthService.verifyOtp('0812', '123456', 'forgot_password'),
+    call: () => AuthService.verifyOtp('0812', '123456', 'forgot_password').then(accepted),
     check: (reply, outcome, platform) => {
       const verified = answer(outcome);
       const body = tolerantVerdict(reply);
@@ -161,9 +172,10 @@ const endpoints: Endpoint[] = [
     path,
     members: {},
     call: () =>
-      path.startsWith('/send')
+      (path.startsWith('/send')
         ? AuthService.sendOtpRequestRegister('0812')
-        : AuthService.verifyOtpRegister('0812', '123456'),
+        : AuthService.verifyOtpRegister('0812', '123456')
+      ).then(accepted),
     check: (reply, outcome) => {
       const accepted = reply.status === 200 && readable(reply)?.success === true;
       if (answer(outcome)) expect(accepted).toBe(true);
@@ -172,7 +184,7 @@ const endpoints: Endpoint[] = [
   {
     path: '/register.php',
     members: { data: user, user, user_id: field(fc.integer({ min: 0, max: 40 })) },
-    call: () => AuthService.register(registration),
+    call: () => AuthService.register(registration).then(valueOf),
     check: (reply, outcome) => {
       const body = readable(reply);
       const ok = reply.status === 200 || reply.status === 201;
@@ -190,18 +202,19 @@ const endpoints: Endpoint[] = [
     members: {},
     call: () => AuthService.updatePassword('baru123', '0812', 5),
     check: (reply, outcome) => {
-      const result = value(outcome) as JsonObject;
+      const result = value(outcome) as Result<void>;
       const body = tolerantVerdict(reply);
-      expect(isJsonObject(result)).toBe(true);
       if (reply.status !== 200) {
-        expect(result).toEqual({ success: false, message: `Server error: ${reply.status}` });
+        expect(result.ok || result.failure.message).toBe(`Server error: ${reply.status}`);
       } else if (body === 'refusal') {
-        expect(result.success).toBe(false);
+        expect(result.ok).toBe(false);
       } else if (body) {
-        expect(result.success).toEqual(body.success);
+        expect(result.ok).toBe(body.success === true);
       }
       const exact = readable(reply);
-      if (reply.status === 200 && exact) expect(result).toEqual(exact);
+      if (reply.status === 200 && exact && exact.success !== true) {
+        expect(result).toEqual(failed('refused', messageOf(exact, 'Gagal mengubah password')));
+      }
     },
   },
   {
@@ -224,7 +237,7 @@ const endpoints: Endpoint[] = [
     // Reached through registration: a fetch that gives nothing leaves the record of the form.
     call: () => {
       server.reply('/register.php', json({ success: true, user_id: 7 }));
-      return AuthService.register(registration);
+      return AuthService.register(registration).then(valueOf);
     },
     check: (reply, outcome) => {
       const registered = value(outcome);
@@ -324,7 +337,7 @@ const endpoints: Endpoint[] = [
   {
     path: '/get_check_phone.php',
     members: { exists: anyJson },
-    call: () => AuthService.checkPhoneRegistration('0812'),
+    call: () => AuthService.checkPhoneRegistration('0812').then((r) => r.ok && r.value),
     check: (reply, outcome) => {
       const registered = reply.status === 200 && readable(reply)?.exists === true;
       expect(answer(outcome)).toBe(registered && !tooLarge(reply));
@@ -337,7 +350,7 @@ const endpoints: Endpoint[] = [
       AuthService.updateProfile(
         new User({ id: 7, nama_lengkap: 'Siti', telepon: '0812' }),
         profileChanges,
-      ),
+      ).then(profileOutcome),
     check: (reply, outcome) => {
       const body = readable(reply);
       if (!body || tooLarge(reply)) {
@@ -357,7 +370,9 @@ const endpoints: Endpoint[] = [
     members: { foto_profil: field(url) },
     call: (platform) => {
       platform.fileSystem.files.set('/tmp/foto.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
-      return AuthService.uploadProfilePhoto('/tmp/foto.jpg', 7);
+      return AuthService.uploadProfilePhoto('/tmp/foto.jpg', 7).then((r) =>
+        r.ok ? r.value : null,
+      );
     },
     check: (reply, outcome) => {
       const photo = value(outcome);

@@ -24,6 +24,8 @@ export interface ScriptedReply {
   contentType?: string | null;
   /** Wait before answering (real time). */
   delayMs?: number;
+  /** Drop the connection once the request was read, without any reply. */
+  reset?: boolean;
 }
 
 type Replier = ScriptedReply | ((request: RecordedRequest) => ScriptedReply);
@@ -70,6 +72,10 @@ export async function startTestServer(): Promise<TestServer> {
           : replier;
       const send = () => {
         if (res.destroyed) return;
+        if (scripted.reset) {
+          req.socket.destroy();
+          return;
+        }
         const headers: Record<string, string> = {};
         const type = scripted.contentType === undefined ? 'application/json' : scripted.contentType;
         if (type !== null) headers['Content-Type'] = type;

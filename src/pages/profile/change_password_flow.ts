@@ -4,19 +4,25 @@ import { useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 import { AuthService } from '../../services/auth_services';
 import { AppException, errorText } from '../../utils/errors';
-import { textForm } from '../../utils/json_values';
 import { goBack } from '../../navigation/navigation';
+import { failureShown } from '../../components/account_entry';
 import { snackBar } from '../../components/snack_bar';
+import { codeRefusedText } from '../../components/texts';
 import { useScreenScope, useTask, type WorkScope } from '../../components/screen_work';
-import { normalizePagePhone } from '../../utils/phone_rules';
+import {
+  codeInput,
+  normalizePagePhone,
+  passwordLengthError,
+  validateOtp,
+  validatePhone,
+} from '../../utils/input_rules';
 import {
   passwordFailureMessage,
   translatePasswordMessage,
   validateConfirmation,
   validateNewPassword,
-  validateOtp,
-  validatePhone,
 } from './change_password_rules';
+import { changePasswordTexts as t } from './texts';
 
 export type Field = 'phone' | 'code' | 'password' | 'confirmation';
 
@@ -32,6 +38,9 @@ const showSnackBar = (message: string, { isError = false } = {}) =>
     duration: isError ? 4000 : 2000,
   });
 
+/** Neither a success nor a failure: the outcome of the change is not known. */
+const showUnknownOutcome = () => snackBar.show({ message: t.mayHaveChanged, duration: 6000 });
+
 export function useChangePasswordFlow(params: ChangePasswordParams | undefined) {
   const givenPhone = params?.phone;
   // Web addresses carry params as text.
@@ -39,6 +48,7 @@ export function useChangePasswordFlow(params: ChangePasswordParams | undefined) 
   const userId = givenId === null || givenId === undefined ? null : Number(givenId);
   const screen = useScreenScope();
   const _showSnackBar = screen.only(showSnackBar);
+  const _showUnknownOutcome = screen.only(showUnknownOutcome);
   const scroll = useRef<ScrollView>(null);
   const layout = useRef({ viewport: 0, card: 0, section: null as number | null, content: 0 });
   const [phone, setPhone] = useState(givenPhone ? givenPhone : '');
@@ -99,35 +109,37 @@ export function useChangePasswordFlow(params: ChangePasswordParams | undefined) 
 
   const _sendOtp = () =>
     submit(async (run) => {
-      try {
-        if (await run.step(AuthService.sendOtpRequest(phone.trim()))) {
-          setCodeSent(true);
-          setCode('');
-          _showSnackBar('Kode OTP berhasil dikirim ke WhatsApp Anda');
-          // Its button would otherwise open below the fold, under the snack bar.
-          _scrollToNewSection();
-        } else {
-          _showSnackBar('Gagal mengirim OTP. Pastikan nomor telepon sudah terdaftar.', {
-            isError: true,
-          });
-        }
-      } catch {
-        _showSnackBar('Terjadi kesalahan saat mengirim OTP', { isError: true });
+      const sent = await run.step(AuthService.sendOtpRequest(phone.trim()));
+      if (sent.ok) {
+        setCodeSent(true);
+        setCode('');
+        _showSnackBar(t.codeSent);
+        // Its button would otherwise open below the fold, under the snack bar.
+        _scrollToNewSection();
+      } else {
+        const shown = failureShown(sent.failure, {
+          refused: t.codeNotSent,
+          server: () => t.sendFailed,
+        });
+        _showSnackBar(shown, { isError: true });
       }
     });
 
   const _verifyOtp = () =>
     submit(async (run) => {
-      try {
-        if (await run.step(AuthService.verifyOtp(phone.trim(), code.trim(), 'change_password'))) {
-          setCodeVerified(true);
-          _showSnackBar('OTP berhasil diverifikasi! Silakan masukkan password baru.');
-          _scrollToNewSection();
-        } else {
-          _showSnackBar('Kode OTP tidak valid atau sudah expired', { isError: true });
-        }
-      } catch {
-        _showSnackBar('Terjadi kesalahan saat verifikasi OTP', { isError: true });
+      const checked = await run.step(
+        AuthService.verifyOtp(phone.trim(), code.trim(), 'change_password'),
+      );
+      if (checked.ok) {
+        setCodeVerified(true);
+        _showSnackBar(t.codeVerified);
+        _scrollToNewSection();
+      } else {
+        const shown = failureShown(checked.failure, {
+          refused: codeRefusedText,
+          server: () => t.verifyFailed,
+        });
+        _showSnackBar(shown, { isError: true });
       }
     });
 
@@ -140,23 +152,24 @@ export function useChangePasswordFlow(params: ChangePasswordParams | undefined) 
           // The update goes out even when the screen is left meanwhile, as every write does.
           const saved = await AuthService.getSavedUser();
           if (!saved || saved.id === null || saved.id <= 0) {
-            throw new AppException('User ID tidak valid. Silakan login ulang.');
+            throw new AppException(t.userIdInvalid);
           }
           id = saved.id;
         }
         const newPassword = password.trim();
-        if (newPassword.length === 0) throw new AppException('Password baru tidak boleh kosong');
-        if (newPassword.length < 6) throw new AppException('Password minimal 6 karakter');
-        const result = await run.step(AuthService.updatePassword(newPassword, preparedPhone, id));
-        if (result.success === true) {
-          _showSnackBar('Password berhasil diubah!');
+        if (newPassword.length === 0) throw new AppException(t.newPasswordEmpty);
+        const tooShort = passwordLengthError(newPassword);
+        if (tooShort) throw new AppException(tooShort);
+        const changed = await run.step(AuthService.updatePassword(newPassword, preparedPhone, id));
+        if (changed.ok) {
+          _showSnackBar(t.changed);
           goBack();
-          return;
+        } else if (changed.failure.kind === 'connection') {
+          // The server may have changed it before the reply was lost.
+          _showUnknownOutcome();
+        } else {
+          _showSnackBar(translatePasswordMessage(changed.failure.message), { isError: true });
         }
-        const message = result.message;
-        const text =
-          message === null || message === undefined ? 'Gagal mengubah password' : textForm(message);
-        _showSnackBar(translatePasswordMessage(text), { isError: true });
       } catch (error) {
         _showSnackBar(passwordFailureMessage(errorText(error)), { isError: true });
       }
@@ -180,7 +193,8 @@ export function useChangePasswordFlow(params: ChangePasswordParams | undefined) 
     loading,
     errors,
     editPhone: edit('phone', setPhone),
-    editCode: edit('code', setCode),
+    /** A pasted "758 937" or "758-937" is the code 758937. */
+    editCode: edit('code', (text) => setCode(codeInput(text))),
     editPassword: edit('password', setPassword),
     editConfirmation: edit('confirmation', setConfirmation),
     _sendOtp,

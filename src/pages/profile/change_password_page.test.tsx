@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { User } from '../../models/user_model';
 import { FakePlatform, installFakePlatform } from '../../platform/testing/fakes';
 import { AuthService } from '../../services/auth_services';
-import { json, startTestServer, TestServer } from '../../testing/http_server';
+import { json, ScriptedReply, startTestServer, TestServer } from '../../testing/http_server';
 import { installNodeFetch, settleRequests } from '../../testing/node_fetch';
 import { signInAs } from '../../testing/session';
 import { renderApp, Rendered } from '../../testing/render';
@@ -13,36 +13,18 @@ import {
   translatePasswordMessage,
   validateConfirmation,
   validateNewPassword,
-  validateOtp,
-  validatePhone,
 } from './change_password_rules';
 
 installNodeFetch();
 
+const noConnection = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';
+const mayHaveChanged =
+  'Koneksi terputus sebelum jawaban server diterima. Password Anda mungkin sudah berubah: coba masuk dengan password baru.';
+
 const badPhone = 'Format nomor telepon tidak valid.\nContoh: 08123456789 atau +6281234567890';
 
+// The phone and code rules are those of every account screen (src/utils/input_rules.test.ts).
 describe('field rules', () => {
-  it.each([
-    ['', 'Nomor telepon tidak boleh kosong'],
-    ['   ', 'Nomor telepon tidak boleh kosong'],
-    ['012345678', null],
-    ['0123456', badPhone],
-    ['81234567890', badPhone],
-    ['6281234567890', null],
-    ['+6281234567890', null],
-    [' 081234567890 ', null],
-    ['0812345678901234', badPhone],
-    ['0812-3456-789', badPhone],
-  ])('phone %j gives %j', (text, message) => expect(validatePhone(text)).toBe(message));
-
-  it.each([
-    ['', 'Kode OTP tidak boleh kosong'],
-    ['      ', 'Kode OTP tidak boleh kosong'],
-    [' 12345', null],
-    ['12345', 'Kode OTP harus 6 digit'],
-    ['123456', null],
-  ])('code %j gives %j', (text, message) => expect(validateOtp(text)).toBe(message));
-
   it.each([
     ['', 'Password baru tidak boleh kosong'],
     ['  ', 'Password baru tidak boleh kosong'],
@@ -124,16 +106,16 @@ describe('the three steps', () => {
   async function verify() {
     await press('Kirim Kode OTP');
     await screen.findByText('Verifikasi Kode OTP');
-    fireEvent.changeText(screen.getByPlaceholderText('000000'), ' 12345');
+    fireEvent.changeText(screen.getByPlaceholderText('000000'), ' 123 456');
     await press('Verifikasi OTP');
     await screen.findByText('Buat Password Baru');
   }
 
-  it('sends the code, verifies it trimmed and changes the password', async () => {
+  it('sends the code, verifies it as its digits and changes the password', async () => {
     const app = await open();
     await verify();
     expect(server.requests.find((r) => r.path === '/get_login_otp.php')?.body).toBe(
-      'phone=081234567890&otp=12345',
+      'phone=081234567890&otp=123456',
     );
     fireEvent.changeText(screen.getByPlaceholderText('Masukkan password baru'), ' rahasia1 ');
     fireEvent.changeText(screen.getByPlaceholderText('Ulangi password baru'), ' rahasia1 ');
@@ -201,6 +183,56 @@ describe('the three steps', () => {
     await press('Verifikasi OTP');
     expect(await screen.findByText('Kode OTP tidak valid atau sudah expired')).toBeTruthy();
     expect(screen.getByText('Verifikasi Kode OTP')).toBeTruthy();
+  });
+
+  it.each<[string, ScriptedReply, string]>([
+    ['the connection dropped after the request', { reset: true }, noConnection],
+    [
+      "a proxy's 502 page",
+      { status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' },
+      noConnection,
+    ],
+    ['an empty reply', { body: '' }, noConnection],
+    ['a 500', json({ success: false }, 500), 'Terjadi kesalahan saat verifikasi OTP'],
+  ])(
+    'says why a code check failed (%s), never that the code is wrong, and keeps the code',
+    async (_name, reply, shown) => {
+      server.reply('/get_login_otp.php', reply);
+      await open();
+      await press('Kirim Kode OTP');
+      await screen.findByText('Verifikasi Kode OTP');
+      fireEvent.changeText(screen.getByPlaceholderText('000000'), '758937');
+      await press('Verifikasi OTP');
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(screen.queryByText('Kode OTP tidak valid atau sudah expired')).toBeNull();
+      expect(screen.getByPlaceholderText('000000').props.value).toBe('758937');
+      server.reply('/get_login_otp.php', json({ success: true }));
+      await press('Verifikasi OTP');
+      expect(await screen.findByText('Buat Password Baru')).toBeTruthy();
+    },
+  );
+
+  it.each<[string, ScriptedReply]>([
+    ['the connection dropped after the request', { reset: true }],
+    [
+      "a proxy's 504 page",
+      {
+        status: 504,
+        body: '<!DOCTYPE html><html>Gateway Timeout</html>',
+        contentType: 'text/html',
+      },
+    ],
+    ['an empty 200', { body: '' }],
+    ['a cut reply', { body: '{"success":tr' }],
+  ])('after %s says the password may have changed, never that it failed', async (_name, reply) => {
+    server.reply('/update_password.php', reply);
+    await open();
+    await verify();
+    fireEvent.changeText(screen.getByPlaceholderText('Masukkan password baru'), 'rahasia1');
+    fireEvent.changeText(screen.getByPlaceholderText('Ulangi password baru'), 'rahasia1');
+    await press('Update Password');
+    expect(await screen.findByText(mayHaveChanged)).toBeTruthy();
+    expect(screen.queryByText(/gagal/i)).toBeNull();
   });
 
   it.each([

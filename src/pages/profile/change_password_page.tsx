@@ -22,114 +22,114 @@ import {
   ChangePasswordParams,
   useChangePasswordFlow,
 } from './change_password_flow';
+import { changePasswordTexts as t } from './texts';
 
-const _buildHeaderInfo = () => (
-  <Notice tone="blue" icon="shield">
-    Untuk keamanan akun, verifikasi nomor WhatsApp Anda terlebih dahulu sebelum mengganti password.
-  </Notice>
-);
-
-const _buildStepIndicator = (flow: ChangePasswordFlow) => (
-  <PasswordStepIndicator codeSent={flow.codeSent} codeVerified={flow.codeVerified} />
-);
-
-const _buildPhoneNumberSection = (flow: ChangePasswordFlow) => (
-  <View>
-    <SectionTitle
-      title="Verifikasi Nomor WhatsApp"
-      line="Masukkan nomor WhatsApp yang terdaftar di akun Anda"
-    />
-    <FormField
-      label="Nomor WhatsApp"
-      placeholder="Contoh: 08123456789"
-      value={flow.phone}
-      onChangeText={flow.editPhone}
-      editable={!flow.codeSent}
-      keyboardType="phone-pad"
-      textContentType="telephoneNumber"
-      autoComplete="tel"
-      error={flow.errors.phone}
-    />
-    <ActionButton
-      label={flow.codeSent ? 'Kirim Ulang OTP' : 'Kirim Kode OTP'}
-      loading={flow.loading}
-      onPress={() => void flow._sendOtp()}
-    />
-  </View>
-);
-
-const _buildOtpSection = (flow: ChangePasswordFlow) => (
-  <View style={styles.nextSection}>
-    <SectionTitle
-      title="Verifikasi Kode OTP"
-      line={`Masukkan kode OTP 6 digit yang dikirim ke ${flow.phone}`}
-    />
-    <FormField
-      label="Kode OTP"
-      placeholder="000000"
-      value={flow.code}
-      onChangeText={flow.editCode}
-      keyboardType="number-pad"
-      maxLength={6}
-      textContentType="oneTimeCode"
-      autoComplete={oneTimeCodeAutoComplete}
-      otp
-      error={flow.errors.code}
-    />
-    <Notice tone="green" icon="check-circle">
-      Kode OTP berhasil dikirim. Silakan cek WhatsApp Anda.
+function HeaderInfo() {
+  return (
+    <Notice tone="blue" icon="shield">
+      {t.headerInfo}
     </Notice>
-    <ActionButton
-      label="Verifikasi OTP"
-      loading={flow.loading}
-      onPress={() => void flow._verifyOtp()}
-    />
-  </View>
-);
+  );
+}
 
-const _buildPasswordSection = (flow: ChangePasswordFlow) => (
-  <View onLayout={(e) => (flow.layout.current.section = e.nativeEvent.layout.y)}>
-    <Notice tone="green" icon="verified-user">
-      Nomor WhatsApp berhasil diverifikasi! Sekarang Anda dapat mengganti password.
-    </Notice>
-    <SectionTitle title="Buat Password Baru" />
-    <NewPasswordField
-      label="Password Baru"
-      placeholder="Masukkan password baru"
-      value={flow.password}
-      onChangeText={flow.editPassword}
-      revealName="password"
-      error={flow.errors.password}
-    />
-    <NewPasswordField
-      label="Konfirmasi Password"
-      placeholder="Ulangi password baru"
-      value={flow.confirmation}
-      onChangeText={flow.editConfirmation}
-      revealName="konfirmasi password"
-      error={flow.errors.confirmation}
-    />
-    <Notice tone="orange" icon="info-outline">
-      Password minimal 6 karakter dan pastikan konfirmasi password sama
-    </Notice>
-    <ActionButton
-      label="Update Password"
-      loading={flow.loading}
-      onPress={() => void flow._updatePassword()}
-    />
-  </View>
-);
+function PhoneNumberSection({ flow }: { flow: ChangePasswordFlow }) {
+  return (
+    <View>
+      <SectionTitle title={t.phoneTitle} line={t.phoneLine} />
+      <FormField
+        label={t.phoneLabel}
+        placeholder={t.phoneHint}
+        value={flow.phone}
+        onChangeText={flow.editPhone}
+        editable={!flow.codeSent}
+        keyboardType="phone-pad"
+        textContentType="telephoneNumber"
+        autoComplete="tel"
+        error={flow.errors.phone}
+      />
+      <ActionButton
+        label={flow.codeSent ? t.resendCode : t.sendCode}
+        loading={flow.loading}
+        onPress={() => void flow._sendOtp()}
+      />
+    </View>
+  );
+}
+
+function OtpSection({ flow }: { flow: ChangePasswordFlow }) {
+  // No length limit on the field itself: a pasted "758 937" is cut to six by the code rule, after
+  // its blank is gone, not before.
+  return (
+    <View style={styles.nextSection}>
+      <SectionTitle title={t.codeTitle} line={`${t.codeLine}${flow.phone}`} />
+      <FormField
+        label={t.codeLabel}
+        placeholder={t.codeHint}
+        value={flow.code}
+        onChangeText={flow.editCode}
+        keyboardType="number-pad"
+        textContentType="oneTimeCode"
+        autoComplete={oneTimeCodeAutoComplete}
+        otp
+        error={flow.errors.code}
+      />
+      <Notice tone="green" icon="check-circle">
+        {t.codeNotice}
+      </Notice>
+      <ActionButton
+        label={t.verifyCode}
+        loading={flow.loading}
+        onPress={() => void flow._verifyOtp()}
+      />
+    </View>
+  );
+}
+
+function PasswordSection({ flow }: { flow: ChangePasswordFlow }) {
+  return (
+    <View onLayout={(e) => (flow.layout.current.section = e.nativeEvent.layout.y)}>
+      <Notice tone="green" icon="verified-user">
+        {t.verifiedNotice}
+      </Notice>
+      <SectionTitle title={t.passwordTitle} />
+      <NewPasswordField
+        label={t.newPasswordLabel}
+        placeholder={t.newPasswordHint}
+        value={flow.password}
+        onChangeText={flow.editPassword}
+        revealName="password"
+        error={flow.errors.password}
+      />
+      <NewPasswordField
+        label={t.confirmationLabel}
+        placeholder={t.confirmationHint}
+        value={flow.confirmation}
+        onChangeText={flow.editConfirmation}
+        revealName="konfirmasi password"
+        error={flow.errors.confirmation}
+      />
+      <Notice tone="orange" icon="info-outline">
+        {t.passwordNotice}
+      </Notice>
+      <ActionButton
+        label={t.updateButton}
+        loading={flow.loading}
+        onPress={() => void flow._updatePassword()}
+      />
+    </View>
+  );
+}
 
 function TitleBar({ compact }: { compact: boolean }) {
   return (
     <View style={styles.top}>
       <IconButton
         icon={({ size }) => <MaterialIcons name="arrow-back" size={size} color={colors.onColor} />}
-        accessibilityLabel="Kembali"
+        accessibilityLabel={t.back}
         onPress={goBack}
       />
       <Text style={[styles.title, compact && styles.titleCompact]} role="heading">
-        Ganti Password
+        {t.title}
       </Text>
     </View>
   );
@@ -152,15 +152,15 @@ export function ChangePasswordPage({ route }: { route: { params?: ChangePassword
             onContentSizeChange={(_w, h) => (layout.current.content = h)}
           >
             <TitleBar compact={compact} />
-            {_buildStepIndicator(flow)}
+            <PasswordStepIndicator codeSent={codeSent} codeVerified={codeVerified} />
             <View
               style={[styles.card, compact && styles.cardCompact]}
               onLayout={(e) => (layout.current.card = e.nativeEvent.layout.y)}
             >
-              {_buildHeaderInfo()}
-              {!codeVerified && _buildPhoneNumberSection(flow)}
-              {codeSent && !codeVerified && _buildOtpSection(flow)}
-              {codeVerified && _buildPasswordSection(flow)}
+              <HeaderInfo />
+              {!codeVerified && <PhoneNumberSection flow={flow} />}
+              {codeSent && !codeVerified && <OtpSection flow={flow} />}
+              {codeVerified && <PasswordSection flow={flow} />}
             </View>
           </ScrollView>
         </TouchableWithoutFeedback>

@@ -7,7 +7,6 @@ import { AppBarScreen } from '../../components/gradient_app_bar';
 import { OutlinedField } from '../../components/outlined_field';
 import type { User } from '../../models/user_model';
 import { AuthService } from '../../services/auth_services';
-import { errorText } from '../../utils/errors';
 import { popWithResult, settleResult } from '../../navigation/navigation';
 import { snackBar } from '../../components/snack_bar';
 import { colors, palette, radius } from '../../theme/tokens';
@@ -91,11 +90,11 @@ export function EditProfilePage({
       const result = await run.step(
         AuthService.updateProfile(user, fields).then((outcome) => {
           // A new record, not an edited one: every screen showing the user renders it.
-          if ('saved' in outcome && outcome.saved) holder.set(outcome.saved);
+          if (outcome.ok && outcome.value) holder.set(outcome.value);
           return outcome;
         }),
       );
-      if ('saved' in result) {
+      if (result.ok) {
         snackBar.show({
           message: 'Profile berhasil diperbarui!',
           variant: 'success',
@@ -103,10 +102,13 @@ export function EditProfilePage({
         });
         popWithResult(ticket, true);
       } else {
-        snackBar.show({ message: result.refused, variant: 'error' });
+        // A refusal is the backend's own words; other failures show their text form.
+        const { kind, message } = result.failure;
+        snackBar.show({
+          message: kind === 'refused' ? message : `Error: ${message}`,
+          variant: 'error',
+        });
       }
-    } catch (error) {
-      snackBar.show({ message: `Error: ${errorText(error)}`, variant: 'error' });
     } finally {
       setLoading(false);
     }

@@ -6,6 +6,7 @@ import type { PickedImage } from '../../platform/ports';
 import { maxPhotoBytes } from '../../services/photo_limits';
 import { AuthService } from '../../services/auth_services';
 import { errorText } from '../../utils/errors';
+import type { Result } from '../../utils/result';
 import { snackBar } from '../../components/snack_bar';
 import type { WorkScope } from '../../components/screen_work';
 import { pushForResult } from '../../navigation/navigation';
@@ -81,16 +82,16 @@ async function cropAndUpload(host: PhotoFlowHost, picked: PickedImage | null, us
   }
   const path = `${await fileSystem.temporaryDirectory()}/cropped_profile_${Date.now()}.jpg`;
   await fileSystem.writeBytes(path, cropped);
-  let url: string | null;
+  let uploaded: Result<string>;
   try {
-    url = await AuthService.uploadProfilePhoto(path, userId);
+    uploaded = await AuthService.uploadProfilePhoto(path, userId);
   } finally {
     if (await fileSystem.exists(path)) await fileSystem.delete(path);
   }
   if (!host.screen.live) return;
   host.setUploading(false);
-  if (url) {
-    host.onPhotoChanged(url);
+  if (uploaded.ok) {
+    host.onPhotoChanged(uploaded.value);
     snackBar.show({ message: 'Foto profil berhasil diubah!', variant: 'success', duration: 4000 });
   } else {
     showError('Gagal upload foto profil! Silakan coba lagi.');

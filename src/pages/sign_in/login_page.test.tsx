@@ -1,22 +1,25 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import {
-  AppException,
-  FormatException,
-  NetworkException,
-  TimeoutException,
-} from '../../utils/errors';
+import { errorText, FormatException, NetworkException, TimeoutException } from '../../utils/errors';
+import type { Failure, FailureKind } from '../../utils/result';
 import { json, ScriptedReply } from '../../testing/http_server';
 import { withTestBackend } from '../../testing/screen_backend';
 import { settleRequests } from '../../testing/node_fetch';
 import { renderApp, Rendered } from '../../testing/render';
 import { navigatorKey } from '../../navigation/navigation';
-import { _getErrorMessage } from './login_page';
+import { _getErrorMessage } from './login_flow';
 
 const wrong = 'Email/telepon atau password salah';
 const offline = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';
 const serverTrouble = 'Server sedang mengalami masalah. Silakan coba lagi nanti.';
 const missing = 'Email/telepon dan password harus diisi';
 const generic = 'Terjadi kesalahan. Silakan coba lagi.';
+const storageFull = 'Penyimpanan ponsel penuh. Kosongkan sebagian ruang, lalu coba lagi.';
+const failureOf =
+  (kind: FailureKind) =>
+  (message: string): Failure => ({ kind, message });
+const [refused, connection, server, storage] = (
+  ['refused', 'connection', 'server', 'storage'] as const
+).map(failureOf);
 const demo = { id: 7, nama_lengkap: 'Demo Pelanggan', telepon: '081234567890' };
 const page = (body: string, status: number): ScriptedReply => ({
   status,
@@ -59,39 +62,62 @@ describe('error texts', () => {
     expect(await screen.findByText(offline)).toBeTruthy();
   });
 
-  it('shows the failed-save text as wrong credentials, because "gagal" is tested first', async () => {
+  it('says the storage is full when the session cannot be saved, not that the password is wrong', async () => {
     backend.server.reply('/get_login.php', json({ success: true, data: demo }));
     backend.platform.secureStore.failures.failNext('write');
     const app = await signIn();
-    expect(await screen.findByText(wrong)).toBeTruthy();
+    expect(await screen.findByText(storageFull)).toBeTruthy();
+    expect(screen.queryByText(wrong)).toBeNull();
     expect(app.currentRoute()).toBe('/login');
   });
 
-  it.each<[string, unknown, string]>([
-    ['a failed save', new AppException('Gagal menyimpan data user'), wrong],
-    ['"Invalid credentials"', new AppException('Invalid credentials'), wrong],
-    ['"Unauthorized"', new Error('Unauthorized'), wrong],
-    ['a socket error', new Error('SocketException: Broken pipe'), offline],
-    ['no internet', new Error('No internet'), offline],
+  it.each<[string, ScriptedReply]>([
+    ['the connection dropped after the request', { reset: true }],
+    ["a proxy's 502 page", page('<!DOCTYPE html><html><h1>502 Bad Gateway</h1></html>', 502)],
+    ['an empty reply', { body: '' }],
+    ['a cut reply', { body: '{"success":true,"data":{"id":7,' }],
+  ])('says the connection failed for %s and keeps what was typed', async (_name, reply) => {
+    backend.server.reply('/get_login.php', reply);
+    await signIn('demo@ekalvora.id', 'rahasia1');
+    expect(await screen.findByText(offline)).toBeTruthy();
+    expect(screen.queryByText(wrong)).toBeNull();
+    expect(screen.getByLabelText('Email atau Nomor Telepon').props.value).toBe('demo@ekalvora.id');
+    expect(screen.getByLabelText('Password').props.value).toBe('rahasia1');
+  });
+
+  it.each<[string, Failure, string]>([
+    ['a failed save', storage('Exception: Gagal menyimpan data user'), storageFull],
+    ['"Invalid credentials"', refused('Exception: Invalid credentials'), wrong],
+    ['"Unauthorized"', refused('Exception: Unauthorized'), wrong],
+    ['"Login gagal"', refused('Exception: Login gagal'), wrong],
+    ['a socket error', connection('SocketException: Broken pipe'), offline],
+    ['a lost reply', connection('Exception: Balasan server terputus'), offline],
     [
       'a lost connection that also timed out',
-      new NetworkException('read ETIMEDOUT (timed out)'),
+      connection(errorText(new NetworkException('read ETIMEDOUT (timed out)'))),
       offline,
     ],
-    ['"Internal Server Error"', new Error('Internal Server Error'), serverTrouble],
     [
-      '"Server error, silakan coba lagi nanti"',
-      new AppException('Server error, silakan coba lagi nanti'),
+      'an unreadable reply',
+      server(errorText(new FormatException('Unexpected token <'))),
       serverTrouble,
     ],
-    ['a field "required"', new Error('field required'), missing],
-    ['"User not found"', new Error('User not found'), 'Service tidak ditemukan'],
-    ['a time-out', new TimeoutException(10_000), 'Koneksi timeout. Silakan coba lagi.'],
-    ['a time-out by name', new Error('Request Timeout'), 'Koneksi timeout. Silakan coba lagi.'],
-    ['a decoding failure', new FormatException('Unexpected token <'), generic],
-    ['a thrown text', 'boom', generic],
-  ])('maps %s', (_name, error, shown) => {
-    expect(_getErrorMessage(error)).toBe(shown);
+    [
+      '"Server error, silakan coba lagi nanti"',
+      server('Exception: Server error, silakan coba lagi nanti'),
+      serverTrouble,
+    ],
+    ['a field "required"', refused('Exception: field required'), missing],
+    ['"User not found"', refused('Exception: User not found'), 'Service tidak ditemukan'],
+    ['"Error: 404"', refused('Exception: Error: 404'), 'Service tidak ditemukan'],
+    [
+      'a time-out',
+      connection(errorText(new TimeoutException(10_000))),
+      'Koneksi timeout. Silakan coba lagi.',
+    ],
+    ['a refusal of no known words', refused('Exception: Data user tidak valid'), generic],
+  ])('maps %s', (_name, failure, shown) => {
+    expect(_getErrorMessage(failure)).toBe(shown);
   });
 });
 

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { json } from '../../testing/http_server';
+import { json, ScriptedReply } from '../../testing/http_server';
 import { settleRequests } from '../../testing/node_fetch';
 import { withTestBackend } from '../../testing/screen_backend';
 import { renderApp } from '../../testing/render';
@@ -11,6 +11,8 @@ const backend = withTestBackend();
 
 const badFormat = 'Format nomor telepon tidak valid.\nContoh: 08123456789 atau +6281234567890';
 const demo = { id: 7, nama_lengkap: 'Demo Pelanggan', telepon: '081234567890' };
+const noConnection = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';
+const storageFull = 'Penyimpanan ponsel penuh. Kosongkan sebagian ruang, lalu coba lagi.';
 
 async function sendCode(phone: string) {
   const app = renderApp('/lupa-password', { platform: backend.platform });
@@ -127,12 +129,54 @@ describe('code step', () => {
     expect(app.currentRoute()).toBe('/lupa-password');
   });
 
-  it('keeps at most six characters, dropping the blanks around a pasted code', async () => {
+  it.each([
+    [' 123456 \n', '123456'],
+    ['1234567', '123456'],
+    ['758 937', '758937'],
+    ['758-937', '758937'],
+  ])('reads a pasted %j as the code %j and signs in with it', async (pasted, code) => {
+    backend.server.reply('/get_login_otp.php', json({ success: true }));
     await reachCodeStep();
-    fireEvent.changeText(screen.getByLabelText('Kode OTP'), ' 123456 \n');
-    expect(screen.getByLabelText('Kode OTP').props.value).toBe('123456');
-    fireEvent.changeText(screen.getByLabelText('Kode OTP'), '1234567');
-    expect(screen.getByLabelText('Kode OTP').props.value).toBe('123456');
+    fireEvent.changeText(screen.getByLabelText('Kode OTP'), pasted);
+    expect(screen.getByLabelText('Kode OTP').props.value).toBe(code);
+    await act(async () => fireEvent.press(screen.getByText('LOGIN')));
+    expect(backend.sent('/get_login_otp.php')[0].body).toBe(`phone=081234567890&otp=${code}`);
+  });
+
+  it.each<[string, ScriptedReply, string]>([
+    ['the connection dropped after the request', { reset: true }, noConnection],
+    [
+      "a proxy's 502 page",
+      { status: 502, body: '<!DOCTYPE html><html>Bad Gateway</html>', contentType: 'text/html' },
+      noConnection,
+    ],
+    ['an empty reply', { body: '' }, noConnection],
+    ['a cut reply', { body: '{"success":true,"user":{"id":7' }, noConnection],
+    ['a 500', json({}, 500), 'Terjadi kesalahan saat verifikasi OTP: Exception: Server error: 500'],
+  ])(
+    'says why the check failed after %s, not that the code is wrong, and keeps the code to try again',
+    async (_name, reply, shown) => {
+      backend.server.reply('/get_login_otp.php', reply);
+      const app = await reachCodeStep();
+      await enterCode('758937');
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(screen.queryByText('Kode OTP tidak valid atau sudah expired')).toBeNull();
+      expect(screen.getByLabelText('Kode OTP').props.value).toBe('758937');
+      act(() => snackBar.hideCurrent());
+      backend.server.reply('/get_login_otp.php', json({ success: true, user: demo }));
+      await act(async () => fireEvent.press(screen.getByText('LOGIN')));
+      await waitFor(() => expect(app.currentRoute()).toBe('/home'));
+      await settleRequests();
+    },
+  );
+
+  it('says the storage is full when the session cannot be saved', async () => {
+    backend.server.reply('/get_login_otp.php', json({ success: true, user: demo }));
+    const app = await reachCodeStep();
+    backend.platform.secureStore.failures.failNext('write');
+    await enterCode('758937');
+    expect(await screen.findByText(storageFull)).toBeTruthy();
+    expect(app.currentRoute()).toBe('/lupa-password');
   });
 
   it('keeps the code after a rejection, and "Ubah Nomor Telepon" empties both fields', async () => {

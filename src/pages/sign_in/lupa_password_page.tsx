@@ -1,185 +1,111 @@
-// Sign-in by a one-time code sent to the account's WhatsApp number, for a forgotten password.
+// Sign-in by a one-time code sent to the account's WhatsApp number, for a forgotten password: the
+// view of the flow in lupa_password_flow.ts.
 import { MaterialIcons } from '../../components/icon';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 import {
-  checkOtp,
   EntryField,
   entryStepLook,
   FormCard,
   GradientPage,
   ProgressButton,
-  showErrorSnackBar as _showErrorSnackBar,
-  showSuccessSnackBar as _showSuccessSnackBar,
 } from '../../components/account_entry';
 import { StepIndicator } from '../../components/step_indicator';
 import { oneTimeCodeAutoComplete } from '../../components/otp_digit_fields';
-import { AuthService } from '../../services/auth_services';
-import { errorText } from '../../utils/errors';
-import { goBack, resetTo } from '../../navigation/navigation';
+import { goBack } from '../../navigation/navigation';
 import { brandBlue, colors, radius } from '../../theme/tokens';
-import { useTask } from '../../components/screen_work';
+import { LupaPasswordFlow, useLupaPasswordFlow } from './lupa_password_flow';
+import { lupaTexts as t } from './texts';
 
-const phonePattern = /^(0|62|\+62)[0-9]{8,13}$/;
-
-function validatePhone(value: string): string | null {
-  const phone = value.trim();
-  if (phone === '') return 'Nomor telepon tidak boleh kosong';
-  if (!phonePattern.test(phone)) {
-    return 'Format nomor telepon tidak valid.\nContoh: 08123456789 atau +6281234567890';
-  }
-  return null;
-}
-
-function validateCode(value: string): string | null {
-  const code = value.trim();
-  if (code === '') return 'Kode OTP tidak boleh kosong';
-  if (code.length !== 6) return 'Kode OTP harus 6 digit';
-  if (!/^[0-9]+$/.test(code)) return 'Kode OTP hanya boleh berisi angka';
-  return null;
-}
-
-export function LupaPasswordPage() {
-  const [phone, setPhone] = useState('');
-  const [code, setCode] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
-  const [verifying, setVerifying] = useState(false);
-  const [step, setStep] = useState<0 | 1>(0);
-
-  // Buttons are disabled only after the next render; each task drops a second tap before that.
-  const requestCode = useTask(async (run, number: string) => {
-    setSending(true);
-    try {
-      const sent = await run.step(AuthService.sendOtpRequest(number));
-      if (sent) {
-        setStep(1);
-        _showSuccessSnackBar('Kode OTP berhasil dikirim ke WhatsApp Anda');
-      } else {
-        _showErrorSnackBar(
-          'Gagal mengirim OTP. Pastikan nomor telepon sudah terdaftar dan dalam format yang benar (contoh: 08123456789).',
-        );
-      }
-    } catch (failure) {
-      _showErrorSnackBar(`Terjadi kesalahan saat mengirim OTP: ${errorText(failure)}`);
-    } finally {
-      setSending(false);
-    }
-  });
-
-  const checkCode = useTask((run) =>
-    checkOtp(
-      run,
-      setVerifying,
-      () => AuthService.verifyOtp(phone.trim(), code.trim(), 'forgot_password'),
-      () => {
-        _showSuccessSnackBar('Login berhasil!');
-        resetTo('/home');
-      },
-    ),
-  );
-
-  const _sendOtp = async () => {
-    const invalid = validatePhone(phone);
-    setError(invalid);
-    if (invalid) return;
-    await requestCode(phone.trim());
-  };
-
-  const _verifyOtpAndLogin = async () => {
-    const invalid = validateCode(code);
-    setError(invalid);
-    if (invalid) return;
-    await checkCode();
-  };
-
-  const _resetForm = () => {
-    setStep(0);
-    setPhone('');
-    setCode('');
-    setError(null);
-  };
-
-  const _buildPhoneStep = () => (
+function PhoneStep({ flow }: { flow: LupaPasswordFlow }) {
+  return (
     <View>
-      <Text style={styles.title}>Masukkan Nomor Telepon</Text>
-      <Text style={styles.subtitle}>Kami akan mengirimkan kode OTP ke nomor WhatsApp Anda</Text>
+      <Text style={styles.title}>{t.phoneTitle}</Text>
+      <Text style={styles.subtitle}>{t.phoneLine}</Text>
       <EntryField
-        label="Nomor Telepon"
+        label={t.phoneLabel}
         icon="phone"
-        placeholder="Contoh: 08123456789"
-        value={phone}
-        onChangeText={setPhone}
+        placeholder={t.phoneHint}
+        value={flow.phone}
+        onChangeText={flow.setPhone}
         keyboardType="phone-pad"
         autoComplete="tel"
-        error={error}
+        error={flow.error}
       />
-      <ProgressButton label="Kirim Kode OTP" busy={sending} onPress={_sendOtp} />
+      <ProgressButton label={t.sendButton} busy={flow.sending} onPress={flow._sendOtp} />
     </View>
   );
+}
 
-  const _buildOtpStep = () => (
+function OtpStep({ flow }: { flow: LupaPasswordFlow }) {
+  return (
     <View>
-      <Text style={styles.title}>Masukkan Kode OTP</Text>
-      <Text style={styles.subtitle}>{`Kode OTP telah dikirim ke nomor ${phone}`}</Text>
+      <Text style={styles.title}>{t.codeTitle}</Text>
+      <Text style={styles.subtitle}>{`${t.codeLine}${flow.phone}`}</Text>
       <EntryField
-        label="Kode OTP"
+        label={t.codeLabel}
         icon="shield"
-        placeholder="000000"
-        value={code}
-        onChangeText={(text) => setCode(text.length > 6 ? text.trim().slice(0, 6) : text)}
+        placeholder={t.codeHint}
+        value={flow.code}
+        onChangeText={flow.setCode}
         keyboardType="number-pad"
         textContentType="oneTimeCode"
         autoComplete={oneTimeCodeAutoComplete}
         style={styles.code}
-        error={error}
+        error={flow.error}
       />
       <View style={styles.notice}>
         <MaterialIcons name="check-circle" size={20} color={colors.successText} />
-        <Text style={styles.noticeText}>Kode OTP berhasil dikirim. Silakan cek WhatsApp Anda.</Text>
+        <Text style={styles.noticeText}>{t.codeNotice}</Text>
       </View>
-      <ProgressButton label="LOGIN" busy={verifying} onPress={_verifyOtpAndLogin} />
-      <Button mode="text" icon="pencil" onPress={_resetForm} textColor={brandBlue}>
-        Ubah Nomor Telepon
+      <ProgressButton
+        label={t.loginButton}
+        busy={flow.verifying}
+        onPress={flow._verifyOtpAndLogin}
+      />
+      <Button mode="text" icon="pencil" onPress={flow._resetForm} textColor={brandBlue}>
+        {t.changePhone}
       </Button>
     </View>
   );
+}
 
-  const _buildHeader = () => (
+function Header() {
+  return (
     <View style={styles.header}>
       <IconButton
         icon="arrow-back"
         iconColor={colors.onColor}
         size={26}
         onPress={goBack}
-        accessibilityLabel="Kembali"
+        accessibilityLabel={t.back}
       />
       <Text style={styles.headerTitle} role="heading">
-        Lupa Password
+        {t.title}
       </Text>
     </View>
   );
+}
 
-  const _buildProgressIndicator = () => (
+function ProgressIndicator({ step }: { step: 0 | 1 }) {
+  return (
     <StepIndicator
       look={entryStepLook}
       steps={[
-        { label: 'Nomor Telepon', icon: 'phone', done: step > 0, reached: true },
-        { label: 'Verifikasi OTP', icon: 'security', done: false, reached: step >= 1 },
+        { label: t.phoneStep, icon: 'phone', done: step > 0, reached: true },
+        { label: t.codeStep, icon: 'security', done: false, reached: step >= 1 },
       ]}
     />
   );
+}
 
-  const _buildMainCard = () => (
-    <FormCard>{step === 0 ? _buildPhoneStep() : _buildOtpStep()}</FormCard>
-  );
-
+export function LupaPasswordPage() {
+  const flow = useLupaPasswordFlow();
   return (
     <GradientPage fromTop>
-      {_buildHeader()}
-      {_buildProgressIndicator()}
-      {_buildMainCard()}
+      <Header />
+      <ProgressIndicator step={flow.step} />
+      <FormCard>{flow.step === 0 ? <PhoneStep flow={flow} /> : <OtpStep flow={flow} />}</FormCard>
     </GradientPage>
   );
 }

@@ -3,14 +3,17 @@
 import { useState } from 'react';
 import {
   checkOtp,
+  failureShown,
   showErrorSnackBar as _showErrorSnackBar,
   showSuccessSnackBar as _showSuccessSnackBar,
 } from '../../components/account_entry';
-import { otpLength } from '../../components/otp_digit_fields';
 import { useTask, WorkScope } from '../../components/screen_work';
+import { storageFullText } from '../../components/texts';
+import { replace } from '../../navigation/navigation';
 import { AuthService } from '../../services/auth_services';
-import { errorText } from '../../utils/errors';
-import { normalizePagePhone } from '../../utils/phone_rules';
+import { normalizePagePhone, otpLength, passwordLengthError } from '../../utils/input_rules';
+import type { Failure } from '../../utils/result';
+import { registerTexts as t } from './texts';
 
 export type Field = 'nama' | 'email' | 'phone' | 'password' | 'confirm' | 'alamat';
 type Values = Record<Field, string>;
@@ -30,19 +33,28 @@ const emailPattern = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/;
 /** Messages under the fields, tested on the values as typed. */
 export function validate(v: Values): FieldErrors {
   const errors: FieldErrors = {};
-  if (v.nama === '') errors.nama = 'Nama lengkap wajib diisi';
-  if (v.email === '') errors.email = 'Email wajib diisi';
-  else if (!emailPattern.test(v.email)) errors.email = 'Email tidak valid';
-  if (v.phone === '') errors.phone = 'Nomor WhatsApp wajib diisi';
-  if (v.password === '') errors.password = 'Password wajib diisi';
-  else if (v.password.length < 6) errors.password = 'Password minimal 6 karakter';
-  if (v.confirm === '') errors.confirm = 'Konfirmasi password wajib diisi';
-  else if (v.confirm !== v.password) errors.confirm = 'Konfirmasi password tidak sama';
+  if (v.nama === '') errors.nama = t.nameRequired;
+  if (v.email === '') errors.email = t.emailRequired;
+  else if (!emailPattern.test(v.email)) errors.email = t.emailInvalid;
+  if (v.phone === '') errors.phone = t.phoneRequired;
+  if (v.password === '') errors.password = t.passwordRequired;
+  else if (passwordLengthError(v.password)) errors.password = passwordLengthError(v.password) ?? '';
+  if (v.confirm === '') errors.confirm = t.confirmRequired;
+  else if (v.confirm !== v.password) errors.confirm = t.confirmMismatch;
   return errors;
 }
 
-/** Whether the number already has an account; any failure lets registration go on. */
-const _checkPhoneRegistration = AuthService.checkPhoneRegistration;
+/** Whether the number already has an account; a failed check answers no, so registration goes on. */
+const _checkPhoneRegistration = async (phone: string): Promise<boolean> => {
+  const checked = await AuthService.checkPhoneRegistration(phone);
+  return checked.ok && checked.value;
+};
+
+const sendFailureShown = (failure: Failure) =>
+  failureShown(failure, {
+    refused: t.codeNotSent,
+    server: (message) => `${t.sendFailedPrefix}${message}`,
+  });
 
 export function useRegisterFlow() {
   const [values, setValues] = useState<Values>(emptyValues);
@@ -61,30 +73,23 @@ export function useRegisterFlow() {
 
   // A double tap must not send the same number two WhatsApp codes.
   const requestCode = useTask(async (run, phone: string) => {
-    try {
-      const exists = await run.step(_checkPhoneRegistration(phone));
-      if (exists) {
-        _showErrorSnackBar('Nomor telepon sudah terdaftar. Silakan gunakan nomor lain atau login.');
-        return;
-      }
-      const sent = await run.step(AuthService.sendOtpRequestRegister(phone));
-      if (sent) {
-        setStep(1);
-        _showSuccessSnackBar(`Kode OTP berhasil dikirim ke WhatsApp ${phone}`);
-      } else {
-        _showErrorSnackBar(
-          'Gagal mengirim OTP. Pastikan nomor telepon valid. Tunggu 5 menit sebelum mencoba lagi.',
-        );
-      }
-    } catch (error) {
-      _showErrorSnackBar(`Terjadi kesalahan saat mengirim OTP: ${errorText(error)}`);
+    if (await run.step(_checkPhoneRegistration(phone))) {
+      _showErrorSnackBar(t.phoneTaken);
+      return;
+    }
+    const sent = await run.step(AuthService.sendOtpRequestRegister(phone));
+    if (sent.ok) {
+      setStep(1);
+      _showSuccessSnackBar(`${t.codeSentTo}${phone}`);
+    } else {
+      _showErrorSnackBar(sendFailureShown(sent.failure));
     }
   });
 
   const _sendOtpRequesRegister = async () => {
     const typed = values.phone.trim();
-    if (typed === '') return _showErrorSnackBar('Masukkan nomor telepon terlebih dahulu');
-    if (typed.length < 10) return _showErrorSnackBar('Nomor telepon tidak valid');
+    if (typed === '') return _showErrorSnackBar(t.phoneMissing);
+    if (typed.length < 10) return _showErrorSnackBar(t.phoneInvalid);
     await requestCode(normalizePagePhone(typed));
   };
 
@@ -94,12 +99,44 @@ export function useRegisterFlow() {
     if (Object.keys(found).length === 0) await _sendOtpRequesRegister();
   };
 
+  /**
+   * The registration's reply was lost: whether the account exists now decides what to say. One
+   * that exists is signed into on the login screen; the session of a lost reply was never saved.
+   */
+  const lostRegistration = async (run: WorkScope, failure: Failure) => {
+    const checked = await run.step(
+      AuthService.checkPhoneRegistration(normalizePagePhone(values.phone)),
+    );
+    if (checked.ok && checked.value) {
+      _showSuccessSnackBar(t.createdSignIn);
+      replace('/login');
+    } else if (checked.ok) {
+      _showErrorSnackBar(`Error: ${failure.message}`);
+    } else {
+      _showErrorSnackBar(t.outcomeUnknown);
+    }
+  };
+
+  const registrationFailed = async (run: WorkScope, failure: Failure) => {
+    switch (failure.kind) {
+      case 'connection':
+        return lostRegistration(run, failure);
+      case 'storage':
+        // The account exists; only the phone could not keep its session.
+        _showErrorSnackBar(storageFullText);
+        replace('/login');
+        return;
+      default:
+        _showErrorSnackBar(`Error: ${failure.message}`);
+    }
+  };
+
   // The account is created and the session saved even when the screen is left meanwhile.
   const _proceedWithRegistration = async (run: WorkScope) => {
     setRegistering(true);
     setProgressShown(true);
     try {
-      const user = await run.step(
+      const registered = await run.step(
         AuthService.register({
           nama_lengkap: values.nama.trim(),
           email: values.email.trim(),
@@ -109,10 +146,8 @@ export function useRegisterFlow() {
         }),
       );
       setProgressShown(false);
-      setWelcomeName(user.nama_lengkap ?? '');
-    } catch (error) {
-      setProgressShown(false);
-      _showErrorSnackBar(`Error: ${errorText(error)}`);
+      if (registered.ok) setWelcomeName(registered.value.nama_lengkap ?? '');
+      else await registrationFailed(run, registered.failure);
     } finally {
       setRegistering(false);
     }
@@ -126,7 +161,7 @@ export function useRegisterFlow() {
       () => AuthService.verifyOtpRegister(normalizePagePhone(values.phone), code),
       async () => {
         setVerified(true);
-        _showSuccessSnackBar('Nomor telepon berhasil diverifikasi!');
+        _showSuccessSnackBar(t.phoneVerified);
         await _proceedWithRegistration(run);
       },
     ),
@@ -134,7 +169,7 @@ export function useRegisterFlow() {
 
   const _verifyOtpRegister = async (entered: readonly string[] = digits) => {
     const code = entered.join('');
-    if (code.length !== otpLength) return _showErrorSnackBar('Masukkan kode OTP 6 digit');
+    if (code.length !== otpLength) return _showErrorSnackBar(t.codeIncomplete);
     await checkCode(code);
   };
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { json } from '../../testing/http_server';
+import { json, ScriptedReply } from '../../testing/http_server';
 import { settleRequests } from '../../testing/node_fetch';
 import { withTestBackend } from '../../testing/screen_backend';
 import { renderApp } from '../../testing/render';
@@ -244,4 +244,95 @@ describe('step 1', () => {
     expect(app.currentRoute()).toBe('/login');
     expect(navigatorKey.canGoBack()).toBe(false);
   });
+});
+
+it.each(['758937', '758 937', '758-937', ' 758 937 '])(
+  'reads a code pasted into the first digit as %j as its digits and checks it',
+  async (pasted) => {
+    codeSentOk();
+    backend.server.reply('/verify_registration_otp.php', json({ success: false }));
+    await fillAndContinue();
+    await onCodeStep();
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Digit 1 kode OTP'), pasted));
+    await settleRequests();
+    expect(backend.sent('/verify_registration_otp.php')[0].body).toContain('otp=758937');
+  },
+);
+
+it('says the storage is full when the new account cannot be kept on the phone, and leads to sign-in', async () => {
+  codeSentOk();
+  backend.server.reply('/verify_registration_otp.php', json({ success: true }));
+  backend.server.reply(
+    '/register.php',
+    json({ success: true, data: { id: 31, nama_lengkap: 'Siti Aminah', telepon: '081122334455' } }),
+  );
+  const app = await fillAndContinue();
+  await onCodeStep();
+  backend.platform.secureStore.failures.failNext('write');
+  const show = jest.spyOn(snackBar, 'show');
+  await typeCode('758937');
+  await waitFor(() => expect(app.currentRoute()).toBe('/login'));
+  expect(show).toHaveBeenLastCalledWith(
+    expect.objectContaining({
+      message: 'Penyimpanan ponsel penuh. Kosongkan sebagian ruang, lalu coba lagi.',
+    }),
+  );
+  show.mockRestore();
+});
+
+describe('a reply lost on the way', () => {
+  const noConnection = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';
+
+  it('says the connection failed during the code check, keeps the digits and lets the resident try again', async () => {
+    codeSentOk();
+    backend.server.reply('/verify_registration_otp.php', { reset: true });
+    await fillAndContinue();
+    await onCodeStep();
+    await typeCode('758937');
+    expect(await screen.findByText(noConnection)).toBeTruthy();
+    expect(screen.queryByText('Kode OTP tidak valid atau sudah expired')).toBeNull();
+    expect(screen.getByLabelText('Digit 6 kode OTP').props.value).toBe('7');
+    expect(screen.getByText('Verifikasi & Daftar')).toBeTruthy();
+  });
+
+  it.each<[string, ScriptedReply, string, string]>([
+    [
+      'the phone is registered now',
+      json({ success: true, exists: true }),
+      'Akun Anda berhasil dibuat. Silakan login.',
+      '/login',
+    ],
+    [
+      'the phone is not registered',
+      json({ success: true, exists: false }),
+      'Error: NetworkException: Connection failed: ',
+      '/register',
+    ],
+    [
+      'the check fails too',
+      { reset: true },
+      'Koneksi terputus, belum diketahui apakah akun Anda sudah dibuat. Coba login dengan email dan password Anda.',
+      '/register',
+    ],
+  ])(
+    'after a lost registration asks whether %s and says so',
+    async (_name, check, shown, route) => {
+      codeSentOk();
+      backend.server.reply('/verify_registration_otp.php', json({ success: true }));
+      backend.server.reply('/register.php', { reset: true });
+      const app = await fillAndContinue();
+      await onCodeStep();
+      backend.server.reply('/get_check_phone.php', check);
+      const show = jest.spyOn(snackBar, 'show');
+      await typeCode('758937');
+      await waitFor(() =>
+        expect(show).toHaveBeenLastCalledWith(
+          expect.objectContaining({ message: expect.stringContaining(shown) }),
+        ),
+      );
+      show.mockRestore();
+      expect(app.currentRoute()).toBe(route);
+      expect(backend.sent('/get_check_phone.php')).toHaveLength(2);
+    },
+  );
 });

@@ -17,6 +17,7 @@ import { StepIndicator } from '../../components/step_indicator';
 import { replace, resetTo } from '../../navigation/navigation';
 import { brandBlue, brandGreen, colors, radius, tint } from '../../theme/tokens';
 import { RegisterFlow, useRegisterFlow } from './register_flow';
+import { registerTexts as t } from './texts';
 
 interface FieldProps {
   label: string;
@@ -30,7 +31,7 @@ interface FieldProps {
   multiline?: boolean;
 }
 
-function _buildTextField(p: FieldProps) {
+function TextField(p: FieldProps) {
   return (
     <EntryField
       label={p.label}
@@ -48,127 +49,127 @@ function _buildTextField(p: FieldProps) {
   );
 }
 
-const _buildDataForm = (flow: RegisterFlow) => {
+function DataForm({ flow }: { flow: RegisterFlow }) {
   const { values, errors, set } = flow;
   return (
     <View>
-      {_buildTextField({
-        label: 'Nama Lengkap',
-        icon: 'account',
-        value: values.nama,
-        onChange: set('nama'),
-        error: errors.nama,
-      })}
-      {_buildTextField({
-        label: 'Email',
-        icon: 'email',
-        value: values.email,
-        onChange: set('email'),
-        error: errors.email,
-        keyboardType: 'email-address',
-      })}
-      {_buildTextField({
-        label: 'Nomer WhatsApp',
-        icon: 'account',
-        value: values.phone,
-        onChange: set('phone'),
-        error: errors.phone,
-        keyboardType: 'phone-pad',
-      })}
-      {_buildTextField({
-        label: 'Password',
-        icon: 'lock',
-        value: values.password,
-        onChange: set('password'),
-        error: errors.password,
-        hidden: flow.passwordHidden,
-        onToggleHidden: flow.togglePasswordHidden,
-      })}
-      {_buildTextField({
-        label: 'Konfirmasi Password',
-        icon: 'lock-outline',
-        value: values.confirm,
-        onChange: set('confirm'),
-        error: errors.confirm,
-        hidden: flow.confirmHidden,
-        onToggleHidden: flow.toggleConfirmHidden,
-      })}
-      {_buildTextField({
-        label: 'Alamat Lengkap (Opsional)',
-        icon: 'home',
-        value: values.alamat,
-        onChange: set('alamat'),
-        multiline: true,
-      })}
-      <ProgressButton label="LANJUTKAN" busy={flow.registering} onPress={flow._register} />
+      <TextField
+        label={t.nameLabel}
+        icon="account"
+        value={values.nama}
+        onChange={set('nama')}
+        error={errors.nama}
+      />
+      <TextField
+        label={t.emailLabel}
+        icon="email"
+        value={values.email}
+        onChange={set('email')}
+        error={errors.email}
+        keyboardType="email-address"
+      />
+      <TextField
+        label={t.phoneLabel}
+        icon="account"
+        value={values.phone}
+        onChange={set('phone')}
+        error={errors.phone}
+        keyboardType="phone-pad"
+      />
+      <TextField
+        label={t.passwordLabel}
+        icon="lock"
+        value={values.password}
+        onChange={set('password')}
+        error={errors.password}
+        hidden={flow.passwordHidden}
+        onToggleHidden={flow.togglePasswordHidden}
+      />
+      <TextField
+        label={t.confirmLabel}
+        icon="lock-outline"
+        value={values.confirm}
+        onChange={set('confirm')}
+        error={errors.confirm}
+        hidden={flow.confirmHidden}
+        onToggleHidden={flow.toggleConfirmHidden}
+      />
+      <TextField
+        label={t.addressLabel}
+        icon="home"
+        value={values.alamat}
+        onChange={set('alamat')}
+        multiline
+      />
+      <ProgressButton label={t.next} busy={flow.registering} onPress={flow._register} />
       <View style={styles.row}>
-        <Text>Sudah punya akun?</Text>
+        <Text>{t.haveAccount}</Text>
         <Button mode="text" onPress={() => replace('/login')} textColor={brandBlue}>
-          Login di sini
+          {t.toLogin}
         </Button>
       </View>
     </View>
   );
-};
+}
 
-const _buildOtpVerification = (flow: RegisterFlow) => (
-  <View>
-    <Text style={styles.title}>Verifikasi OTP WhatsApp</Text>
-    <Text style={styles.subtitle}>
-      {`Masukkan 6 digit kode yang dikirim ke WhatsApp ${flow.values.phone}`}
-    </Text>
-    <View style={styles.otpBox}>
-      <View style={styles.otpHeading}>
-        <MaterialIcons name="security" size={22} color={brandGreen} />
-        <Text style={styles.otpHeadingText}>Masukkan Kode Verifikasi</Text>
-      </View>
-      <Text style={styles.hint}>Masukkan 6 digit kode yang dikirim ke WhatsApp Anda</Text>
-      <OtpDigitFields digits={flow.digits} onChange={flow.onDigits} locked={flow.verified} />
-      {flow.verified ? (
-        <View style={styles.verifiedBox}>
-          <MaterialIcons name="check-circle" size={22} color={colors.successText} />
-          <Text style={styles.verifiedText}>Nomor berhasil diverifikasi!</Text>
+function OtpVerification({ flow }: { flow: RegisterFlow }) {
+  return (
+    <View>
+      <Text style={styles.title}>{t.codeTitle}</Text>
+      <Text style={styles.subtitle}>{`${t.codeLine}${flow.values.phone}`}</Text>
+      <View style={styles.otpBox}>
+        <View style={styles.otpHeading}>
+          <MaterialIcons name="security" size={22} color={brandGreen} />
+          <Text style={styles.otpHeadingText}>{t.codeHeading}</Text>
         </View>
-      ) : (
-        <Button
-          mode="contained"
-          icon="shield-check"
-          loading={flow.verifying}
-          onPress={() => flow._verifyOtpRegister()}
-          disabled={flow.verifying}
-          buttonColor={brandGreen}
-          contentStyle={styles.buttonContent}
-        >
-          {flow.verifying ? 'Memverifikasi...' : 'Verifikasi & Daftar'}
-        </Button>
-      )}
+        <Text style={styles.hint}>{t.codeHint}</Text>
+        <OtpDigitFields digits={flow.digits} onChange={flow.onDigits} locked={flow.verified} />
+        {flow.verified ? (
+          <View style={styles.verifiedBox}>
+            <MaterialIcons name="check-circle" size={22} color={colors.successText} />
+            <Text style={styles.verifiedText}>{t.verified}</Text>
+          </View>
+        ) : (
+          <Button
+            mode="contained"
+            icon="shield-check"
+            loading={flow.verifying}
+            onPress={() => flow._verifyOtpRegister()}
+            disabled={flow.verifying}
+            buttonColor={brandGreen}
+            contentStyle={styles.buttonContent}
+          >
+            {flow.verifying ? t.verifying : t.verifyButton}
+          </Button>
+        )}
+      </View>
+      <Button mode="text" icon="pencil" onPress={flow._resetForm} textColor={brandBlue}>
+        {t.changeData}
+      </Button>
     </View>
-    <Button mode="text" icon="pencil" onPress={flow._resetForm} textColor={brandBlue}>
-      Ubah Data Diri
-    </Button>
-  </View>
-);
+  );
+}
 
-const _buildStepIndicator = (flow: RegisterFlow) => (
-  <StepIndicator
-    look={entryStepLook}
-    steps={[
-      { label: 'Data Diri', icon: 'person', done: true, reached: true },
-      { label: 'Verifikasi', icon: 'security', done: flow.verified, reached: flow.step >= 1 },
-    ]}
-  />
-);
+function RegisterStepIndicator({ flow }: { flow: RegisterFlow }) {
+  return (
+    <StepIndicator
+      look={entryStepLook}
+      steps={[
+        { label: t.dataStep, icon: 'person', done: true, reached: true },
+        { label: t.verifyStep, icon: 'security', done: flow.verified, reached: flow.step >= 1 },
+      ]}
+    />
+  );
+}
 
 function Header({ step }: { step: 0 | 1 }) {
   return (
     <View style={styles.header}>
       <MaterialIcons name="person-add" size={64} color={colors.onColor} />
       <Text style={styles.headerTitle} role="heading">
-        Daftar Akun Baru
+        {t.title}
       </Text>
-      <Text style={styles.headerSubtitle}>
-        {step === 0 ? 'Lengkapi data di bawah untuk mendaftar' : 'Verifikasi nomor WhatsApp Anda'}
-      </Text>
+      <Text style={styles.headerSubtitle}>{step === 0 ? t.dataLine : t.verifyLine}</Text>
     </View>
   );
 }
@@ -180,14 +181,10 @@ function RegisteringProgress({ visible }: { visible: boolean }) {
       transparent
       visible={visible}
       onRequestClose={() => undefined}
-      aria-label="Mendaftarkan akun"
+      aria-label={t.registering}
     >
       <View style={styles.progress}>
-        <ActivityIndicator
-          size="large"
-          color={colors.onColor}
-          accessibilityLabel="Mendaftarkan akun"
-        />
+        <ActivityIndicator size="large" color={colors.onColor} accessibilityLabel={t.registering} />
       </View>
     </Modal>
   );
@@ -196,13 +193,14 @@ function RegisteringProgress({ visible }: { visible: boolean }) {
 function WelcomeDialog({ name, onClose }: { name: string | null; onClose: () => void }) {
   const look = useDialogStyle();
   return (
-    <ModalLayer visible={name !== null} label="Berhasil!" onClose={onClose}>
+    <ModalLayer visible={name !== null} label={t.welcomeTitle} onClose={onClose}>
       <Dialog visible={name !== null} onDismiss={onClose} style={look}>
         <Dialog.Title>
-          <MaterialIcons name="check-circle" size={24} color={colors.successGreen} /> Berhasil!
+          <MaterialIcons name="check-circle" size={24} color={colors.successGreen} />{' '}
+          {t.welcomeTitle}
         </Dialog.Title>
         <Dialog.Content>
-          <Text>{`Selamat datang ${name}! Akun Anda berhasil terdaftar.`}</Text>
+          <Text>{t.welcome(name)}</Text>
         </Dialog.Content>
         <Dialog.Actions style={dialogActions}>
           <Button
@@ -211,7 +209,7 @@ function WelcomeDialog({ name, onClose }: { name: string | null; onClose: () => 
               resetTo('/home');
             }}
           >
-            OK
+            {t.ok}
           </Button>
         </Dialog.Actions>
       </Dialog>
@@ -224,8 +222,10 @@ export function RegisterPage() {
   return (
     <GradientPage>
       <Header step={flow.step} />
-      {flow.step === 1 && _buildStepIndicator(flow)}
-      <FormCard>{flow.step === 0 ? _buildDataForm(flow) : _buildOtpVerification(flow)}</FormCard>
+      {flow.step === 1 && <RegisterStepIndicator flow={flow} />}
+      <FormCard>
+        {flow.step === 0 ? <DataForm flow={flow} /> : <OtpVerification flow={flow} />}
+      </FormCard>
       <RegisteringProgress visible={flow.progressShown} />
       <WelcomeDialog name={flow.welcomeName} onClose={flow.closeWelcome} />
     </GradientPage>
