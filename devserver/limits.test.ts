@@ -146,7 +146,7 @@ describe('codes per client address (thirty an hour) and in total', () => {
 
   test('the total counts every address', async () => {
     const strict = await startTestServer({
-      limits: { codesTotal: [{ max: 3, windowMs: 60 * MINUTE }] },
+      limits: { registrationCodesTotal: [{ max: 3, windowMs: 60 * MINUTE }] },
     });
     try {
       for (const [i, from] of ['127.0.0.1', '127.0.0.2', '127.0.0.3'].entries()) {
@@ -287,17 +287,26 @@ describe('registrations per address: ten an hour', () => {
       alamat: '',
     });
 
-  test('attempts without a verified number do not count; the eleventh verified one waits', async () => {
-    for (let i = 0; i < 12; i++) expect((await attempt(newPhone(i))).status).toBe(200);
+  test('the eleventh verified one waits the hour', async () => {
     for (let i = 0; i < 10; i++) await registeredCustomer(server, newPhone(i));
     await expect(registeredCustomer(server, newPhone(10))).rejects.toThrow();
-    const refused = await attempt(newPhone(10));
     await expectThrottled(
-      refused,
+      await attempt(newPhone(10)),
       /^Terlalu banyak pendaftaran dari jaringan ini\. Coba lagi dalam/,
     );
     server.clock.advance(60 * MINUTE);
     await registeredCustomer(server, newPhone(11));
+  });
+
+  test('attempts without a verified number count too, so polling for a number runs out', async () => {
+    for (let i = 0; i < 10; i++) {
+      expect(await (await attempt(newPhone(0))).json()).toEqual({
+        success: false,
+        message: 'Nomor telepon belum diverifikasi. Silakan verifikasi kode OTP terlebih dahulu.',
+      });
+    }
+    await expectThrottled(await attempt(newPhone(0)), /^Terlalu banyak pendaftaran/);
+    await expect(registeredCustomer(server, newPhone(1))).rejects.toThrow();
   });
 });
 
@@ -331,7 +340,7 @@ describe('configured limits', () => {
       ],
     ],
     ['codes-per-address=10/1h', ['codesPerAddress', [{ max: 10, windowMs: 3_600_000 }]]],
-    ['codes-total=500/1h', ['codesTotal', [{ max: 500, windowMs: 3_600_000 }]]],
+    ['registration-codes-total=500/1h', ['registrationCodesTotal', [{ max: 500, windowMs: 3_600_000 }]]],
     [
       'registrations-per-address=3/1h',
       ['registrationsPerAddress', [{ max: 3, windowMs: 3_600_000 }]],
