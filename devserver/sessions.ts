@@ -65,7 +65,9 @@ export class Sessions {
       )
       .get(token, now, now - this.idleMs) as { user_id: number; last_seen_at: number } | undefined;
     if (row && now - row.last_seen_at >= TOUCH_EVERY_MS) {
-      this.db.prepare('UPDATE sessions SET last_seen_at = ? WHERE token_digest = ?').run(now, token);
+      this.db
+        .prepare('UPDATE sessions SET last_seen_at = ? WHERE token_digest = ?')
+        .run(now, token);
     }
     return row?.user_id;
   }

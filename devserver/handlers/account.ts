@@ -214,9 +214,7 @@ async function register(app: App, ctx: Context): Promise<void> {
   if (password.length < MIN_PASSWORD) throw new Refusal('Password minimal 6 karakter');
   // Counted before the check of the code, so polling for a number that is about to be verified
   // runs into the limit.
-  app.limiter.spend([
-    ['registrationsPerAddress', clientAddress(ctx.req), TOO_MANY_REGISTRATIONS],
-  ]);
+  app.limiter.spend([['registrationsPerAddress', clientAddress(ctx.req), TOO_MANY_REGISTRATIONS]]);
   // The cheap checks before the costly hash, and nothing about existing accounts before the code:
   // a caller without a verified number learns only that it needs one.
   const verifier = cookieDigest(ctx.req, VERIFICATION_COOKIE);
