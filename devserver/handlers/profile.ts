@@ -10,7 +10,7 @@ import {
   sendOk,
   type Context,
 } from '../http';
-import { decodeImage } from '../images';
+import { imageKind } from '../images';
 import { parseMultipart } from '../multipart';
 import type { Router } from '../router';
 import { actingFor, ownOnly, sessionUser } from '../sessions';
@@ -20,6 +20,7 @@ export const MAX_PHOTO_BYTES = 512_000;
 // Room for a photo somewhat over the limit plus the form around it, so it earns the size message.
 const UPLOAD_BODY_LIMIT = 2 * 1024 * 1024;
 const MAX_TOKEN_LENGTH = 4096;
+const TOO_MANY_PHOTOS = 'Terlalu banyak unggahan foto.';
 
 async function saveToken(app: App, ctx: Context): Promise<void> {
   const body = await readJsonObject(ctx.req);
@@ -70,6 +71,9 @@ async function updateProfile(app: App, ctx: Context): Promise<void> {
 async function uploadPhoto(app: App, ctx: Context): Promise<void> {
   if (mediaType(ctx.req) !== 'multipart/form-data')
     throw new Refusal('Format permintaan tidak valid');
+  // Nobody's body is read, nor a picture decoded, without a session and room in its allowance.
+  const signedIn = sessionUser(app, ctx);
+  app.limiter.spend([['photoUploadsPerAccount', String(signedIn.id), TOO_MANY_PHOTOS]]);
   const parts = parseMultipart(
     await readBody(ctx.req, UPLOAD_BODY_LIMIT),
     ctx.req.headers['content-type'] ?? '',
@@ -84,8 +88,10 @@ async function uploadPhoto(app: App, ctx: Context): Promise<void> {
   if (photo.length > MAX_PHOTO_BYTES) throw new Refusal('Ukuran foto maksimal 500KB');
   // The app labels every upload image/jpeg, so the bytes decide what the file is; first bytes alone
   // would let a cut-off file or another format in.
-  const kind = decodeImage(photo);
-  if (!kind) throw new Refusal('File harus berupa gambar JPEG atau PNG');
+  const kind = imageKind(photo);
+  if (!kind || !(await app.images.decodes(photo, kind))) {
+    throw new Refusal('File harus berupa gambar JPEG atau PNG');
+  }
   const version = app.clock();
   const updated = app.db.transaction(() => {
     app.db
