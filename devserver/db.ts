@@ -54,7 +54,7 @@ CREATE TABLE IF NOT EXISTS fcm_tokens (
   platform TEXT,
   updated_at TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS fcm_tokens_by_user ON fcm_tokens (user_id, updated_at);
+CREATE INDEX IF NOT EXISTS fcm_tokens_by_user ON fcm_tokens (user_id);
 CREATE TABLE IF NOT EXISTS otp_codes (
   phone TEXT NOT NULL,
   purpose TEXT NOT NULL,

@@ -1,12 +1,16 @@
+import Database from 'better-sqlite3';
 import * as jpegJs from 'jpeg-js';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { PNG as Png } from 'pngjs';
 import { gradientPng } from './documents';
-import { MAX_PHOTO_BYTES } from './handlers/profile';
+import { MAX_PHOTO_BYTES, MAX_TOKEN_LENGTH } from './handlers/profile';
 import { Refusal } from './http';
 import { ImageDecoder } from './images';
 import { sampleJpeg, samplePng } from './sample_images';
-import { DEMO, startTestServer, type TestServer } from './test_client';
+import { DEMO, SECOND, startTestServer, type Client, type TestServer } from './test_client';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -296,6 +300,50 @@ describe('profile update', () => {
 });
 
 describe('device token', () => {
+  const save = (token: string, id = '1', caller: Client = server) =>
+    caller.json('/1/save_fcm_token.php', { user_id: id, fcm_token: token, platform: 'web' });
+
+  test('an account keeps its five newest tokens, one saved again counting as new', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'devserver-tokens-'));
+    const dbPath = join(dir, 'dev.sqlite');
+    const onFile = await startTestServer({ dbPath });
+    try {
+      await onFile.signIn();
+      const siti = onFile.client();
+      await siti.signIn(SECOND.email);
+      await save('siti-1', String(SECOND.id), siti);
+      const long = 't'.repeat(MAX_TOKEN_LENGTH);
+      for (const token of [long, 't2', 't3', 't4', 't5', 't6', long, 't7']) {
+        expect(await (await save(token, '1', onFile)).json()).toMatchObject({ success: true });
+      }
+      const db = new Database(dbPath, { readonly: true });
+      try {
+        const tokensOf = (id: number) =>
+          (
+            db.prepare('SELECT token FROM fcm_tokens WHERE user_id = ? ORDER BY token').all(id) as {
+              token: string;
+            }[]
+          ).map((row) => row.token);
+        expect(tokensOf(DEMO.id)).toEqual(['t4', 't5', 't6', 't7', long]);
+        expect(tokensOf(SECOND.id)).toEqual(['siti-1']);
+      } finally {
+        db.close();
+      }
+    } finally {
+      await onFile.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('an account saves a hundred and twenty tokens an hour; the next waits', async () => {
+    for (let i = 0; i < 120; i++) expect((await save(`tok-${i % 3}`)).status).toBe(200);
+    const refused = await save('tok-0');
+    expect(refused.status).toBe(429);
+    expect((await refused.json()).message).toMatch(/^Terlalu banyak penyimpanan token perangkat\./);
+    server.clock.advance(60 * 60 * 1000);
+    expect((await save('tok-0')).status).toBe(200);
+  });
+
   test.each([
     [
       'the token sender',
@@ -316,13 +364,17 @@ describe('device token', () => {
     expect(JSON.stringify(data)).not.toContain('tok-a');
   });
 
-  test.each([['no token', { user_id: '1' }, 'Token FCM tidak valid']])(
-    '%s is refused',
-    async (_, body, message) => {
-      expect(await (await server.json('/1/save_fcm_token.php', body)).json()).toEqual({
-        success: false,
-        message,
-      });
-    },
-  );
+  test.each([
+    ['no token', { user_id: '1' }, 'Token FCM tidak valid'],
+    [
+      'a token of more than 512 characters',
+      { user_id: '1', fcm_token: 'x'.repeat(MAX_TOKEN_LENGTH + 1) },
+      'Token FCM tidak valid',
+    ],
+  ])('%s is refused', async (_, body, message) => {
+    expect(await (await server.json('/1/save_fcm_token.php', body)).json()).toEqual({
+      success: false,
+      message,
+    });
+  });
 });

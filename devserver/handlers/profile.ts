@@ -19,23 +19,35 @@ import { userJson, type UserRow } from '../users';
 export const MAX_PHOTO_BYTES = 512_000;
 // Room for a photo somewhat over the limit plus the form around it, so it earns the size message.
 const UPLOAD_BODY_LIMIT = 2 * 1024 * 1024;
-const MAX_TOKEN_LENGTH = 4096;
+// FCM tokens are 150 to 300 characters; the rest is headroom for another sender's format.
+export const MAX_TOKEN_LENGTH = 512;
+/** Tokens kept per account: its phones and browsers; an older one has most likely been replaced. */
+export const TOKENS_KEPT = 5;
+const TOO_MANY_TOKENS = 'Terlalu banyak penyimpanan token perangkat.';
 const TOO_MANY_PHOTOS = 'Terlalu banyak unggahan foto.';
 
 async function saveToken(app: App, ctx: Context): Promise<void> {
   const body = await readJsonObject(ctx.req);
   const user = actingFor(app, ctx, body.user_id);
+  app.limiter.spend([['tokenSavesPerAccount', String(user.id), TOO_MANY_TOKENS]]);
   const token = jsonText(body, 'fcm_token');
   if (!token || token.length > MAX_TOKEN_LENGTH) throw new Refusal('Token FCM tidak valid');
   // One sender names the platform, the other the device type; either describes the client.
-  const platform = jsonText(body, 'platform') || jsonText(body, 'device_type') || null;
-  app.db
-    .prepare(
-      `INSERT INTO fcm_tokens (token, user_id, platform, updated_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, platform = excluded.platform,
-         updated_at = excluded.updated_at`,
-    )
-    .run(token, user.id, platform, jakartaDateTime(app.clock()));
+  const platform = (jsonText(body, 'platform') || jsonText(body, 'device_type')).slice(0, 32);
+  // A token saved again is written anew, so the newest rows are the ones last saved. A token
+  // another account saved moves to this one: the phone it belongs to signed in here.
+  app.db.transaction(() => {
+    app.db.prepare('DELETE FROM fcm_tokens WHERE token = ?').run(token);
+    app.db
+      .prepare('INSERT INTO fcm_tokens (token, user_id, platform, updated_at) VALUES (?, ?, ?, ?)')
+      .run(token, user.id, platform || null, jakartaDateTime(app.clock()));
+    app.db
+      .prepare(
+        `DELETE FROM fcm_tokens WHERE user_id = ? AND rowid NOT IN
+           (SELECT rowid FROM fcm_tokens WHERE user_id = ? ORDER BY rowid DESC LIMIT ?)`,
+      )
+      .run(user.id, user.id, TOKENS_KEPT);
+  })();
   sendOk(ctx.res, { message: 'Token berhasil disimpan' });
 }
 
