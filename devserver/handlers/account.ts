@@ -35,7 +35,7 @@ const TOO_MANY_LOOKUPS = 'Terlalu banyak pemeriksaan nomor telepon dari jaringan
 const TOO_MANY_LOOKUPS_IN_ALL = 'Layanan pemeriksaan nomor telepon sedang sibuk.';
 
 /** Held by the client that passed a registration code's check, and by nobody else. */
-export const VERIFICATION_COOKIE = 'ekalvora_verification';
+const VERIFICATION_COOKIE = 'ekalvora_verification';
 
 /** The first of several alias fields that carries a non-blank value, trimmed. */
 function pick(form: URLSearchParams, ...names: string[]): string {
