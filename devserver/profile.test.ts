@@ -316,6 +316,12 @@ describe('device token', () => {
       for (const token of [long, 't2', 't3', 't4', 't5', 't6', long, 't7']) {
         expect(await (await save(token, '1', onFile)).json()).toMatchObject({ success: true });
       }
+      // The platform is a label: a long one is cut, not kept whole.
+      await onFile.json('/1/save_fcm_token.php', {
+        user_id: '1',
+        fcm_token: 't7',
+        platform: 'p'.repeat(10_000),
+      });
       const db = new Database(dbPath, { readonly: true });
       try {
         const tokensOf = (id: number) =>
@@ -326,6 +332,11 @@ describe('device token', () => {
           ).map((row) => row.token);
         expect(tokensOf(DEMO.id)).toEqual(['t4', 't5', 't6', 't7', long]);
         expect(tokensOf(SECOND.id)).toEqual(['siti-1']);
+        expect(
+          db.prepare("SELECT length(platform) AS n FROM fcm_tokens WHERE token = 't7'").get(),
+        ).toEqual({
+          n: 32,
+        });
       } finally {
         db.close();
       }
