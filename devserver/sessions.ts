@@ -33,13 +33,13 @@ export class Sessions {
     this.db
       .prepare('DELETE FROM sessions WHERE expires_at <= ? OR last_seen_at <= ?')
       .run(now, now - this.idleMs);
-    const token = setTokenCookie(res, SESSION_COOKIE, SESSION_LIFETIME_MS);
+    const tokenDigest = setTokenCookie(res, SESSION_COOKIE, SESSION_LIFETIME_MS);
     this.db
       .prepare(
         'INSERT INTO sessions (token_digest, user_id, expires_at, last_seen_at) VALUES (?, ?, ?, ?)',
       )
-      .run(token, userId, now + SESSION_LIFETIME_MS, now);
-    return token;
+      .run(tokenDigest, userId, now + SESSION_LIFETIME_MS, now);
+    return tokenDigest;
   }
 
   /** Ends every session of the user but the one this request carries. */
@@ -55,19 +55,20 @@ export class Sessions {
   }
 
   userId(req: IncomingMessage): number | undefined {
-    const token = this.digest(req);
-    if (!token) return undefined;
+    const tokenDigest = this.digest(req);
+    if (!tokenDigest) return undefined;
     const now = this.clock();
     const row = this.db
       .prepare(
         `SELECT user_id, last_seen_at FROM sessions
          WHERE token_digest = ? AND expires_at > ? AND last_seen_at > ?`,
       )
-      .get(token, now, now - this.idleMs) as { user_id: number; last_seen_at: number } | undefined;
+      .get(tokenDigest, now, now - this.idleMs) as
+      { user_id: number; last_seen_at: number } | undefined;
     if (row && now - row.last_seen_at >= TOUCH_EVERY_MS) {
       this.db
         .prepare('UPDATE sessions SET last_seen_at = ? WHERE token_digest = ?')
-        .run(now, token);
+        .run(now, tokenDigest);
     }
     return row?.user_id;
   }

@@ -22,7 +22,7 @@ const UPLOAD_BODY_LIMIT = 2 * 1024 * 1024;
 // FCM tokens are 150 to 300 characters; the rest is headroom for another sender's format.
 export const MAX_TOKEN_LENGTH = 512;
 /** Tokens kept per account: its phones and browsers; an older one has most likely been replaced. */
-export const TOKENS_KEPT = 5;
+const TOKENS_KEPT = 5;
 const TOO_MANY_TOKENS = 'Terlalu banyak penyimpanan token perangkat.';
 const TOO_MANY_PHOTOS = 'Terlalu banyak unggahan foto.';
 
