@@ -45,8 +45,12 @@ const profile = (id: unknown) => ({
 });
 
 async function passwordChange(caller: Client, id: number, phone: string): Promise<Response> {
-  await server.form('/1/get_otp_wa.php', { phone });
-  await server.form('/1/get_login_otp.php', { phone, otp: await server.lastCode(phone) });
+  // The demo customer's code check, which only the session it starts (demo's) may spend.
+  await demo.form('/1/get_otp_wa.php', { phone: DEMO.phone });
+  await demo.form('/1/get_login_otp.php', {
+    phone: DEMO.phone,
+    otp: await server.lastCode(DEMO.phone),
+  });
   return caller.form('/1/update_password.php', {
     user_id: String(id),
     phone,
