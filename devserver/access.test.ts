@@ -1,6 +1,6 @@
 import { DOCUMENT_LINK_LIFETIME_MS } from './handlers/bills';
 import { sampleJpeg } from './sample_images';
-import { SESSION_LIFETIME_MS } from './sessions';
+import { SESSION_IDLE_MS, SESSION_LIFETIME_MS } from './sessions';
 import { DEMO, SECOND, startTestServer, type Client, type TestServer } from './test_client';
 
 let server: TestServer;
@@ -45,8 +45,12 @@ const profile = (id: unknown) => ({
 });
 
 async function passwordChange(caller: Client, id: number, phone: string): Promise<Response> {
-  await server.form('/1/get_otp_wa.php', { phone });
-  await server.form('/1/get_login_otp.php', { phone, otp: await server.lastCode(phone) });
+  // The demo customer's code check, which only the session it starts (demo's) may spend.
+  await demo.form('/1/get_otp_wa.php', { phone: DEMO.phone });
+  await demo.form('/1/get_login_otp.php', {
+    phone: DEMO.phone,
+    otp: await server.lastCode(DEMO.phone),
+  });
   return caller.form('/1/update_password.php', {
     user_id: String(id),
     phone,
@@ -212,9 +216,26 @@ describe('sessions', () => {
   test.each([
     ['just before', SESSION_LIFETIME_MS - 1, 200],
     ['at', SESSION_LIFETIME_MS, 401],
-  ])('a session used %s its expiry: %i', async (_, elapsed, status) => {
-    server.clock.advance(elapsed);
+  ])('a session used every day, %s its expiry: %i', async (_, elapsed, status) => {
+    const DAY = 24 * 60 * 60 * 1000;
+    for (let at = DAY; at < elapsed; at += DAY) {
+      server.clock.advance(DAY);
+      expect((await demo.get('/1/get_user.php?user_id=1')).status).toBe(200);
+    }
+    server.clock.advance(elapsed - Math.floor((elapsed - 1) / DAY) * DAY);
     expect((await demo.get('/1/get_user.php?user_id=1')).status).toBe(status);
+  });
+
+  test.each([
+    ['just before', SESSION_IDLE_MS - 1, 200],
+    ['at', SESSION_IDLE_MS, 401],
+  ])('a session left unused until %s its idle limit: %i', async (_, idle, status) => {
+    // Used after a while, then left: the idle time runs from the last use.
+    server.clock.advance(SESSION_IDLE_MS / 2);
+    expect((await demo.get('/1/get_user.php?user_id=1')).status).toBe(200);
+    server.clock.advance(idle);
+    expect((await demo.get('/1/get_user.php?user_id=1')).status).toBe(status);
+    expect((await siti.get(`/1/get_user.php?user_id=${SECOND.id}`)).status).toBe(401);
   });
 });
 

@@ -253,6 +253,54 @@ describe('registration', () => {
     expect(await res.json()).toEqual({ success: false, message });
   });
 
+  test("a check proves the number only to the caller that passed it, in a cookie of the check's time", async () => {
+    const stranger = server.client();
+    const poll = () =>
+      stranger.json('/1/register.php', {
+        ...newCustomer,
+        email: 'penyusup@contoh.id',
+        password: 'punyaku-1',
+      });
+    expect(await (await poll()).json()).toMatchObject({ success: false });
+    await server.form('/1/send_registration_otp.php', {
+      phone: '081311112222',
+      purpose: 'registration',
+    });
+    const verify = await server.form('/1/verify_registration_otp.php', {
+      phone: '081311112222',
+      otp: await server.lastCode('081311112222'),
+      purpose: 'registration',
+    });
+    expect(verify.headers.getSetCookie()).toEqual([
+      expect.stringMatching(
+        /^ekalvora_verification=[\w-]{40,}; Path=\/; Max-Age=900; HttpOnly; SameSite=Strict$/,
+      ),
+    ]);
+    // The stranger's poll right after the resident's check is still refused...
+    expect(await (await poll()).json()).toEqual({
+      success: false,
+      message: 'Nomor telepon belum diverifikasi. Silakan verifikasi kode OTP terlebih dahulu.',
+    });
+    // ...and so is a cookie of its own making.
+    const forged = await fetch(server.url + '/1/register.php', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Cookie: 'ekalvora_verification=abc' },
+      body: JSON.stringify({ ...newCustomer, email: 'penyusup@contoh.id' }),
+    });
+    expect(await forged.json()).toMatchObject({ success: false });
+    // The resident, who typed the code, registers.
+    expect((await server.json('/1/register.php', newCustomer)).status).toBe(201);
+    expect((await login('penyusup@contoh.id', 'punyaku-1')).status).toBe(401);
+  });
+
+  test('the password is kept as typed, blanks included', async () => {
+    await verifiedRegistration('081311112222');
+    const password = ' rahasia1 ';
+    expect((await server.json('/1/register.php', { ...newCustomer, password })).status).toBe(201);
+    expect((await login(newCustomer.email, password)).status).toBe(200);
+    expect((await login(newCustomer.email, 'rahasia1')).status).toBe(401);
+  });
+
   test('a body that is not JSON is refused', async () => {
     const res = await server.form('/1/register.php', { nama_lengkap: 'X' });
     expect(await res.json()).toEqual({ success: false, message: 'Format permintaan tidak valid' });
@@ -344,6 +392,26 @@ describe('password change', () => {
     await verifySignInCode(DEMO.phone);
     await server.form('/1/update_password.php', fields('12345'));
     expect((await elsewhere.get(`/1/get_user.php?user_id=${DEMO.id}`)).status).toBe(200);
+  });
+
+  test("a code check is spent only by the session it started, not by the account's others", async () => {
+    const other = server.client();
+    await other.signIn();
+    await verifySignInCode(DEMO.phone);
+    expect(await (await other.form('/1/update_password.php', fields('baru-123'))).json()).toEqual({
+      success: false,
+      message: 'Verifikasi OTP diperlukan sebelum mengganti password',
+    });
+    expect(
+      await (await server.form('/1/update_password.php', fields('baru-123'))).json(),
+    ).toMatchObject({ success: true });
+  });
+
+  test('the new password is kept as typed, blanks included', async () => {
+    await verifySignInCode(DEMO.phone);
+    await server.form('/1/update_password.php', fields(' baru-123 '));
+    expect((await login(DEMO.email, ' baru-123 ')).status).toBe(200);
+    expect((await login(DEMO.email, 'baru-123')).status).toBe(401);
   });
 
   test('one alias of each value is enough', async () => {

@@ -1,5 +1,6 @@
 import type { Clock } from './clock';
 import type { Db } from './db';
+import type { ImageDecoder } from './images';
 import type { Limiter } from './limits';
 import type { OtpStore } from './otp';
 import type { PushHub } from './push';
@@ -13,6 +14,8 @@ export interface App {
   push: PushHub;
   sessions: Sessions;
   limiter: Limiter;
+  /** Decodes uploaded pictures off the main thread. */
+  images: ImageDecoder;
   /** Signs document links, so a viewer outside the app can open them without the session; kept across restarts. */
   linkKey: Buffer;
 }

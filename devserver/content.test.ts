@@ -1,3 +1,4 @@
+import { CLICKS_KEPT } from './handlers/content';
 import { DEMO, registeredCustomer, SECOND, startTestServer, type TestServer } from './test_client';
 
 let server: TestServer;
@@ -150,6 +151,38 @@ describe('home content', () => {
       { id: 1, user_id: 1, id_mitra: 101, created_at: '2025-01-15 10:00:00' },
     ]);
   });
+});
+
+describe('banner clicks are bounded', () => {
+  const click = (caller = server) =>
+    caller.form('/1/save_banner_click.php', { user_id: '1', id_mitra: '101' });
+  const clicksOf = async (caller = server) =>
+    ((await (await caller.get('/__dev/banner_clicks')).json()) as { id: number }[]).map(
+      (c) => c.id,
+    );
+
+  test('sixty an hour per account; the next waits', async () => {
+    for (let i = 0; i < 60; i++) expect((await click()).status).toBe(200);
+    const refused = await click();
+    expect(refused.status).toBe(429);
+    expect((await refused.json()).message).toMatch(/^Terlalu banyak klik banner\./);
+    expect(await clicksOf()).toHaveLength(60);
+  });
+
+  test('an account keeps its newest thousand', async () => {
+    const busy = await startTestServer({
+      limits: { bannerClicksPerAccount: [{ max: 2000, windowMs: 60 * 60 * 1000 }] },
+    });
+    try {
+      await busy.signIn();
+      for (let i = 0; i < CLICKS_KEPT + 2; i++) await click(busy);
+      const ids = await clicksOf(busy);
+      expect(ids).toHaveLength(CLICKS_KEPT);
+      expect(ids[0]).toBe(3);
+    } finally {
+      await busy.close();
+    }
+  }, 60_000);
 });
 
 describe('reset', () => {

@@ -39,7 +39,8 @@ CREATE TABLE IF NOT EXISTS users (
 CREATE TABLE IF NOT EXISTS sessions (
   token_digest TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  expires_at INTEGER NOT NULL
+  expires_at INTEGER NOT NULL,
+  last_seen_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS limit_events (
   name TEXT NOT NULL,
@@ -53,6 +54,7 @@ CREATE TABLE IF NOT EXISTS fcm_tokens (
   platform TEXT,
   updated_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS fcm_tokens_by_user ON fcm_tokens (user_id);
 CREATE TABLE IF NOT EXISTS otp_codes (
   phone TEXT NOT NULL,
   purpose TEXT NOT NULL,
@@ -61,6 +63,7 @@ CREATE TABLE IF NOT EXISTS otp_codes (
   expires_at INTEGER NOT NULL,
   attempts INTEGER NOT NULL DEFAULT 0,
   verified_at INTEGER,
+  verified_by TEXT,
   consumed_at INTEGER,
   PRIMARY KEY (phone, purpose)
 );
@@ -99,6 +102,7 @@ CREATE TABLE IF NOT EXISTS banner_clicks (
   id_mitra INTEGER NOT NULL,
   created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS banner_clicks_by_user ON banner_clicks (user_id, id);
 CREATE TABLE IF NOT EXISTS news (
   id INTEGER PRIMARY KEY,
   title TEXT NOT NULL,
@@ -126,6 +130,30 @@ CREATE TABLE IF NOT EXISTS photos (
 );
 `;
 
+// Columns added since a database was first made; one made before gets them when it is opened.
+const ADDED_COLUMNS: [table: string, column: string, type: string, fill?: string][] = [
+  // Sessions made before idle time was kept count as used now.
+  [
+    'sessions',
+    'last_seen_at',
+    'INTEGER NOT NULL DEFAULT 0',
+    "UPDATE sessions SET last_seen_at = CAST((julianday('now') - 2440587.5) * 86400000 AS INTEGER)",
+  ],
+  // A check passed before it was bound to its client binds to none, so it authorises nothing.
+  ['otp_codes', 'verified_by', 'TEXT'],
+];
+
+function addMissingColumns(db: Db): void {
+  for (const [table, column, type, fill] of ADDED_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (columns.some((c) => c.name === column)) continue;
+    db.transaction(() => {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+      if (fill) db.exec(fill);
+    })();
+  }
+}
+
 const NOT_WRITABLE = /^SQLITE_(READONLY|CANTOPEN|PERM|AUTH)/;
 
 /** A write that leaves no trace, so a database that cannot be written fails here and not later. */
@@ -148,8 +176,12 @@ export function openDb(path: string): Db {
     if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
     db = new Database(path);
     db.pragma('journal_mode = WAL');
+    // With WAL, SQLite's default here (NORMAL) leaves the last commits to a power cut: a write is
+    // acknowledged only once its log is on the disk.
+    db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');
     db.exec(SCHEMA);
+    addMissingColumns(db);
     checkWritable(db);
     return db;
   } catch (error) {

@@ -175,12 +175,17 @@ export async function readJsonObject(
   return value as Record<string, unknown>;
 }
 
-/** A JSON member that must be text when present; absent and null read as empty. Trimmed. */
-export function jsonText(body: Record<string, unknown>, name: string): string {
+/** A JSON member that must be text when present; absent and null read as empty. As sent. */
+export function jsonString(body: Record<string, unknown>, name: string): string {
   const value = body[name];
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string') throw new Refusal(`Kolom ${name} harus berupa teks`);
-  return value.trim();
+  return value;
+}
+
+/** A JSON member that must be text when present, trimmed. */
+export function jsonText(body: Record<string, unknown>, name: string): string {
+  return jsonString(body, name).trim();
 }
 
 /** Strict positive decimal id from a form field, query value or JSON member (number or text). */

@@ -1,5 +1,5 @@
 import { request } from 'node:http';
-import { DEMO, startTestServer, type TestServer } from './test_client';
+import { DEMO, startTestServer, type Client, type TestServer } from './test_client';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -199,13 +199,16 @@ describe('registrations racing for one e-mail or phone', () => {
     });
   });
 
-  async function verified(phone: string): Promise<void> {
-    await server.form('/1/send_registration_otp.php', { phone, purpose: 'registration' });
-    await server.form('/1/verify_registration_otp.php', {
+  /** A caller that verified the phone: only it may register the phone. */
+  async function verified(phone: string): Promise<Client> {
+    const caller = server.client();
+    await caller.form('/1/send_registration_otp.php', { phone, purpose: 'registration' });
+    await caller.form('/1/verify_registration_otp.php', {
       phone,
       otp: await server.lastCode(phone),
       purpose: 'registration',
     });
+    return caller;
   }
   const customer = (email: string, telepon: string) => ({
     nama_lengkap: 'Warga',
@@ -228,10 +231,13 @@ describe('registrations racing for one e-mail or phone', () => {
       'Nomor telepon sudah terdaftar',
     ],
   ])('%s: one is registered, every other is told why', async (_, bodies, message) => {
-    for (const phone of phones) await verified(phone);
+    const callers = new Map<string, Client>();
+    for (const phone of phones) callers.set(phone, await verified(phone));
+    // Each registration comes from the caller that verified its phone; for one phone, that one
+    // caller sends them all at once.
     const replies = await Promise.all(
       bodies.map(async (body) => {
-        const res = await server.client().json('/1/register.php', body);
+        const res = await callers.get(body.telepon)!.json('/1/register.php', body);
         return { status: res.status, body: await res.json() };
       }),
     );

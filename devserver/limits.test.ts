@@ -1,6 +1,6 @@
 import { request } from 'node:http';
 import { parseLimit } from './limits';
-import { DEMO, registeredCustomer, startTestServer, type TestServer } from './test_client';
+import { DEMO, SECOND, registeredCustomer, startTestServer, type TestServer } from './test_client';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -81,12 +81,18 @@ describe('codes per phone: one a minute, five an hour', () => {
   });
 });
 
-/** A registration code for a phone, asked from one of the loopback addresses. */
-function codeFrom(
+interface Reply {
+  status: number;
+  body: { success: boolean; message: string };
+}
+
+/** A form posted from one of the loopback addresses. */
+function formFrom(
   from: string,
-  phone: string,
+  path: string,
+  fields: Record<string, string>,
   target = server,
-): Promise<{ status: number; body: { success: boolean; message: string } }> {
+): Promise<Reply> {
   const { port } = new URL(target.url);
   return new Promise((resolve, reject) => {
     const req = request(
@@ -94,7 +100,7 @@ function codeFrom(
         host: '127.0.0.1',
         port,
         localAddress: from,
-        path: '/1/send_registration_otp.php',
+        path,
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       },
@@ -106,9 +112,13 @@ function codeFrom(
       },
     );
     req.on('error', reject);
-    req.end(new URLSearchParams({ phone, purpose: 'registration' }).toString());
+    req.end(new URLSearchParams(fields).toString());
   });
 }
+
+/** A registration code for a phone, asked from one of the loopback addresses. */
+const codeFrom = (from: string, phone: string, target = server) =>
+  formFrom(from, '/1/send_registration_otp.php', { phone, purpose: 'registration' }, target);
 
 const newPhone = (i: number) => `08139${String(i).padStart(7, '0')}`;
 
@@ -146,7 +156,7 @@ describe('codes per client address (thirty an hour) and in total', () => {
 
   test('the total counts every address', async () => {
     const strict = await startTestServer({
-      limits: { codesTotal: [{ max: 3, windowMs: 60 * MINUTE }] },
+      limits: { registrationCodesTotal: [{ max: 3, windowMs: 60 * MINUTE }] },
     });
     try {
       for (const [i, from] of ['127.0.0.1', '127.0.0.2', '127.0.0.3'].entries()) {
@@ -158,6 +168,84 @@ describe('codes per client address (thirty an hour) and in total', () => {
           success: false,
           message: expect.stringMatching(/^Layanan kode OTP sedang sibuk\. Coba lagi dalam/),
         },
+      });
+    } finally {
+      await strict.close();
+    }
+  });
+});
+
+describe('sign-in codes have a budget apart from registration codes', () => {
+  test('registration codes that spend their total leave sign-in codes to be sent', async () => {
+    const strict = await startTestServer({
+      limits: {
+        registrationCodesTotal: [{ max: 3, windowMs: 60 * MINUTE }],
+        signInCodesTotal: [{ max: 1, windowMs: 60 * MINUTE }],
+      },
+    });
+    try {
+      for (const [i, from] of ['127.0.0.2', '127.0.0.3', '127.0.0.4'].entries()) {
+        expect((await codeFrom(from, newPhone(i), strict)).status).toBe(200);
+      }
+      expect((await codeFrom('127.0.0.5', newPhone(3), strict)).status).toBe(429);
+      const signIn = (phone: string) =>
+        formFrom('127.0.0.1', '/1/get_otp_wa.php', { phone }, strict);
+      expect(await signIn(DEMO.phone)).toMatchObject({ status: 200, body: { success: true } });
+      // Their own total is kept too.
+      expect((await signIn(SECOND.phone)).status).toBe(429);
+    } finally {
+      await strict.close();
+    }
+  });
+});
+
+describe('phone lookups: a hundred an hour per address, two thousand in total', () => {
+  // Every answer that tells a registered phone from a new one.
+  const lookups: [string, string, Record<string, string>][] = [
+    ['the phone check', '/1/get_check_phone.php', { phone: DEMO.phone }],
+    ['a sign-in code', '/1/get_otp_wa.php', { phone: '089900001111' }],
+    ['a code sign-in', '/1/get_login_otp.php', { phone: '089900001111', otp: '123456' }],
+    [
+      'a registration code',
+      '/1/send_registration_otp.php',
+      { phone: DEMO.phone, purpose: 'registration' },
+    ],
+  ];
+
+  test.each(lookups)(
+    'after a hundred phone checks from one address, %s from it waits; another address is answered',
+    async (_, path, fields) => {
+      for (let i = 0; i < 100; i++) {
+        const res = await formFrom('127.0.0.2', '/1/get_check_phone.php', { phone: newPhone(i) });
+        expect(res).toMatchObject({ status: 200, body: { success: true } });
+      }
+      const refused = await formFrom('127.0.0.2', path, fields);
+      expect(refused).toEqual({
+        status: 429,
+        body: {
+          success: false,
+          message: expect.stringMatching(
+            /^Terlalu banyak pemeriksaan nomor telepon dari jaringan ini\. Coba lagi dalam 60 menit\.$/,
+          ),
+        },
+      });
+      expect((await formFrom('127.0.0.3', path, fields)).status).toBe(200);
+    },
+  );
+
+  test('the total counts every address', async () => {
+    const strict = await startTestServer({
+      limits: { phoneLookupsTotal: [{ max: 4, windowMs: 60 * MINUTE }] },
+    });
+    try {
+      for (const [i, [, path, fields]] of lookups.entries()) {
+        expect((await formFrom(`127.0.0.${i + 2}`, path, fields, strict)).status).toBe(200);
+      }
+      expect(
+        await formFrom('127.0.0.9', '/1/get_check_phone.php', { phone: DEMO.phone }, strict),
+      ).toMatchObject({
+        status: 429,
+        body: { message: expect.stringMatching(/^Layanan pemeriksaan nomor telepon sedang sibuk/) },
       });
     } finally {
       await strict.close();
@@ -221,7 +309,7 @@ describe('wrong codes per phone: ten an hour, across codes', () => {
   });
 });
 
-describe('failed sign-ins: ten per account and thirty per address in 15 minutes', () => {
+describe('failed sign-ins: ten per account from one address, fifty per account and thirty per address in 15 minutes', () => {
   const login = (emailOrPhone: string, password: string) =>
     server.form('/1/get_login.php', { emailOrPhone, password });
 
@@ -272,6 +360,34 @@ describe('failed sign-ins: ten per account and thirty per address in 15 minutes'
     expect(statuses.filter((s) => s === 429)).toHaveLength(15);
   });
 
+  const loginFrom = (from: string, password: string) =>
+    formFrom(from, '/1/get_login.php', { emailOrPhone: DEMO.email, password });
+
+  test("ten failures from one address slow that address, not the resident's own sign-in", async () => {
+    for (let i = 0; i < 10; i++) {
+      expect((await loginFrom('127.0.0.2', 'salah-123')).status).toBe(401);
+    }
+    expect((await loginFrom('127.0.0.2', DEMO.password)).status).toBe(429);
+    expect((await loginFrom('127.0.0.1', DEMO.password)).status).toBe(200);
+  });
+
+  test('fifty failures spread over five addresses lock the password of the account', async () => {
+    for (let a = 2; a <= 6; a++) {
+      for (let i = 0; i < 10; i++) {
+        expect((await loginFrom(`127.0.0.${a}`, 'salah-123')).status).toBe(401);
+      }
+    }
+    const refused = await loginFrom('127.0.0.1', DEMO.password);
+    expect(refused.status).toBe(429);
+    // A code still signs the resident in.
+    await server.form('/1/get_otp_wa.php', { phone: DEMO.phone });
+    const res = await server.form('/1/get_login_otp.php', {
+      phone: DEMO.phone,
+      otp: await server.lastCode(DEMO.phone),
+    });
+    expect(await res.json()).toMatchObject({ success: true });
+  });
+
   test('a successful sign-in is not counted', async () => {
     for (let i = 0; i < 12; i++) expect((await login(DEMO.email, DEMO.password)).status).toBe(200);
   });
@@ -287,17 +403,26 @@ describe('registrations per address: ten an hour', () => {
       alamat: '',
     });
 
-  test('attempts without a verified number do not count; the eleventh verified one waits', async () => {
-    for (let i = 0; i < 12; i++) expect((await attempt(newPhone(i))).status).toBe(200);
+  test('the eleventh verified one waits the hour', async () => {
     for (let i = 0; i < 10; i++) await registeredCustomer(server, newPhone(i));
     await expect(registeredCustomer(server, newPhone(10))).rejects.toThrow();
-    const refused = await attempt(newPhone(10));
     await expectThrottled(
-      refused,
+      await attempt(newPhone(10)),
       /^Terlalu banyak pendaftaran dari jaringan ini\. Coba lagi dalam/,
     );
     server.clock.advance(60 * MINUTE);
     await registeredCustomer(server, newPhone(11));
+  });
+
+  test('attempts without a verified number count too, so polling for a number runs out', async () => {
+    for (let i = 0; i < 10; i++) {
+      expect(await (await attempt(newPhone(0))).json()).toEqual({
+        success: false,
+        message: 'Nomor telepon belum diverifikasi. Silakan verifikasi kode OTP terlebih dahulu.',
+      });
+    }
+    await expectThrottled(await attempt(newPhone(0)), /^Terlalu banyak pendaftaran/);
+    await expect(registeredCustomer(server, newPhone(1))).rejects.toThrow();
   });
 });
 
@@ -331,10 +456,18 @@ describe('configured limits', () => {
       ],
     ],
     ['codes-per-address=10/1h', ['codesPerAddress', [{ max: 10, windowMs: 3_600_000 }]]],
-    ['codes-total=500/1h', ['codesTotal', [{ max: 500, windowMs: 3_600_000 }]]],
+    [
+      'registration-codes-total=500/1h',
+      ['registrationCodesTotal', [{ max: 500, windowMs: 3_600_000 }]],
+    ],
     [
       'registrations-per-address=3/1h',
       ['registrationsPerAddress', [{ max: 3, windowMs: 3_600_000 }]],
+    ],
+    ['sign-in-codes-total=500/1h', ['signInCodesTotal', [{ max: 500, windowMs: 3_600_000 }]]],
+    [
+      'failed-sign-ins-per-source=5/15m',
+      ['failedSignInsPerSource', [{ max: 5, windowMs: 900_000 }]],
     ],
     [
       'failed-sign-ins-per-address=100/30s',

@@ -13,16 +13,39 @@ export interface Limits {
   codesPerPhone: Window[];
   /** Codes sent on behalf of one client address, to whichever phones. */
   codesPerAddress: Window[];
-  /** Codes sent by the whole server: every one is a paid message once a real sender stands behind it. */
-  codesTotal: Window[];
+  /**
+   * Registration codes sent by the whole server: every one is a paid message once a real sender
+   * stands behind it, and anyone can ask for one for any new number.
+   */
+  registrationCodesTotal: Window[];
+  /**
+   * Sign-in and password codes (to registered phones) sent by the whole server: a budget of their
+   * own, so a run of registration codes does not keep residents from signing in.
+   */
+  signInCodesTotal: Window[];
   /** Wrong codes typed for one phone, across every code it was sent. */
   wrongCodesPerPhone: Window[];
-  /** Failed password sign-ins for one account, by its e-mail or its phone (or one unknown name). */
+  /** Failed password sign-ins for one account from one client address: slows that source. */
+  failedSignInsPerSource: Window[];
+  /**
+   * Failed password sign-ins for one account from all addresses (or one unknown name): the
+   * backstop against guesses spread over many sources; reaching it locks the account's password.
+   */
   failedSignInsPerAccount: Window[];
   /** Failed password sign-ins from one client address, whichever account they name. */
   failedSignInsPerAddress: Window[];
-  /** Registrations with a verified number from one client address, whatever their outcome. */
+  /** Registrations from one client address, with a verified number or without, any outcome. */
   registrationsPerAddress: Window[];
+  /** Answers that tell a registered phone from a new one, for one client address. */
+  phoneLookupsPerAddress: Window[];
+  /** Answers that tell a registered phone from a new one, by the whole server. */
+  phoneLookupsTotal: Window[];
+  /** Profile photos one account uploads (each is decoded). */
+  photoUploadsPerAccount: Window[];
+  /** Push tokens one account saves. */
+  tokenSavesPerAccount: Window[];
+  /** Banner clicks one account records. */
+  bannerClicksPerAccount: Window[];
 }
 
 const MINUTE = 60_000;
@@ -36,12 +59,22 @@ export const DEFAULT_LIMITS: Limits = {
   // A village often shares one address; thirty an hour is several households' sign-ins and
   // registrations, far from a run over a list of phones.
   codesPerAddress: [{ max: 30, windowMs: HOUR }],
-  codesTotal: [{ max: 200, windowMs: HOUR }],
+  registrationCodesTotal: [{ max: 200, windowMs: HOUR }],
+  signInCodesTotal: [{ max: 300, windowMs: HOUR }],
   wrongCodesPerPhone: [{ max: 10, windowMs: HOUR }],
-  failedSignInsPerAccount: [{ max: 10, windowMs: 15 * MINUTE }],
+  failedSignInsPerSource: [{ max: 10, windowMs: 15 * MINUTE }],
+  failedSignInsPerAccount: [{ max: 50, windowMs: 15 * MINUTE }],
   // A village often shares one address, so several residents' typos must fit.
   failedSignInsPerAddress: [{ max: 30, windowMs: 15 * MINUTE }],
   registrationsPerAddress: [{ max: 10, windowMs: HOUR }],
+  // A registration asks twice (the check, then the code), a code sign-in twice (the code, then
+  // the check of it): well above the codes one address may ask for.
+  phoneLookupsPerAddress: [{ max: 100, windowMs: HOUR }],
+  phoneLookupsTotal: [{ max: 2000, windowMs: HOUR }],
+  photoUploadsPerAccount: [{ max: 20, windowMs: HOUR }],
+  // The home screen saves the token each time it opens: one visit every half minute all hour.
+  tokenSavesPerAccount: [{ max: 120, windowMs: HOUR }],
+  bannerClicksPerAccount: [{ max: 60, windowMs: HOUR }],
 };
 
 export type LimitName = keyof Limits;
@@ -122,6 +155,15 @@ export class Limiter {
         .prepare('INSERT INTO limit_events (name, subject, at) VALUES (?, ?, ?)')
         .run(name, subject, now).lastInsertRowid,
     );
+  }
+
+  /**
+   * Checks every count before it records any, so a request one of them refuses uses up no
+   * allowance of the others; gives the ids of the events recorded.
+   */
+  spend(counts: readonly (readonly [LimitName, string, string])[]): number[] {
+    for (const [name, subject, message] of counts) this.check(name, subject, message);
+    return counts.map(([name, subject]) => this.record(name, subject));
   }
 
   forgive(events: number[]): void {

@@ -6,7 +6,10 @@ export type OtpPurpose = 'login' | 'registration' | 'change_password';
 
 export const OTP_LIFETIME_MS = 5 * 60 * 1000;
 export const OTP_MAX_ATTEMPTS = 5;
-/** How long a checked code keeps authorising the registration or password change it was for. */
+/**
+ * How long a checked code keeps authorising the registration or password change it was for, and
+ * only for the client that passed the check.
+ */
 export const VERIFICATION_WINDOW_MS = 15 * 60 * 1000;
 
 export type OtpCheck = 'ok' | 'missing' | 'used' | 'expired' | 'locked' | 'wrong';
@@ -64,31 +67,49 @@ export class OtpStore {
       return 'wrong';
     }
     this.db
-      .prepare('UPDATE otp_codes SET verified_at = ? WHERE phone = ? AND purpose = ?')
+      .prepare(
+        'UPDATE otp_codes SET verified_at = ?, verified_by = NULL WHERE phone = ? AND purpose = ?',
+      )
       .run(now, phone, purpose);
     return 'ok';
   }
 
-  /** A recent successful check for one of the purposes, not yet used up. */
+  /**
+   * Binds the check just passed to the client that passed it, by the digest of a cookie only that
+   * client holds: the check proves the phone to it and to nobody else who names the phone.
+   */
+  bind(phone: string, purpose: OtpPurpose, verifier: string): void {
+    this.db
+      .prepare('UPDATE otp_codes SET verified_by = ? WHERE phone = ? AND purpose = ?')
+      .run(verifier, phone, purpose);
+  }
+
+  /** A recent successful check for one of the purposes by this client, not yet used up. */
   private static readonly LIVE_VERIFICATION = (purposes: OtpPurpose[]) =>
-    `phone = ? AND purpose IN (${purposes.map(() => '?').join(', ')})
+    `phone = ? AND purpose IN (${purposes.map(() => '?').join(', ')}) AND verified_by = ?
      AND verified_at IS NOT NULL AND verified_at > ? AND consumed_at IS NULL`;
 
-  hasVerification(phone: string, purposes: OtpPurpose[]): boolean {
+  hasVerification(phone: string, purposes: OtpPurpose[], verifier: string | undefined): boolean {
     const now = this.clock();
     return (
+      verifier !== undefined &&
       this.db
         .prepare(`SELECT 1 FROM otp_codes WHERE ${OtpStore.LIVE_VERIFICATION(purposes)}`)
-        .get(phone, ...purposes, now - VERIFICATION_WINDOW_MS) !== undefined
+        .get(phone, ...purposes, verifier, now - VERIFICATION_WINDOW_MS) !== undefined
     );
   }
 
-  /** Uses up a recent successful check for one of the purposes; false when there is none. */
-  consumeVerification(phone: string, purposes: OtpPurpose[]): boolean {
+  /** Uses up this client's recent successful check for one of the purposes; false without one. */
+  consumeVerification(
+    phone: string,
+    purposes: OtpPurpose[],
+    verifier: string | undefined,
+  ): boolean {
+    if (verifier === undefined) return false;
     const now = this.clock();
     const result = this.db
       .prepare(`UPDATE otp_codes SET consumed_at = ? WHERE ${OtpStore.LIVE_VERIFICATION(purposes)}`)
-      .run(now, phone, ...purposes, now - VERIFICATION_WINDOW_MS);
+      .run(now, phone, ...purposes, verifier, now - VERIFICATION_WINDOW_MS);
     return result.changes > 0;
   }
 

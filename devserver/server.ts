@@ -10,6 +10,7 @@ import { billRoutes } from './handlers/bills';
 import { contentRoutes } from './handlers/content';
 import { profileRoutes } from './handlers/profile';
 import { Refusal, sendJson } from './http';
+import { ImageDecoder } from './images';
 import { DEFAULT_LIMITS, Limiter, type Limits } from './limits';
 import { loadLinkKey } from './link_key';
 import { Origins, parseOrigin } from './origins';
@@ -96,6 +97,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     sessions: new Sessions(db, clock),
     limiter: new Limiter(db, clock, { ...DEFAULT_LIMITS, ...options.limits }),
     linkKey: loadLinkKey(dbPath),
+    images: new ImageDecoder(),
   };
   const faults = new FaultTable();
   const router = new Router();
@@ -187,6 +189,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     url: `http://127.0.0.1:${address.port}`,
     close: async () => {
       app.push.close();
+      await app.images.close();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       db.close();

@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { execFileSync } from 'node:child_process';
 import {
   chmodSync,
@@ -10,6 +11,7 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { openDb } from './db';
 import { DEMO, startTestServer } from './test_client';
 
 let dir: string;
@@ -90,6 +92,50 @@ describe('a database that cannot be written', () => {
       );
     } finally {
       unlock();
+    }
+  });
+});
+
+describe('durability', () => {
+  test('every commit reaches the disk before it is acknowledged, on a first and a later open', () => {
+    const dbPath = join(dir, 'dev.sqlite');
+    for (let open = 0; open < 2; open++) {
+      const db = openDb(dbPath);
+      try {
+        expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+        // 2 is FULL: with WAL, the log is synced at every commit.
+        expect(db.pragma('synchronous', { simple: true })).toBe(2);
+      } finally {
+        db.close();
+      }
+    }
+  });
+});
+
+describe('a database made before later columns', () => {
+  test('gets them on open, its sessions kept and its passed checks bound to no client', async () => {
+    const dbPath = join(dir, 'dev.sqlite');
+    const old = new Database(dbPath);
+    old.exec(`
+      CREATE TABLE sessions (token_digest TEXT PRIMARY KEY, user_id INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL);
+      INSERT INTO sessions VALUES ('d', 1, ${Date.now() + 60_000});
+      CREATE TABLE otp_codes (phone TEXT NOT NULL, purpose TEXT NOT NULL, code TEXT NOT NULL,
+        created_at INTEGER NOT NULL, expires_at INTEGER NOT NULL,
+        attempts INTEGER NOT NULL DEFAULT 0, verified_at INTEGER, consumed_at INTEGER,
+        PRIMARY KEY (phone, purpose));
+      INSERT INTO otp_codes VALUES ('081311112222', 'registration', '123456', 0, 1, 0, 1, NULL);
+    `);
+    old.close();
+    const db = openDb(dbPath);
+    try {
+      const session = db.prepare('SELECT last_seen_at FROM sessions').get() as {
+        last_seen_at: number;
+      };
+      expect(Math.abs(session.last_seen_at - Date.now())).toBeLessThan(10_000);
+      expect(db.prepare('SELECT verified_by FROM otp_codes').get()).toEqual({ verified_by: null });
+    } finally {
+      db.close();
     }
   });
 });

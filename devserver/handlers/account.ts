@@ -1,7 +1,9 @@
 import type { App } from '../app';
 import { jakartaDateTime } from '../clock';
+import { cookieDigest, setTokenCookie } from '../cookies';
 import {
   clientAddress,
+  jsonString,
   jsonText,
   parseId,
   readForm,
@@ -11,7 +13,7 @@ import {
   sendOk,
   type Context,
 } from '../http';
-import { OTP_CHECK_MESSAGES, type OtpPurpose } from '../otp';
+import { OTP_CHECK_MESSAGES, VERIFICATION_WINDOW_MS, type OtpPurpose } from '../otp';
 import { hashPassword, verifyAccountPassword } from '../passwords';
 import { isValidPhone, normalisePhone } from '../phone';
 import type { Router } from '../router';
@@ -29,6 +31,11 @@ const TOO_MANY_CODES = 'Terlalu banyak permintaan kode OTP untuk nomor ini.';
 const TOO_MANY_CODES_HERE = 'Terlalu banyak permintaan kode OTP dari jaringan ini.';
 const TOO_MANY_CODES_IN_ALL = 'Layanan kode OTP sedang sibuk.';
 const TOO_MANY_WRONG_CODES = 'Terlalu banyak kode OTP salah untuk nomor ini.';
+const TOO_MANY_LOOKUPS = 'Terlalu banyak pemeriksaan nomor telepon dari jaringan ini.';
+const TOO_MANY_LOOKUPS_IN_ALL = 'Layanan pemeriksaan nomor telepon sedang sibuk.';
+
+/** Held by the client that passed a registration code's check, and by nobody else. */
+const VERIFICATION_COOKIE = 'ekalvora_verification';
 
 /** The first of several alias fields that carries a non-blank value, trimmed. */
 function pick(form: URLSearchParams, ...names: string[]): string {
@@ -37,6 +44,11 @@ function pick(form: URLSearchParams, ...names: string[]): string {
     if (value) return value;
   }
   return '';
+}
+
+/** The first of several alias fields that carries a value, as typed (a password). */
+function pickAsTyped(form: URLSearchParams, ...names: string[]): string {
+  return names.map((name) => form.get(name)).find((value) => value) ?? '';
 }
 
 function requirePhone(form: URLSearchParams): string {
@@ -50,15 +62,27 @@ function signInPurpose(form: URLSearchParams): OtpPurpose {
   return form.get('purpose') === 'change_password' ? 'change_password' : 'login';
 }
 
+/**
+ * Counts an answer that tells whether a phone is registered: the protocol needs the answer, but a
+ * run over a list of numbers must not learn who is a customer.
+ */
+function lookUp(app: App, ctx: Context): void {
+  app.limiter.spend([
+    ['phoneLookupsPerAddress', clientAddress(ctx.req), TOO_MANY_LOOKUPS],
+    ['phoneLookupsTotal', '', TOO_MANY_LOOKUPS_IN_ALL],
+  ]);
+}
+
 function issueCode(app: App, ctx: Context, phone: string, purpose: OtpPurpose): void {
-  const counts = [
+  app.limiter.spend([
     ['codesPerPhone', phone, TOO_MANY_CODES],
     ['codesPerAddress', clientAddress(ctx.req), TOO_MANY_CODES_HERE],
-    ['codesTotal', '', TOO_MANY_CODES_IN_ALL],
-  ] as const;
-  // All checked before any is counted: a refused code uses up no allowance.
-  for (const [limit, subject, message] of counts) app.limiter.check(limit, subject, message);
-  for (const [limit, subject] of counts) app.limiter.record(limit, subject);
+    [
+      purpose === 'registration' ? 'registrationCodesTotal' : 'signInCodesTotal',
+      '',
+      TOO_MANY_CODES_IN_ALL,
+    ],
+  ]);
   app.otp.issue(phone, purpose);
 }
 
@@ -80,17 +104,15 @@ async function login(app: App, ctx: Context): Promise<void> {
   const byEmail = identifier.includes('@');
   const phone = byEmail ? '' : normalisePhone(identifier);
   const user = byEmail ? findUserByEmail(app.db, identifier) : findUserByPhone(app.db, phone);
-  const subjects = [
-    // One count per account, whether its e-mail or its phone is typed; per spelling otherwise.
-    [
-      'failedSignInsPerAccount',
-      user ? `user:${user.id}` : byEmail ? identifier.toLowerCase() : phone,
-    ],
-    ['failedSignInsPerAddress', clientAddress(ctx.req)],
-  ] as const;
-  for (const [limit, subject] of subjects) app.limiter.check(limit, subject, TOO_MANY_SIGN_INS);
+  // One count per account, whether its e-mail or its phone is typed; per spelling otherwise.
+  const account = user ? `user:${user.id}` : byEmail ? identifier.toLowerCase() : phone;
+  const address = clientAddress(ctx.req);
   // Counted before the slow hash and forgiven on success, so a burst in parallel cannot overtake it.
-  const attempts = subjects.map(([limit, subject]) => app.limiter.record(limit, subject));
+  const attempts = app.limiter.spend([
+    ['failedSignInsPerSource', `${account} ${address}`, TOO_MANY_SIGN_INS],
+    ['failedSignInsPerAccount', account, TOO_MANY_SIGN_INS],
+    ['failedSignInsPerAddress', address, TOO_MANY_SIGN_INS],
+  ]);
   if (!(await verifyAccountPassword(password, user?.password_hash)) || !user) {
     throw new Refusal('Email/telepon atau password salah', 401);
   }
@@ -102,6 +124,7 @@ async function login(app: App, ctx: Context): Promise<void> {
 async function sendSignInCode(app: App, ctx: Context): Promise<void> {
   const form = await readForm(ctx.req);
   const phone = requirePhone(form);
+  lookUp(app, ctx);
   if (!findUserByPhone(app.db, phone)) throw new Refusal('Nomor telepon tidak terdaftar');
   issueCode(app, ctx, phone, signInPurpose(form));
   sendOk(ctx.res, { message: `Kode OTP telah dikirim ke WhatsApp ${phone}` });
@@ -110,10 +133,13 @@ async function sendSignInCode(app: App, ctx: Context): Promise<void> {
 async function signInWithCode(app: App, ctx: Context): Promise<void> {
   const form = await readForm(ctx.req);
   const phone = requirePhone(form);
+  lookUp(app, ctx);
   const user = findUserByPhone(app.db, phone);
   if (!user) throw new Refusal('Nomor telepon tidak terdaftar');
-  checkCode(app, phone, signInPurpose(form), form);
-  app.sessions.start(ctx.res, user.id);
+  const purpose = signInPurpose(form);
+  checkCode(app, phone, purpose, form);
+  // The check authorises a password change in the session it starts, and in no other.
+  app.otp.bind(phone, purpose, app.sessions.start(ctx.res, user.id));
   sendOk(ctx.res, { message: 'Login berhasil', user: userJson(user, ctx.origin) });
 }
 
@@ -121,6 +147,7 @@ async function sendRegistrationCode(app: App, ctx: Context): Promise<void> {
   const form = await readForm(ctx.req);
   const phone = requirePhone(form);
   if (!isValidPhone(phone)) throw new Refusal('Nomor telepon tidak valid');
+  lookUp(app, ctx);
   if (findUserByPhone(app.db, phone)) throw new Refusal('Nomor telepon sudah terdaftar');
   issueCode(app, ctx, phone, 'registration');
   sendOk(ctx.res, { message: `Kode OTP telah dikirim ke WhatsApp ${phone}` });
@@ -128,12 +155,19 @@ async function sendRegistrationCode(app: App, ctx: Context): Promise<void> {
 
 async function verifyRegistrationCode(app: App, ctx: Context): Promise<void> {
   const form = await readForm(ctx.req);
-  checkCode(app, requirePhone(form), 'registration', form);
+  const phone = requirePhone(form);
+  checkCode(app, phone, 'registration', form);
+  app.otp.bind(
+    phone,
+    'registration',
+    setTokenCookie(ctx.res, VERIFICATION_COOKIE, VERIFICATION_WINDOW_MS),
+  );
   sendOk(ctx.res, { message: 'Nomor telepon berhasil diverifikasi' });
 }
 
 async function checkPhone(app: App, ctx: Context): Promise<void> {
   const phone = requirePhone(await readForm(ctx.req));
+  lookUp(app, ctx);
   const exists = findUserByPhone(app.db, phone) !== undefined;
   sendOk(ctx.res, {
     exists,
@@ -171,18 +205,20 @@ async function register(app: App, ctx: Context): Promise<void> {
   const nama = jsonText(body, 'nama_lengkap');
   const email = jsonText(body, 'email');
   const phone = normalisePhone(jsonText(body, 'telepon'));
-  const password = jsonText(body, 'password');
+  // A password is kept exactly as typed, blanks included: sign-in compares it so.
+  const password = jsonString(body, 'password');
   const alamat = jsonText(body, 'alamat');
   if (!nama) throw new Refusal('Nama lengkap wajib diisi');
   if (!EMAIL_PATTERN.test(email)) throw new Refusal('Email tidak valid');
   if (!isValidPhone(phone)) throw new Refusal('Nomor telepon tidak valid');
   if (password.length < MIN_PASSWORD) throw new Refusal('Password minimal 6 karakter');
+  // Counted before the check of the code, so polling for a number that is about to be verified
+  // runs into the limit.
+  app.limiter.spend([['registrationsPerAddress', clientAddress(ctx.req), TOO_MANY_REGISTRATIONS]]);
   // The cheap checks before the costly hash, and nothing about existing accounts before the code:
   // a caller without a verified number learns only that it needs one.
-  if (!app.otp.hasVerification(phone, ['registration'])) throw new Refusal(NOT_VERIFIED);
-  const address = clientAddress(ctx.req);
-  app.limiter.check('registrationsPerAddress', address, TOO_MANY_REGISTRATIONS);
-  app.limiter.record('registrationsPerAddress', address);
+  const verifier = cookieDigest(ctx.req, VERIFICATION_COOKIE);
+  if (!app.otp.hasVerification(phone, ['registration'], verifier)) throw new Refusal(NOT_VERIFIED);
   const hash = await hashPassword(password);
   const stamp = jakartaDateTime(app.clock());
   // A taken e-mail or phone is found by the insert, after the hash like a success; a registration
@@ -190,7 +226,9 @@ async function register(app: App, ctx: Context): Promise<void> {
   // rolls the insert back).
   const user = app.db.transaction(() => {
     const row = insertUser(app, [nama, email, phone, hash, alamat || null, stamp, stamp]);
-    if (!app.otp.consumeVerification(phone, ['registration'])) throw new Refusal(NOT_VERIFIED);
+    if (!app.otp.consumeVerification(phone, ['registration'], verifier)) {
+      throw new Refusal(NOT_VERIFIED);
+    }
     return row;
   })();
   app.sessions.start(ctx.res, user.id);
@@ -207,7 +245,7 @@ async function updatePassword(app: App, ctx: Context): Promise<void> {
   const form = await readForm(ctx.req);
   // The app sends each value under three names; any one of them is enough.
   const id = parseId(pick(form, 'user_id', 'id', 'userId'));
-  const password = pick(form, 'new_password', 'password', 'newPassword');
+  const password = pickAsTyped(form, 'new_password', 'password', 'newPassword');
   const phone = normalisePhone(pick(form, 'phone', 'telepon', 'phoneNumber'));
   if (!id || !password || !phone) throw new Refusal('ID dan password wajib diisi');
   ownOnly(id === user.id);
@@ -216,7 +254,8 @@ async function updatePassword(app: App, ctx: Context): Promise<void> {
   if (password.length < MIN_PASSWORD) throw new Refusal('Password minimal 6 karakter');
   const hash = await hashPassword(password);
   app.db.transaction(() => {
-    if (!app.otp.consumeVerification(phone, ['login', 'change_password'])) {
+    const session = app.sessions.digest(ctx.req);
+    if (!app.otp.consumeVerification(phone, ['login', 'change_password'], session)) {
       throw new Refusal('Verifikasi OTP diperlukan sebelum mengganti password');
     }
     app.db

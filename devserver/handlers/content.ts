@@ -7,6 +7,9 @@ import { actingFor } from '../sessions';
 
 const DEFAULT_NEWS_LIMIT = 10;
 const MAX_NEWS_LIMIT = 50;
+/** Clicks kept per account; older ones make room, so no account fills the disk. */
+export const CLICKS_KEPT = 1000;
+const TOO_MANY_CLICKS = 'Terlalu banyak klik banner.';
 
 function banners(app: App, ctx: Context): void {
   const rows = app.db
@@ -25,12 +28,21 @@ async function bannerClick(app: App, ctx: Context): Promise<void> {
     throw new Refusal('Parameter user_id dan id_mitra wajib diisi');
   }
   const user = actingFor(app, ctx, form.get('user_id'));
+  app.limiter.spend([['bannerClicksPerAccount', String(user.id), TOO_MANY_CLICKS]]);
   if (!app.db.prepare('SELECT 1 FROM banners WHERE id_mitra = ?').get(mitraId)) {
     throw new Refusal('Mitra tidak ditemukan');
   }
-  app.db
-    .prepare('INSERT INTO banner_clicks (user_id, id_mitra, created_at) VALUES (?, ?, ?)')
-    .run(user.id, mitraId, jakartaDateTime(app.clock()));
+  app.db.transaction(() => {
+    app.db
+      .prepare('INSERT INTO banner_clicks (user_id, id_mitra, created_at) VALUES (?, ?, ?)')
+      .run(user.id, mitraId, jakartaDateTime(app.clock()));
+    app.db
+      .prepare(
+        `DELETE FROM banner_clicks WHERE user_id = ? AND id NOT IN
+           (SELECT id FROM banner_clicks WHERE user_id = ? ORDER BY id DESC LIMIT ?)`,
+      )
+      .run(user.id, user.id, CLICKS_KEPT);
+  })();
   sendOk(ctx.res, { message: 'Klik banner berhasil dicatat' });
 }
 

@@ -10,7 +10,7 @@ import {
   sendOk,
   type Context,
 } from '../http';
-import { decodeImage } from '../images';
+import { imageKind } from '../images';
 import { parseMultipart } from '../multipart';
 import type { Router } from '../router';
 import { actingFor, ownOnly, sessionUser } from '../sessions';
@@ -19,22 +19,35 @@ import { userJson, type UserRow } from '../users';
 export const MAX_PHOTO_BYTES = 512_000;
 // Room for a photo somewhat over the limit plus the form around it, so it earns the size message.
 const UPLOAD_BODY_LIMIT = 2 * 1024 * 1024;
-const MAX_TOKEN_LENGTH = 4096;
+// FCM tokens are 150 to 300 characters; the rest is headroom for another sender's format.
+export const MAX_TOKEN_LENGTH = 512;
+/** Tokens kept per account: its phones and browsers; an older one has most likely been replaced. */
+const TOKENS_KEPT = 5;
+const TOO_MANY_TOKENS = 'Terlalu banyak penyimpanan token perangkat.';
+const TOO_MANY_PHOTOS = 'Terlalu banyak unggahan foto.';
 
 async function saveToken(app: App, ctx: Context): Promise<void> {
   const body = await readJsonObject(ctx.req);
   const user = actingFor(app, ctx, body.user_id);
+  app.limiter.spend([['tokenSavesPerAccount', String(user.id), TOO_MANY_TOKENS]]);
   const token = jsonText(body, 'fcm_token');
   if (!token || token.length > MAX_TOKEN_LENGTH) throw new Refusal('Token FCM tidak valid');
   // One sender names the platform, the other the device type; either describes the client.
-  const platform = jsonText(body, 'platform') || jsonText(body, 'device_type') || null;
-  app.db
-    .prepare(
-      `INSERT INTO fcm_tokens (token, user_id, platform, updated_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, platform = excluded.platform,
-         updated_at = excluded.updated_at`,
-    )
-    .run(token, user.id, platform, jakartaDateTime(app.clock()));
+  const platform = (jsonText(body, 'platform') || jsonText(body, 'device_type')).slice(0, 32);
+  // A token saved again is written anew, so the newest rows are the ones last saved. A token
+  // another account saved moves to this one: the phone it belongs to signed in here.
+  app.db.transaction(() => {
+    app.db.prepare('DELETE FROM fcm_tokens WHERE token = ?').run(token);
+    app.db
+      .prepare('INSERT INTO fcm_tokens (token, user_id, platform, updated_at) VALUES (?, ?, ?, ?)')
+      .run(token, user.id, platform || null, jakartaDateTime(app.clock()));
+    app.db
+      .prepare(
+        `DELETE FROM fcm_tokens WHERE user_id = ? AND rowid NOT IN
+           (SELECT rowid FROM fcm_tokens WHERE user_id = ? ORDER BY rowid DESC LIMIT ?)`,
+      )
+      .run(user.id, user.id, TOKENS_KEPT);
+  })();
   sendOk(ctx.res, { message: 'Token berhasil disimpan' });
 }
 
@@ -70,6 +83,9 @@ async function updateProfile(app: App, ctx: Context): Promise<void> {
 async function uploadPhoto(app: App, ctx: Context): Promise<void> {
   if (mediaType(ctx.req) !== 'multipart/form-data')
     throw new Refusal('Format permintaan tidak valid');
+  // Nobody's body is read, nor a picture decoded, without a session and room in its allowance.
+  const signedIn = sessionUser(app, ctx);
+  app.limiter.spend([['photoUploadsPerAccount', String(signedIn.id), TOO_MANY_PHOTOS]]);
   const parts = parseMultipart(
     await readBody(ctx.req, UPLOAD_BODY_LIMIT),
     ctx.req.headers['content-type'] ?? '',
@@ -84,8 +100,10 @@ async function uploadPhoto(app: App, ctx: Context): Promise<void> {
   if (photo.length > MAX_PHOTO_BYTES) throw new Refusal('Ukuran foto maksimal 500KB');
   // The app labels every upload image/jpeg, so the bytes decide what the file is; first bytes alone
   // would let a cut-off file or another format in.
-  const kind = decodeImage(photo);
-  if (!kind) throw new Refusal('File harus berupa gambar JPEG atau PNG');
+  const kind = imageKind(photo);
+  if (!kind || !(await app.images.decodes(photo, kind))) {
+    throw new Refusal('File harus berupa gambar JPEG atau PNG');
+  }
   const version = app.clock();
   const updated = app.db.transaction(() => {
     app.db
