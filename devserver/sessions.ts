@@ -50,6 +50,13 @@ export class Sessions {
     );
   }
 
+  /** Ends the session this request carries, if any, and has the browser drop its cookie. */
+  end(req: IncomingMessage, res: ServerResponse): void {
+    const token = cookieValue(req, SESSION_COOKIE);
+    if (token) this.db.prepare('DELETE FROM sessions WHERE token_digest = ?').run(digest(token));
+    res.setHeader('Set-Cookie', `${SESSION_COOKIE}=; Path=/; Max-Age=0; HttpOnly; SameSite=Strict`);
+  }
+
   /** Ends every session of the user but the one this request carries. */
   endOthers(req: IncomingMessage, userId: number): void {
     this.db
