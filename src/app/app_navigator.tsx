@@ -8,6 +8,7 @@ import { LoginPage } from '../pages/sign_in/login_page';
 import { SplashPage } from '../pages/splash/splash_page';
 import { snackBar } from '../components/snack_bar';
 import { focusNewScreen } from './focus_title';
+import { pickUpSessionElsewhere } from './session_follower';
 import { navigatorKey } from '../navigation/navigation';
 import type { RootRoutes, RouteName } from '../navigation/routes';
 import {
@@ -69,6 +70,7 @@ function screenChanged(): void {
   if (shownScreen !== undefined && key !== shownScreen) focusNewScreen();
   shownScreen = key;
   snackBar.screenChanged(key);
+  pickUpSessionElsewhere();
 }
 
 /**

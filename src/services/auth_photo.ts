@@ -4,7 +4,7 @@ import { apiBaseUrl } from '../config';
 import { platform } from '../platform';
 import { boundedSize } from '../platform/image_format';
 import { optionalText } from '../utils/json_values';
-import { _saveCompleteUserData, getSavedUser } from './auth_session';
+import { _saveCompleteUserData, getSavedUser, sessionEpoch } from './auth_session';
 import { decodeJsonObject, isSuccess, messageOr, postMultipart } from './http';
 import { AppException, errorText } from '../utils/errors';
 import { maxPhotoBytes } from './photo_limits';
@@ -24,6 +24,7 @@ async function recompress(bytes: Uint8Array): Promise<Uint8Array> {
 }
 
 async function upload(filePath: string, userId: number): Promise<string | null> {
+  const startedIn = sessionEpoch();
   const fs = platform().fileSystem;
   if (!(await fs.exists(filePath))) throw new AppException('File tidak valid atau kosong');
   let bytes = await fs.readBytes(filePath);
@@ -42,7 +43,7 @@ async function upload(filePath: string, userId: number): Promise<string | null> 
   const body = decodeJsonObject(reply.text);
   if (!isSuccess(body)) throw new AppException(messageOr(body, 'Upload gagal'));
   const url = optionalText(body.foto_profil);
-  if (url) await updateUserPhotoInStorage(url);
+  if (url) await updateUserPhotoInStorage(url, startedIn);
   return url;
 }
 
@@ -56,12 +57,18 @@ export async function uploadProfilePhoto(filePath: string, userId: number): Prom
   }
 }
 
-/** Rewrites every saved copy of the signed-in record with the new photo address. */
-export async function updateUserPhotoInStorage(photoUrl: string): Promise<void> {
+/**
+ * Rewrites every saved copy of the signed-in record with the new photo address, unless the
+ * session the change started in (the upload's) has ended meanwhile.
+ */
+export async function updateUserPhotoInStorage(
+  photoUrl: string,
+  startedIn = sessionEpoch(),
+): Promise<void> {
   try {
     const saved = await getSavedUser();
     if (!saved) return;
-    await _saveCompleteUserData(saved.copyWith({ foto_profil: photoUrl }));
+    await _saveCompleteUserData(saved.copyWith({ foto_profil: photoUrl }), startedIn);
   } catch (error) {
     throw new AppException(`Gagal update foto profil di storage: ${errorText(error)}`);
   }

@@ -2,7 +2,7 @@
 // change becomes a new record, saved as the session's record.
 import { apiBaseUrl } from '../config';
 import { User } from '../models/user_model';
-import { _saveCompleteUserData } from './auth_session';
+import { _saveCompleteUserData, sessionEpoch } from './auth_session';
 import { decodeJsonObject, isSuccess, messageOr, postJson } from './http';
 
 /** The fields the edit-profile screen changes, in the order the backend reads them. */
@@ -19,11 +19,11 @@ export interface ProfileChanges {
 export type ProfileUpdate = { saved: User | null } | { refused: string };
 
 /** The updated record as the session store keeps it; the backend copy is current either way. */
-async function _saveUpdatedUser(user: User): Promise<User> {
+async function _saveUpdatedUser(user: User, startedIn: number): Promise<User> {
   // An invalid record would end the session at the next start.
   if (!user.isValid) return user;
   try {
-    return await _saveCompleteUserData(user);
+    return await _saveCompleteUserData(user, startedIn);
   } catch {
     // The backend holds the change; the stored copy is refreshed on the next load.
     return user;
@@ -38,6 +38,7 @@ export async function updateProfile(
   user: User | null,
   changes: ProfileChanges,
 ): Promise<ProfileUpdate> {
+  const startedIn = sessionEpoch();
   const reply = await postJson(
     `${apiBaseUrl}/update_profile.php`,
     {
@@ -53,7 +54,8 @@ export async function updateProfile(
   );
   const body = decodeJsonObject(reply.text);
   if (reply.status === 200 && isSuccess(body)) {
-    return { saved: user ? await _saveUpdatedUser(new User({ ...user, ...changes })) : null };
+    const changed = user && new User({ ...user, ...changes });
+    return { saved: changed ? await _saveUpdatedUser(changed, startedIn) : null };
   }
   const message = body.message;
   if (message !== undefined && message !== null && typeof message !== 'string') {

@@ -13,7 +13,7 @@ import {
   verifyOtpRegister,
 } from './auth_account';
 import { causeText, NetworkException } from '../utils/errors';
-import { getSavedUser, isLoggedIn, logout, refreshUserData } from './auth_session';
+import { followOtherTabs, getSavedUser, isLoggedIn, logout, refreshUserData } from './auth_session';
 
 /**
  * An operation whose module is loaded when it is first called. A module that cannot be fetched (the
@@ -40,6 +40,7 @@ export class AuthService {
   static isLoggedIn = isLoggedIn;
   static logout = logout;
   static refreshUserData = refreshUserData;
+  static followOtherTabs = followOtherTabs;
   static login = login;
   static sendOtpRequest = sendOtpRequest;
   static verifyOtp = verifyOtp;
