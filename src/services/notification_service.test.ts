@@ -100,6 +100,7 @@ describe('initialize', () => {
   });
 
   it('stays uninitialised when the push client fails, and the next token update retries', async () => {
+    await signIn();
     platform.push.failures.failNext('initialize');
     await NotificationService.initialize();
     expect(platform.localNotifications.channels).toEqual([]);
@@ -470,6 +471,7 @@ describe('device token on the wire', () => {
   });
 
   it('sends once per user within 5 minutes, at once for another user', async () => {
+    await signIn();
     server.reply('/save_fcm_token.php', json({ success: true }));
     await NotificationService.initialize();
     let now = Date.now();
@@ -496,9 +498,17 @@ describe('device token on the wire', () => {
   });
 
   it('sends nothing without a token', async () => {
+    await signIn();
     platform.push.token = null;
     await NotificationService.updateFCMToken(7);
     expect(tokenRequests()).toEqual([]);
+  });
+
+  it('registers nothing and writes no user id once the session has ended', async () => {
+    server.reply('/save_fcm_token.php', json({ success: true }));
+    await NotificationService.updateFCMToken(7);
+    expect(tokenRequests()).toEqual([]);
+    expect(platform.preferences.values.has('user_id')).toBe(false);
   });
 
   // The device's own token goes by updateFCMToken; the record's goes only when the backend sent one.

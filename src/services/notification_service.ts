@@ -434,7 +434,10 @@ export class NotificationService {
     return NotificationService._retiring;
   }
 
-  /** Registers the device token for the user, at most once per 5 minutes for the same user. */
+  /**
+   * Registers the device token for the signed-in user, at most once per 5 minutes for the same
+   * user.
+   */
   static async updateFCMToken(userId: number): Promise<void> {
     try {
       const last = NotificationService._last;
@@ -449,6 +452,9 @@ export class NotificationService {
         last.sentAt = now;
         return;
       }
+      // A registration that outlived its session (a sign-out meanwhile, here or in another tab)
+      // would write the resident's id back.
+      if (!(await hasStoredSession())) return;
       await platform().preferences.setString(sessionKeys.userId, String(userId));
       await NotificationService._sendTokenToServer(token);
       NotificationService._last = { token, userId, sentAt: now };
