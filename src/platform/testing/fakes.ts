@@ -141,8 +141,6 @@ export class FakeSharedLocks implements SharedLocks {
  * another tab of the same browser.
  */
 export class FakeOtherTabs implements OtherTabs {
-  /** Every message this tab posted, in order. */
-  readonly posted: string[] = [];
   private readonly listeners: Listeners<string> = new Set();
 
   constructor(private readonly tabs: Set<FakeOtherTabs> = new Set()) {
@@ -154,7 +152,6 @@ export class FakeOtherTabs implements OtherTabs {
   }
 
   post(message: string) {
-    this.posted.push(message);
     for (const tab of this.tabs) {
       if (tab !== this) void Promise.resolve().then(() => tab.listeners.forEach((l) => l(message)));
     }
