@@ -1,7 +1,14 @@
 import { DOCUMENT_LINK_LIFETIME_MS } from './handlers/bills';
 import { sampleJpeg } from './sample_images';
 import { SESSION_IDLE_MS, SESSION_LIFETIME_MS } from './sessions';
-import { DEMO, SECOND, startTestServer, type Client, type TestServer } from './test_client';
+import {
+  DEMO,
+  SECOND,
+  signInCookie,
+  startTestServer,
+  type Client,
+  type TestServer,
+} from './test_client';
 
 let server: TestServer;
 let demo: Client;
@@ -203,6 +210,42 @@ describe('sessions', () => {
       );
     }
     expect(seen[0]).not.toBe(seen[1]);
+  });
+
+  test('sign-out ends the session it carries and expires its cookie; others stay', async () => {
+    const otherTab = server.client();
+    await otherTab.signIn();
+    const res = await demo.fetch('/1/logout.php', { method: 'POST' });
+    expect(res.status).toBe(200);
+    expect((await res.json()).success).toBe(true);
+    expect(res.headers.getSetCookie()).toEqual([
+      'ekalvora_session=; Path=/; Max-Age=0; HttpOnly; SameSite=Strict',
+    ]);
+    expect((await demo.get('/1/get_user.php?user_id=1')).status).toBe(401);
+    expect((await otherTab.get('/1/get_user.php?user_id=1')).status).toBe(200);
+  });
+
+  test('a session is ended by its own token, not only forgotten by the browser', async () => {
+    const cookie = await signInCookie(server.url);
+    const signOut = () =>
+      fetch(`${server.url}/1/logout.php`, { method: 'POST', headers: { Cookie: cookie } });
+    expect((await signOut()).status).toBe(200);
+    const reused = await fetch(`${server.url}/1/get_user.php?user_id=1`, {
+      headers: { Cookie: cookie },
+    });
+    expect(reused.status).toBe(401);
+    // Signed out already, or never signed in: still a sign-out.
+    expect((await signOut()).status).toBe(200);
+    expect((await server.client().fetch('/1/logout.php', { method: 'POST' })).status).toBe(200);
+  });
+
+  test('a page of another site cannot sign a customer out', async () => {
+    const res = await demo.fetch('/1/logout.php', {
+      method: 'POST',
+      headers: { Origin: 'http://127.0.0.1:1', 'Sec-Fetch-Site': 'same-site' },
+    });
+    expect(res.status).toBe(403);
+    expect((await demo.get('/1/get_user.php?user_id=1')).status).toBe(200);
   });
 
   test('a refused sign-in sets no cookie', async () => {

@@ -42,6 +42,14 @@ export class Sessions {
     return tokenDigest;
   }
 
+  /** Ends the session this request carries, if any, and has the browser drop its cookie. */
+  end(req: IncomingMessage, res: ServerResponse): void {
+    const tokenDigest = this.digest(req);
+    if (tokenDigest)
+      this.db.prepare('DELETE FROM sessions WHERE token_digest = ?').run(tokenDigest);
+    res.setHeader('Set-Cookie', `${SESSION_COOKIE}=; Path=/; Max-Age=0; HttpOnly; SameSite=Strict`);
+  }
+
   /** Ends every session of the user but the one this request carries. */
   endOthers(req: IncomingMessage, userId: number): void {
     this.db

@@ -158,3 +158,10 @@ export async function signIn(page: Page, identifier = demo.email, password = dem
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'MASUK' }).click();
 }
+
+/** Signs out from the profile tab of the home screen: "Keluar dari Akun", then "Keluar". */
+export async function signOut(page: Page) {
+  await page.getByRole('tab', { name: 'Profil', exact: true }).click();
+  await page.getByText('Keluar dari Akun', { exact: true }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Keluar', exact: true }).click();
+}

@@ -1,5 +1,5 @@
 import { expectAccessible } from './axe';
-import { E2E, signIn, startE2E } from './harness';
+import { E2E, signIn, signOut, startE2E } from './harness';
 
 // The demo account is the first one the dev server seeds.
 const demoUserId = 1;
@@ -135,13 +135,6 @@ async function storageDump(): Promise<Record<string, string>> {
   return stored;
 }
 
-async function signOut() {
-  const { page } = app;
-  await page.getByRole('tab', { name: 'Profil', exact: true }).click();
-  await page.getByText('Keluar dari Akun', { exact: true }).filter({ visible: true }).click();
-  await page.getByRole('button', { name: 'Keluar', exact: true }).click();
-}
-
 /** Sends until the browser listens under a token registered for the user; how many received. */
 async function pushUntilDelivered(message: { user_id: number; title: string; body: string }) {
   const deadline = Date.now() + 15_000;
@@ -175,7 +168,7 @@ it('keeps nothing of a resident who signed out: the next one finds no trace of t
   const tokenOfA = (await storageDump())['local:dev_push_token'];
   expect(tokenOfA).toBeTruthy();
 
-  await signOut();
+  await signOut(page);
   await signIn(page, 'siti@ekalvora.id');
   await bell.waitFor({ timeout: 15_000 });
   // Closed at sign-out: a click on it would have opened A's message for B.

@@ -28,6 +28,8 @@ export const devEnv = {
   EXPO_PUBLIC_REGION_API_BASE_URL: '/regions/',
   EXPO_PUBLIC_REACHABILITY_URL: '/generate_204',
   EXPO_PUBLIC_DEV_PUSH_URL: '/__dev/push',
+  // The dev server's sign-out (devserver/README.md), under the API so a proxy passes it too.
+  EXPO_PUBLIC_SIGN_OUT_URL: '/1/logout.php',
   // The demo data's customer service ("no_cs" in devserver/seed.ts), a number no resident has.
   EXPO_PUBLIC_CS_WHATSAPP_NUMBER: '6281122334455',
   EXPO_PUBLIC_CS_WHATSAPP_DISPLAY_NUMBER: '0811-2233-4455',

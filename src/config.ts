@@ -16,6 +16,7 @@ const env = {
   csWhatsAppDisplayNumber: resolve(process.env.EXPO_PUBLIC_CS_WHATSAPP_DISPLAY_NUMBER),
   reachabilityUrl: resolve(process.env.EXPO_PUBLIC_REACHABILITY_URL),
   devPushUrl: resolve(process.env.EXPO_PUBLIC_DEV_PUSH_URL),
+  signOutUrl: resolve(process.env.EXPO_PUBLIC_SIGN_OUT_URL),
 };
 
 /** Backend scripts live under this address; it always ends in "/1". */
@@ -32,6 +33,11 @@ export let csWhatsAppDisplayNumber = env.csWhatsAppDisplayNumber || '0812-3456-7
 export const reachabilityUrl = env.reachabilityUrl || 'https://clients3.google.com/generate_204';
 /** Development push channel of the dev server (web builds only); empty in production. */
 export const devPushUrl = env.devPushUrl || '';
+/**
+ * Where sign-out ends the server's session (POSTed, reply unread); empty in production, whose
+ * backend has no such call, and then nothing is sent.
+ */
+export let signOutUrl = env.signOutUrl || '';
 
 /** Points the app at a test server (tests only). */
 export function overrideConfigForTesting(values: {
@@ -40,10 +46,12 @@ export function overrideConfigForTesting(values: {
   whatsAppChatBaseUrl?: string;
   csWhatsAppNumber?: string;
   csWhatsAppDisplayNumber?: string;
+  signOutUrl?: string;
 }): void {
   apiBaseUrl = values.apiBaseUrl ?? apiBaseUrl;
   regionApiBaseUrl = values.regionApiBaseUrl ?? regionApiBaseUrl;
   whatsAppChatBaseUrl = values.whatsAppChatBaseUrl ?? whatsAppChatBaseUrl;
   csWhatsAppNumber = values.csWhatsAppNumber ?? csWhatsAppNumber;
   csWhatsAppDisplayNumber = values.csWhatsAppDisplayNumber ?? csWhatsAppDisplayNumber;
+  signOutUrl = values.signOutUrl ?? signOutUrl;
 }

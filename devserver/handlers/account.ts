@@ -267,6 +267,16 @@ async function updatePassword(app: App, ctx: Context): Promise<void> {
   sendOk(ctx.res, { message: 'Password berhasil diubah' });
 }
 
+/**
+ * Sign-out. Not an endpoint of the operator's protocol, which has no sign-out call: a build that
+ * names it (EXPO_PUBLIC_SIGN_OUT_URL) calls it, so a session left behind on this server cannot
+ * serve the resident's data to whoever uses the browser next. Signed out already is no error.
+ */
+function logout(app: App, ctx: Context): void {
+  app.sessions.end(ctx.req, ctx.res);
+  sendOk(ctx.res, { message: 'Berhasil logout' });
+}
+
 function getUser(app: App, ctx: Context): void {
   const user = actingFor(app, ctx, ctx.url.searchParams.get('user_id'));
   sendOk(ctx.res, { data: userJson(user, ctx.origin) });
@@ -283,5 +293,6 @@ export function accountRoutes(router: Router, app: App): void {
     .post('/1/update_password.php', (ctx) => updatePassword(app, ctx))
     .post('/1/get_check_phone.php', (ctx) => checkPhone(app, ctx))
     .get('/1/get_user.php', (ctx) => getUser(app, ctx))
-    .get('/1/get_user_profile.php', (ctx) => getUser(app, ctx));
+    .get('/1/get_user_profile.php', (ctx) => getUser(app, ctx))
+    .post('/1/logout.php', (ctx) => logout(app, ctx));
 }

@@ -9,6 +9,7 @@ import { SplashPage } from '../pages/splash/splash_page';
 import { snackBar } from '../components/snack_bar';
 import { commonTexts } from '../components/texts';
 import { focusNewScreen } from './focus_title';
+import { pickUpSessionElsewhere } from './session_follower';
 import { navigatorKey } from '../navigation/navigation';
 import type { RootRoutes, RouteName } from '../navigation/routes';
 import {
@@ -68,6 +69,7 @@ function screenChanged(): void {
   if (shownScreen !== undefined && key !== shownScreen) focusNewScreen();
   shownScreen = key;
   snackBar.screenChanged(key);
+  pickUpSessionElsewhere();
 }
 
 /**

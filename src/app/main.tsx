@@ -12,12 +12,14 @@ import { NotificationService } from '../services/notification_service';
 import { AppErrorBoundary } from './app_error_boundary';
 import { useConnectivityGate } from './connectivity_gate';
 import { AppNavigation, AppStack } from './app_navigator';
+import { followSessionElsewhere } from './session_follower';
 import { navigatorKey } from '../navigation/navigation';
 import { paperSettings } from '../components/icon';
 import { SnackBarHost } from '../components/snack_bar';
 import { appTheme } from '../theme/theme';
 import { UserHolderProvider } from '../state/user_holder';
 import { AppQueryProvider } from '../state/query_client';
+import { within } from '../utils/delay';
 
 /** Runs apart from any screen; it must never fail. */
 export async function _firebaseMessagingBackgroundHandler(message: RemoteMessage): Promise<void> {
@@ -38,6 +40,7 @@ export function prepareProcess(): Promise<void> {
     // cannot be held, it simply goes early.
     SplashScreen.preventAutoHideAsync().catch(() => undefined);
     installPlatform(createPlatform());
+    followSessionElsewhere();
     try {
       platform().localNotifications.listenInBackground();
     } catch {
@@ -61,16 +64,13 @@ export const startStepLimitMs = 6000;
 
 /** The step's answer, or `late` when it fails or has not answered in time (it then goes on). */
 function withinLimit<T>(step: () => Promise<T>, late: T): Promise<T> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(late), startStepLimitMs);
-    const settle = (value: T) => {
-      clearTimeout(timer);
-      resolve(value);
-    };
+  return within(
     Promise.resolve()
       .then(step)
-      .then(settle, () => settle(late));
-  });
+      .catch(() => late),
+    startStepLimitMs,
+    () => late,
+  );
 }
 
 /**

@@ -3,16 +3,17 @@
 // the screen reader stays in the dialog's window. Paper's portal is a plain overlay that does none
 // of this, so Paper dialogs are put in here instead. Snack bars shown meanwhile appear in the
 // layer, above the dialog.
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { Modal } from 'react-native';
 import { DialogFocus } from './dialog_focus';
-import { SnackBarHost } from './snack_bar';
+import { snackBar, SnackBarHost } from './snack_bar';
 
 export function ModalLayer({
   visible,
   label,
   onClose,
   animationType = 'none',
+  outcome = false,
   children,
 }: {
   visible: boolean;
@@ -21,8 +22,16 @@ export function ModalLayer({
   /** The system back action; a dialog that cannot be dismissed ignores it. */
   onClose?: () => void;
   animationType?: 'none' | 'slide' | 'fade';
+  /**
+   * The dialog reports an outcome (a success): it takes the place of the snack bar showing, so an
+   * earlier error is not left under it.
+   */
+  outcome?: boolean;
   children: ReactNode;
 }) {
+  useEffect(() => {
+    if (visible && outcome) snackBar.clear();
+  }, [visible, outcome]);
   return (
     <Modal
       transparent

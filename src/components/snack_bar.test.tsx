@@ -35,9 +35,60 @@ describe('snack bars over a modal layer', () => {
     expect(screen.getAllByText('Nomor tagihan disalin')).toHaveLength(1);
     act(() => snackBar.clear());
   });
+
+  it('go when a dialog that reports an outcome opens', () => {
+    function Welcome() {
+      const [open, setOpen] = useState(false);
+      return (
+        <>
+          <Button onPress={() => setOpen(true)}>Daftar</Button>
+          <ModalLayer visible={open} label="Berhasil!" outcome>
+            <Text>Selamat datang</Text>
+          </ModalLayer>
+        </>
+      );
+    }
+    renderWithProviders(<Welcome />);
+    act(() => snackBar.show({ message: 'Kode OTP tidak valid', variant: 'error' }));
+    fireEvent.press(screen.getByText('Daftar'));
+    expect(screen.getByText('Selamat datang')).toBeTruthy();
+    expect(screen.queryByText('Kode OTP tidak valid', { includeHiddenElements: true })).toBeNull();
+  });
 });
 
 describe('snack bar host', () => {
+  it('shows a new message at once in place of the one showing', () => {
+    renderWithProviders(<Text>Beranda</Text>);
+    act(() => snackBar.show({ message: 'Kode OTP berhasil dikirim', variant: 'success' }));
+    act(() => snackBar.show({ message: 'Kode OTP salah', variant: 'error' }));
+    expect(screen.getByText('Kode OTP salah')).toBeTruthy();
+    expect(screen.queryByText('Kode OTP berhasil dikirim')).toBeNull();
+    act(() => snackBar.clear());
+  });
+
+  it('lets a message replaced go without taking the new one along', () => {
+    renderWithProviders(<Text>Beranda</Text>);
+    const first = { message: 'Pertama' };
+    act(() => snackBar.show(first));
+    act(() => snackBar.show({ message: 'Kedua' }));
+    act(() => snackBar.hideCurrent(first));
+    expect(screen.getByText('Kedua')).toBeTruthy();
+    act(() => snackBar.hideCurrent());
+    expect(screen.queryByText('Kedua')).toBeNull();
+  });
+
+  it('keeps what its action shows', () => {
+    renderWithProviders(<Text>Beranda</Text>);
+    const retry = () => snackBar.show({ message: 'Mencoba lagi', duration: 60_000 });
+    act(() =>
+      snackBar.show({ message: 'Gagal logout', action: { label: 'Coba Lagi', onPress: retry } }),
+    );
+    fireEvent.press(screen.getByText('Coba Lagi'));
+    expect(screen.getByText('Mencoba lagi')).toBeTruthy();
+    expect(screen.queryByText('Gagal logout')).toBeNull();
+    act(() => snackBar.clear());
+  });
+
   it('cuts a huge server text to a readable length', () => {
     renderWithProviders(<Text>Beranda</Text>);
     const page = `<html>${'<p>Fatal error</p>'.repeat(120_000)}</html>`;

@@ -1,8 +1,9 @@
-// One snack bar host above the navigator: one message at a time, the rest queued. A screen's
-// messages go when the screen is left, except those shown by the step that navigated away (a
-// "Login berhasil!" right before opening home), which stay visible on the next screen. An open
-// modal layer brings its own host, which takes the messages over until it closes: the root one
-// would be hidden under it.
+// One snack bar host above the navigator: one message at a time, and a new one takes the place of
+// the one showing, so a later outcome is never held back behind an earlier one. A screen's message
+// goes when the screen is left, unless the step that navigated away showed it (a "Login berhasil!"
+// right before opening home): that one stays visible on the next screen. An open modal layer
+// brings its own host, which takes the message over until it closes: the root one would be hidden
+// under it.
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
@@ -55,7 +56,7 @@ function step(): object {
 }
 
 class SnackBarController {
-  private queue: Entry[] = [];
+  private shown: Entry | null = null;
   /** The hosts, innermost last; only that one shows messages. */
   private listeners: Listener[] = [];
   private screen: string | undefined;
@@ -66,12 +67,17 @@ class SnackBarController {
   }
 
   get current(): SnackBarRequest | null {
-    return this.queue[0]?.request ?? null;
+    return this.shown?.request ?? null;
   }
 
+  private set(entry: Entry | null): void {
+    this.shown = entry;
+    this.listener?.(this.current);
+  }
+
+  /** Shows the message in place of the one showing. */
   show(request: SnackBarRequest): void {
-    this.queue.push({ request, screen: this.screen, step: step(), handedOver: this.leaving });
-    if (this.queue.length === 1) this.listener?.(this.current);
+    this.set({ request, screen: this.screen, step: step(), handedOver: this.leaving });
   }
 
   /**
@@ -80,37 +86,32 @@ class SnackBarController {
    */
   handOver(): void {
     this.leaving = true;
-    const running = currentStep;
-    for (const entry of this.queue) if (entry.step === running) entry.handedOver = true;
+    if (this.shown?.step === currentStep) this.shown.handedOver = true;
   }
 
-  /** The route on top changed: the messages of the screen left go, unless handed over. */
+  /** The route on top changed: the message of the screen left goes, unless handed over. */
   screenChanged(screen: string | undefined): void {
     if (screen === this.screen) return;
     this.screen = screen;
     this.leaving = false;
-    const shown = this.current;
-    this.queue = this.queue.filter(
-      (entry) => entry.handedOver || entry.screen === undefined || entry.screen === screen,
-    );
-    for (const entry of this.queue) {
+    const entry = this.shown;
+    if (!entry) return;
+    if (entry.handedOver || entry.screen === undefined || entry.screen === screen) {
       entry.screen = screen;
       entry.handedOver = false;
+    } else {
+      this.set(null);
     }
-    if (this.current !== shown) this.listener?.(this.current);
   }
 
-  /** Hides the visible snack bar; the next queued one follows. */
-  hideCurrent(): void {
-    if (this.queue.length === 0) return;
-    this.queue.shift();
-    this.listener?.(this.current);
+  /** Hides the message showing; given a message, only while that one is still showing. */
+  hideCurrent(request: SnackBarRequest | null = this.current): void {
+    if (request && request === this.current) this.set(null);
   }
 
-  /** Hides the visible one and drops the queue. */
+  /** Hides the message showing, whichever it is. */
   clear(): void {
-    this.queue = [];
-    this.listener?.(null);
+    this.set(null);
   }
 
   attach(listener: Listener): () => void {
@@ -137,15 +138,16 @@ export function SnackBarHost() {
     <Snackbar
       key={snackBarKey(current)}
       visible
-      onDismiss={() => snackBar.hideCurrent()}
+      onDismiss={() => snackBar.hideCurrent(current)}
       duration={current.duration ?? 4000}
       action={
         current.action && {
           label: current.action.label,
           textColor: colors.onColor,
           onPress: () => {
+            // Hidden first: a message the action shows takes its place.
+            snackBar.hideCurrent(current);
             current.action?.onPress?.();
-            snackBar.hideCurrent();
           },
         }
       }

@@ -223,9 +223,21 @@ export interface SharedLocks {
   withLock<T>(name: string, work: () => Promise<T>): Promise<T>;
 }
 
+/**
+ * Word between the running copies of the app that share one store (browser tabs of one origin): a
+ * message posted reaches every other copy, later, and never the one that posted it. A phone runs
+ * one copy, so there it carries nothing.
+ */
+export interface OtherTabs {
+  post(message: string): void;
+  /** Calls the listener with each message another copy posts; returns the unsubscribe action. */
+  listen(listener: (message: string) => void): () => void;
+}
+
 export interface Platform {
   preferences: KeyValueStore;
   locks: SharedLocks;
+  otherTabs: OtherTabs;
   secureStore: SecureStore;
   network: NetworkInfo;
   lifecycle: AppLifecycle;

@@ -6,7 +6,7 @@ import { boundedSize } from '../platform/image_format';
 import { optionalText } from '../utils/json_values';
 import { FailedResult, failed, ok, type Result } from '../utils/result';
 import { failure, readObject, refusal, settle, statusFailure } from './auth_outcome';
-import { _saveCompleteUserData, getSavedUser, refreshUserData } from './auth_session';
+import { _saveCompleteUserData, getSavedUser, refreshUserData, sessionEpoch } from './auth_session';
 import { isSuccess, messageOr, postMultipart } from './http';
 import { AppException, errorText } from '../utils/errors';
 import { maxPhotoBytes } from './photo_limits';
@@ -26,6 +26,7 @@ async function recompress(bytes: Uint8Array): Promise<Uint8Array> {
 }
 
 async function upload(filePath: string, userId: number): Promise<string> {
+  const startedIn = sessionEpoch();
   const fs = platform().fileSystem;
   if (!(await fs.exists(filePath))) throw refusal('File tidak valid atau kosong');
   let bytes = await fs.readBytes(filePath);
@@ -45,7 +46,7 @@ async function upload(filePath: string, userId: number): Promise<string> {
   if (!isSuccess(body)) throw refusal(messageOr(body, 'Upload gagal'));
   const url = optionalText(body.foto_profil);
   if (!url) throw failure('server', 'Upload gagal');
-  const stored = await updateUserPhotoInStorage(url);
+  const stored = await updateUserPhotoInStorage(url, startedIn);
   if (!stored.ok) throw new FailedResult(stored.failure);
   return url;
 }
@@ -67,13 +68,19 @@ export async function uploadProfilePhoto(
   return held && held !== before ? ok(held) : sent;
 }
 
-/** Rewrites every saved copy of the signed-in record with the new photo address. */
-export function updateUserPhotoInStorage(photoUrl: string): Promise<Result<void>> {
+/**
+ * Rewrites every saved copy of the signed-in record with the new photo address, unless the
+ * session the change started in (the upload's) has ended meanwhile.
+ */
+export function updateUserPhotoInStorage(
+  photoUrl: string,
+  startedIn = sessionEpoch(),
+): Promise<Result<void>> {
   return settle(async () => {
     try {
       const saved = await getSavedUser();
       if (!saved) return;
-      await _saveCompleteUserData(saved.copyWith({ foto_profil: photoUrl }));
+      await _saveCompleteUserData(saved.copyWith({ foto_profil: photoUrl }), startedIn);
     } catch (error) {
       throw failure('storage', `Gagal update foto profil di storage: ${errorText(error)}`);
     }

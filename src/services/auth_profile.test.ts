@@ -3,6 +3,7 @@ import { FakePlatform, installFakePlatform } from '../platform/testing/fakes';
 import { json, ScriptedReply, startTestServer, TestServer } from '../testing/http_server';
 import { failed, ok, type Result, valueOf } from '../utils/result';
 import { AuthService } from './auth_services';
+import { signInAs } from '../testing/session';
 import { currentUser, storedForm } from './auth_session';
 
 const changes = {
@@ -49,6 +50,8 @@ describe('updateProfile', () => {
   });
 
   it('answers an accepted change with a new record, stored in both copies of the session', async () => {
+    await signInAs(platform, user);
+    platform.push.token = 'tok-1';
     server.reply('/update_profile.php', json({ success: true }));
     const saved = valueOf(await AuthService.updateProfile(user, changes));
     if (!saved) throw new Error('not saved');
@@ -69,6 +72,42 @@ describe('updateProfile', () => {
     const result = await AuthService.updateProfile(user, changes);
     expect(result).toEqual(ok(new User({ ...user, ...changes })));
     expect(storedUser()).toBeUndefined();
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['a sign-out', () => AuthService.logout()],
+    [
+      'a sign-out and the next sign-in',
+      async () => {
+        await AuthService.logout();
+        await signInAs(platform, new User({ ...user, id: 8, nama_lengkap: 'Siti' }));
+      },
+    ],
+  ])('writes nothing back when the reply comes after %s', async (_name, meanwhile) => {
+    await signInAs(platform, user);
+    server.reply('/update_profile.php', { ...json({ success: true }), delayMs: 50 });
+    const update = AuthService.updateProfile(user, changes);
+    await meanwhile();
+    const after = new Map(platform.preferences.values);
+    const afterSecure = new Map(platform.secureStore.values);
+    expect(await update).toEqual(ok(new User({ ...user, ...changes })));
+    expect(platform.preferences.values).toEqual(after);
+    expect(platform.secureStore.values).toEqual(afterSecure);
+    expect(currentUser()?.nama_lengkap ?? null).toBe(after.size ? 'Siti' : null);
+  });
+
+  it('writes nothing back when another tab signed out first, before this one heard of it', async () => {
+    await signInAs(platform, user);
+    server.reply('/update_profile.php', { ...json({ success: true }), delayMs: 50 });
+    const update = AuthService.updateProfile(user, changes);
+    // The other tab clears the store the tabs share; its word has not arrived here yet.
+    for (const key of ['user_data', 'is_logged_in', 'user_id']) {
+      platform.preferences.values.delete(key);
+      platform.secureStore.values.delete(key);
+    }
+    await update;
+    expect([...platform.preferences.values.keys()]).toEqual([]);
+    expect([...platform.secureStore.values.keys()]).toEqual([]);
   });
 
   it('sends a null id and answers no record when there is none to update', async () => {
@@ -129,7 +168,8 @@ describe('updateProfile when the reply is lost', () => {
     telepon: '081234567890',
     alamat: 'Jl. Lama 1',
   };
-  beforeEach(() => platform.preferences.values.set('user_id', '7'));
+  // The read-back keeps what it reads only for the session the change was made in.
+  beforeEach(() => signInAs(platform, user));
 
   it.each(lost)(
     'reads the record back after %s and reports it saved when the backend holds it',

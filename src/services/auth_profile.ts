@@ -4,7 +4,7 @@ import { apiBaseUrl } from '../config';
 import { User } from '../models/user_model';
 import { FailedResult, ok, type Result } from '../utils/result';
 import { readObject, settle } from './auth_outcome';
-import { _saveCompleteUserData, refreshUserData } from './auth_session';
+import { _saveCompleteUserData, refreshUserData, sessionEpoch } from './auth_session';
 import { isSuccess, messageOr, postJson } from './http';
 
 /** The fields the edit-profile screen changes, in the order the backend reads them. */
@@ -18,18 +18,22 @@ export interface ProfileChanges {
 }
 
 /** The updated record as the session store keeps it; the backend copy is current either way. */
-async function _saveUpdatedUser(user: User): Promise<User> {
+async function _saveUpdatedUser(user: User, startedIn: number): Promise<User> {
   // An invalid record would end the session at the next start.
   if (!user.isValid) return user;
   try {
-    return await _saveCompleteUserData(user);
+    return await _saveCompleteUserData(user, startedIn);
   } catch {
     // The backend holds the change; the stored copy is refreshed on the next load.
     return user;
   }
 }
 
-function send(user: User | null, changes: ProfileChanges): Promise<Result<User | null>> {
+function send(
+  user: User | null,
+  changes: ProfileChanges,
+  startedIn: number,
+): Promise<Result<User | null>> {
   return settle(async () => {
     const reply = await postJson(
       `${apiBaseUrl}/update_profile.php`,
@@ -46,7 +50,7 @@ function send(user: User | null, changes: ProfileChanges): Promise<Result<User |
     );
     const body = readObject(reply);
     if (reply.status === 200 && isSuccess(body)) {
-      return user ? await _saveUpdatedUser(new User({ ...user, ...changes })) : null;
+      return user ? await _saveUpdatedUser(new User({ ...user, ...changes }), startedIn) : null;
     }
     const message = body.message;
     if (message !== undefined && message !== null && typeof message !== 'string') {
@@ -67,7 +71,7 @@ export async function updateProfile(
   user: User | null,
   changes: ProfileChanges,
 ): Promise<Result<User | null>> {
-  const sent = await send(user, changes);
+  const sent = await send(user, changes, sessionEpoch());
   if (sent.ok || sent.failure.kind !== 'connection' || !user) return sent;
   const fresh = await refreshUserData();
   const held =

@@ -14,7 +14,7 @@ import {
 } from './auth_account';
 import { causeText, errorText, NetworkException } from '../utils/errors';
 import { failed, type Result } from '../utils/result';
-import { getSavedUser, isLoggedIn, logout, refreshUserData } from './auth_session';
+import { followOtherTabs, getSavedUser, isLoggedIn, logout, refreshUserData } from './auth_session';
 
 /**
  * An operation whose module is loaded when it is first called. A module that cannot be fetched (the
@@ -41,6 +41,7 @@ export class AuthService {
   static isLoggedIn = isLoggedIn;
   static logout = logout;
   static refreshUserData = refreshUserData;
+  static followOtherTabs = followOtherTabs;
   static login = login;
   static sendOtpRequest = sendOtpRequest;
   static verifyOtp = verifyOtp;

@@ -1,8 +1,9 @@
+import { overrideConfigForTesting } from '../config';
 import { User } from '../models/user_model';
-import { FakePlatform, installFakePlatform } from '../platform/testing/fakes';
+import { createFakePlatform, FakePlatform, installFakePlatform } from '../platform/testing/fakes';
 import { json, startTestServer, TestServer } from '../testing/http_server';
 import { signInAs } from '../testing/session';
-import { storedForm } from './auth_session';
+import { SessionElsewhere, storedForm } from './auth_session';
 import { AuthService } from './auth_services';
 import { valueOf } from '../utils/result';
 import { NotificationService } from './notification_service';
@@ -143,20 +144,26 @@ describe('saving and signing out', () => {
     expect(platform.preferences.values.get('fcm_token')).toBe('tok+1');
   });
 
-  it.each([
-    ['the token cannot be retired', () => platform.push.failures.failNext('deleteToken')],
+  it.each<[string, () => void, string[]]>([
+    [
+      'the token cannot be retired',
+      () => platform.push.failures.failNext('deleteToken'),
+      // Retired later: at the next start, or before a token is asked for.
+      ['fcm_token_retire_pending'],
+    ],
     [
       'the notifications on display cannot be removed',
       () => platform.localNotifications.failures.failNext('removeShown'),
+      [],
     ],
-  ])('signs out although %s', async (_case, fail) => {
+  ])('signs out although %s', async (_case, fail, left) => {
     await logIn(valid);
     platform.preferences.values.set('notification_list', ['x']);
     fail();
     await AuthService.logout();
     expect(await AuthService.isLoggedIn()).toBe(false);
     expect(platform.secureStore.values.size).toBe(0);
-    expect(platform.preferences.values.size).toBe(0);
+    expect([...platform.preferences.values.keys()]).toEqual(left);
   });
 });
 
@@ -295,5 +302,122 @@ describe('refreshing from the backend', () => {
     platform.preferences.values.set('user_id', '7');
     server.reply('/get_user.php', reply);
     expect(await AuthService.refreshUserData()).toBeNull();
+  });
+});
+
+describe("the server's session at sign-out", () => {
+  afterEach(() => overrideConfigForTesting({ signOutUrl: '' }));
+
+  it('is ended at the sign-out address when the build names one', async () => {
+    overrideConfigForTesting({ signOutUrl: `${server.origin}/1/logout.php` });
+    server.reply('/logout.php', json({ success: true }));
+    await logIn(valid);
+    await AuthService.logout();
+    expect(server.requests.filter((r) => r.path === '/logout.php').map((r) => r.method)).toEqual([
+      'POST',
+    ]);
+  });
+
+  it('is not asked about without an address: the protocol has no such call', async () => {
+    await logIn(valid);
+    const before = server.requests.length;
+    await AuthService.logout();
+    expect(server.requests.slice(before)).toEqual([]);
+  });
+
+  it('holds the sign-out 5 s at most, and signs out meanwhile', async () => {
+    overrideConfigForTesting({ signOutUrl: `${server.origin}/1/logout.php` });
+    server.reply('/logout.php', { ...json({ success: true }), delayMs: 60_000 });
+    await logIn(valid);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      let done = false;
+      const signingOut = AuthService.logout().then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(4_900);
+      expect(await AuthService.isLoggedIn()).toBe(false);
+      expect(done).toBe(false);
+      await jest.advanceTimersByTimeAsync(100);
+      await signingOut;
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('a refresh whose reply comes after the session ended', () => {
+  it('keeps nothing of it, in memory or in the stores', async () => {
+    await signInAs(platform, valid);
+    server.reply('/get_user.php', {
+      ...json({ success: true, data: { ...valid, nama_lengkap: 'Baru' } }),
+      delayMs: 50,
+    });
+    const refreshed = AuthService.refreshUserData();
+    await AuthService.logout();
+    expect(await refreshed).toBeNull();
+    expect([...platform.preferences.values.keys()]).toEqual([]);
+    expect([...platform.secureStore.values.keys()]).toEqual([]);
+    expect(await AuthService.getSavedUser()).toBeNull();
+  });
+});
+
+describe('two tabs of one browser', () => {
+  // A second copy of the modules is a second tab: its own memory, push client and notifications
+  // on display; the same stores and locks, and word between the two.
+  let other: typeof AuthService;
+  let otherPlatform: FakePlatform;
+  let heard: SessionElsewhere[];
+  beforeEach(() => {
+    otherPlatform = {
+      ...createFakePlatform(),
+      preferences: platform.preferences,
+      secureStore: platform.secureStore,
+      locks: platform.locks,
+      otherTabs: platform.otherTabs.sibling(),
+    };
+    jest.isolateModules(() => {
+      (require('../platform') as typeof import('../platform')).installPlatform(otherPlatform);
+      other = (require('./auth_services') as typeof import('./auth_services')).AuthService;
+    });
+    heard = [];
+    other.followOtherTabs((change) => heard.push(change));
+  });
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('a sign-out in one ends the session in the other, with its token and notifications', async () => {
+    await logIn(valid);
+    expect((await other.getSavedUser())?.id).toBe(7);
+    otherPlatform.localNotifications.shown.push({ title: 'Tagihan Air' } as never);
+    await AuthService.logout();
+    await settled();
+    expect(heard.at(-1)).toEqual({ signedOut: true, held: true });
+    expect(await other.isLoggedIn()).toBe(false);
+    expect(await other.getSavedUser()).toBeNull();
+    expect(otherPlatform.push.deletedTokens).toEqual(['fake-token']);
+    expect(otherPlatform.localNotifications.shown).toEqual([]);
+  });
+
+  it('a sign-in in one is what the other reads next; a user it held is replaced', async () => {
+    await logIn(valid);
+    await settled();
+    expect(heard).toEqual([{ signedOut: false, held: false }]);
+    expect((await other.getSavedUser())?.id).toBe(7);
+    const next = new User({ id: 8, nama_lengkap: 'Siti', telepon: '0857' });
+    await logIn(next);
+    await settled();
+    expect(heard[1]).toEqual({ signedOut: false, held: true });
+    expect((await other.getSavedUser())?.id).toBe(8);
+  });
+
+  it('a photo saved in the other after the sign-out writes nothing back', async () => {
+    await logIn(new User({ ...valid, foto_profil: 'old.jpg' }));
+    expect((await other.getSavedUser())?.id).toBe(7);
+    await AuthService.logout();
+    // Before the word arrived there (the save is refused) and after (no session to save to).
+    for (const wait of [async () => undefined, settled]) {
+      await wait();
+      await other.updateUserPhotoInStorage('new.jpg').catch(() => undefined);
+      expect([...platform.preferences.values.keys()]).toEqual([]);
+      expect([...platform.secureStore.values.keys()]).toEqual([]);
+    }
   });
 });

@@ -9,6 +9,7 @@ import {
   TimeoutException,
 } from '../utils/errors';
 import { writesInFlight } from './writes_in_flight';
+import { within } from '../utils/delay';
 
 export interface HttpReply {
   status: number;
@@ -197,21 +198,9 @@ async function readBody(response: Response): Promise<Uint8Array> {
 
 /** Fails at the limit and aborts the request, so the download does not go on behind it. */
 function withTimeout<T>(work: Promise<T>, limitMs: number, abort: () => void): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      reject(new TimeoutException(limitMs));
-      abort();
-    }, limitMs);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
+  return within(work, limitMs, () => {
+    abort();
+    throw new TimeoutException(limitMs);
   });
 }
 

@@ -72,6 +72,7 @@ describe('_generateSafeNotificationId', () => {
 
 describe('initialize', () => {
   it('sets up the channel, permission, presentation and subscriptions once', async () => {
+    await signIn();
     await NotificationService.initialize();
     await NotificationService.initialize();
     expect(platform.localNotifications.channels).toHaveLength(1);
@@ -99,6 +100,7 @@ describe('initialize', () => {
   });
 
   it('stays uninitialised when the push client fails, and the next token update retries', async () => {
+    await signIn();
     platform.push.failures.failNext('initialize');
     await NotificationService.initialize();
     expect(platform.localNotifications.channels).toEqual([]);
@@ -110,6 +112,7 @@ describe('initialize', () => {
 
   it('goes on when the local notifications cannot be set up; messages are then only stored', async () => {
     platform.localNotifications.failures.failNext('initialize');
+    await signIn();
     await NotificationService.initialize();
     await NotificationService._handleForegroundMessage({ messageId: '5', data: { title: 'x' } });
     expect((await inbox()).map((n) => n.title)).toEqual(['x']);
@@ -119,6 +122,7 @@ describe('initialize', () => {
 
 describe('foreground messages', () => {
   beforeEach(async () => {
+    await signIn();
     await NotificationService.initialize();
     jest.useFakeTimers();
   });
@@ -226,6 +230,8 @@ describe('foreground messages', () => {
 });
 
 describe('background messages', () => {
+  beforeEach(signIn);
+
   it('stores, then tells a present home screen after 300 ms; the system shows the notification part', async () => {
     jest.useFakeTimers();
     const hook = jest.fn();
@@ -262,6 +268,68 @@ describe('background messages', () => {
       NotificationService.handleBackgroundMessage({ messageId: '1' }),
     ).resolves.toBeUndefined();
     expect(await inbox()).toEqual([]);
+  });
+});
+
+describe('a message for nobody signed in', () => {
+  it.each<[string, () => Promise<void>]>([
+    [
+      'in the foreground',
+      async () => {
+        await NotificationService.initialize();
+        platform.push.deliver({ messageId: '31', notification: { title: 'Tagihan', body: 'b' } });
+        await new Promise((resolve) => setTimeout(resolve, 350));
+      },
+    ],
+    [
+      'in the background, data only',
+      () => NotificationService.handleBackgroundMessage({ messageId: '32', data: { title: 'x' } }),
+    ],
+  ])(
+    'arriving %s is neither stored nor shown, nor told to a home screen',
+    async (_when, arrive) => {
+      const hook = jest.fn();
+      NotificationService.onInboxChanged = hook;
+      await arrive();
+      expect(platform.preferences.values.has('notification_list')).toBe(false);
+      expect(platform.localNotifications.shown).toEqual([]);
+      expect(hook).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('a token a sign-out could not retire', () => {
+  beforeEach(async () => {
+    await signIn();
+    platform.push.failures.failNext('deleteToken');
+    await NotificationService.deleteToken();
+    expect(platform.preferences.values.get('fcm_token_retire_pending')).toBe(true);
+    expect(platform.push.deletedTokens).toEqual([]);
+  });
+
+  it('is retired at the next start, before the token is fetched and stored', async () => {
+    NotificationService.resetForTesting();
+    await NotificationService.initialize();
+    expect(platform.push.deletedTokens).toEqual(['fake-token']);
+    expect(platform.preferences.values.get('fcm_token')).toBe('fake-token+1');
+    expect(platform.preferences.values.has('fcm_token_retire_pending')).toBe(false);
+  });
+
+  it('is retired before a sign-in registers a token, and stays pending while it cannot be', async () => {
+    const server = await startTestServer();
+    try {
+      server.reply('/save_fcm_token.php', json({ success: true }));
+      platform.push.failures.failNext('deleteToken');
+      expect(await NotificationService.getFCMToken()).toBe('fake-token');
+      expect(platform.preferences.values.get('fcm_token_retire_pending')).toBe(true);
+      await NotificationService.updateFCMToken(8);
+      const sent = server.requests.map((r) => JSON.parse(r.body).fcm_token);
+      expect(sent).toEqual(['fake-token+1']);
+      expect(platform.push.deletedTokens).toEqual(['fake-token']);
+      expect(platform.preferences.values.has('fcm_token_retire_pending')).toBe(false);
+    } finally {
+      await server.close();
+    }
   });
 });
 
@@ -403,6 +471,7 @@ describe('device token on the wire', () => {
   });
 
   it('sends once per user within 5 minutes, at once for another user', async () => {
+    await signIn();
     server.reply('/save_fcm_token.php', json({ success: true }));
     await NotificationService.initialize();
     let now = Date.now();
@@ -429,9 +498,17 @@ describe('device token on the wire', () => {
   });
 
   it('sends nothing without a token', async () => {
+    await signIn();
     platform.push.token = null;
     await NotificationService.updateFCMToken(7);
     expect(tokenRequests()).toEqual([]);
+  });
+
+  it('registers nothing and writes no user id once the session has ended', async () => {
+    server.reply('/save_fcm_token.php', json({ success: true }));
+    await NotificationService.updateFCMToken(7);
+    expect(tokenRequests()).toEqual([]);
+    expect(platform.preferences.values.has('user_id')).toBe(false);
   });
 
   // The device's own token goes by updateFCMToken; the record's goes only when the backend sent one.

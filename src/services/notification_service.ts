@@ -10,7 +10,7 @@ import type {
   RemoteMessage,
 } from '../platform/ports';
 import { NavigatorKey, resetStack } from '../navigation/routes';
-import { delay } from '../utils/delay';
+import { delay, within } from '../utils/delay';
 import { DateTimeValue } from '../utils/json_values';
 import { NotificationStorage } from './notification_storage';
 import { textHash } from '../utils/text_hash';
@@ -23,6 +23,8 @@ const tokenThrottleMs = 5 * 60 * 1000;
 /** Whether the backend took the last token sent; the push service's own entry. */
 const fcmTokenSentKey = 'fcm_token_sent';
 const tokenRetireLimitMs = 5000;
+/** A sign-out could not retire the device token: it is retired before a token is used again. */
+const retirePendingKey = 'fcm_token_retire_pending';
 const int64Min = -(2n ** 63n);
 const int64Max = 2n ** 63n - 1n;
 
@@ -85,6 +87,7 @@ export class NotificationService {
   private static _pushFailed = false;
   private static _settingUp: Promise<void> | null = null;
   private static _local: LocalNotifications | null = null;
+  private static _retiring: Promise<void> | null = null;
 
   /** The installed push client; missing once bringing it up failed. */
   private static get _push(): PushClient | null {
@@ -140,6 +143,7 @@ export class NotificationService {
   static async _firebaseMessagingBackgroundHandler(message: RemoteMessage): Promise<void> {
     try {
       await platform().push.initialize();
+      if (!(await hasStoredSession())) return;
       await NotificationService._saveNotificationToStorage(message, { forceRefresh: true });
       if (message.notification) return;
       if (!NotificationService._local) await NotificationService._initializeLocalNotifications();
@@ -194,6 +198,9 @@ export class NotificationService {
 
   static async _handleForegroundMessage(message: RemoteMessage): Promise<void> {
     try {
+      // Addressed to a resident who has signed out (on this phone or in another tab): not theirs
+      // to keep for whoever signs in next.
+      if (!(await hasStoredSession())) return;
       await NotificationService._saveNotificationToStorage(message);
       await delay(100);
       await NotificationService._showLocalNotification(message);
@@ -326,6 +333,7 @@ export class NotificationService {
     const push = NotificationService._push;
     if (!push) return null;
     try {
+      await NotificationService._retirePendingToken();
       return await push.getToken();
     } catch {
       return null;
@@ -341,6 +349,7 @@ export class NotificationService {
       if (userId) await NotificationService._sendTokenToServer(token);
     };
     try {
+      await NotificationService._retirePendingToken();
       const token = await push.getToken();
       if (token) await keep(token);
     } catch {
@@ -383,22 +392,52 @@ export class NotificationService {
   /**
    * Retires the device token at sign-out, so the resident's messages stop arriving on this phone
    * (the protocol has no sign-out call); the next sign-in registers a fresh token for whoever signs
-   * in. Bounded: a phone without network still signs out.
+   * in. Bounded: a phone without network still signs out, and the retirement is kept pending, to
+   * be done at the next start or before any token is used again.
    */
   static async deleteToken(): Promise<void> {
     NotificationService._last = { token: null, userId: null, sentAt: null };
-    const push = NotificationService._push;
-    try {
-      if (push) await Promise.race([push.deleteToken(), delay(tokenRetireLimitMs)]);
-    } catch {
-      // A token the platform could not retire stays; the next sign-in registers it anew.
-    }
-    await platform()
-      .preferences.remove(fcmTokenSentKey)
-      .catch(() => undefined);
+    const retired = await NotificationService._retire();
+    const { preferences } = platform();
+    await preferences.remove(fcmTokenSentKey).catch(() => undefined);
+    if (!retired) await preferences.setBool(retirePendingKey, true).catch(() => undefined);
   }
 
-  /** Registers the device token for the user, at most once per 5 minutes for the same user. */
+  /** Whether the token was retired within the limit (nothing to retire without a push client). */
+  private static async _retire(): Promise<boolean> {
+    const push = NotificationService._push;
+    if (!push) return true;
+    try {
+      return await within(
+        push.deleteToken().then(() => true),
+        tokenRetireLimitMs,
+        () => false,
+      );
+    } catch {
+      return false;
+    }
+  }
+
+  /** The retirement a sign-out left pending, one attempt at a time; it stays pending if it fails. */
+  private static _retirePendingToken(): Promise<void> {
+    NotificationService._retiring ??= (async () => {
+      const { preferences } = platform();
+      try {
+        if ((await preferences.getBool(retirePendingKey)) !== true) return;
+        if (await NotificationService._retire()) await preferences.remove(retirePendingKey);
+      } catch {
+        // Tried again with the next token asked for.
+      }
+    })().finally(() => {
+      NotificationService._retiring = null;
+    });
+    return NotificationService._retiring;
+  }
+
+  /**
+   * Registers the device token for the signed-in user, at most once per 5 minutes for the same
+   * user.
+   */
   static async updateFCMToken(userId: number): Promise<void> {
     try {
       const last = NotificationService._last;
@@ -413,6 +452,9 @@ export class NotificationService {
         last.sentAt = now;
         return;
       }
+      // A registration that outlived its session (a sign-out meanwhile, here or in another tab)
+      // would write the resident's id back.
+      if (!(await hasStoredSession())) return;
       await platform().preferences.setString(sessionKeys.userId, String(userId));
       await NotificationService._sendTokenToServer(token);
       NotificationService._last = { token, userId, sentAt: now };
@@ -429,6 +471,7 @@ export class NotificationService {
     NotificationService._pushFailed = false;
     NotificationService._settingUp = null;
     NotificationService._local = null;
+    NotificationService._retiring = null;
     NotificationService._last = { token: null, userId: null, sentAt: null };
     NotificationService.onInboxChanged = null;
   }

@@ -97,7 +97,7 @@ describe('the three steps', () => {
     await screen.findByText('Ganti Password');
     return app;
   }
-  // Messages queue one at a time; each step clears the earlier ones so its own shows at once.
+  // Each step clears the message before it, so a step that shows none is not read by it.
   const press = async (label: string) => {
     act(() => snackBar.clear());
     await act(async () => fireEvent.press(screen.getByText(label)));

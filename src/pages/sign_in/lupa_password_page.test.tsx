@@ -129,6 +129,16 @@ describe('code step', () => {
     expect(app.currentRoute()).toBe('/lupa-password');
   });
 
+  it("shows a wrong code's error at once, in place of the code-sent message", async () => {
+    backend.server.reply('/get_otp_wa.php', json({ success: true }));
+    backend.server.reply('/get_login_otp.php', json({ success: false }));
+    await sendCode('081234567890');
+    expect(await screen.findByText('Kode OTP berhasil dikirim ke WhatsApp Anda')).toBeTruthy();
+    await enterCode('654321');
+    expect(screen.getByText('Kode OTP tidak valid atau sudah expired')).toBeTruthy();
+    expect(screen.queryByText('Kode OTP berhasil dikirim ke WhatsApp Anda')).toBeNull();
+  });
+
   it.each([
     [' 123456 \n', '123456'],
     ['1234567', '123456'],

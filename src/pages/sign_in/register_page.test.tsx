@@ -203,6 +203,26 @@ describe('step 1', () => {
     expect(screen.getByText('Verifikasi & Daftar')).toBeTruthy();
   });
 
+  it('opens the welcome dialog after a wrong then a right code with no error left under it', async () => {
+    codeSentOk();
+    let accepted = false;
+    backend.server.reply('/verify_registration_otp.php', () => json({ success: accepted }));
+    backend.server.reply('/register.php', json(registered, 201));
+    await fillAndContinue();
+    await onCodeStep();
+    await typeCode('654321');
+    expect(await screen.findByText('Kode OTP tidak valid atau sudah expired')).toBeTruthy();
+    accepted = true;
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Digit 6 kode OTP'), '2'));
+    expect(
+      await screen.findByText('Selamat datang Siti Aminah! Akun Anda berhasil terdaftar.'),
+    ).toBeTruthy();
+    // Also what the dialog covers.
+    const anywhere = { includeHiddenElements: true };
+    expect(screen.queryByText('Kode OTP tidak valid atau sudah expired', anywhere)).toBeNull();
+    expect(screen.queryByText('Nomor telepon berhasil diverifikasi!', anywhere)).toBeNull();
+  });
+
   it('spreads a pasted code over the fields and submits it', async () => {
     codeSentOk();
     backend.server.reply('/verify_registration_otp.php', json({ success: false }));
@@ -219,13 +239,14 @@ describe('step 1', () => {
   it('stays verified and locked after a refused registration; "Ubah Data Diri" starts over', async () => {
     codeSentOk();
     backend.server.reply('/verify_registration_otp.php', json({ success: true }));
-    backend.server.reply('/register.php', json({ success: false }));
+    // Answered late enough to read the check's success before the refusal takes its place.
+    backend.server.reply('/register.php', { ...json({ success: false }), delayMs: 50 });
     await fillAndContinue();
     await onCodeStep();
     await typeCode('111111');
     expect(await screen.findByText('Nomor telepon berhasil diverifikasi!')).toBeTruthy();
-    act(() => snackBar.hideCurrent());
     expect(await screen.findByText('Error: Exception: Registrasi gagal')).toBeTruthy();
+    expect(screen.queryByText('Nomor telepon berhasil diverifikasi!')).toBeNull();
     expect(screen.getByText('Nomor berhasil diverifikasi!')).toBeTruthy();
     expect(screen.queryByText('Verifikasi & Daftar')).toBeNull();
     expect(screen.getByLabelText('Digit 1 kode OTP').props.editable).toBe(false);

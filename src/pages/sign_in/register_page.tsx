@@ -193,7 +193,7 @@ function RegisteringProgress({ visible }: { visible: boolean }) {
 function WelcomeDialog({ name, onClose }: { name: string | null; onClose: () => void }) {
   const look = useDialogStyle();
   return (
-    <ModalLayer visible={name !== null} label={t.welcomeTitle} onClose={onClose}>
+    <ModalLayer visible={name !== null} label={t.welcomeTitle} onClose={onClose} outcome>
       <Dialog visible={name !== null} onDismiss={onClose} style={look}>
         <Dialog.Title>
           <MaterialIcons name="check-circle" size={24} color={colors.successGreen} />{' '}

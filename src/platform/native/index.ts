@@ -5,6 +5,7 @@ import { Linking } from 'react-native';
 import type {
   NetworkInfo,
   NetworkType,
+  OtherTabs,
   Platform,
   SecureStore,
   SharedLocks,
@@ -70,11 +71,14 @@ const urlLauncher: UrlLauncher = {
 
 // One JavaScript runtime runs the screens and the push handler: the callers' own queues suffice.
 const locks: SharedLocks = { withLock: (_name, work) => work() };
+// One process, one copy of the app: nobody to tell.
+const otherTabs: OtherTabs = { post: () => undefined, listen: () => () => undefined };
 
 export function createPlatform(): Platform {
   return {
     preferences: asyncStoragePreferences,
     locks,
+    otherTabs,
     secureStore,
     network,
     lifecycle: appStateLifecycle,

@@ -61,13 +61,14 @@ const route = () => proc.navigatorKey.getCurrentRoute()?.name;
 
 describe('start-up on Android', () => {
   it.each([
-    ['nobody is signed in', false, '/login'],
+    ['nobody is signed in by then', false, '/login'],
     ['a user is signed in', true, '/home'],
   ])(
     'sets up push, shows a foreground message and leads its tap on when %s',
-    async (_case, signedIn, target) => {
+    async (_case, stillSignedIn, target) => {
       const { lib, rntl, storage } = proc;
-      if (signedIn) await signIn();
+      // A message is kept and shown only while someone is signed in.
+      await signIn();
       await start();
       expect(rntl.screen.getByText(splashText)).toBeTruthy();
       expect(lib.native.backgroundMessageHandler).not.toBeNull();
@@ -86,6 +87,7 @@ describe('start-up on Android', () => {
         'high_importance_channel',
         'launcher_icon',
       ]);
+      if (!stillSignedIn) await storage.multiRemove(['is_logged_in', 'user_data']);
       lib.native.foregroundObservers.forEach((o) => o(lib.pressEvent(shown)));
       await advance(0);
       expect(route()).toBe(target);

@@ -14,6 +14,7 @@ import type {
   NetworkInfo,
   NetworkType,
   NotificationChannel,
+  OtherTabs,
   Permissions,
   PermissionName,
   PermissionStatus,
@@ -132,6 +133,32 @@ export class FakeSharedLocks implements SharedLocks {
       this.queues.set(name, queue);
     }
     return queue(work);
+  }
+}
+
+/**
+ * The tabs of one browser: what one posts reaches the others a step later. `sibling()` gives
+ * another tab of the same browser.
+ */
+export class FakeOtherTabs implements OtherTabs {
+  private readonly listeners: Listeners<string> = new Set();
+
+  constructor(private readonly tabs: Set<FakeOtherTabs> = new Set()) {
+    tabs.add(this);
+  }
+
+  sibling(): FakeOtherTabs {
+    return new FakeOtherTabs(this.tabs);
+  }
+
+  post(message: string) {
+    for (const tab of this.tabs) {
+      if (tab !== this) void Promise.resolve().then(() => tab.listeners.forEach((l) => l(message)));
+    }
+  }
+
+  listen(listener: (message: string) => void) {
+    return subscribe(this.listeners, listener);
   }
 }
 
@@ -448,6 +475,7 @@ export class FakeLaunchScreen implements LaunchScreen {
 export interface FakePlatform extends Platform {
   preferences: FakeKeyValueStore;
   locks: FakeSharedLocks;
+  otherTabs: FakeOtherTabs;
   secureStore: FakeSecureStore;
   network: FakeNetworkInfo;
   lifecycle: FakeAppLifecycle;
@@ -466,6 +494,7 @@ export function createFakePlatform(): FakePlatform {
   return {
     preferences: new FakeKeyValueStore(),
     locks: new FakeSharedLocks(),
+    otherTabs: new FakeOtherTabs(),
     secureStore: new FakeSecureStore(),
     network: new FakeNetworkInfo(),
     lifecycle: new FakeAppLifecycle(),

@@ -4,6 +4,7 @@ import type {
   LaunchScreen,
   NetworkInfo,
   NetworkType,
+  OtherTabs,
   Permissions,
   Platform,
   SharedLocks,
@@ -86,6 +87,29 @@ const locks: SharedLocks = {
   },
 };
 
+// Tabs of one origin hear each other on a named channel; a channel object does not hear its own
+// messages, so each tab keeps one. A browser without it has no word between tabs.
+let tabChannel: BroadcastChannel | null = null;
+function channel(): BroadcastChannel | null {
+  if (typeof BroadcastChannel === 'undefined') return null;
+  tabChannel ??= new BroadcastChannel('ekalvora');
+  return tabChannel;
+}
+const otherTabs: OtherTabs = {
+  post(message) {
+    channel()?.postMessage(message);
+  },
+  listen(listener) {
+    const tabs = channel();
+    if (!tabs) return () => undefined;
+    const heard = (event: MessageEvent<unknown>) => {
+      if (typeof event.data === 'string') listener(event.data);
+    };
+    tabs.addEventListener('message', heard);
+    return () => tabs.removeEventListener('message', heard);
+  },
+};
+
 /**
  * A port whose adapter loads when it is first used: each method waits for the code, then calls
  * it. Every method is named (the type asks for all of them) and answers asynchronously.
@@ -162,6 +186,7 @@ export function createPlatform(): Platform {
   return {
     preferences: asyncStoragePreferences,
     locks,
+    otherTabs,
     secureStore: webSecureStore,
     network,
     lifecycle: appStateLifecycle,

@@ -20,10 +20,15 @@ class DevPushToken implements DevPushTokens {
     return this.current;
   }
 
-  /** Leaves the channel's token behind; the next `get` registers a new one. */
-  forget(): void {
+  /**
+   * Leaves the channel's token behind; the next `get` registers a new one. Tabs share the stored
+   * token: one another tab registered since, for the next resident, stays.
+   */
+  async forget(): Promise<void> {
+    const known = this.current;
     this.current = null;
-    localStorage.removeItem(tokenKey);
+    const token = known && (await known);
+    if (!token || localStorage.getItem(tokenKey) === token) localStorage.removeItem(tokenKey);
   }
 
   async renew(): Promise<string> {
@@ -115,8 +120,8 @@ class WebPushClient implements PushClient {
   // Leaves the dev push channel: the stream of the old token closes and the token is forgotten,
   // so the next getToken registers and listens under a new one.
   async deleteToken() {
-    devToken.forget();
     (await devChannel())?.leave();
+    await devToken.forget();
   }
 
   onTokenRefresh(listener: (token: string) => void) {
