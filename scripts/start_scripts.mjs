@@ -18,8 +18,8 @@ import { fileURLToPath } from 'node:url';
 const fromMetro = createRequire(createRequire(import.meta.url).resolve('metro/package.json'));
 const { parse } = fromMetro('@babel/parser');
 
-export const START_MODULES_META = 'ekalvora-start-modules';
-export const SHARED_SCRIPTS_META = 'ekalvora-shared-scripts';
+const START_MODULES_META = 'ekalvora-start-modules';
+const SHARED_SCRIPTS_META = 'ekalvora-shared-scripts';
 
 const FUNCTIONS = new Set([
   'FunctionDeclaration',
@@ -89,8 +89,12 @@ function dependencyMapOf(node, path, id) {
  */
 function requiresOf(factory, ids, path, id) {
   const names = factory.params.map((param) => param.name);
-  const requireNames = new Set(names.slice(1, 4));
+  const requireNames = new Set(names.slice(1, 4).filter(Boolean));
   const mapName = names[6];
+  if (mapName === undefined) {
+    if (ids.length > 0) fail(path, `module ${id}'s factory takes no dependency map`);
+    return { atOnce: [], later: [] };
+  }
   const found = [];
   const walk = (node, later) => {
     if (!node || typeof node.type !== 'string') return;
@@ -119,7 +123,6 @@ function requiresOf(factory, ids, path, id) {
     }
   };
   walk(factory.body, false);
-  if (ids.length > 0 && mapName === undefined) fail(path, `module ${id}'s factory has no map`);
   found.sort((a, b) => a.at - b.at);
   const pick = (later) => found.filter((r) => r.later === later).map((r) => r.id);
   return { atOnce: pick(false), later: pick(true) };
@@ -130,7 +133,7 @@ function requiresOf(factory, ids, path, id) {
  * once and later), its run statements, the scripts its modules name for loading on demand, and
  * whether it holds module definitions only.
  */
-export function readScript(dir, path) {
+function readScript(dir, path) {
   let program;
   try {
     program = parse(readFileSync(join(dir, path), 'utf8'), { sourceType: 'script' }).program;

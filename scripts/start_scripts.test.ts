@@ -22,8 +22,8 @@ interface Export {
  * The page's runtime, a script of what on-demand scripts share, and the start: the entry (0) runs
  * the start (1), whose function requires the app (2) and the library that registers it (9). The app
  * needs 3 and 4 at once; 3 needs 5 and 8 at once (8 needs 3 back: a cycle) and 6 only under a
- * condition; 4 needs 5 at once and 7 only in a function. Two on-demand scripts need the shared one,
- * a third does not.
+ * condition; 4 needs 5 at once and 7 only in a function; 9 needs 11 in a function it calls at
+ * once. Two on-demand scripts need the shared one, a third does not.
  */
 function app(): Export {
   return {
@@ -45,7 +45,8 @@ function app(): Export {
         }),
         define(3, 'var t=r(d[0]);if(globalThis.x)r(d[1]);var n=a(d[2])', [5, 6, 8]),
         define(4, 'var t=r(d[0]);e.f=function(){return r(d[1])}', [5, 7]),
-        ...[5, 6, 7, 9, 10].map((id) => define(id, 'm.exports={}')),
+        define(9, '!function(){r(d[0])}()', [11]),
+        ...[5, 6, 7, 10, 11].map((id) => define(id, 'm.exports={}')),
         define(8, 'm.exports=r(d[0])', [3]),
         '__r(0);',
       ].join('\n'),
@@ -93,7 +94,7 @@ describe('the start read from the export', () => {
     const result = run(app());
     expect(result.stderr).toBe('');
     expect(result.status).toBe(0);
-    expect(result.startModules).toEqual(['5 3 4 2 9']);
+    expect(result.startModules).toEqual(['5 3 4 2 11 9']);
   });
 
   it('takes the shared script off the page and names it with the on-demand scripts that need it', () => {
@@ -130,6 +131,13 @@ describe('an export the build cannot place fails it, naming what it could not', 
         exported.scripts['c.js'] = '__d(function(g,r,i,a,m,e,d){},"c",[]);';
       },
       `${web}/c.js: a module id is not a number`,
+    ],
+    [
+      'a factory that takes no dependency map',
+      (exported) => {
+        exported.scripts['c.js'] = '__d(function(g,r){r(0)},22,[5]);';
+      },
+      `${web}/c.js: module 22's factory takes no dependency map`,
     ],
     [
       'a shared script the page does not link, so nothing loads it',

@@ -6,7 +6,10 @@
 // handing the page back whenever a task has run for a few milliseconds, so each later module finds
 // what it needs already run and nothing runs that the app would not run anyway.
 
-/** Milliseconds of module code per task: well under a long task's 50 ms, also on a slow phone. */
+/**
+ * Milliseconds of module code per task, on the device's own clock. The page is handed back between
+ * modules, so a task runs over by its last module's code; this leaves a long task's 50 ms for that.
+ */
 const TASK_BUDGET_MS = 10;
 
 /** Metro's require also takes a module's id at run time (its documented "require at runtime"). */
