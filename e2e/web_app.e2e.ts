@@ -173,6 +173,60 @@ describe('what the worker stores', () => {
   });
 });
 
+describe('scripts loaded on demand', () => {
+  let app: E2E;
+  beforeEach(async () => {
+    app = await startE2E();
+  });
+  afterEach(() => app.close());
+
+  it('bring the shared script beside the first that needs it, once, and again after it failed', async () => {
+    // Without the worker, every script request reaches the page's routes.
+    const context = await app.context
+      .browser()!
+      .newContext({ ...phoneContext, serviceWorkers: 'block' });
+    try {
+      const page = await context.newPage();
+      const requested: string[] = [];
+      let failShared = true;
+      await page.route('**/_expo/static/js/web/**', (route) => {
+        const path = new URL(route.request().url()).pathname;
+        requested.push(path);
+        if (failShared && /\/__common-[0-9a-f]+\.js$/.test(path)) {
+          failShared = false;
+          return route.abort();
+        }
+        return route.continue();
+      });
+      await page.goto(app.origin + '/');
+      await page
+        .getByLabel('Email atau Nomor Telepon', { exact: true })
+        .waitFor({ timeout: 30_000 });
+      const meta = page.locator('meta[name="ekalvora-shared-scripts"]');
+      const [shared, first, second] = (await meta.getAttribute('content'))!.split(' ');
+      expect(requested).not.toContain(shared);
+      // What Metro calls to load the script of a module imported on demand.
+      const load = (path: string) =>
+        page.evaluate(
+          (script) =>
+            (globalThis as unknown as { __loadBundleAsync(path: string): Promise<void> })
+              .__loadBundleAsync(script)
+              .then(
+                () => 'loaded',
+                () => 'failed',
+              ),
+          path,
+        );
+      expect(await load(first)).toBe('failed');
+      expect(await load(first)).toBe('loaded');
+      expect(await load(second)).toBe('loaded');
+      expect(requested.filter((path) => path === shared)).toHaveLength(2);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe('a new deployment', () => {
   let dir: string;
   let app: Visitor;

@@ -58,6 +58,7 @@ function sourceStamp() {
     // The development config below is part of the build.
     'scripts/build_web.mjs',
     'scripts/finish_web_build.mjs',
+    'scripts/start_scripts.mjs',
   ];
   return String(
     Math.max(

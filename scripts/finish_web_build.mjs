@@ -1,6 +1,7 @@
 // The steps after `expo export` that turn an export into something a static host serves well:
-// the app's icons, the launch splash's logo, the service worker's version and file list, and a
-// brotli and a gzip copy beside every file that compresses.
+// the app's icons, the launch splash's logo, what the start runs and loads (start_scripts.mjs),
+// the service worker's version and file list, and a brotli and a gzip copy beside every file that
+// compresses.
 import { createHash } from 'node:crypto';
 import {
   mkdirSync,
@@ -16,6 +17,7 @@ import { tmpdir } from 'node:os';
 import { dirname, extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { finishStart } from './start_scripts.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const logo = join(root, 'assets', 'logo', 'logo.png');
@@ -153,84 +155,6 @@ function shellOf(files, html) {
     .map((file) => '/' + file);
 }
 
-/** The meta tag naming the script of modules shared by screens loaded on demand. */
-const SHARED_SCRIPTS_META = 'ekalvora-shared-scripts';
-
-/**
- * A bundler module's definition, `__d(factory,id,dependencies)`, from its text: the last `},id,`
- * whose remainder reads as the dependencies (the factory's code may hold the same characters).
- */
-function definitionOf(text) {
-  const body = text.trimEnd().replace(/\);?$/, '');
-  for (const head of [...body.matchAll(/\},(\d+),(?=[[{])/g)].reverse()) {
-    try {
-      return {
-        id: Number(head[1]),
-        dependencies: JSON.parse(body.slice(head.index + head[0].length)),
-      };
-    } catch {
-      // Part of the factory.
-    }
-  }
-  return null;
-}
-
-/**
- * The ids a script defines and the ids its modules require; none when a definition is unread. A
- * definition starts a line and may run over several; the script's own calls and comments end it.
- */
-function modulesOf(path) {
-  const texts = [];
-  let current = null;
-  for (const line of readFileSync(path, 'utf8').split('\n')) {
-    if (line.startsWith('__d(')) texts.push((current = [line]));
-    else if (line.startsWith('__r(') || line.startsWith('//#')) current = null;
-    else current?.push(line);
-  }
-  const defined = new Set();
-  const required = new Set();
-  for (const text of texts) {
-    const definition = definitionOf(text.join('\n'));
-    if (!definition) return null;
-    defined.add(definition.id);
-    const { dependencies } = definition;
-    const ids = Array.isArray(dependencies) ? dependencies : Object.values(dependencies);
-    for (const id of ids) if (typeof id === 'number') required.add(id);
-  }
-  return { defined, required };
-}
-
-/**
- * The bundler puts the modules that two or more screens loaded on demand share into a script of
- * their own and links it from the page, so every start downloads them although no start needs
- * them. The page names it in a meta tag instead, followed by the scripts whose modules need it,
- * and the start loads it beside the first of those (src/app/start.web.ts). A script the build
- * cannot read, or a start script that asks for a shared module, leaves the page as it was.
- */
-function deferSharedScripts(dir, files) {
-  const page = join(dir, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  const tag = /<script src="\/(_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
-  const found = html.match(tag);
-  if (!found) return;
-  const shared = modulesOf(join(dir, found[1]));
-  if (!shared) return;
-  const needing = [];
-  for (const file of files) {
-    if (!/^_expo\/static\/js\/web\/.+\.js$/.test(file) || file === found[1]) continue;
-    const modules = modulesOf(join(dir, file));
-    if (!modules) return;
-    if (![...modules.required].some((id) => shared.defined.has(id))) continue;
-    // A start script asks for a shared module only by a dynamic import that names no script, which
-    // finds its module only if the shared script ran.
-    if (html.includes(`src="/${file}"`)) return;
-    needing.push('/' + file);
-  }
-  const names = ['/' + found[1], ...needing].join(' ');
-  const meta = `<meta name="${SHARED_SCRIPTS_META}" content="${names}" />\n  </head>`;
-  writeFileSync(page, html.replace(tag, '').replace('</head>', meta));
-}
-
 function writeServiceWorker(dir, files) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const hash = createHash('sha256');
@@ -259,7 +183,7 @@ export async function finishWebBuild(dir) {
     const files = filesOf(dir);
     const page = join(dir, 'index.html');
     writeFileSync(page, readFileSync(page, 'utf8').replace('%SPLASH_LOGO%', splashLogo(files)));
-    deferSharedScripts(dir, files);
+    finishStart(dir);
     build = writeServiceWorker(dir, files);
   }
   precompress(dir);

@@ -1,44 +1,19 @@
 // The page's start. The bundle's modules run when first required; run all at once, the libraries
 // would hold the page for one long task (on a slow phone about a second, while the page's own
-// splash is showing and a tap would wait). They run instead a few at a time, each group in a task
-// of its own, leaves first, so a later group finds most of what it needs already run. The module
-// paths are the ones the imports resolve to (the web build rewrites React Native imports to one
-// module each), so nothing runs that the app would not run anyway; a path a library no longer has
-// fails the build.
-const groups: ReadonlyArray<() => void> = [
-  () => require('react-dom/client'),
-  () => require('react-native-web/dist/exports/StyleSheet/compiler'),
-  () => require('react-native-web/dist/exports/StyleSheet/dom'),
-  () => {
-    require('react-native-web/dist/exports/StyleSheet/preprocess');
-    require('react-native-web/dist/exports/StyleSheet/validate');
-  },
-  () => require('react-native-web/dist/exports/StyleSheet'),
-  () => require('react-native-web/dist/exports/View'),
-  () => require('react-native-web/dist/exports/Text'),
-  () => require('react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedValue'),
-  () => require('react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation'),
-  () => require('react-native-web/dist/vendor/react-native/Animated/createAnimatedComponent'),
-  () => require('react-native-web/dist/exports/Animated'),
-  () => require('react-native-paper/lib/module/styles/themes'),
-  () => require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json'),
-  () => require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json'),
-  () => require('@expo/vector-icons/MaterialCommunityIcons'),
-  () => require('react-native-paper/lib/module/core/theming'),
-  () => require('react-native-paper/lib/module/core/PaperProvider'),
-  () => require('react-native-paper/lib/module/components/TextInput/TextInputFlat'),
-  () => require('react-native-paper/lib/module/components/TextInput/TextInputOutlined'),
-  () => require('react-native-paper/lib/module/components/TextInput/TextInput'),
-  () => require('@react-navigation/routers'),
-  () => require('@react-navigation/core'),
-  () => require('@react-navigation/native'),
-  () => require('@react-navigation/elements/lib/module/Header/Header'),
-  () => require('@react-navigation/elements'),
-  () => require('@react-navigation/native-stack'),
-  () => require('../pages/splash/splash_page'),
-  () => require('../pages/sign_in/login_page'),
-  () => require('../pages/home/home_page'),
-];
+// splash is showing and a tap would wait). The build reads from the bundle which modules the
+// requires in start() below run, leaves first and in the order the bundle would run them
+// (scripts/start_scripts.mjs), and names them in the page; they run here one after another,
+// handing the page back whenever a task has run for a few milliseconds, so each later module finds
+// what it needs already run and nothing runs that the app would not run anyway.
+
+/**
+ * Milliseconds of module code per task, on the device's own clock. The page is handed back between
+ * modules, so a task runs over by its last module's code; this leaves a long task's 50 ms for that.
+ */
+const TASK_BUDGET_MS = 10;
+
+/** Metro's require also takes a module's id at run time (its documented "require at runtime"). */
+const requireById = require as unknown as (id: number) => unknown;
 
 /** A task boundary. A message, unlike a timer, is not slowed down in a tab in the background. */
 function nextTask(): Promise<void> {
@@ -52,34 +27,67 @@ function nextTask(): Promise<void> {
   });
 }
 
+/** The ids the build named; none from a page it did not finish, which then runs in one go. */
+function startModules(): number[] {
+  const content = document
+    .querySelector('meta[name="ekalvora-start-modules"]')
+    ?.getAttribute('content');
+  return content ? content.split(' ').map(Number) : [];
+}
+
+async function runStartModules(): Promise<void> {
+  let taskStart = -Infinity;
+  for (const id of startModules()) {
+    if (performance.now() - taskStart > TASK_BUDGET_MS) {
+      await nextTask();
+      taskStart = performance.now();
+    }
+    requireById(id);
+  }
+  await nextTask();
+}
+
 type LoadScript = (path: string) => Promise<void>;
+
+/** A load that runs once, and again after it failed (a later screen retries it). */
+function onceUntilFailed(load: () => Promise<void>): () => Promise<void> {
+  let loading: Promise<void> | null = null;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    }));
+}
 
 /**
  * The modules that several screens loaded on demand share come in a script of their own, which the
  * build takes off the page's start: a meta tag names it, then the scripts that need it, and it
- * loads beside the first of those. The bundler's script loader (a global, read at each load) keeps
- * one load per script and forgets a failed one, so a later screen retries it.
+ * loads beside the first of those. Metro loads a module's script through the global
+ * `${__METRO_GLOBAL_PREFIX__}__loadBundleAsync(path)`, looked up at each load, and requires the
+ * module once the promise it returns has settled: the contract of React Native's lazy bundling,
+ * which Expo's loader fulfils. A loader that also waits for the shared script keeps that contract.
  */
 function loadSharedScriptsOnDemand(): void {
-  const names = document
-    .querySelector('meta[name="ekalvora-shared-scripts"]')
-    ?.getAttribute('content');
-  const scope = globalThis as { __loadBundleAsync?: LoadScript };
-  const load = scope.__loadBundleAsync;
-  if (!names || !load) return;
-  const [shared, ...needing] = names.split(' ');
-  scope.__loadBundleAsync = (path) =>
-    needing.includes(path)
-      ? Promise.all([load(shared), load(path)]).then(() => undefined)
-      : load(path);
+  const scope = globalThis as { __METRO_GLOBAL_PREFIX__?: string } & Record<string, unknown>;
+  const name = `${scope.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
+  const load = scope[name] as LoadScript | undefined;
+  if (!load) return;
+  const sharedFor = new Map<string, Array<() => Promise<void>>>();
+  for (const meta of document.querySelectorAll('meta[name="ekalvora-shared-scripts"]')) {
+    const [shared, ...needing] = (meta.getAttribute('content') ?? '').split(' ');
+    const loadShared = onceUntilFailed(() => load(shared));
+    for (const path of needing) sharedFor.set(path, [...(sharedFor.get(path) ?? []), loadShared]);
+  }
+  if (sharedFor.size === 0) return;
+  scope[name] = ((path) =>
+    Promise.all([
+      ...(sharedFor.get(path) ?? []).map((loadShared) => loadShared()),
+      load(path),
+    ]).then(() => undefined)) satisfies LoadScript;
 }
 
 export async function start(): Promise<void> {
-  for (const run of groups) {
-    await nextTask();
-    run();
-  }
-  await nextTask();
+  await runStartModules();
   const { prepareProcess, Root } = require('./main') as typeof import('./main');
   const { registerRootComponent } = require('expo') as typeof import('expo');
   // Set up by the library's start, above; no screen loads before the root is registered.
