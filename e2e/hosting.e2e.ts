@@ -279,10 +279,27 @@ function renamedBuild(from: string, to: string): string {
   return [...names.entries()].find(([old]) => old.startsWith('index-'))![1];
 }
 
+let buildB: { build: string; main: string } | undefined;
+
+/** Build B: A's files under new names, as a build of changed code gives them. */
+function nextBuild(): { build: string; main: string } {
+  if (!buildB) {
+    const build = join(work, 'b');
+    buildB = { build, main: renamedBuild(buildA, build) };
+  }
+  return buildB;
+}
+
+/** Puts `build` in the site's place, the old build's files gone; and the scripts `gone` too. */
+function deploy(site: string, build: string, gone?: RegExp): void {
+  rmSync(site, { recursive: true, force: true });
+  cpSync(build, site, { recursive: true });
+  const folder = join(site, ...scriptsDir);
+  for (const name of readdirSync(folder)) if (gone?.test(name)) rmSync(join(folder, name));
+}
+
 it('keeps an open tab working when a new build replaces its own, its screen scripts deleted', async () => {
-  // Build B: A's files under new names, as a build of changed code gives them.
-  const buildB = join(work, 'b');
-  const mainB = renamedBuild(buildA, buildB);
+  const { build: buildB, main: mainB } = nextBuild();
   hosted = await host(buildA);
   const { page, site } = hosted;
   await signIn(page);
@@ -292,8 +309,7 @@ it('keeps an open tab working when a new build replaces its own, its screen scri
   const storedEntries = () => page.evaluate(() => Object.keys(localStorage).sort());
   const storedBefore = await storedEntries();
 
-  rmSync(site, { recursive: true, force: true });
-  cpSync(buildB, site, { recursive: true });
+  deploy(site, buildB);
   const failures: string[] = [];
   page.on('response', (res) => {
     if (res.status() >= 400) failures.push(`${res.status()} ${new URL(res.url()).pathname}`);
@@ -314,4 +330,29 @@ it('keeps an open tab working when a new build replaces its own, its screen scri
     [...document.querySelectorAll('script[src]')].map((s) => s.getAttribute('src')),
   );
   expect(started.some((src) => src?.endsWith('/' + mainB))).toBe(true);
+});
+
+it("shows the error screen when the new build's script fails too; its restart starts the page anew", async () => {
+  const { build } = nextBuild();
+  hosted = await host(buildA);
+  const { page, site } = hosted;
+  await signIn(page);
+  await page.getByText('Layanan Utama', { exact: true }).waitFor({ timeout: 15_000 });
+  let starts = 0;
+  page.on('load', () => starts++);
+
+  deploy(site, build, /^profile_area-/);
+  await page.getByRole('tab', { name: 'Profil', exact: true }).click();
+  await visible(page, 'Ups... Terjadi Kesalahan').waitFor({ timeout: 20_000 });
+  // One reload into B, whose profile script is missing as well: no second one.
+  await page.waitForTimeout(1000);
+  expect(starts).toBe(1);
+
+  // The host has the script again: the restart loads it, where the crashed page would not.
+  deploy(site, build);
+  await page.getByRole('button', { name: 'Mulai Ulang' }).click();
+  await page.getByText('Layanan Utama', { exact: true }).waitFor({ timeout: 15_000 });
+  expect(starts).toBe(2);
+  await openProfile(page);
+  await visible(page, 'Budi Santoso').waitFor();
 });

@@ -1,4 +1,4 @@
-import { noteHomeTab, reloadForMissingScript, tabAfterReload } from './new_build';
+import { noteHomeTab, reloadForMissingScript, scriptLoaded, tabAfterReload } from './new_build';
 
 /** What the bundler's loader rejects with when a script of the build does not load. */
 function missing(script: string): Error {
@@ -20,6 +20,7 @@ beforeEach(() => {
   globals.sessionStorage = {
     getItem: (key: string) => stored.get(key) ?? null,
     setItem: (key: string, value: string) => void stored.set(key, value),
+    removeItem: (key: string) => void stored.delete(key),
   };
   globals.window = { location: { reload } };
   noteHomeTab(0);
@@ -30,19 +31,24 @@ afterEach(() => {
 });
 
 describe('a script of the build that does not load', () => {
-  it('reloads the page once per missing script, and opens the tab it showed once', () => {
+  it('reloads the page once, opens the tab it showed once, and leaves a second failure be', () => {
     noteHomeTab(2);
     expect(reloadForMissingScript(missing(scriptA))).toBe(true);
     expect(reload).toHaveBeenCalledTimes(1);
     // The page after the reload.
     expect(tabAfterReload()).toBe(2);
     expect(tabAfterReload()).toBeUndefined();
-    // The same script again: the host lost it, the error screen takes over.
-    expect(reloadForMissingScript(missing(scriptA))).toBe(false);
+    // The new build's script fails too: the error screen takes over.
+    expect(reloadForMissingScript(missing(scriptB))).toBe(false);
     expect(reload).toHaveBeenCalledTimes(1);
-    // A later deployment took another script away.
+  });
+
+  it('reloads again for a later deployment once a script of the new build has loaded', () => {
+    expect(reloadForMissingScript(missing(scriptA))).toBe(true);
+    scriptLoaded();
     expect(reloadForMissingScript(missing(scriptB))).toBe(true);
     expect(reload).toHaveBeenCalledTimes(2);
+    expect(tabAfterReload()).toBe(0);
   });
 
   it.each([
@@ -60,6 +66,7 @@ describe('a script of the build that does not load', () => {
       setItem: () => {
         throw new Error('QuotaExceededError');
       },
+      removeItem: () => undefined,
     };
     expect(reloadForMissingScript(missing(scriptA))).toBe(false);
     delete globals.sessionStorage;

@@ -2,14 +2,13 @@
 // demand differently, and the host removes the old ones in time. A page that cannot load one of
 // its scripts starts the build the host now serves, on the home tab it was showing. The stores are
 // left as they are, so the resident stays signed in. A mark in sessionStorage (it lives as long as
-// the tab) names the script the page reloaded for: when the same script fails again, the host
-// lost it for good and the failure goes to the error screen instead of reloading over and over.
+// the tab) says the page reloaded: a second failure before a script loads again goes to the error
+// screen instead of reloading over and over.
 import type { HomeTab } from '../navigation/routes';
 
 const MARK = 'ekalvora.newBuild';
 
 interface Mark {
-  script: string;
   tab?: HomeTab;
 }
 
@@ -31,18 +30,16 @@ function tabStore(): Storage | null {
 
 function readMark(store: Storage): Mark | null {
   try {
-    const mark = JSON.parse(store.getItem(MARK) ?? 'null') as Partial<Mark> | null;
-    return typeof mark?.script === 'string' ? (mark as Mark) : null;
+    const mark = JSON.parse(store.getItem(MARK) ?? 'null') as Mark | null;
+    return typeof mark === 'object' ? mark : null;
   } catch {
     return null;
   }
 }
 
-/** The address of the script of this build that could not be loaded, when that is the failure. */
-function missingScript(error: unknown): string | undefined {
-  if (!(error instanceof Error) || error.name !== 'AsyncRequireError') return undefined;
-  const request = (error as Error & { request?: unknown }).request;
-  return typeof request === 'string' ? request : error.message;
+/** What the bundler's loader fails with when a script of the build does not load. */
+function isMissingScript(error: unknown): boolean {
+  return error instanceof Error && error.name === 'AsyncRequireError';
 }
 
 /** Starts the page afresh: the build the host serves now, the stores as they are. */
@@ -51,20 +48,28 @@ export function reloadPage(): void {
 }
 
 /**
- * Reloads the page when `error` is a script that could not be loaded and the page did not reload
- * for that script before; returns whether it does.
+ * Reloads the page when `error` is a script that could not be loaded, unless the page reloaded for
+ * one already and has loaded none since; returns whether it does.
  */
 export function reloadForMissingScript(error: unknown): boolean {
-  const script = missingScript(error);
   const store = tabStore();
-  if (script === undefined || !store || readMark(store)?.script === script) return false;
+  if (!isMissingScript(error) || !store || readMark(store)) return false;
   try {
-    store.setItem(MARK, JSON.stringify({ script, tab: shownTab }));
+    store.setItem(MARK, JSON.stringify({ tab: shownTab }));
   } catch {
     return false;
   }
   reloadPage();
   return true;
+}
+
+/** A script loaded on demand: the build the page runs is whole, a later failure may reload again. */
+export function scriptLoaded(): void {
+  try {
+    tabStore()?.removeItem(MARK);
+  } catch {
+    // Then a later failure shows the error screen; nothing else depends on it.
+  }
 }
 
 /** The home tab the page showed before it reloaded into a new build; given once. */
@@ -73,7 +78,7 @@ export function tabAfterReload(): HomeTab | undefined {
   const mark = store ? readMark(store) : null;
   if (!store || mark?.tab === undefined) return undefined;
   try {
-    store.setItem(MARK, JSON.stringify({ script: mark.script }));
+    store.setItem(MARK, JSON.stringify({}));
   } catch {
     // The tab would open once more after the next start; nothing is lost.
   }

@@ -2,7 +2,7 @@
 // own chunk); nothing is shown until the code is there. Code a deployment took away starts the new
 // build instead (new_build.ts).
 import { ComponentType, lazy, ReactElement, Suspense, useState } from 'react';
-import { reloadForMissingScript } from './new_build';
+import { reloadForMissingScript, scriptLoaded } from './new_build';
 
 /**
  * `shownWhen` is for a component that is always rendered but shows nothing while closed (a
@@ -14,7 +14,9 @@ export function onDemand<P extends object>(
 ): (props: P) => ReactElement | null {
   const Loaded = lazy(async () => {
     try {
-      return { default: await load() };
+      const component = await load();
+      scriptLoaded();
+      return { default: component };
     } catch (error) {
       // Nothing is shown while the page is replaced.
       if (reloadForMissingScript(error)) return new Promise<never>(() => undefined);
