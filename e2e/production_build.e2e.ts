@@ -10,6 +10,7 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
+import { execFileSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildProduction } from './nginx';
@@ -53,6 +54,30 @@ it('builds each API base into its own bundle, with none of the development setti
 }, 180_000);
 
 describe('development settings', () => {
+  it("are looked for in the project's .env files as well, which the exporter reads too", () => {
+    const project = mkdtempSync(join(work, 'project-'));
+    writeFileSync(
+      join(project, '.env.local'),
+      'EXPO_PUBLIC_API_BASE_URL=https://file.ekalvora.example/1\nEXPO_PUBLIC_DEV_PUSH_URL=/__dev/push\n',
+    );
+    const script = join(__dirname, '..', 'scripts', 'build_production.mjs');
+    const settings = execFileSync(
+      'node',
+      [
+        '--input-type=module',
+        '-e',
+        `import { exportSettings } from ${JSON.stringify(script)};` +
+          `console.log(JSON.stringify(exportSettings({ EXPO_PUBLIC_API_BASE_URL: '/1' }, ${JSON.stringify(project)})));`,
+      ],
+      { encoding: 'utf8' },
+    );
+    // The environment wins over the files.
+    expect(JSON.parse(settings)).toEqual({
+      EXPO_PUBLIC_API_BASE_URL: '/1',
+      EXPO_PUBLIC_DEV_PUSH_URL: '/__dev/push',
+    });
+  });
+
   const previous = join(work, 'previous');
   beforeAll(() => {
     mkdirSync(previous, { recursive: true });

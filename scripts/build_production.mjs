@@ -1,5 +1,6 @@
 // `npm run build:production`: the web app with the production settings, for the operator's host.
-// The settings are the EXPO_PUBLIC_* variables of src/config.ts, taken from the environment.
+// The settings are the EXPO_PUBLIC_* variables of src/config.ts, taken from the environment (and
+// the project's .env files, which the exporter reads under it).
 // The bundler's cache is cleared first: it keeps transformed modules with the settings of the
 // last build inlined (the development build's, after `npm start`), and would answer with those.
 // Development settings are refused before anything is written.
@@ -7,6 +8,7 @@
 //   EXPO_PUBLIC_API_BASE_URL=/1 npm run build:production [-- --out web-build] [--allow-local-api]
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -25,6 +27,16 @@ function isLocal(value) {
     // A path ("/1") is the page's own origin.
     return false;
   }
+}
+
+/**
+ * The settings the exporter builds with: the environment's, and under them those of the project's
+ * .env files, which it reads as well.
+ */
+export function exportSettings(env, projectRoot = root) {
+  const { parseProjectEnv } = createRequire(import.meta.url)('@expo/env');
+  const files = parseProjectEnv(projectRoot, { mode: 'production', silent: true, systemEnv: env });
+  return { ...files.env, ...env };
 }
 
 /** Why these settings are a development build's, or null when they may be built for production. */
@@ -59,7 +71,8 @@ function bundleTexts(dir) {
 }
 
 /** Builds into `outDir`; returns the build version, or throws with the reason it was refused. */
-export function buildProduction(outDir, env = process.env, options = {}) {
+export function buildProduction(outDir, systemEnv = process.env, options = {}) {
+  const env = exportSettings(systemEnv);
   const refusal = developmentSettings(env, options);
   if (refusal) throw new Error(`Not building for production: ${refusal}`);
   return withLock(async () => {
