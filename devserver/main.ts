@@ -11,6 +11,7 @@ const { values } = parseArgs({
     db: { type: 'string' },
     'web-root': { type: 'string' },
     'no-dev-routes': { type: 'boolean' },
+    'no-cors': { type: 'boolean' },
     limit: { type: 'string', multiple: true },
     'public-origin': { type: 'string' },
     'allow-origin': { type: 'string', multiple: true },
@@ -48,6 +49,7 @@ startServer({
   devRoutes,
   publicOrigin,
   allowedOrigins,
+  crossOrigin: !values['no-cors'],
 }).then(
   (server) => {
     const demo = DEMO_ACCOUNTS[0];

@@ -40,6 +40,11 @@ export interface ServerOptions {
   publicOrigin?: string;
   /** Further origins whose pages may change state here (a web app served from elsewhere). */
   allowedOrigins?: string[];
+  /**
+   * Answers preflights and lets pages of other origins read the replies (on by default); off, it
+   * is a backend that shares its origin with the web app's host, as the hosting recipe has it.
+   */
+  crossOrigin?: boolean;
   /** Receives unexpected errors; the client only ever sees a generic 500. */
   onError?: (error: unknown) => void;
 }
@@ -128,10 +133,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (url.pathname.startsWith(DEV_PREFIX)) {
       if (withDevRoutes) sameOriginOnly(req);
     } else {
-      for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
-      if (method === 'OPTIONS') {
-        res.writeHead(204).end();
-        return;
+      if (options.crossOrigin ?? true) {
+        for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+        if (method === 'OPTIONS') {
+          res.writeHead(204).end();
+          return;
+        }
       }
       if (method !== 'GET' && method !== 'HEAD') origins.checkCaller(req);
     }

@@ -230,6 +230,25 @@ describe('probe and cross-origin access', () => {
       expect((await server.get(getPath)).headers.get('access-control-allow-origin')).toBe('*');
     },
   );
+  test('without its cross-origin allowance it answers no preflight and sends no CORS header', async () => {
+    const sameOrigin = await startTestServer({ crossOrigin: false });
+    try {
+      const preflight = await fetch(sameOrigin.url + '/1/get_login.php', {
+        method: 'OPTIONS',
+        headers: { Origin: 'http://127.0.0.1:8081', 'Access-Control-Request-Method': 'POST' },
+      });
+      expect(preflight.ok).toBe(false);
+      const reply = await sameOrigin.get('/1/get_contacts.php');
+      expect(reply.status).toBe(200);
+      for (const answer of [preflight, reply]) {
+        expect(
+          [...answer.headers.keys()].filter((name) => name.startsWith('access-control')),
+        ).toEqual([]);
+      }
+    } finally {
+      await sameOrigin.close();
+    }
+  });
 });
 
 describe('unexpected failures', () => {

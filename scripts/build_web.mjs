@@ -74,7 +74,8 @@ function sleep(ms) {
   Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
 }
 
-async function withLock(run) {
+/** Runs `run` alone: exports share the project's bundler cache, which `--clear` empties. */
+export async function withLock(run) {
   mkdirSync(dirname(lockDir), { recursive: true });
   const started = Date.now();
   for (;;) {

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { paperSettings } from '../components/icon';
+import * as newBuild from '../components/new_build';
 import { navigatorKey } from '../navigation/navigation';
 import { installFakePlatform } from '../platform/testing/fakes';
 import { AuthService } from '../services/auth_services';
@@ -52,5 +54,30 @@ describe('application error boundary', () => {
     expect(screen.getByText('Melayani anda dengan sepenuh hati')).toBeTruthy();
     expect(navigatorKey.getCurrentRoute()?.name).toBe('splash');
     expect(platform.preferences.values.get('notification_list')).toBe('["kept"]');
+  });
+});
+
+describe('application error boundary in the browser', () => {
+  const os = Platform.OS;
+  afterEach(() => {
+    Platform.OS = os;
+  });
+
+  it('restarts by reloading the page, so the build the host serves now starts', () => {
+    const reload = jest.spyOn(newBuild, 'reloadPage').mockImplementation(() => undefined);
+    Platform.OS = 'web';
+    render(
+      <AppErrorBoundary>
+        <Fragile />
+      </AppErrorBoundary>,
+    );
+    const report = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    act(() => breakNow?.());
+    report.mockRestore();
+    fireEvent.press(screen.getByText('Mulai Ulang'));
+    expect(reload).toHaveBeenCalledTimes(1);
+    // Nothing is rebuilt under the page that is being replaced.
+    expect(screen.getByText('Ups... Terjadi Kesalahan')).toBeTruthy();
+    reload.mockRestore();
   });
 });

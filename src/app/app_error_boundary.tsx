@@ -1,9 +1,12 @@
 // A render failure anywhere in the app shows a short message and a way back in, instead of a blank
 // page. Nothing of the failure is kept or shown: its text may carry personal data. Restarting
 // builds the app afresh from the splash screen, which reads the stored session again; the stores
-// themselves are not touched.
+// themselves are not touched. On the web the page itself starts again: the build the host serves
+// now, since the failed one may be a build whose scripts are gone.
 import { Component, Fragment, ReactNode } from 'react';
+import { Platform } from 'react-native';
 import { paperSettings } from '../components/icon';
+import { reloadPage } from '../components/new_build';
 import { PaperProvider } from 'react-native-paper';
 import { NoticePage } from '../components/notice_page';
 import { snackBar } from '../components/snack_bar';
@@ -24,6 +27,10 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, State> 
   }
 
   private restart = () => {
+    if (Platform.OS === 'web') {
+      reloadPage();
+      return;
+    }
     snackBar.clear();
     this.setState((s) => ({ failed: false, generation: s.generation + 1 }));
   };

@@ -8,6 +8,7 @@ import type { Contact } from '../../models/contact_model';
 import type { News } from '../../models/news_model';
 import { push } from '../../navigation/navigation';
 import type { HomeTab, RootRoutes } from '../../navigation/routes';
+import { noteHomeTab } from '../../components/new_build';
 import { snackBar } from '../../components/snack_bar';
 import { brandGreen, colors } from '../../theme/tokens';
 import { useScreenScope } from '../../components/screen_work';
@@ -39,6 +40,7 @@ export function HomePage({ route, navigation }: NativeStackScreenProps<RootRoute
   const holder = useUserHolder();
   const screen = useScreenScope();
   const [tab, setTab] = useState<HomeTab>(route.params?.initialTab ?? 0);
+  useEffect(() => noteHomeTab(tab), [tab]);
   const [loading, setLoading] = useState(true);
   const [contacts, setContacts] = useState<Contact[]>([]);
   const [banners, setBanners] = useState<Banner[]>([]);

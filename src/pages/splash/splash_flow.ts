@@ -5,6 +5,7 @@ import { platform } from '../../platform';
 import { AuthService } from '../../services/auth_services';
 import { resetTo } from '../../navigation/navigation';
 import { preloadIcons } from '../../components/icon';
+import { tabAfterReload } from '../../components/new_build';
 import { useScreenScope } from '../../components/screen_work';
 import { entranceMs } from './splash_curves';
 
@@ -34,8 +35,12 @@ export function useSplashFlow() {
             return;
           }
           // The home screen is the heaviest render of a start: as a transition it is built in
-          // slices, and the page answers a tap between them.
-          startTransition(() => resetTo('/home'));
+          // slices, and the page answers a tap between them. A page reloaded into a new build
+          // opens the tab it showed.
+          const initialTab = tabAfterReload();
+          startTransition(() =>
+            resetTo('/home', initialTab === undefined ? undefined : { initialTab }),
+          );
         },
         Math.max(splashWaitMs - shownMs, 0),
       );
