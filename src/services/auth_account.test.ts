@@ -494,12 +494,12 @@ describe('register', () => {
 });
 
 describe('updatePassword', () => {
-  it('sends the nine fields in order with the normalised phone and trimmed password', async () => {
+  it('sends the nine fields in order with the normalised phone and the password as typed', async () => {
     server.reply('/update_password.php', json({ success: true, message: 'OK', extra: 1 }));
     const result = await AuthService.updatePassword(' baru 123 ', '+6281234', 5);
     expect(requestTo('/update_password.php')?.body).toBe(
-      'user_id=5&phone=081234&new_password=baru+123&id=5&password=baru+123&telepon=081234' +
-        '&userId=5&newPassword=baru+123&phoneNumber=081234',
+      'user_id=5&phone=081234&new_password=+baru+123+&id=5&password=+baru+123+&telepon=081234' +
+        '&userId=5&newPassword=+baru+123+&phoneNumber=081234',
     );
     expect(result).toEqual(ok(undefined));
   });

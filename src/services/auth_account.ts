@@ -281,18 +281,17 @@ export async function updatePassword(
 ): Promise<Result<void>> {
   const id = String(userId);
   const normalizedPhone = normalizeServicePhone(phone);
-  const password = newPassword.trim();
   try {
     // Backend scripts disagree on the field names, so each value goes under all three.
     const reply = await postForm(`${apiBaseUrl}/update_password.php`, [
       ['user_id', id],
       ['phone', normalizedPhone],
-      ['new_password', password],
+      ['new_password', newPassword],
       ['id', id],
-      ['password', password],
+      ['password', newPassword],
       ['telepon', normalizedPhone],
       ['userId', id],
-      ['newPassword', password],
+      ['newPassword', newPassword],
       ['phoneNumber', normalizedPhone],
     ]);
     if (reply.status !== 200) return failed(statusKind(reply), `Server error: ${reply.status}`);

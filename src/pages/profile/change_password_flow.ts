@@ -156,8 +156,9 @@ export function useChangePasswordFlow(params: ChangePasswordParams | undefined) 
           }
           id = saved.id;
         }
-        const newPassword = password.trim();
-        if (newPassword.length === 0) throw new AppException(t.newPasswordEmpty);
+        // A password is a secret: kept as typed, as sign-in sends it; only blanks are no password.
+        const newPassword = password;
+        if (newPassword.trim().length === 0) throw new AppException(t.newPasswordEmpty);
         const tooShort = passwordLengthError(newPassword);
         if (tooShort) throw new AppException(tooShort);
         const changed = await run.step(AuthService.updatePassword(newPassword, preparedPhone, id));

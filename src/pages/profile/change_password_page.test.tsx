@@ -122,7 +122,7 @@ describe('the three steps', () => {
     await press('Update Password');
     expect(await screen.findByText('Password berhasil diubah!')).toBeTruthy();
     const sent = server.requests.find((r) => r.path === '/update_password.php')!;
-    expect(new URLSearchParams(sent.body).get('new_password')).toBe('rahasia1');
+    expect(new URLSearchParams(sent.body).get('new_password')).toBe(' rahasia1 ');
     await waitFor(() => expect(app.currentRoute()).toBe('/home'));
   });
 
@@ -249,13 +249,13 @@ describe('the three steps', () => {
     expect(await screen.findByText(shown)).toBeTruthy();
   });
 
-  it('refuses a password of five letters between blanks after trimming', async () => {
+  it('counts a new password as typed: five characters with a blank among them are too short', async () => {
     await open();
     await verify();
-    fireEvent.changeText(screen.getByPlaceholderText('Masukkan password baru'), ' abcde ');
-    fireEvent.changeText(screen.getByPlaceholderText('Ulangi password baru'), ' abcde ');
+    fireEvent.changeText(screen.getByPlaceholderText('Masukkan password baru'), ' abcd');
+    fireEvent.changeText(screen.getByPlaceholderText('Ulangi password baru'), ' abcd');
     await press('Update Password');
-    expect(await screen.findByText('Exception: Password minimal 6 karakter')).toBeTruthy();
+    expect(await screen.findAllByText('Password minimal 6 karakter')).not.toHaveLength(0);
     expect(server.requests.some((r) => r.path === '/update_password.php')).toBe(false);
   });
 

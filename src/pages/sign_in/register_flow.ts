@@ -141,7 +141,8 @@ export function useRegisterFlow() {
           nama_lengkap: values.nama.trim(),
           email: values.email.trim(),
           telepon: values.phone.trim(),
-          password: values.password.trim(),
+          // A password is a secret: sent as typed, as sign-in sends it.
+          password: values.password,
           alamat: values.alamat.trim(),
         }),
       );

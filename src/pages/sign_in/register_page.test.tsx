@@ -178,7 +178,7 @@ describe('step 1', () => {
       nama_lengkap: 'Siti Aminah',
       telepon: '081122334455',
       email: 'siti@contoh.id',
-      password: 'rahasia1',
+      password: ' rahasia1 ',
       alamat: '',
     });
     expect(backend.platform.preferences.values.get('user_id')).toBe('31');
