@@ -5,6 +5,7 @@ import { paperSettings } from '../components/icon';
 import { navigatorKey } from '../navigation/navigation';
 import { installFakePlatform } from '../platform/testing/fakes';
 import { AuthService } from '../services/auth_services';
+import { AppQueryProvider } from '../state/query_client';
 import { UserHolderProvider } from '../state/user_holder';
 import { AppErrorBoundary } from './app_error_boundary';
 import { AppNavigation, AppStack } from './app_navigator';
@@ -29,12 +30,14 @@ describe('application error boundary', () => {
     render(
       <AppErrorBoundary>
         <PaperProvider settings={paperSettings}>
-          <UserHolderProvider>
-            <AppNavigation>
-              <AppStack />
-            </AppNavigation>
-            <Fragile />
-          </UserHolderProvider>
+          <AppQueryProvider>
+            <UserHolderProvider>
+              <AppNavigation>
+                <AppStack />
+              </AppNavigation>
+              <Fragile />
+            </UserHolderProvider>
+          </AppQueryProvider>
         </PaperProvider>
       </AppErrorBoundary>,
     );

@@ -27,6 +27,7 @@ import {
 } from '../testing/generated_replies';
 import { json, startTestServer, TestServer } from '../testing/http_server';
 import { errorText } from '../utils/errors';
+import { Result, valueOf } from '../utils/result';
 import { isJsonObject, JsonObject, JsonValue, present, textForm } from '../utils/json_values';
 import { AuthService } from './auth_services';
 import { BannerService } from './banner_service';
@@ -251,21 +252,24 @@ const endpoints: Endpoint[] = [
     members: { tagihan: listOf(bill) },
     call: () => fetchBills('0812'),
     check: (reply, outcome) => {
-      const result = value(outcome) as { message?: unknown; bills?: unknown };
+      const result = value(outcome) as Result<unknown>;
       const body = readable(reply);
+      const message = result.ok ? null : result.failure.message;
       if (reply.status !== 200) {
-        expect(result).toEqual({ message: `Terjadi kesalahan server: ${reply.status}` });
+        expect(message).toBe(`Terjadi kesalahan server: ${reply.status}`);
       } else if (body && body.success !== true && typeof body.message === 'string') {
-        expect(result).toEqual({ message: body.message });
+        expect(message).toBe(body.message);
       } else {
-        expect(typeof result.message === 'string' || Array.isArray(result.bills)).toBe(true);
+        expect(typeof message === 'string' || (result.ok && Array.isArray(result.value))).toBe(
+          true,
+        );
       }
     },
   },
   {
     path: '/banner_detail.php',
     members: { data: listOf(banner) },
-    call: () => BannerService.getBanners(),
+    call: () => BannerService.getBanners().then(valueOf),
     check: (reply, outcome) => {
       const body = readable(reply);
       if (reply.status !== 200) {
@@ -282,7 +286,7 @@ const endpoints: Endpoint[] = [
   {
     path: '/save_banner_click.php',
     members: {},
-    call: () => BannerService.recordBannerClick(3, 7),
+    call: () => BannerService.recordBannerClick(3, 7).then(valueOf),
     check: (reply, outcome) => {
       const body = readable(reply);
       if (reply.status !== 200) {
@@ -299,7 +303,7 @@ const endpoints: Endpoint[] = [
   {
     path: '/news.php',
     members: { data: listOf(news) },
-    call: () => NewsService.getNews(),
+    call: () => NewsService.getNews().then(valueOf),
     check: (reply, outcome) => {
       const body = readable(reply);
       if (reply.status !== 200) {
@@ -316,9 +320,9 @@ const endpoints: Endpoint[] = [
     members: { data: listOf(contact) },
     call: () => ContactService.getContacts(),
     check: (reply, outcome) => {
-      const contacts = value(outcome);
-      expect(Array.isArray(contacts)).toBe(true);
-      if (reply.status !== 200) expect(contacts).toEqual([]);
+      const result = value(outcome) as Result<unknown>;
+      expect(!result.ok || Array.isArray(result.value)).toBe(true);
+      if (reply.status !== 200) expect(result.ok).toBe(false);
     },
   },
   {

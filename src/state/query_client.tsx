@@ -22,7 +22,11 @@ export function createAppQueryClient(): QueryClient {
   });
 }
 
-/** The app's return to the foreground is the query client's focus. */
+/**
+ * The app's return to the foreground is the query client's focus: a query that asks for it
+ * (`refetchOnWindowFocus`) is read again on a return, never on a move between screens. A hidden
+ * app still counts as in front.
+ */
 function useLifecycleFocus(): void {
   useEffect(() => {
     focusManager.setEventListener((setFocused) =>
@@ -31,6 +35,9 @@ function useLifecycleFocus(): void {
         else if (state !== 'hidden') setFocused(false);
       }),
     );
+    // The manager outlives the provider (the connectivity gate builds a new one): the next one
+    // starts from the platform's own state, so its first return counts.
+    return () => focusManager.setFocused(undefined);
   }, []);
 }
 

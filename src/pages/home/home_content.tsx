@@ -13,6 +13,7 @@ import type { User } from '../../models/user_model';
 import { platform } from '../../platform';
 import { BannerService } from '../../services/banner_service';
 import { errorText } from '../../utils/errors';
+import { valueOf } from '../../utils/result';
 import { snackBar } from '../../components/snack_bar';
 import type { WorkScope } from '../../components/screen_work';
 import { brandGreen, colors, radius } from '../../theme/tokens';
@@ -53,7 +54,7 @@ export async function _onBannerTap(banner: Banner, user: User | null, screen: Wo
   }
   const recordAndOpen = async (): Promise<BannerOutcome> => {
     if (user.id === null) throw new TypeError('user id is missing');
-    await BannerService.recordBannerClick(banner.id_mitra, user.id);
+    valueOf(await BannerService.recordBannerClick(banner.id_mitra, user.id));
     const link = banner.link_url;
     if (!link) return 'no link';
     if (!(await canOpenLink(link))) return 'cannot open';

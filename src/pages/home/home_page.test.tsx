@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AuthService } from '../../services/auth_services';
-import { AppException } from '../../utils/errors';
+import { failed } from '../../utils/result';
 import { NotificationService } from '../../services/notification_service';
 import {
   advance,
@@ -56,6 +56,7 @@ describe('home frame', () => {
 
   it('aborts its content loads when it is left', async () => {
     const banners = kit.banners.mockReturnValue(new Promise(() => undefined));
+    kit.news.mockReturnValue(new Promise(() => undefined));
     const app = renderApp('/home', { platform: kit.platform });
     await advance(0);
     const [signal] = banners.mock.calls[0] as [AbortSignal];
@@ -214,7 +215,7 @@ describe('pull-to-refresh', () => {
   it('keeps the shown banners when loading them fails', async () => {
     await openHome(kit.platform);
     await advance(11_000);
-    kit.banners.mockRejectedValueOnce(new AppException('down'));
+    kit.banners.mockResolvedValueOnce(failed('server', 'Exception: down'));
     await pullToRefresh();
     await advance(0);
     expect(screen.getByLabelText(/^Banner 1 dari 1/)).toBeTruthy();

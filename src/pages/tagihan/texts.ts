@@ -1,0 +1,21 @@
+// The bills tab's texts, as the resident reads them.
+export const billTexts = {
+  title: 'Tagihan Saya',
+  reload: 'Muat ulang',
+  loading: 'Memuat',
+  retry: 'Coba Lagi',
+  unpaidSection: 'Tagihan Belum Dibayar',
+  paidSection: 'Riwayat Tagihan Lunas',
+  inactiveSection: 'Tagihan Tidak Aktif',
+  noBills: 'Tidak ada tagihan ditemukan',
+  forPhone: 'Untuk nomor telepon: ',
+  detail: 'Detail Tagihan',
+  closeDetail: 'Tutup detail tagihan',
+  invalidPhone: 'Nomor telepon user tidak valid',
+  showReceipt: 'Lihat Kwitansi',
+  showBill: 'Lihat PDF Tagihan',
+  cannotOpen: (label: string) => `Gagal membuka ${label}: `,
+  copyLink: 'Salin Link',
+  noWhatsApp: 'Tidak dapat membuka WhatsApp',
+  whatsAppFailed: 'Gagal membuka WhatsApp: ',
+} as const;
