@@ -8,6 +8,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { brandGradient, colors, radius } from '../../theme/tokens';
 import { useUnreadCount } from '../../state/queries/unread_count';
+import { homeTexts } from './texts';
 
 /** Badge text for an unread count; none when there is nothing unread. */
 export function badgeText(count: number): string | null {
@@ -21,7 +22,7 @@ function Logo() {
     return (
       <View style={styles.mark}>
         <MaterialIcons name="water-drop" size={24} color={colors.onColor} />
-        <Text style={styles.markText}>Lorvan - Air</Text>
+        <Text style={styles.markText}>{homeTexts.brandMark}</Text>
       </View>
     );
   }
@@ -43,8 +44,8 @@ function NotificationBell({ onPress }: { onPress: () => void }) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Notifikasi"
-      accessibilityHint={text ? `${text} belum dibaca` : undefined}
+      accessibilityLabel={homeTexts.bell}
+      accessibilityHint={text ? homeTexts.unread(text) : undefined}
       style={styles.bell}
     >
       <MaterialIcons name="notifications" size={26} color={colors.onColor} />
