@@ -6,6 +6,7 @@ import {
   advance,
   badge,
   badgeText,
+  budi,
   finishHome,
   HomeKit,
   openHome,
@@ -116,6 +117,17 @@ describe('unread badge', () => {
     expect(kit.count).toHaveBeenCalledTimes(1);
   });
 
+  it('counts a message pushed while another tab is shown', async () => {
+    await openHome(kit.platform);
+    fireEvent.press(screen.getByRole('tab', { name: 'Tagihan' }));
+    setInbox(kit.platform, 2);
+    await hook();
+    await advance(500);
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await advance(0);
+    expect(badgeText()).toBe('2');
+  });
+
   it('recounts when the inbox screen is closed', async () => {
     await openHome(kit.platform);
     fireEvent.press(screen.getByLabelText('Notifikasi'));
@@ -162,6 +174,17 @@ describe('app lifecycle', () => {
     await advance(1);
     expect(kit.count).toHaveBeenCalledTimes(2);
     expect(kit.loggedIn).not.toHaveBeenCalled();
+  });
+
+  it('counts a minute from the last read of the session, not from a record another screen set', async () => {
+    const app = await openHome(kit.platform);
+    await advance(50_000);
+    act(() => app.holder.set(budi.copyWith({ foto_profil: 'https://img.test/new.jpg' })));
+    await advance(11_000);
+    kit.loggedIn.mockClear();
+    await lifecycle('resumed');
+    await advance(0);
+    expect(kit.loggedIn).toHaveBeenCalledTimes(1);
   });
 
   it.each(['paused', 'inactive'] as const)(
