@@ -92,6 +92,16 @@ describe('profile card and menu', () => {
     expect(app.holder.user?.email).toBe('baru@ekalvora.id');
   });
 
+  it('aborts its read of the record when the tab is left', async () => {
+    server.reply('/get_user.php', { ...json({ success: true, data: demo }), delayMs: 300 });
+    renderApp('/home', { platform });
+    fireEvent.press(await screen.findByLabelText('Profil'));
+    await waitFor(() => expect(server.requests.some((r) => r.path === '/get_user.php')).toBe(true));
+    fireEvent.press(screen.getByLabelText('Home'));
+    const read = server.requests.find((r) => r.path === '/get_user.php')!;
+    await waitFor(() => expect(read.abandoned).toBe(true));
+  });
+
   it('prefills the change-password phone with the account phone', async () => {
     await openProfile();
     await act(async () => fireEvent.press(screen.getByText('Password dan Keamanan')));
