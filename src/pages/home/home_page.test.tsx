@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { User } from '../../models/user_model';
 import { AuthService } from '../../services/auth_services';
+import { storedForm } from '../../services/auth_session';
 import { failed } from '../../utils/result';
 import { NotificationService } from '../../services/notification_service';
 import {
@@ -287,6 +289,18 @@ describe('tabs', () => {
     // The bills tab's first loads answer.
     await advance(0);
     expect(selectedTab()).toBe('Tagihan');
+  });
+
+  it('ends a session whose stored user is no longer valid and goes to the login screen', async () => {
+    kit.platform.secureStore.values.set(
+      'user_data',
+      storedForm(new User({ id: 0, nama_lengkap: 'Budi', telepon: '0812' })),
+    );
+    const app = await openHome(kit.platform);
+    expect(app.currentRoute()).toBe('/login');
+    expect(kit.platform.secureStore.values.has('user_data')).toBe(false);
+    expect(app.holder.user).toBeNull();
+    expect(kit.token).not.toHaveBeenCalled();
   });
 
   it('sends a visitor without a session to the login screen', async () => {
