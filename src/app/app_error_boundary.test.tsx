@@ -7,6 +7,7 @@ import * as newBuild from '../components/new_build';
 import { navigatorKey } from '../navigation/navigation';
 import { installFakePlatform } from '../platform/testing/fakes';
 import { AuthService } from '../services/auth_services';
+import { AppQueryProvider } from '../state/query_client';
 import { UserHolderProvider } from '../state/user_holder';
 import { AppErrorBoundary } from './app_error_boundary';
 import { AppNavigation, AppStack } from './app_navigator';
@@ -31,12 +32,14 @@ describe('application error boundary', () => {
     render(
       <AppErrorBoundary>
         <PaperProvider settings={paperSettings}>
-          <UserHolderProvider>
-            <AppNavigation>
-              <AppStack />
-            </AppNavigation>
-            <Fragile />
-          </UserHolderProvider>
+          <AppQueryProvider>
+            <UserHolderProvider>
+              <AppNavigation>
+                <AppStack />
+              </AppNavigation>
+              <Fragile />
+            </UserHolderProvider>
+          </AppQueryProvider>
         </PaperProvider>
       </AppErrorBoundary>,
     );

@@ -5,6 +5,8 @@ import { createFakePlatform, FakePlatform, installFakePlatform } from '../platfo
 import { AuthService } from '../services/auth_services';
 import { renderApp } from '../testing/render';
 import { signInAs } from '../testing/session';
+import { billsQuery } from '../state/queries/bills';
+import { currentUserKey } from '../state/queries/current_user';
 import { followSessionElsewhere } from './session_follower';
 
 const budi = new User({ id: 12, nama_lengkap: 'Budi', telepon: '081234567890' });
@@ -44,6 +46,16 @@ describe('a sign-out in another tab', () => {
     await heard();
     expect(app.currentRoute()).toBe('/login');
     expect(await AuthService.isLoggedIn()).toBe(false);
+  });
+
+  it("keeps nothing read for the ended session in this tab's memory", async () => {
+    await signInAs(platform, budi);
+    const app = renderApp('help_center', { platform, user: budi });
+    app.client.setQueryData(billsQuery(budi.telepon!).queryKey, []);
+    await act(() => otherTab.logout());
+    await heard();
+    expect(app.client.getQueryData(billsQuery(budi.telepon!).queryKey)).toBeUndefined();
+    expect(app.client.getQueryData(currentUserKey) ?? null).toBeNull();
   });
 
   it('leaves a sign-in screen with what is typed there alone', async () => {

@@ -3,7 +3,7 @@ import { Banner } from '../models/banner_model';
 import { json, startTestServer, TestServer } from '../testing/http_server';
 import { failureAtTimeLimit } from '../testing/time_limit';
 import { BannerService } from './banner_service';
-import { errorText } from '../utils/errors';
+import { valueOf } from '../utils/result';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -94,7 +94,7 @@ describe('BannerService.getBanners', () => {
       json({ success: true, data: [fullBanner, { ...fullBanner, id: 5, is_active: '1' }] }),
     );
     const before = Date.now();
-    const banners = await BannerService.getBanners();
+    const banners = valueOf(await BannerService.getBanners());
     expect(banners.map((b) => [b.id, b.is_active])).toEqual([
       [4, true],
       [5, false],
@@ -116,34 +116,48 @@ describe('BannerService.getBanners', () => {
     ['success true, data null', { success: true, data: null }, 'Failed to load banners'],
     ['success 1', { success: 1, data: [] }, 'Failed to load banners'],
     ['success false with message', { success: false, message: 'Tidak ada' }, 'Tidak ada'],
-  ])('fails for %s', async (_name, body, message) => {
+  ])('is refused for %s', async (_name, body, message) => {
     server.reply('/banner_detail.php', json(body));
-    const error = await BannerService.getBanners().catch((e) => e);
-    expect(errorText(error)).toBe(`Exception: ${message}`);
+    expect(await BannerService.getBanners()).toEqual({
+      ok: false,
+      failure: { kind: 'refused', message: `Exception: ${message}` },
+    });
   });
 
-  it('fails with the status and body for any status but 200', async () => {
-    server.reply('/banner_detail.php', { status: 500, body: 'oops', contentType: 'text/plain' });
-    const error = await BannerService.getBanners().catch((e) => e);
-    expect(errorText(error)).toBe('Exception: HTTP 500: oops');
+  it.each([
+    [500, 'server'],
+    [404, 'refused'],
+  ])('fails with the status and body for status %i, as %s', async (status, kind) => {
+    server.reply('/banner_detail.php', { status, body: 'oops', contentType: 'text/plain' });
+    expect(await BannerService.getBanners()).toEqual({
+      ok: false,
+      failure: { kind, message: `Exception: HTTP ${status}: oops` },
+    });
   });
 
   it('fails the whole request for one banner with a text id', async () => {
     server.reply('/banner_detail.php', json({ success: true, data: [fullBanner, { id: '7' }] }));
-    await expect(BannerService.getBanners()).rejects.toThrow(/'id'/);
+    const result = await BannerService.getBanners();
+    expect(!result.ok && result.failure).toEqual({
+      kind: 'server',
+      message: expect.stringMatching(/'id'/),
+    });
   });
 
   it('gives up after 10 seconds', async () => {
     server.reply('/banner_detail.php', { ...json({ success: true, data: [] }), delayMs: 60_000 });
-    const { text } = await failureAtTimeLimit(() => BannerService.getBanners(), 10_000);
-    expect(text).toMatch(/timed out/);
+    const { value } = await failureAtTimeLimit(() => BannerService.getBanners(), 10_000);
+    expect(value).toEqual({
+      ok: false,
+      failure: { kind: 'connection', message: expect.stringMatching(/timed out/) },
+    });
   });
 });
 
 describe('BannerService.recordBannerClick', () => {
   it('posts user_id and id_mitra as decimal text', async () => {
     server.reply('/save_banner_click.php', json({ success: true }));
-    await BannerService.recordBannerClick(7, 12);
+    expect(await BannerService.recordBannerClick(7, 12)).toEqual({ ok: true, value: undefined });
     const [request] = server.requests;
     expect(request.method).toBe('POST');
     expect(request.headers['content-type']).toBe(
@@ -156,9 +170,20 @@ describe('BannerService.recordBannerClick', () => {
     [json({ success: false, message: 'User tidak ditemukan' }), 'User tidak ditemukan'],
     [json({ success: 'true' }), 'Failed to record banner click'],
     [{ status: 404, body: 'nope', contentType: 'text/plain' }, 'HTTP 404: nope'],
-  ])('fails with its message (%#)', async (reply, message) => {
+  ])('is refused with its message (%#)', async (reply, message) => {
     server.reply('/save_banner_click.php', reply);
-    const error = await BannerService.recordBannerClick(1, 2).catch((e) => e);
-    expect(errorText(error)).toBe(`Exception: ${message}`);
+    expect(await BannerService.recordBannerClick(1, 2)).toEqual({
+      ok: false,
+      failure: { kind: 'refused', message: `Exception: ${message}` },
+    });
+  });
+
+  it('reports a refused connection as one', async () => {
+    await server.close();
+    const result = await BannerService.recordBannerClick(1, 2);
+    expect(!result.ok && result.failure).toEqual({
+      kind: 'connection',
+      message: expect.stringMatching(/^NetworkException: /),
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { Contact, ContactResponse } from '../models/contact_model';
 import { json, startTestServer, TestServer } from '../testing/http_server';
 import { failureAtTimeLimit } from '../testing/time_limit';
+import { valueOf } from '../utils/result';
 import { ContactService } from './contact_service';
 
 let server: TestServer;
@@ -58,7 +59,7 @@ describe('ContactService.getContacts', () => {
       '/get_contacts.php',
       json({ success: true, data: [{ id: 3, jenis: 'no_pengelola_air', nilai: '0812' }] }),
     );
-    const contacts = await ContactService.getContacts();
+    const contacts = valueOf(await ContactService.getContacts());
     expect(contacts.map((c) => c.nilai)).toEqual(['0812']);
     const [request] = server.requests;
     expect([...request.query.keys()]).toEqual(['t']);
@@ -66,26 +67,52 @@ describe('ContactService.getContacts', () => {
   });
 
   it.each([
-    ['success 1', json({ success: 1, data: [{ id: 1 }] })],
-    ['success false', json({ success: false, message: 'x', data: [{ id: 1 }] })],
-    ['status 500', { status: 500, body: '{}' }],
-    ['a body that is not JSON', { body: 'Warning\n{"success":true}' }],
-  ])('yields an empty list for %s', async (_name, reply) => {
+    [
+      'success 1',
+      json({ success: 1, data: [{ id: 1 }] }),
+      'refused',
+      /^Exception: Failed to parse response: /,
+    ],
+    [
+      'success false',
+      json({ success: false, message: 'x', data: [{ id: 1 }] }),
+      'refused',
+      /^Exception: x$/,
+    ],
+    [
+      'status 500',
+      { status: 500, body: '{}' },
+      'server',
+      /^Exception: Failed to load contacts: 500$/,
+    ],
+    [
+      'a body that is not JSON',
+      { body: 'Warning\n{"success":true}' },
+      'server',
+      /^FormatException/,
+    ],
+  ])('fails for %s', async (_name, reply, kind, message) => {
     server.reply('/get_contacts.php', reply);
-    await expect(ContactService.getContacts()).resolves.toEqual([]);
+    const result = await ContactService.getContacts();
+    expect(!result.ok && result.failure).toEqual({ kind, message: expect.stringMatching(message) });
   });
 
-  it('yields an empty list on a refused connection', async () => {
+  it('fails as a lost connection when the server is not reached', async () => {
     await server.close();
-    await expect(ContactService.getContacts()).resolves.toEqual([]);
+    const result = await ContactService.getContacts();
+    expect(!result.ok && result.failure.kind).toBe('connection');
   });
 
-  it('yields an empty list after 10 seconds without a reply', async () => {
+  it('gives up after 10 seconds without a reply', async () => {
     server.reply('/get_contacts.php', {
       ...json({ success: true, data: [{ id: 1 }] }),
       delayMs: 60_000,
     });
     const { value, error } = await failureAtTimeLimit(() => ContactService.getContacts(), 10_000);
-    expect([value, error]).toEqual([[], null]);
+    expect(error).toBeNull();
+    expect(value).toEqual({
+      ok: false,
+      failure: { kind: 'connection', message: expect.stringMatching(/timed out/) },
+    });
   });
 });

@@ -1,32 +1,29 @@
 import { apiBaseUrl } from '../config';
 import { Contact, ContactResponse } from '../models/contact_model';
+import { ok, Result } from '../utils/result';
 import { decodeJsonObject, get } from './http';
-import { AppException } from '../utils/errors';
+import { caught, exception, statusKind } from './read_result';
 
 const CONTACTS_TIME_LIMIT_MS = 10_000;
 
 /** The operator's service contacts, one per kind of service. */
 export class ContactService {
-  /** Never fails: any failure gives an empty list, so callers fall back to their defaults. */
-  static async getContacts(signal?: AbortSignal): Promise<Contact[]> {
+  /** Callers fall back to an empty list on a failure, and so to their default numbers. */
+  static async getContacts(signal?: AbortSignal): Promise<Result<Contact[]>> {
     try {
-      return await ContactService._fetchContacts(signal);
-    } catch {
-      return [];
+      const reply = await get(`${apiBaseUrl}/get_contacts.php?t=${Date.now()}`, {
+        headers: { 'Content-Type': 'application/json' },
+        timeoutMs: CONTACTS_TIME_LIMIT_MS,
+        signal,
+      });
+      if (reply.status !== 200) {
+        return exception(statusKind(reply.status), `Failed to load contacts: ${reply.status}`);
+      }
+      const response = ContactResponse.fromJson(decodeJsonObject(reply.text));
+      if (!response.success) return exception('refused', response.message);
+      return ok(response.data);
+    } catch (error) {
+      return caught(error);
     }
-  }
-
-  private static async _fetchContacts(signal?: AbortSignal): Promise<Contact[]> {
-    const reply = await get(`${apiBaseUrl}/get_contacts.php?t=${Date.now()}`, {
-      headers: { 'Content-Type': 'application/json' },
-      timeoutMs: CONTACTS_TIME_LIMIT_MS,
-      signal,
-    });
-    if (reply.status !== 200) {
-      throw new AppException(`Failed to load contacts: ${reply.status}`);
-    }
-    const response = ContactResponse.fromJson(decodeJsonObject(reply.text));
-    if (!response.success) throw new AppException(response.message);
-    return response.data;
   }
 }

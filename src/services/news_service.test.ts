@@ -2,7 +2,7 @@ import { apiBaseUrl } from '../config';
 import { News } from '../models/news_model';
 import { json, startTestServer, TestServer } from '../testing/http_server';
 import { failureAtTimeLimit } from '../testing/time_limit';
-import { errorText } from '../utils/errors';
+import { valueOf } from '../utils/result';
 import { NewsService } from './news_service';
 
 let server: TestServer;
@@ -58,7 +58,7 @@ describe('NewsService.getNews', () => {
   it('asks for five with a cache-busting t and JSON headers', async () => {
     server.reply('/news.php', json({ success: true, data: [item] }));
     const before = Date.now();
-    const news = await NewsService.getNews();
+    const news = valueOf(await NewsService.getNews());
     expect(news.map((n) => n.title)).toEqual(['Jadwal Gotong Royong']);
     const [request] = server.requests;
     expect(request.query.get('limit')).toBe('5');
@@ -75,34 +75,48 @@ describe('NewsService.getNews', () => {
     ['empty', '', 'BASE/'],
   ])('converts a %s image path', async (_name, path, expected) => {
     server.reply('/news.php', json({ success: true, data: [{ ...item, image_url: path }] }));
-    const [news] = await NewsService.getNews();
+    const [news] = valueOf(await NewsService.getNews());
     expect(news.image_url).toBe(expected.replace('BASE', apiBaseUrl));
   });
 
   it.each([
-    ['success false without message', json({ success: false }), 'API Error: null'],
+    ['success false without message', json({ success: false }), 'refused', 'API Error: null'],
     [
       'success false with message',
       json({ success: false, message: 'Kosong' }),
+      'refused',
       'API Error: Kosong',
     ],
-    ['success "true"', json({ success: 'true', data: [] }), 'API Error: null'],
-    ['status 503', { status: 503, body: 'down', contentType: 'text/plain' }, 'HTTP Error: 503'],
-  ])('fails for %s', async (_name, reply, message) => {
+    ['success "true"', json({ success: 'true', data: [] }), 'refused', 'API Error: null'],
+    [
+      'status 503',
+      { status: 503, body: 'down', contentType: 'text/plain' },
+      'server',
+      'HTTP Error: 503',
+    ],
+  ])('fails for %s', async (_name, reply, kind, message) => {
     server.reply('/news.php', reply);
-    const error = await NewsService.getNews().catch((e) => e);
-    expect(errorText(error)).toBe(`Exception: ${message}`);
+    expect(await NewsService.getNews()).toEqual({
+      ok: false,
+      failure: { kind, message: `Exception: ${message}` },
+    });
   });
 
   it('fails the whole request for one item with an unparsable created_at', async () => {
     server.reply('/news.php', json({ success: true, data: [item, { ...item, created_at: 'x' }] }));
-    const error = await NewsService.getNews().catch((e) => e);
-    expect(errorText(error)).toMatch(/^FormatException: Invalid date format/);
+    const result = await NewsService.getNews();
+    expect(!result.ok && result.failure).toEqual({
+      kind: 'server',
+      message: expect.stringMatching(/^FormatException: Invalid date format/),
+    });
   });
 
   it('gives up after 10 seconds', async () => {
     server.reply('/news.php', { ...json({ success: true, data: [] }), delayMs: 60_000 });
-    const { text } = await failureAtTimeLimit(() => NewsService.getNews(), 10_000);
-    expect(text).toMatch(/timed out/);
+    const { value } = await failureAtTimeLimit(() => NewsService.getNews(), 10_000);
+    expect(value).toEqual({
+      ok: false,
+      failure: { kind: 'connection', message: expect.stringMatching(/timed out/) },
+    });
   });
 });

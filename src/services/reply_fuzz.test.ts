@@ -264,21 +264,24 @@ const endpoints: Endpoint[] = [
     members: { tagihan: listOf(bill) },
     call: () => fetchBills('0812'),
     check: (reply, outcome) => {
-      const result = value(outcome) as { message?: unknown; bills?: unknown };
+      const result = value(outcome) as Result<unknown>;
       const body = readable(reply);
+      const message = result.ok ? null : result.failure.message;
       if (reply.status !== 200) {
-        expect(result).toEqual({ message: `Terjadi kesalahan server: ${reply.status}` });
+        expect(message).toBe(`Terjadi kesalahan server: ${reply.status}`);
       } else if (body && body.success !== true && typeof body.message === 'string') {
-        expect(result).toEqual({ message: body.message });
+        expect(message).toBe(body.message);
       } else {
-        expect(typeof result.message === 'string' || Array.isArray(result.bills)).toBe(true);
+        expect(typeof message === 'string' || (result.ok && Array.isArray(result.value))).toBe(
+          true,
+        );
       }
     },
   },
   {
     path: '/banner_detail.php',
     members: { data: listOf(banner) },
-    call: () => BannerService.getBanners(),
+    call: () => BannerService.getBanners().then(valueOf),
     check: (reply, outcome) => {
       const body = readable(reply);
       if (reply.status !== 200) {
@@ -295,7 +298,7 @@ const endpoints: Endpoint[] = [
   {
     path: '/save_banner_click.php',
     members: {},
-    call: () => BannerService.recordBannerClick(3, 7),
+    call: () => BannerService.recordBannerClick(3, 7).then(valueOf),
     check: (reply, outcome) => {
       const body = readable(reply);
       if (reply.status !== 200) {
@@ -312,7 +315,7 @@ const endpoints: Endpoint[] = [
   {
     path: '/news.php',
     members: { data: listOf(news) },
-    call: () => NewsService.getNews(),
+    call: () => NewsService.getNews().then(valueOf),
     check: (reply, outcome) => {
       const body = readable(reply);
       if (reply.status !== 200) {
@@ -329,9 +332,9 @@ const endpoints: Endpoint[] = [
     members: { data: listOf(contact) },
     call: () => ContactService.getContacts(),
     check: (reply, outcome) => {
-      const contacts = value(outcome);
-      expect(Array.isArray(contacts)).toBe(true);
-      if (reply.status !== 200) expect(contacts).toEqual([]);
+      const result = value(outcome) as Result<unknown>;
+      expect(!result.ok || Array.isArray(result.value)).toBe(true);
+      if (reply.status !== 200) expect(result.ok).toBe(false);
     },
   },
   {

@@ -1,27 +1,12 @@
 import { json, startTestServer, TestServer } from '../testing/http_server';
 import { failureAtTimeLimit } from '../testing/time_limit';
-import {
-  BILL_LOAD_TIME_LIMIT_MS,
-  billLoadFinished,
-  billLoadStarted,
-  BillLoadState,
-  fetchBills,
-  initialBillLoadState,
-} from './tagihan_service';
+import { BILL_LOAD_TIME_LIMIT_MS, fetchBills } from './tagihan_service';
 
 let server: TestServer;
 beforeEach(async () => {
   server = await startTestServer();
 });
 afterEach(() => server.close());
-
-const bill = (nomor: string, is_lunas?: number) => ({ nomor_tagihan: nomor, is_lunas });
-
-/** One load as the bills screen runs it: the state while it runs, then after its reply. */
-async function load(state: BillLoadState = initialBillLoadState) {
-  const started = billLoadStarted(state);
-  return { started, finished: billLoadFinished(started, await fetchBills('0812')) };
-}
 
 describe('fetchBills', () => {
   it('asks for the phone with Accept json and no body', async () => {
@@ -34,28 +19,62 @@ describe('fetchBills', () => {
     expect(request.body).toBe('');
   });
 
+  it('gives the bills in the server order', async () => {
+    server.reply(
+      '/tagihan.php',
+      json({
+        success: true,
+        tagihan: [{ nomor_tagihan: 'A', is_lunas: 1 }, { nomor_tagihan: 'B' }],
+      }),
+    );
+    const result = await fetchBills('0812');
+    expect(result.ok && result.value.map((b) => [b.nomor_tagihan, b.is_lunas])).toEqual([
+      ['A', 1],
+      ['B', 0],
+    ]);
+  });
+
   it.each([
-    ['status 500', json({ success: true, tagihan: [] }, 500), 'Terjadi kesalahan server: 500'],
+    [
+      'status 500',
+      json({ success: true, tagihan: [] }, 500),
+      'server',
+      'Terjadi kesalahan server: 500',
+    ],
+    [
+      'status 404',
+      json({ success: true, tagihan: [] }, 404),
+      'refused',
+      'Terjadi kesalahan server: 404',
+    ],
     [
       'success false with a message',
       json({ success: false, message: 'Nomor tidak terdaftar' }),
+      'refused',
       'Nomor tidak terdaftar',
     ],
-    ['success false without a message', json({ success: false }), 'Data tidak ditemukan'],
+    [
+      'success false without a message',
+      json({ success: false }),
+      'refused',
+      'Data tidak ditemukan',
+    ],
     [
       'success false, message null',
       json({ success: false, message: null }),
+      'refused',
       'Data tidak ditemukan',
     ],
     [
       'success as the string "true"',
       json({ success: 'true', tagihan: [] }),
+      'refused',
       'Data tidak ditemukan',
     ],
-    ['success 1', json({ success: 1, tagihan: [] }), 'Data tidak ditemukan'],
-  ])('%s gives its message', async (_name, reply, message) => {
+    ['success 1', json({ success: 1, tagihan: [] }), 'refused', 'Data tidak ditemukan'],
+  ])('%s gives its message', async (_name, reply, kind, message) => {
     server.reply('/tagihan.php', reply);
-    await expect(fetchBills('0812')).resolves.toEqual({ message });
+    await expect(fetchBills('0812')).resolves.toEqual({ ok: false, failure: { kind, message } });
   });
 
   it.each([
@@ -93,60 +112,32 @@ describe('fetchBills', () => {
     ],
   ])('%s fails the load', async (_name, reply, message) => {
     server.reply('/tagihan.php', reply);
-    const outcome = await fetchBills('0812');
-    expect('message' in outcome && outcome.message).toMatch(message);
+    const result = await fetchBills('0812');
+    expect(!result.ok && result.failure).toEqual({
+      kind: 'server',
+      message: expect.stringMatching(message),
+    });
   });
 
   it('reports a refused connection', async () => {
     await server.close();
-    const outcome = await fetchBills('0812');
-    expect('message' in outcome && outcome.message).toMatch(/^Terjadi kesalahan: NetworkException/);
+    const result = await fetchBills('0812');
+    expect(!result.ok && result.failure).toEqual({
+      kind: 'connection',
+      message: expect.stringMatching(/^Terjadi kesalahan: NetworkException/),
+    });
   });
 
   it('gives up after 15 seconds', async () => {
     expect(BILL_LOAD_TIME_LIMIT_MS).toBe(15_000);
     server.reply('/tagihan.php', { ...json({ success: true, tagihan: [] }), delayMs: 60_000 });
     const { value } = await failureAtTimeLimit(() => fetchBills('0812'), 15_000);
-    expect(value).toEqual({ message: expect.stringMatching(/^Terjadi kesalahan: .*timed out/) });
-  });
-});
-
-describe('the bill load state', () => {
-  it('splits the bills by status in server order, listing other codes in none', async () => {
-    server.reply(
-      '/tagihan.php',
-      json({
-        success: true,
-        tagihan: [bill('A', 1), bill('B'), bill('C', 2), bill('D', 3), bill('E', 0)],
-      }),
-    );
-    const { started, finished: state } = await load();
-    const nomor = (bills: { nomor_tagihan: string | null }[]) => bills.map((b) => b.nomor_tagihan);
-    expect(nomor(state.all)).toEqual(['A', 'B', 'C', 'D', 'E']);
-    expect([nomor(state.unpaid), nomor(state.paid), nomor(state.inactive)]).toEqual([
-      ['B', 'E'],
-      ['A'],
-      ['C'],
-    ]);
-    expect([state.loading, state.loaded, state.message]).toEqual([false, true, '']);
-    expect(started).toMatchObject({ loading: true, loaded: false, message: '' });
-  });
-
-  it('leaves an empty reply in the loaded state with empty lists', async () => {
-    server.reply('/tagihan.php', json({ success: true, tagihan: [] }));
-    expect((await load()).finished).toEqual({ ...initialBillLoadState, loaded: true });
-  });
-
-  it('keeps the lists of the last success behind a later failure, and clears the message on reload', async () => {
-    server.reply('/tagihan.php', json({ success: true, tagihan: [bill('A')] }));
-    const first = (await load()).finished;
-    server.reply('/tagihan.php', json({}, 500));
-    const failed = (await load(first)).finished;
-    expect(failed.all).toHaveLength(1);
-    expect(failed.message).toBe('Terjadi kesalahan server: 500');
-    server.reply('/tagihan.php', json({ success: true, tagihan: [] }));
-    const { started, finished } = await load(failed);
-    expect(started).toMatchObject({ loading: true, message: '' });
-    expect(finished).toMatchObject({ all: [], message: '' });
+    expect(value).toEqual({
+      ok: false,
+      failure: {
+        kind: 'connection',
+        message: expect.stringMatching(/^Terjadi kesalahan: .*timed out/),
+      },
+    });
   });
 });

@@ -3,6 +3,7 @@
 import { focusManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useState } from 'react';
 import { platform } from '../platform';
+import { AuthService } from '../services/auth_services';
 
 /**
  * Requests go out only when a screen asks for them: no retry behind the resident's back, no
@@ -22,7 +23,11 @@ export function createAppQueryClient(): QueryClient {
   });
 }
 
-/** The app's return to the foreground is the query client's focus. */
+/**
+ * The app's return to the foreground is the query client's focus: a query that asks for it
+ * (`refetchOnWindowFocus`) is read again on a return, never on a move between screens. A hidden
+ * app still counts as in front.
+ */
 function useLifecycleFocus(): void {
   useEffect(() => {
     focusManager.setEventListener((setFocused) =>
@@ -31,7 +36,18 @@ function useLifecycleFocus(): void {
         else if (state !== 'hidden') setFocused(false);
       }),
     );
+    // The manager outlives the provider (the connectivity gate builds a new one): the next one
+    // starts from the platform's own state, so its first return counts.
+    return () => focusManager.setFocused(undefined);
   }, []);
+}
+
+/**
+ * Another tab's sign-in or sign-out ends the session this tab held: nothing read for it (the
+ * record, the bills) stays in memory for whoever signs in next.
+ */
+function useForgetOnSessionElsewhere(client: QueryClient): void {
+  useEffect(() => AuthService.followOtherTabs(() => client.clear()), [client]);
 }
 
 export function AppQueryProvider({
@@ -43,5 +59,6 @@ export function AppQueryProvider({
 }) {
   const [own] = useState(() => client ?? createAppQueryClient());
   useLifecycleFocus();
+  useForgetOnSessionElsewhere(own);
   return <QueryClientProvider client={own}>{children}</QueryClientProvider>;
 }

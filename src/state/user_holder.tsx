@@ -1,33 +1,41 @@
-// The one shared user record. Records never change in place: a change sets a new record here, and
-// every screen that shows it renders again.
+// The one shared user record, as screens see it: a view of the current-user query. Records never
+// change in place: a change sets a new record, and every screen that shows it renders again.
+import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import React, { createContext, useContext, useMemo, useSyncExternalStore } from 'react';
 import type { User } from '../models/user_model';
+import {
+  currentUserKey,
+  currentUserOf,
+  holdCurrentUser,
+  setCurrentUser,
+} from './queries/current_user';
 
 export class UserHolder {
-  private _user: User | null = null;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
+  constructor(private readonly client: QueryClient) {
+    holdCurrentUser(client);
+  }
 
   get user(): User | null {
-    return this._user;
+    return currentUserOf(this.client);
   }
 
   set(user: User | null): void {
-    this._user = user;
-    this.version++;
-    this.listeners.forEach((l) => l());
+    setCurrentUser(this.client, user);
   }
 
   subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    const hash = JSON.stringify(currentUserKey);
+    return this.client.getQueryCache().subscribe((event) => {
+      if (event.query.queryHash === hash) listener();
+    });
   };
 
-  snapshot = (): number => this.version;
+  snapshot = (): User | null => this.user;
 }
 
 const UserHolderContext = createContext<UserHolder | null>(null);
 
+/** Inside the query client's provider; a given holder must be a view of that same client. */
 export function UserHolderProvider({
   holder,
   children,
@@ -35,7 +43,8 @@ export function UserHolderProvider({
   holder?: UserHolder;
   children: React.ReactNode;
 }) {
-  const value = useMemo(() => holder ?? new UserHolder(), [holder]);
+  const client = useQueryClient();
+  const value = useMemo(() => holder ?? new UserHolder(client), [holder, client]);
   return <UserHolderContext.Provider value={value}>{children}</UserHolderContext.Provider>;
 }
 

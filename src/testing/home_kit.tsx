@@ -14,6 +14,7 @@ import { NewsService } from '../services/news_service';
 import { NotificationService } from '../services/notification_service';
 import { DateTimeValue } from '../utils/json_values';
 import { NotificationStorage } from '../services/notification_storage';
+import { ok } from '../utils/result';
 import { renderApp } from './render';
 
 export const budi = new User({ id: 12, nama_lengkap: 'Budi', telepon: '081234567890' });
@@ -66,10 +67,10 @@ export async function prepareHome(): Promise<HomeKit> {
     token: jest.spyOn(NotificationService, 'updateFCMToken').mockResolvedValue(undefined),
     banners: jest
       .spyOn(BannerService, 'getBanners')
-      .mockResolvedValue([banner(1, 'https://promo.test/1')]),
-    news: jest.spyOn(NewsService, 'getNews').mockResolvedValue([newsItem(1)]),
-    contacts: jest.spyOn(ContactService, 'getContacts').mockResolvedValue([]),
-    click: jest.spyOn(BannerService, 'recordBannerClick').mockResolvedValue(undefined),
+      .mockResolvedValue(ok([banner(1, 'https://promo.test/1')])),
+    news: jest.spyOn(NewsService, 'getNews').mockResolvedValue(ok([newsItem(1)])),
+    contacts: jest.spyOn(ContactService, 'getContacts').mockResolvedValue(ok([])),
+    click: jest.spyOn(BannerService, 'recordBannerClick').mockResolvedValue(ok(undefined)),
   };
 }
 

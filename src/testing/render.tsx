@@ -13,14 +13,21 @@ import { paperSettings } from '../components/icon';
 import { snackBar, SnackBarHost } from '../components/snack_bar';
 import { appTheme } from '../theme/theme';
 import { UserHolder, UserHolderProvider } from '../state/user_holder';
-import { AppQueryProvider } from '../state/query_client';
+import { AppQueryProvider, createAppQueryClient } from '../state/query_client';
+import { notifyManager, type QueryClient } from '@tanstack/react-query';
 
 export interface Rendered extends RenderResult {
   platform: FakePlatform;
   holder: UserHolder;
+  /** The screens' query client: what they loaded and keep. */
+  client: QueryClient;
   /** Name of the route on top of the stack. */
   currentRoute(): string | undefined;
 }
+
+// Query results reach the screens on the microtask queue, not on a timer of their own: a test with
+// fake timers sees them once the step that brought them has settled, as with any other promise.
+notifyManager.setScheduler((notify) => void Promise.resolve().then(notify));
 
 // Paper's fades and label moves take no time, as with reduced motion on: a test checks what is
 // shown, and a running animation would redraw the screen after the step that started it. The
@@ -32,12 +39,20 @@ const safeAreaMetrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-function Providers({ holder, children }: { holder: UserHolder; children: ReactElement }) {
+function Providers({
+  client,
+  holder,
+  children,
+}: {
+  client: QueryClient;
+  holder: UserHolder;
+  children: ReactElement;
+}) {
   return (
     <SafeAreaProvider initialMetrics={safeAreaMetrics}>
       <PaperProvider theme={appTheme} settings={paperSettings}>
         <ThemeProvider theme={testTheme}>
-          <AppQueryProvider>
+          <AppQueryProvider client={client}>
             <UserHolderProvider holder={holder}>
               {children}
               <SnackBarHost />
@@ -52,21 +67,24 @@ function Providers({ holder, children }: { holder: UserHolder; children: ReactEl
 interface Options {
   platform?: FakePlatform;
   user?: User | null;
+  /** Another render's client: the app as it was, opened again. */
+  client?: QueryClient;
 }
 
 function prepare(options: Options) {
   const platform = options.platform ?? installFakePlatform();
-  const holder = new UserHolder();
+  const client = options.client ?? createAppQueryClient();
+  const holder = new UserHolder(client);
   if (options.user) holder.set(options.user);
   snackBar.clear();
-  return { platform, holder };
+  return { platform, client, holder };
 }
 
 /** The app's route table, opened on the given route. */
 export function renderApp(initialRoute: RouteName, options: Options = {}): Rendered {
-  const { platform, holder } = prepare(options);
+  const { platform, client, holder } = prepare(options);
   const result = render(
-    <Providers holder={holder}>
+    <Providers client={client} holder={holder}>
       <AppNavigation>
         <AppStack initialRoute={initialRoute} />
       </AppNavigation>
@@ -75,6 +93,7 @@ export function renderApp(initialRoute: RouteName, options: Options = {}): Rende
   return {
     ...result,
     platform,
+    client,
     holder,
     currentRoute: () => (navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.name : undefined),
   };
@@ -82,9 +101,13 @@ export function renderApp(initialRoute: RouteName, options: Options = {}): Rende
 
 /** A single element (a component or a screen that needs no route) inside the providers. */
 export function renderWithProviders(element: ReactElement, options: Options = {}): Rendered {
-  const { platform, holder } = prepare(options);
-  const result = render(<Providers holder={holder}>{element}</Providers>);
-  return { ...result, platform, holder, currentRoute: () => undefined };
+  const { platform, client, holder } = prepare(options);
+  const result = render(
+    <Providers client={client} holder={holder}>
+      {element}
+    </Providers>,
+  );
+  return { ...result, platform, client, holder, currentRoute: () => undefined };
 }
 
 /**

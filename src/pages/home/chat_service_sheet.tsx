@@ -8,6 +8,7 @@ import type { Contact } from '../../models/contact_model';
 import { colors, radius } from '../../theme/tokens';
 import { _getContactNumber, _showContactNotAvailable } from './chat_services';
 import { serviceColors } from './service_colors';
+import { homeTexts } from './texts';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -22,29 +23,29 @@ interface ChatService {
 const chatServices: readonly ChatService[] = [
   {
     icon: 'support-agent',
-    title: 'CS Umum',
-    subtitle: 'Bantuan umum & informasi',
+    title: homeTexts.csGeneral,
+    subtitle: homeTexts.csGeneralLine,
     color: serviceColors.green,
     contactType: 'no_cs',
   },
   {
     icon: 'water-drop',
-    title: 'Pengelolaan Air',
-    subtitle: 'Cek data dan layanan air',
+    title: homeTexts.water,
+    subtitle: homeTexts.waterLine,
     color: serviceColors.blue,
     contactType: 'no_pengelola_air',
   },
   {
     icon: 'cleaning-services',
-    title: 'Kebersihan',
-    subtitle: 'Layanan kebersihan & sampah',
+    title: homeTexts.cleaning,
+    subtitle: homeTexts.cleaningLine,
     color: serviceColors.green,
     contactType: 'no_kebersihan',
   },
   {
     icon: 'home-work',
-    title: 'Pertanahan',
-    subtitle: 'Masalah tanah & properti',
+    title: homeTexts.land,
+    subtitle: homeTexts.landLine,
     color: serviceColors.orange,
     contactType: 'no_pertanahan',
   },
@@ -78,17 +79,17 @@ function ServiceCard({
       <View style={styles.cardText}>
         <Text style={[styles.cardTitle, !available && styles.greyText]}>{service.title}</Text>
         <Text style={styles.cardSubtitle}>{service.subtitle}</Text>
-        {!available && <Text style={styles.soon}>Kontak CS ini akan segera tersedia</Text>}
+        {!available && <Text style={styles.soon}>{homeTexts.csSoon}</Text>}
       </View>
       {available ? (
         <View style={[styles.badge, styles.badgeAvailable]}>
           <MaterialIcons name="check-circle" size={12} color={colors.onColor} />
-          <Text style={styles.badgeText}>Tersedia</Text>
+          <Text style={styles.badgeText}>{homeTexts.available}</Text>
         </View>
       ) : (
         <View style={[styles.badge, styles.badgeSoon]}>
           <MaterialIcons name="error-outline" size={12} color={colors.onColor} />
-          <Text style={styles.badgeText}>Coming Soon</Text>
+          <Text style={styles.badgeText}>{homeTexts.soon}</Text>
         </View>
       )}
       {available && <MaterialIcons name="arrow-forward-ios" size={14} color={service.color} />}
@@ -117,7 +118,7 @@ export function ChatServiceSheet({
       transparent
       animationType="slide"
       onRequestClose={onClose}
-      aria-label="Pilih Layanan Chat"
+      aria-label={homeTexts.chatSheet}
     >
       <View style={styles.backdrop}>
         <Pressable style={styles.scrim} onPress={onClose} accessible={false} />
@@ -129,13 +130,13 @@ export function ChatServiceSheet({
                   <MaterialIcons name="chat" size={24} color={serviceColors.green} />
                 </View>
                 <View style={styles.cardText}>
-                  <Text style={styles.title}>Pilih Layanan Chat</Text>
-                  <Text style={styles.greyText}>Hubungi tim sesuai kebutuhan Anda</Text>
+                  <Text style={styles.title}>{homeTexts.chatSheet}</Text>
+                  <Text style={styles.greyText}>{homeTexts.chatSheetLine}</Text>
                 </View>
                 <Pressable
                   onPress={onClose}
                   accessibilityRole="button"
-                  accessibilityLabel="Tutup"
+                  accessibilityLabel={homeTexts.close}
                   style={styles.close}
                 >
                   <MaterialIcons name="close" size={24} color={colors.hint} />
@@ -158,9 +159,7 @@ export function ChatServiceSheet({
               })}
               <View style={styles.note}>
                 <MaterialIcons name="info-outline" size={18} color={serviceColors.blue} />
-                <Text style={styles.noteText}>
-                  Chat akan membuka WhatsApp untuk komunikasi langsung
-                </Text>
+                <Text style={styles.noteText}>{homeTexts.chatOpensWhatsApp}</Text>
               </View>
             </ScrollView>
           </View>

@@ -6,6 +6,7 @@ import type { WorkScope } from '../../components/screen_work';
 import { canOpenLink } from '../../utils/safe_link';
 import { platform } from '../../platform';
 import { whatsAppChatLink } from '../../utils/whatsapp_link';
+import { homeTexts } from './texts';
 
 const normalized = (text: string) => text.toLowerCase().trim();
 
@@ -28,7 +29,7 @@ export function _getContactNumber(contacts: readonly Contact[], key: string): st
 /** Opens the chat with a number; on failure offers to try again with the same number. */
 export async function _launchWhatsApp(number: string, screen: WorkScope): Promise<void> {
   if (number === '') {
-    snackBar.show({ message: 'Nomor kontak tidak tersedia', variant: 'error', duration: 3000 });
+    snackBar.show({ message: homeTexts.noContactNumber, variant: 'error', duration: 3000 });
     return;
   }
   const open = async () => {
@@ -40,19 +41,19 @@ export async function _launchWhatsApp(number: string, screen: WorkScope): Promis
     await screen.step(open());
   } catch {
     snackBar.show({
-      message: 'Tidak dapat membuka WhatsApp',
+      message: homeTexts.noWhatsApp,
       variant: 'error',
       duration: 3000,
-      action: { label: 'Coba Lagi', onPress: () => void _launchWhatsApp(number, screen) },
+      action: { label: homeTexts.retry, onPress: () => void _launchWhatsApp(number, screen) },
     });
   }
 }
 
 export function _showContactNotAvailable(label: string): void {
   snackBar.show({
-    message: `Kontak ${label} belum tersedia`,
+    message: homeTexts.contactMissing(label),
     variant: 'info',
     duration: 3000,
-    action: { label: 'OK' },
+    action: { label: homeTexts.ok },
   });
 }

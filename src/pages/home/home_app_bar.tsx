@@ -2,12 +2,13 @@
 // and the bell with the unread badge.
 import { MaterialIcons } from '../../components/icon';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useState, useSyncExternalStore } from 'react';
+import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { brandGradient, colors, radius } from '../../theme/tokens';
-import type { UnreadCount } from '../../state/unread_count';
+import { useUnreadCount } from '../../state/queries/unread_count';
+import { homeTexts } from './texts';
 
 /** Badge text for an unread count; none when there is nothing unread. */
 export function badgeText(count: number): string | null {
@@ -21,7 +22,7 @@ function Logo() {
     return (
       <View style={styles.mark}>
         <MaterialIcons name="water-drop" size={24} color={colors.onColor} />
-        <Text style={styles.markText}>Lorvan - Air</Text>
+        <Text style={styles.markText}>{homeTexts.brandMark}</Text>
       </View>
     );
   }
@@ -37,15 +38,14 @@ function Logo() {
 }
 
 /** Subscribes to the count by itself, so a new count re-renders only the bell. */
-function NotificationBell({ unread, onPress }: { unread: UnreadCount; onPress: () => void }) {
-  const count = useSyncExternalStore(unread.subscribe, unread.snapshot, unread.snapshot);
-  const text = badgeText(count);
+function NotificationBell({ onPress }: { onPress: () => void }) {
+  const text = badgeText(useUnreadCount());
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Notifikasi"
-      accessibilityHint={text ? `${text} belum dibaca` : undefined}
+      accessibilityLabel={homeTexts.bell}
+      accessibilityHint={text ? homeTexts.unread(text) : undefined}
       style={styles.bell}
     >
       <MaterialIcons name="notifications" size={26} color={colors.onColor} />
@@ -58,13 +58,7 @@ function NotificationBell({ unread, onPress }: { unread: UnreadCount; onPress: (
   );
 }
 
-export const HomeAppBar = memo(function HomeAppBar({
-  unread,
-  onBellPress,
-}: {
-  unread: UnreadCount;
-  onBellPress: () => void;
-}) {
+export const HomeAppBar = memo(function HomeAppBar({ onBellPress }: { onBellPress: () => void }) {
   const insets = useSafeAreaInsets();
   return (
     <LinearGradient
@@ -76,7 +70,7 @@ export const HomeAppBar = memo(function HomeAppBar({
     >
       <View style={styles.row}>
         <Logo />
-        <NotificationBell unread={unread} onPress={onBellPress} />
+        <NotificationBell onPress={onBellPress} />
       </View>
     </LinearGradient>
   );

@@ -6,13 +6,14 @@ import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { HomeTab } from '../../navigation/routes';
 import { colors, shadows } from '../../theme/tokens';
+import { homeTexts } from './texts';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const items: { label: string; icon: IconName; selectedIcon: IconName }[] = [
-  { label: 'Home', icon: 'home-outline', selectedIcon: 'home' },
-  { label: 'Tagihan', icon: 'receipt-outline', selectedIcon: 'receipt' },
-  { label: 'Profil', icon: 'account-outline', selectedIcon: 'account' },
+  { label: homeTexts.tabHome, icon: 'home-outline', selectedIcon: 'home' },
+  { label: homeTexts.tabBills, icon: 'receipt-outline', selectedIcon: 'receipt' },
+  { label: homeTexts.tabProfile, icon: 'account-outline', selectedIcon: 'account' },
 ];
 
 export function HomeBottomNav({

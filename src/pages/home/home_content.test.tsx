@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AuthService } from '../../services/auth_services';
-import { AppException } from '../../utils/errors';
+import { failed, ok, Result } from '../../utils/result';
 import {
   advance,
   banner,
@@ -47,7 +47,7 @@ describe('banner tap', () => {
     ],
   ])('%s', async (_name, link, message, opened) => {
     kit.platform.urlLauncher.unopenable.add('https://blocked.test/');
-    kit.banners.mockResolvedValue([banner(1, link)]);
+    kit.banners.mockResolvedValue(ok([banner(1, link)]));
     await openHome(kit.platform);
     await press(/^Banner 1 dari/);
     expect(kit.click).toHaveBeenCalledWith(71, 12);
@@ -56,7 +56,7 @@ describe('banner tap', () => {
   });
 
   it('does not open the link when the click cannot be recorded', async () => {
-    kit.click.mockRejectedValue(new AppException('Mitra tidak ditemukan'));
+    kit.click.mockResolvedValue(failed('refused', 'Exception: Mitra tidak ditemukan'));
     await openHome(kit.platform);
     await press(/^Banner 1 dari/);
     expect(shown('Gagal merekam klik banner: Exception: Mitra tidak ditemukan')).toBe(true);
@@ -74,7 +74,7 @@ describe('banner tap', () => {
   it('shows one carousel page per banner with dots only for more than one', async () => {
     await openHome(kit.platform);
     expect(screen.queryAllByTestId(/^banner-dot/)).toHaveLength(0);
-    kit.banners.mockResolvedValue([banner(1, null), banner(2, null)]);
+    kit.banners.mockResolvedValue(ok([banner(1, null), banner(2, null)]));
     await advance(11_000);
     await act(() => screen.getByTestId('home-content').props.refreshControl.props.onRefresh());
     // Each card told apart by its place and title.
@@ -108,7 +108,7 @@ describe('service shortcuts', () => {
   });
 
   it('chats with a second-grid team, or says that it has no number', async () => {
-    kit.contacts.mockResolvedValue([contact('no_keamanan', ' 0812-3456-789 ')]);
+    kit.contacts.mockResolvedValue(ok([contact('no_keamanan', ' 0812-3456-789 ')]));
     await openHome(kit.platform);
     await press('Lainnya');
     await advance(300);
@@ -142,7 +142,7 @@ describe('chat-service sheet', () => {
   const teams = [contact('no_cs', '0812-3456-789'), contact('pengelola_air', '628123', 2)];
 
   it('lists available teams and "Coming Soon" teams, and chats with an available one', async () => {
-    kit.contacts.mockResolvedValue(teams);
+    kit.contacts.mockResolvedValue(ok(teams));
     await openHome(kit.platform);
     await press('Chat Pengelola');
     expect(shown('Pilih Layanan Chat')).toBe(true);
@@ -155,7 +155,7 @@ describe('chat-service sheet', () => {
   });
 
   it('names the team that has no number yet', async () => {
-    kit.contacts.mockResolvedValue(teams);
+    kit.contacts.mockResolvedValue(ok(teams));
     await openHome(kit.platform);
     await press('Chat Pengelola');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Kebersihan' })));
@@ -164,12 +164,12 @@ describe('chat-service sheet', () => {
   });
 
   it('shows every team as "Coming Soon" before the contacts arrive, and the loaded state later', async () => {
-    let deliver: (list: typeof teams) => void = () => undefined;
+    let deliver: (list: Result<typeof teams>) => void = () => undefined;
     kit.contacts.mockReturnValue(new Promise((resolve) => (deliver = resolve)));
     await openHome(kit.platform);
     await press('Chat Pengelola');
     expect(screen.getAllByText('Coming Soon')).toHaveLength(4);
-    await act(async () => deliver(teams));
+    await act(async () => deliver(ok(teams)));
     // The open sheet keeps what it was built with.
     expect(screen.getAllByText('Coming Soon')).toHaveLength(4);
     await press('Tutup');
@@ -178,7 +178,7 @@ describe('chat-service sheet', () => {
   });
 
   it('offers "Coba Lagi" when WhatsApp cannot be opened, trying the same number again', async () => {
-    kit.contacts.mockResolvedValue(teams);
+    kit.contacts.mockResolvedValue(ok(teams));
     kit.platform.urlLauncher.canOpenAll = false;
     await openHome(kit.platform);
     await press('Chat Pengelola');
@@ -194,7 +194,7 @@ describe('chat-service sheet', () => {
 
 describe('news detail', () => {
   it('shows the loaded item and closes with "Tutup"', async () => {
-    kit.news.mockResolvedValue([newsItem(1, 'Isi lengkap berita')]);
+    kit.news.mockResolvedValue(ok([newsItem(1, 'Isi lengkap berita')]));
     await openHome(kit.platform);
     await press(/^Berita 1 dari/);
     expect(shown('Kabar 1')).toBe(true);

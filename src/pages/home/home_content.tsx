@@ -13,6 +13,7 @@ import type { User } from '../../models/user_model';
 import { platform } from '../../platform';
 import { BannerService } from '../../services/banner_service';
 import { errorText } from '../../utils/errors';
+import { valueOf } from '../../utils/result';
 import { snackBar } from '../../components/snack_bar';
 import type { WorkScope } from '../../components/screen_work';
 import { brandGreen, colors, radius } from '../../theme/tokens';
@@ -21,6 +22,7 @@ import { _getContactNumber, _launchWhatsApp, _showContactNotAvailable } from './
 import { ChatServiceSheet, NewsDetailDialog } from './home_dialogs';
 import { serviceColors } from './service_colors';
 import { ServiceShortcuts, Shortcut } from './service_shortcuts';
+import { homeTexts } from './texts';
 
 const carouselHeight = 180;
 const sideInset = 16;
@@ -28,19 +30,16 @@ const newsFallback = require('../../../assets/images/Promo1.jpg');
 
 /** "Banner 2 dari 3: <title>": each card of a carousel told apart by a screen reader. */
 function itemLabel(kind: string, index: number, count: number, title: string | null): string {
-  const place = `${kind} ${index + 1} dari ${count}`;
+  const place = homeTexts.itemPlace(kind, index + 1, count);
   return title?.trim() ? `${place}: ${title.trim()}` : place;
 }
 
 export function _showComingSoon(): void {
-  snackBar.show({ message: 'Fitur Akan Segera Hadir!', duration: 2000 });
+  snackBar.show({ message: homeTexts.comingSoon, duration: 2000 });
 }
 
 export function _showLoginRequired(): void {
-  snackBar.show({
-    message: 'Silakan login terlebih dahulu untuk mengakses fitur ini',
-    duration: 2000,
-  });
+  snackBar.show({ message: homeTexts.loginRequired, duration: 2000 });
 }
 
 type BannerOutcome = 'opened' | 'cannot open' | 'no link';
@@ -53,7 +52,7 @@ export async function _onBannerTap(banner: Banner, user: User | null, screen: Wo
   }
   const recordAndOpen = async (): Promise<BannerOutcome> => {
     if (user.id === null) throw new TypeError('user id is missing');
-    await BannerService.recordBannerClick(banner.id_mitra, user.id);
+    valueOf(await BannerService.recordBannerClick(banner.id_mitra, user.id));
     const link = banner.link_url;
     if (!link) return 'no link';
     if (!(await canOpenLink(link))) return 'cannot open';
@@ -63,13 +62,13 @@ export async function _onBannerTap(banner: Banner, user: User | null, screen: Wo
   try {
     const outcome = await screen.step(recordAndOpen());
     if (outcome === 'cannot open') {
-      snackBar.show({ message: 'Tidak dapat membuka link banner', variant: 'error' });
+      snackBar.show({ message: homeTexts.bannerCannotOpen, variant: 'error' });
     } else if (outcome === 'no link') {
-      snackBar.show({ message: 'Banner tidak memiliki link tujuan' });
+      snackBar.show({ message: homeTexts.bannerNoLink });
     }
   } catch (error) {
     snackBar.show({
-      message: `Gagal merekam klik banner: ${errorText(error)}`,
+      message: `${homeTexts.bannerClickFailed}${errorText(error)}`,
       variant: 'error',
     });
   }
@@ -136,30 +135,35 @@ export function HomeContent({
 
   const main: Shortcut[] = [
     {
-      label: 'Cek Tagihan',
+      label: homeTexts.checkBills,
       icon: 'payments',
       color: serviceColors.blue,
       action: () => (user ? onOpenBills() : _showLoginRequired()),
     },
     {
-      label: 'Chat Pengelola',
+      label: homeTexts.chatOperator,
       icon: 'forum',
       color: serviceColors.green,
       action: _showChatServiceOptions,
     },
-    { label: 'UMKM', icon: 'shopping-cart', color: serviceColors.orange, action: _showComingSoon },
     {
-      label: 'Sewa Unit',
+      label: homeTexts.smallBusiness,
+      icon: 'shopping-cart',
+      color: serviceColors.orange,
+      action: _showComingSoon,
+    },
+    {
+      label: homeTexts.rentUnit,
       icon: 'apartment',
       color: serviceColors.blue,
       action: () => (user ? _showComingSoon() : _showLoginRequired()),
     },
   ];
   const more: Shortcut[] = [
-    team('Kebersihan', 'cleaning-services', serviceColors.green, 'no_kebersihan'),
-    team('Keamanan', 'security', serviceColors.red, 'no_keamanan'),
-    team('Pengelolaan Air', 'water-drop', serviceColors.blue, 'no_pengelola_air'),
-    team('Pertanahan', 'home-work', serviceColors.blue, 'no_pertanahan'),
+    team(homeTexts.cleaning, 'cleaning-services', serviceColors.green, 'no_kebersihan'),
+    team(homeTexts.security, 'security', serviceColors.red, 'no_keamanan'),
+    team(homeTexts.water, 'water-drop', serviceColors.blue, 'no_pengelola_air'),
+    team(homeTexts.land, 'home-work', serviceColors.blue, 'no_pertanahan'),
   ];
 
   return (
@@ -181,26 +185,26 @@ export function HomeContent({
       >
         {banners.length > 0 ? (
           <ManualBanner
-            label="Banner promosi"
+            label={homeTexts.bannerCarousel}
             height={carouselHeight}
             margin={sideInset}
             items={banners.map((banner, index) => (
               <BannerItem
                 key={`${banner.id}:${banner.image_url}`}
                 imageUrl={banner.image_url}
-                label={itemLabel('Banner', index, banners.length, banner.title)}
+                label={itemLabel(homeTexts.bannerItem, index, banners.length, banner.title)}
                 onTap={() => void _onBannerTap(banner, user, screen)}
               />
             ))}
           />
         ) : (
           <View style={styles.inset}>
-            <EmptyBox icon="image-not-supported" text="Banner belum tersedia" />
+            <EmptyBox icon="image-not-supported" text={homeTexts.noBanners} />
           </View>
         )}
 
         <View style={[styles.inset, styles.section]}>
-          <Text style={styles.heading}>Layanan Utama</Text>
+          <Text style={styles.heading}>{homeTexts.services}</Text>
           <ServiceShortcuts
             main={main}
             more={more}
@@ -210,21 +214,19 @@ export function HomeContent({
         </View>
 
         <View style={[styles.inset, styles.section]}>
-          <Text style={styles.heading}>Kabar Terbaru</Text>
-          <Text style={[styles.grey, styles.subheading]}>
-            Informasi dan berita terbaru seputar perumahan
-          </Text>
+          <Text style={styles.heading}>{homeTexts.newsHeading}</Text>
+          <Text style={[styles.grey, styles.subheading]}>{homeTexts.newsLine}</Text>
         </View>
         {news.length > 0 ? (
           <ManualBanner
-            label="Berita terbaru"
+            label={homeTexts.newsCarousel}
             height={carouselHeight}
             margin={sideInset}
             items={news.map((item, index) => (
               <NewsItem
                 key={`${item.id}:${item.image_url}`}
                 imageUrl={item.image_url}
-                label={itemLabel('Berita', index, news.length, item.title)}
+                label={itemLabel(homeTexts.newsItem, index, news.length, item.title)}
                 fallbackAsset={newsFallback}
                 onTap={() => _showNewsDetailFromAPI(item)}
               />
@@ -232,7 +234,7 @@ export function HomeContent({
           />
         ) : (
           <View style={styles.inset}>
-            <EmptyBox icon="article" text="Kabar berita belum tersedia" />
+            <EmptyBox icon="article" text={homeTexts.noNews} />
           </View>
         )}
       </ScrollView>

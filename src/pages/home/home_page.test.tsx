@@ -1,11 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { User } from '../../models/user_model';
 import { AuthService } from '../../services/auth_services';
-import { AppException } from '../../utils/errors';
+import { storedForm } from '../../services/auth_session';
+import { failed } from '../../utils/result';
 import { NotificationService } from '../../services/notification_service';
 import {
   advance,
   badge,
   badgeText,
+  budi,
   finishHome,
   HomeKit,
   openHome,
@@ -56,6 +59,7 @@ describe('home frame', () => {
 
   it('aborts its content loads when it is left', async () => {
     const banners = kit.banners.mockReturnValue(new Promise(() => undefined));
+    kit.news.mockReturnValue(new Promise(() => undefined));
     const app = renderApp('/home', { platform: kit.platform });
     await advance(0);
     const [signal] = banners.mock.calls[0] as [AbortSignal];
@@ -115,6 +119,17 @@ describe('unread badge', () => {
     expect(kit.count).toHaveBeenCalledTimes(1);
   });
 
+  it('counts a message pushed while another tab is shown', async () => {
+    await openHome(kit.platform);
+    fireEvent.press(screen.getByRole('tab', { name: 'Tagihan' }));
+    setInbox(kit.platform, 2);
+    await hook();
+    await advance(500);
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await advance(0);
+    expect(badgeText()).toBe('2');
+  });
+
   it('recounts when the inbox screen is closed', async () => {
     await openHome(kit.platform);
     fireEvent.press(screen.getByLabelText('Notifikasi'));
@@ -161,6 +176,17 @@ describe('app lifecycle', () => {
     await advance(1);
     expect(kit.count).toHaveBeenCalledTimes(2);
     expect(kit.loggedIn).not.toHaveBeenCalled();
+  });
+
+  it('counts a minute from the last read of the session, not from a record another screen set', async () => {
+    const app = await openHome(kit.platform);
+    await advance(50_000);
+    act(() => app.holder.set(budi.copyWith({ foto_profil: 'https://img.test/new.jpg' })));
+    await advance(11_000);
+    kit.loggedIn.mockClear();
+    await lifecycle('resumed');
+    await advance(0);
+    expect(kit.loggedIn).toHaveBeenCalledTimes(1);
   });
 
   it.each(['paused', 'inactive'] as const)(
@@ -214,7 +240,7 @@ describe('pull-to-refresh', () => {
   it('keeps the shown banners when loading them fails', async () => {
     await openHome(kit.platform);
     await advance(11_000);
-    kit.banners.mockRejectedValueOnce(new AppException('down'));
+    kit.banners.mockResolvedValueOnce(failed('server', 'Exception: down'));
     await pullToRefresh();
     await advance(0);
     expect(screen.getByLabelText(/^Banner 1 dari 1/)).toBeTruthy();
@@ -263,6 +289,18 @@ describe('tabs', () => {
     // The bills tab's first loads answer.
     await advance(0);
     expect(selectedTab()).toBe('Tagihan');
+  });
+
+  it('ends a session whose stored user is no longer valid and goes to the login screen', async () => {
+    kit.platform.secureStore.values.set(
+      'user_data',
+      storedForm(new User({ id: 0, nama_lengkap: 'Budi', telepon: '0812' })),
+    );
+    const app = await openHome(kit.platform);
+    expect(app.currentRoute()).toBe('/login');
+    expect(kit.platform.secureStore.values.has('user_data')).toBe(false);
+    expect(app.holder.user).toBeNull();
+    expect(kit.token).not.toHaveBeenCalled();
   });
 
   it('sends a visitor without a session to the login screen', async () => {

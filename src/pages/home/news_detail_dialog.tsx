@@ -7,6 +7,7 @@ import { useDialogStyle } from '../../components/dialog_look';
 import { ModalLayer } from '../../components/modal_layer';
 import type { News } from '../../models/news_model';
 import { brandGreen, colors, radius } from '../../theme/tokens';
+import { homeTexts } from './texts';
 
 function NewsImage({ uri }: { uri: string }) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(uri ? 'loading' : 'failed');
@@ -23,13 +24,13 @@ function NewsImage({ uri }: { uri: string }) {
       )}
       {status === 'loading' && (
         <View style={styles.placeholder}>
-          <ActivityIndicator color={brandGreen} accessibilityLabel="Memuat gambar" />
+          <ActivityIndicator color={brandGreen} accessibilityLabel={homeTexts.imageLoading} />
         </View>
       )}
       {status === 'failed' && (
         <View style={styles.placeholder}>
           <MaterialIcons name="image-not-supported" size={40} color={colors.hint} />
-          <Text style={styles.grey}>Gambar tidak tersedia</Text>
+          <Text style={styles.grey}>{homeTexts.noImage}</Text>
         </View>
       )}
     </View>
@@ -58,7 +59,7 @@ export function NewsDetailDialog({ news, onClose }: { news: News | null; onClose
                 onPress={onClose}
                 style={styles.close}
               >
-                Tutup
+                {homeTexts.close}
               </Button>
             </ScrollView>
           </View>

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { colors, radius, shadows, tint } from '../../theme/tokens';
 import { ExpandingArea, TurningArrow } from './shortcut_motion';
+import { homeTexts } from './texts';
 
 export interface Shortcut {
   label: string;
@@ -24,9 +25,15 @@ function columnsFor(width: number): number {
 }
 
 /** One shortcut tile: the icon in the shortcut's colour above a label of at most two lines. */
-export function _buildFlatActionItem({ label, icon, color, action }: Shortcut, columns = 4) {
+export function FlatActionItem({
+  shortcut: { label, icon, color, action },
+  columns,
+}: {
+  shortcut: Shortcut;
+  columns: number;
+}) {
   return (
-    <View style={[styles.cell, { flexBasis: `${100 / columns}%` }]} key={label}>
+    <View style={[styles.cell, { flexBasis: `${100 / columns}%` }]}>
       <Pressable
         onPress={action}
         accessibilityRole="button"
@@ -46,7 +53,9 @@ export function _buildFlatActionItem({ label, icon, color, action }: Shortcut, c
 function Grid({ shortcuts, columns }: { shortcuts: readonly Shortcut[]; columns: number }) {
   return (
     <View style={styles.grid}>
-      {shortcuts.map((shortcut) => _buildFlatActionItem(shortcut, columns))}
+      {shortcuts.map((shortcut) => (
+        <FlatActionItem key={shortcut.label} shortcut={shortcut} columns={columns} />
+      ))}
     </View>
   );
 }
@@ -84,11 +93,11 @@ export function ServiceShortcuts({
         <Pressable
           onPress={onToggle}
           accessibilityRole="button"
-          accessibilityLabel="Lainnya"
+          accessibilityLabel={homeTexts.more}
           aria-expanded={moreShown}
           style={styles.toggle}
         >
-          <Text style={styles.toggleText}>Lainnya</Text>
+          <Text style={styles.toggleText}>{homeTexts.more}</Text>
           <TurningArrow turned={moreShown}>
             <MaterialIcons name="keyboard-arrow-down" size={20} color={colors.textDark} />
           </TurningArrow>

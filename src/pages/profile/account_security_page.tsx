@@ -1,93 +1,95 @@
 // "Akun Saya": every personal field of the signed-in user, read-only, and the way to edit them.
 import { MaterialIcons } from '../../components/icon';
-import { useCallback, useEffect, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 import { useCompactWidth } from '../../components/compact_width';
 import { AppBarScreen } from '../../components/gradient_app_bar';
 import type { User } from '../../models/user_model';
-import { AuthService } from '../../services/auth_services';
 import { pushForResult } from '../../navigation/navigation';
 import { useScreenScope } from '../../components/screen_work';
+import { loadFreshestUser } from '../../state/queries/current_user';
 import { useUserHolder } from '../../state/user_holder';
-import { handOff, received, release } from './handoff';
+import { accountTexts } from './texts';
 import { colors, palette, radius, shadows } from '../../theme/tokens';
 
+/** The shown record (the one current user), its fresher copy, and the way to the edit screen. */
+function useAccountSecurityFlow() {
+  const client = useQueryClient();
+  const holder = useUserHolder();
+  const screen = useScreenScope();
+
+  // The fresh record, else the saved one; with neither, or a failure, the record stays as shown.
+  const _loadCurrentUserData = useCallback(
+    () =>
+      screen.step(loadFreshestUser(client, screen.signal)).then(
+        () => undefined,
+        () => undefined,
+      ),
+    [client, screen],
+  );
+  useEffect(() => {
+    void _loadCurrentUserData();
+  }, [_loadCurrentUserData]);
+  const _refreshUserData = _loadCurrentUserData;
+
+  const edit = async () => {
+    const result = await screen.step(pushForResult<boolean>('edit_profile'));
+    if (result === true) await _refreshUserData();
+  };
+  return { shown: holder.user, edit };
+}
+
 /** On a compact width the value stands under its label and has the card's whole width. */
-function _buildAccountItem(label: string, value: string | null, compact: boolean) {
+function AccountItem({
+  label,
+  value,
+  compact,
+}: {
+  label: string;
+  value: string | null | undefined;
+  compact: boolean;
+}) {
   return (
     <View style={[styles.row, compact && styles.rowCompact]}>
       <Text style={[styles.label, compact && styles.stacked]}>{label}</Text>
-      <Text style={[styles.value, compact && styles.stacked]}>{value ?? 'Tidak tersedia'}</Text>
+      <Text style={[styles.value, compact && styles.stacked]}>{value ?? accountTexts.absent}</Text>
     </View>
   );
 }
 
-export function AccountSecurityPage({ route }: { route: { params?: { userKey?: string } } }) {
-  const holder = useUserHolder();
-  const userKey = route.params?.userKey;
-  // A reloaded web page has lost the handed record; the shared one stands in.
-  const [user] = useState(() => received<User>(userKey) ?? holder.user);
-  const [currentUser, setCurrentUser] = useState<User | null>(null);
-  const [, setVersion] = useState(0);
-  const screen = useScreenScope();
-  const compact = useCompactWidth();
-  useEffect(() => () => release(userKey), [userKey]);
-
-  const _loadCurrentUserData = useCallback(async () => {
-    // The fresh record, else the saved one, else the one the screen was opened with.
-    const freshest = async (): Promise<User | null> => {
-      try {
-        const fresh = await AuthService.refreshUserData(screen.signal);
-        if (fresh?.isValid) return fresh;
-        const saved = await AuthService.getSavedUser();
-        return saved?.isValid ? saved : user;
-      } catch {
-        return user;
-      }
-    };
-    setCurrentUser(await screen.step(freshest()));
-  }, [screen, user]);
-
-  useEffect(() => {
-    void _loadCurrentUserData();
-  }, [_loadCurrentUserData]);
-
-  const _refreshUserData = () => _loadCurrentUserData();
-
-  const shown = currentUser ?? user;
-  const edit = async () => {
-    const key = handOff(shown);
-    const result = await screen.step(
-      pushForResult<boolean>('edit_profile', { userKey: key }).finally(() => release(key)),
-    );
-    if (result === true) {
-      await _refreshUserData();
-      setVersion((v) => v + 1);
-    }
-  };
-
+function AccountCard({ shown, compact }: { shown: User | null; compact: boolean }) {
+  const { rows: label } = accountTexts;
   const rows: Array<[string, string | null | undefined]> = [
-    ['Nama Lengkap', shown?.nama_lengkap],
-    ['Email', shown?.email],
-    ['Telepon', shown?.telepon],
-    ['Alamat', shown?.alamat],
-    ['Provinsi', shown?.provinsi],
-    ['Kota/Kabupaten', shown?.kota],
-    ['Kecamatan', shown?.kecamatan],
-    ['Kelurahan', shown?.kelurahan],
+    [label.name, shown?.nama_lengkap],
+    [label.email, shown?.email],
+    [label.phone, shown?.telepon],
+    [label.address, shown?.alamat],
+    [label.province, shown?.provinsi],
+    [label.regency, shown?.kota],
+    [label.district, shown?.kecamatan],
+    [label.village, shown?.kelurahan],
   ];
   return (
-    <AppBarScreen title="Akun dan Keamanan" background={colors.surfaceMuted}>
-      <View style={[styles.card, compact && styles.cardCompact]}>
-        <Text style={styles.heading}>Informasi Akun</Text>
-        {rows.map(([label, value], index) => (
-          <View key={label}>
-            {index > 0 && <Divider />}
-            {_buildAccountItem(label, value ?? null, compact)}
-          </View>
-        ))}
-      </View>
+    <View style={[styles.card, compact && styles.cardCompact]}>
+      <Text style={styles.heading}>{accountTexts.heading}</Text>
+      {rows.map(([title, value], index) => (
+        <View key={title}>
+          {index > 0 && <Divider />}
+          <AccountItem label={title} value={value} compact={compact} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function AccountSecurityPage() {
+  const { shown, edit } = useAccountSecurityFlow();
+  const compact = useCompactWidth();
+  return (
+    <AppBarScreen title={accountTexts.title} background={colors.surfaceMuted}>
+      <AccountCard shown={shown} compact={compact} />
       <Button
         mode="contained"
         icon={({ size, color }) => <MaterialIcons name="edit" size={size} color={color} />}
@@ -97,7 +99,7 @@ export function AccountSecurityPage({ route }: { route: { params?: { userKey?: s
         contentStyle={styles.buttonContent}
         onPress={() => void edit()}
       >
-        Edit Data Diri
+        {accountTexts.edit}
       </Button>
     </AppBarScreen>
   );

@@ -1,5 +1,6 @@
 // Values handed to a pushed screen by reference. Route params are written into the address on the
-// web, so records and image bytes travel through here and the route carries only a key.
+// web, so image bytes travel through here and the route carries only a key. The signed-in user is
+// not handed over: every screen reads the current-user query.
 const values = new Map<string, unknown>();
 let nextKey = 0;
 

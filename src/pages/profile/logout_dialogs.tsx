@@ -5,6 +5,7 @@ import { ModalLayer } from '../../components/modal_layer';
 import { brandGreen, colors } from '../../theme/tokens';
 import { dialogActions, useDialogStyle } from '../../components/dialog_look';
 import { IconTitleDialog } from './icon_title_dialog';
+import { profileTexts } from './texts';
 
 export function LogoutDialog({
   visible,
@@ -21,22 +22,22 @@ export function LogoutDialog({
       onDismiss={onCancel}
       icon="logout"
       iconColor={colors.errorStrong}
-      title="Keluar dari Akun"
+      title={profileTexts.logout}
       titleStyle={styles.title}
     >
       <Dialog.Content>
-        <Text>Apakah Anda yakin ingin keluar dari akun?</Text>
-        <Text style={styles.hint}>Anda perlu login kembali untuk mengakses aplikasi.</Text>
+        <Text>{profileTexts.logoutQuestion}</Text>
+        <Text style={styles.hint}>{profileTexts.logoutHint}</Text>
       </Dialog.Content>
       <Dialog.Actions style={dialogActions}>
-        <Button onPress={onCancel}>Batal</Button>
+        <Button onPress={onCancel}>{profileTexts.cancel}</Button>
         <Button
           mode="contained"
           buttonColor={colors.errorStrong}
           textColor={colors.onColor}
           onPress={onConfirm}
         >
-          Keluar
+          {profileTexts.confirmLogout}
         </Button>
       </Dialog.Actions>
     </IconTitleDialog>
@@ -46,11 +47,15 @@ export function LogoutDialog({
 export function LogoutProgressDialog({ visible }: { visible: boolean }) {
   const look = useDialogStyle();
   return (
-    <ModalLayer visible={visible} label="Keluar dari akun...">
+    <ModalLayer visible={visible} label={profileTexts.loggingOut}>
       <Dialog visible={visible} dismissable={false} dismissableBackButton={false} style={look}>
         <Dialog.Content style={styles.progress}>
-          <ActivityIndicator color={brandGreen} size={36} accessibilityLabel="Memuat" />
-          <Text style={styles.progressText}>Keluar dari akun...</Text>
+          <ActivityIndicator
+            color={brandGreen}
+            size={36}
+            accessibilityLabel={profileTexts.loading}
+          />
+          <Text style={styles.progressText}>{profileTexts.loggingOut}</Text>
         </Dialog.Content>
       </Dialog>
     </ModalLayer>

@@ -79,6 +79,29 @@ describe('profile card and menu', () => {
     expect(app.currentRoute()).toBe(route);
   });
 
+  it('shows the fresher record the account screen found, as the home screen holds it', async () => {
+    const app = await openProfile();
+    server.reply(
+      '/get_user.php',
+      json({ success: true, data: { ...demo, email: 'baru@ekalvora.id' } }),
+    );
+    await act(async () => fireEvent.press(screen.getByText('Akun Saya')));
+    expect(await screen.findByText('baru@ekalvora.id')).toBeTruthy();
+    await act(async () => navigatorKey.goBack());
+    expect(await screen.findByText('baru@ekalvora.id')).toBeTruthy();
+    expect(app.holder.user?.email).toBe('baru@ekalvora.id');
+  });
+
+  it('aborts its read of the record when the tab is left', async () => {
+    server.reply('/get_user.php', { ...json({ success: true, data: demo }), delayMs: 300 });
+    renderApp('/home', { platform });
+    fireEvent.press(await screen.findByLabelText('Profil'));
+    await waitFor(() => expect(server.requests.some((r) => r.path === '/get_user.php')).toBe(true));
+    fireEvent.press(screen.getByLabelText('Home'));
+    const read = server.requests.find((r) => r.path === '/get_user.php')!;
+    await waitFor(() => expect(read.abandoned).toBe(true));
+  });
+
   it('prefills the change-password phone with the account phone', async () => {
     await openProfile();
     await act(async () => fireEvent.press(screen.getByText('Password dan Keamanan')));
@@ -123,6 +146,25 @@ describe('sign-out', () => {
       null,
     ]);
     expect(homeRecord).toEqual(new User(demo));
+  });
+
+  it('keeps no bills of the resident in memory after signing out', async () => {
+    server.reply(
+      '/tagihan.php',
+      json({ success: true, tagihan: [{ nomor_tagihan: 'T1', ndr: 'N1' }] }),
+    );
+    const app = renderApp('/home', { platform });
+    fireEvent.press(await screen.findByLabelText('Tagihan'));
+    expect(await screen.findByText('Nomor: N1')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Profil'));
+    await screen.findByText('Profile Saya');
+    await settleRequests();
+    const bills = () => app.client.getQueryCache().findAll({ queryKey: ['bills'] });
+    expect(bills()).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByText('Keluar dari Akun')));
+    await act(async () => fireEvent.press(screen.getByText('Keluar')));
+    await waitFor(() => expect(app.currentRoute()).toBe('/login'));
+    expect(bills()).toEqual([]);
   });
 });
 

@@ -6,6 +6,7 @@ import { ActivityIndicator, Modal, Text, TouchableRipple } from 'react-native-pa
 import { IconLead } from '../../components/icon_lead';
 import { ModalLayer } from '../../components/modal_layer';
 import { brandGreen, colors, radius, shadows, tint } from '../../theme/tokens';
+import { profileTexts } from './texts';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -26,7 +27,7 @@ export function Avatar({
         <Pressable
           onPress={onOpenPhoto}
           accessibilityRole="imagebutton"
-          accessibilityLabel="Foto profil"
+          accessibilityLabel={profileTexts.photo}
         >
           <Image source={{ uri: photoUrl }} style={styles.avatar} testID="profile-photo" />
         </Pressable>
@@ -40,13 +41,17 @@ export function Avatar({
         onPress={uploading ? undefined : onChangePhoto}
         disabled={uploading}
         accessibilityRole="button"
-        accessibilityLabel="Ubah foto profil"
+        accessibilityLabel={profileTexts.changePhoto}
         aria-disabled={uploading}
         aria-busy={uploading}
         hitSlop={6}
       >
         {uploading ? (
-          <ActivityIndicator size={18} color={colors.onColor} accessibilityLabel="Memuat" />
+          <ActivityIndicator
+            size={18}
+            color={colors.onColor}
+            accessibilityLabel={profileTexts.loading}
+          />
         ) : (
           <MaterialIcons name="camera-alt" size={20} color={colors.onColor} />
         )}
@@ -58,11 +63,11 @@ export function Avatar({
 /** The photo at full size over a transparent background; a tap outside closes it. */
 export function PhotoDialog({ url, onClose }: { url: string | null; onClose: () => void }) {
   return (
-    <ModalLayer visible={url !== null} label="Foto profil" onClose={onClose}>
+    <ModalLayer visible={url !== null} label={profileTexts.photo} onClose={onClose}>
       <Modal
         visible={url !== null}
         onDismiss={onClose}
-        overlayAccessibilityLabel="Tutup"
+        overlayAccessibilityLabel={profileTexts.close}
         contentContainerStyle={styles.photoDialog}
       >
         {url && <Image source={{ uri: url }} style={styles.photoFull} resizeMode="contain" />}
@@ -71,7 +76,7 @@ export function PhotoDialog({ url, onClose }: { url: string | null; onClose: () 
   );
 }
 
-export function _buildContactInfoRow(icon: IconName, text: string) {
+export function ContactInfoRow({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.contactRow}>
       <MaterialIcons name={icon} size={18} color={colors.textMuted} />
@@ -82,16 +87,16 @@ export function _buildContactInfoRow(icon: IconName, text: string) {
   );
 }
 
-export interface MenuItem {
+export interface MenuEntry {
   icon: IconName;
   title: string;
   subtitle: string;
   onTap: () => void;
 }
 
-export function _buildMenuItem({ icon, title, subtitle, onTap }: MenuItem) {
+export function MenuItem({ icon, title, subtitle, onTap }: MenuEntry) {
   return (
-    <TouchableRipple key={title} onPress={onTap} accessibilityRole="button" style={styles.menuItem}>
+    <TouchableRipple onPress={onTap} accessibilityRole="button" style={styles.menuItem}>
       <View style={styles.menuRow}>
         <IconLead
           icon={
@@ -110,11 +115,21 @@ export function _buildMenuItem({ icon, title, subtitle, onTap }: MenuItem) {
   );
 }
 
-export function _buildMenuSection(items: MenuItem[], title: string, compact: boolean) {
+export function MenuSection({
+  items,
+  title,
+  compact,
+}: {
+  items: readonly MenuEntry[];
+  title: string;
+  compact: boolean;
+}) {
   return (
     <View style={[styles.section, compact && styles.sectionCompact]}>
       <Text style={styles.sectionTitle}>{title}</Text>
-      {items.map((item) => _buildMenuItem(item))}
+      {items.map((item) => (
+        <MenuItem key={item.title} {...item} />
+      ))}
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import type { WaterBill } from '../../models/tagihan_model';
 import { brandBlue, colors, radius, shadows } from '../../theme/tokens';
 import { billStatus } from './bill_status';
+import { billTexts } from './texts';
 
 /** One bill in the list; the whole card is the tap area when a tap action is given. */
 export function BillCard({ bill, onPress }: { bill: WaterBill; onPress?: () => void }) {
@@ -22,8 +23,14 @@ export function BillCard({ bill, onPress }: { bill: WaterBill; onPress?: () => v
         <View style={[styles.pill, { backgroundColor: status.tint }]}>
           <Text style={[styles.pillText, { color: status.color }]}>{status.label}</Text>
         </View>
-        <Text style={styles.title}>Nomor: {bill.ndr ?? '-'}</Text>
-        <Text style={styles.grey}>No Tagihan: {bill.nomor_tagihan ?? '-'}</Text>
+        <Text style={styles.title}>
+          {billTexts.cardNumber}
+          {bill.ndr ?? '-'}
+        </Text>
+        <Text style={styles.grey}>
+          {billTexts.cardBillNumber}
+          {bill.nomor_tagihan ?? '-'}
+        </Text>
         <Text>{bill.periode_tagihan ?? '-'}</Text>
         <Text style={styles.amount}>{bill.formattedAmount}</Text>
       </View>

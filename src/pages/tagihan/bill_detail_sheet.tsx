@@ -7,6 +7,7 @@ import { SheetHandle } from '../../components/sheet_handle';
 import { BILL_PAID, BILL_UNPAID, WaterBill } from '../../models/tagihan_model';
 import { brandBlue, colors, radius } from '../../theme/tokens';
 import { billStatus } from './bill_status';
+import { billTexts } from './texts';
 
 export interface BillDetailActions {
   copy: (text: string, message: string) => void;
@@ -63,27 +64,25 @@ export function BillDetailSheet({
   return (
     <ScrollView contentContainerStyle={[styles.content, compact && styles.contentCompact]}>
       <SheetHandle />
-      <Text style={styles.title}>Detail Tagihan</Text>
-      <DetailRow label="Periode" value={bill.periode_tagihan ?? '-'} />
+      <Text style={styles.title}>{billTexts.detail}</Text>
+      <DetailRow label={billTexts.rowPeriod} value={bill.periode_tagihan ?? '-'} />
       <DetailRow
-        label="No. Tagihan"
+        label={billTexts.rowNumber}
         value={bill.nomor_tagihan ?? '-'}
-        copyMessage="Nomor tagihan disalin"
+        copyMessage={billTexts.numberCopied}
         onCopy={onCopy}
       />
-      <DetailRow label="NDR" value={bill.ndr ?? '-'} />
-      <DetailRow label="Nama Customer" value={bill.nama_customer ?? '-'} />
+      <DetailRow label={billTexts.rowNdr} value={bill.ndr ?? '-'} />
+      <DetailRow label={billTexts.rowCustomer} value={bill.nama_customer ?? '-'} />
       <DetailRow
-        label="Total Tagihan"
+        label={billTexts.rowTotal}
         value={bill.formattedAmount}
-        copyMessage="Total tagihan disalin"
+        copyMessage={billTexts.totalCopied}
         onCopy={onCopy}
       />
-      <DetailRow label="Status" value={status.label} />
-      <DetailRow label="Status Meter" value={bill.status_meter ?? '-'} />
-      {unpaid && (
-        <Text style={styles.note}>*Ketuk No. Tagihan dan Total Tagihan untuk menyalin</Text>
-      )}
+      <DetailRow label={billTexts.rowStatus} value={status.label} />
+      <DetailRow label={billTexts.rowMeter} value={bill.status_meter ?? '-'} />
+      {unpaid && <Text style={styles.note}>{billTexts.copyHint}</Text>}
       {bill.is_lunas === BILL_PAID && (
         <>
           {pdfUrl ? (
@@ -91,17 +90,17 @@ export function BillDetailSheet({
               icon="receipt"
               color={colors.successText}
               text={actions.getPdfButtonText(bill)}
-              onPress={() => actions.launchPdf(pdfUrl, 'Kwitansi Pembayaran')}
+              onPress={() => actions.launchPdf(pdfUrl, billTexts.receiptLabel)}
             />
           ) : (
             <View style={[styles.box, styles.noticeBox]}>
               <MaterialIcons name="info" size={20} color={colors.warningIcon} />
-              <Text style={styles.noticeText}>Kwitansi belum tersedia</Text>
+              <Text style={styles.noticeText}>{billTexts.noReceipt}</Text>
             </View>
           )}
           <View style={[styles.box, styles.paidBox]}>
             <MaterialIcons name="check-circle" size={22} color={colors.onColor} />
-            <Text style={styles.paidText}>Tagihan Sudah Lunas</Text>
+            <Text style={styles.paidText}>{billTexts.paid}</Text>
           </View>
         </>
       )}
@@ -112,7 +111,7 @@ export function BillDetailSheet({
               icon="picture-as-pdf"
               color={colors.errorText}
               text={actions.getPdfButtonText(bill)}
-              onPress={() => actions.launchPdf(pdfUrl, 'Detail Tagihan')}
+              onPress={() => actions.launchPdf(pdfUrl, billTexts.detail)}
             />
           )}
           <PaymentBox bill={bill} onCopy={actions.copy} />
@@ -126,7 +125,7 @@ export function BillDetailSheet({
             style={styles.fullButton}
             contentStyle={styles.buttonContent}
           >
-            Kirim Bukti Transfer via WhatsApp
+            {billTexts.sendProof}
           </Button>
         </>
       )}
@@ -162,22 +161,25 @@ function PaymentBox({
 }) {
   return (
     <View style={styles.paymentBox}>
-      <Text style={styles.paymentHeading}>Informasi Pembayaran</Text>
-      <Text>{bill.keterangan ?? 'Silakan transfer pembayaran ke rekening berikut:'}</Text>
+      <Text style={styles.paymentHeading}>{billTexts.paymentHeading}</Text>
+      <Text>{bill.keterangan ?? billTexts.paymentInstruction}</Text>
       {bill.bank_nama !== null && (
         <View style={styles.accountRow}>
           <View style={styles.flex}>
             <Text style={styles.bold}>{bill.bank_nama}</Text>
             <Text>{bill.bank_rekening ?? ''}</Text>
-            <Text style={styles.small}>a.n. {bill.bank_atas_nama ?? '-'}</Text>
+            <Text style={styles.small}>
+              {billTexts.accountHolder}
+              {bill.bank_atas_nama ?? '-'}
+            </Text>
           </View>
           <IconButton
             icon={({ size, color }) => (
               <MaterialIcons name="content-copy" size={size} color={color} />
             )}
             iconColor={brandBlue}
-            accessibilityLabel="Salin nomor rekening"
-            onPress={() => onCopy(bill.bank_rekening ?? '', 'Nomor rekening disalin')}
+            accessibilityLabel={billTexts.copyAccount}
+            onPress={() => onCopy(bill.bank_rekening ?? '', billTexts.accountCopied)}
           />
         </View>
       )}

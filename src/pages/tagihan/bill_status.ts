@@ -2,6 +2,7 @@ import type { MaterialCommunityIcons } from '../../components/icon';
 import type { ComponentProps } from 'react';
 import { BILL_INACTIVE, BILL_PAID } from '../../models/tagihan_model';
 import { colors } from '../../theme/tokens';
+import { billTexts } from './texts';
 
 export interface BillStatus {
   label: string;
@@ -12,19 +13,19 @@ export interface BillStatus {
 }
 
 const paid: BillStatus = {
-  label: 'LUNAS',
+  label: billTexts.statusPaid,
   color: colors.successText,
   tint: colors.successTint,
   icon: 'check-circle',
 };
 const inactive: BillStatus = {
-  label: 'INACTIVE',
+  label: billTexts.statusInactive,
   color: colors.textBody,
   tint: colors.placeholder,
   icon: 'cancel',
 };
 const unpaid: BillStatus = {
-  label: 'BELUM LUNAS',
+  label: billTexts.statusUnpaid,
   color: colors.errorStrong,
   tint: colors.errorTint,
   icon: 'clock-outline',

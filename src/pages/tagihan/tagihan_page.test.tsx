@@ -135,6 +135,20 @@ describe('errors and reloading', () => {
     expect(screen.getByText('Coba Lagi')).toBeTruthy();
   });
 
+  it('hides the list behind a failed reload, and a good one clears the message', async () => {
+    bills(unpaid);
+    await show();
+    await screen.findByText('Tagihan Belum Dibayar');
+    server.reply('/tagihan.php', json({}, 500));
+    await act(async () => fireEvent.press(screen.getByLabelText('Muat ulang')));
+    expect(await screen.findByText('Terjadi kesalahan server: 500')).toBeTruthy();
+    expect(screen.queryByText('Tagihan Belum Dibayar')).toBeNull();
+    bills();
+    await act(async () => fireEvent.press(screen.getByText('Coba Lagi')));
+    expect(await screen.findByText('Tidak ada tagihan ditemukan')).toBeTruthy();
+    expect(screen.queryByText('Terjadi kesalahan server: 500')).toBeNull();
+  });
+
   it('reloads from the refresh control', async () => {
     bills();
     await show();
@@ -183,6 +197,67 @@ describe('errors and reloading', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Muat ulang')));
     expect(screen.getByLabelText('Memuat')).toBeTruthy();
     expect(tagihanRequests()).toHaveLength(0);
+  });
+});
+
+describe('a later visit', () => {
+  const siti = new User({ id: 7, nama_lengkap: 'Siti', telepon: '081234567890' });
+
+  /** A first visit that saw its bills, left again; the app's query client, as the next visit finds it. */
+  async function visitedOnce(...list: object[]) {
+    bills(...list);
+    const first = renderWithProviders(<BillsPage user={siti} />, { platform });
+    await screen.findByText(`Nomor: NDR-11`);
+    first.unmount();
+    return first.client;
+  }
+
+  it('shows the last list at once, without the progress, and still asks again', async () => {
+    const client = await visitedOnce(unpaid);
+    server.reply('/tagihan.php', {
+      ...json({ success: true, tagihan: [unpaid, paid] }),
+      delayMs: 200,
+    });
+    renderWithProviders(<BillsPage user={siti} />, { platform, client });
+    expect(screen.getByText('Nomor: NDR-11')).toBeTruthy();
+    expect(screen.queryByLabelText('Memuat')).toBeNull();
+    await waitFor(() => expect(tagihanRequests()).toHaveLength(2));
+    expect(await screen.findByText('Nomor: NDR-12')).toBeTruthy();
+    await settleRequests();
+  });
+
+  it('replaces the last list by the error of the new answer', async () => {
+    const client = await visitedOnce(unpaid);
+    server.reply('/tagihan.php', json({}, 500));
+    renderWithProviders(<BillsPage user={siti} />, { platform, client });
+    expect(await screen.findByText('Terjadi kesalahan server: 500')).toBeTruthy();
+    expect(screen.queryByText('Nomor: NDR-11')).toBeNull();
+  });
+
+  it('shows the progress while a reload the resident asked for runs', async () => {
+    const client = await visitedOnce(unpaid);
+    renderWithProviders(<BillsPage user={siti} />, { platform, client });
+    await settleRequests();
+    server.reply('/tagihan.php', { ...json({ success: true, tagihan: [paid] }), delayMs: 200 });
+    await act(async () => fireEvent.press(screen.getByLabelText('Muat ulang')));
+    expect(screen.getByLabelText('Memuat')).toBeTruthy();
+    expect(await screen.findByText('Nomor: NDR-12')).toBeTruthy();
+    expect(screen.queryByText('Nomor: NDR-11')).toBeNull();
+  });
+
+  it('asks for the contacts again on every visit', async () => {
+    const client = await visitedOnce(unpaid);
+    renderWithProviders(<BillsPage user={siti} />, { platform, client });
+    await settleRequests();
+    expect(server.requests.filter((r) => r.path === '/get_contacts.php')).toHaveLength(2);
+  });
+
+  it('aborts its bill load when it is left', async () => {
+    server.reply('/tagihan.php', { ...json({ success: true, tagihan: [unpaid] }), delayMs: 300 });
+    const tab = renderWithProviders(<BillsPage user={siti} />, { platform });
+    await waitFor(() => expect(tagihanRequests()).toHaveLength(1));
+    tab.unmount();
+    await waitFor(() => expect(tagihanRequests()[0].abandoned).toBe(true));
   });
 });
 
