@@ -20,12 +20,11 @@ import {
   keptOnPhone,
   readObject,
   refusal,
-  replyLost,
   settle,
   statusFailure,
-  statusKind,
   tolerantText,
 } from './auth_outcome';
+import { replyLost, statusKind } from './read_result';
 import { decodeJsonObject, get, isSuccess, messageOr, postForm, postJson } from './http';
 import { findJsonObject, keywordsAccept, readTolerant } from './tolerant_reply';
 

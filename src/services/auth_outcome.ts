@@ -9,34 +9,10 @@ import {
   type Result,
   failed,
 } from '../utils/result';
-import { AppException, errorText, NetworkException, TimeoutException } from '../utils/errors';
+import { AppException, errorText } from '../utils/errors';
 import { decodeJsonObject, type HttpReply } from './http';
 import type { JsonObject } from '../utils/json_values';
-import { findJsonObject } from './tolerant_reply';
-
-const htmlPage = /<!doctype\s+html|<html[\s>]/i;
-
-/**
- * A body that is no reply of a script: empty, a page of a proxy or host in front of the scripts,
- * or an object cut off on the way.
- */
-export function replyLost(text: string): boolean {
-  const trimmed = text.trim();
-  return (
-    trimmed === '' ||
-    htmlPage.test(trimmed) ||
-    (trimmed.includes('{') && findJsonObject(trimmed) === null)
-  );
-}
-
-/** The body's text, or "" when it cannot be decoded (it is no readable reply either way). */
-function bodyOf(reply: HttpReply): string {
-  try {
-    return reply.text;
-  } catch {
-    return '';
-  }
-}
+import { bodyOf, caughtKind, replyLost, statusKind } from './read_result';
 
 /** A failure of the operation's own, with the text form screens show ("Exception: ..."). */
 export function failure(kind: FailureKind, message: string): FailedResult {
@@ -44,19 +20,6 @@ export function failure(kind: FailureKind, message: string): FailedResult {
 }
 
 export const refusal = (message: string) => failure('refused', message);
-
-/**
- * The kind of a status that carries no readable reply: a gateway's page (502, 503, 504 with an
- * HTML or empty body) means the server was not reached; other 5xx are the server's own; the rest
- * the server said no to.
- */
-export function statusKind(reply: HttpReply): FailureKind {
-  if (reply.status >= 500) {
-    const gateway = [502, 503, 504].includes(reply.status);
-    return gateway && replyLost(bodyOf(reply)) ? 'connection' : 'server';
-  }
-  return 'refused';
-}
 
 /** The failure of a status other than 200 for an operation that reads only 200. */
 export function statusFailure(reply: HttpReply): FailedResult {
@@ -88,10 +51,7 @@ export function readObject(reply: HttpReply, unreadable: FailureKind = 'server')
 /** A caught failure, classified: lost connections and time limits, else the server's fault. */
 export function classify(error: unknown): Failure {
   if (error instanceof FailedResult) return error.failure;
-  if (error instanceof NetworkException || error instanceof TimeoutException) {
-    return { kind: 'connection', message: errorText(error) };
-  }
-  return { kind: 'server', message: errorText(error) };
+  return { kind: caughtKind(error), message: errorText(error) };
 }
 
 /** Runs an operation and answers its result; whatever it throws becomes a classified failure. */

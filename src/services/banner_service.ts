@@ -18,7 +18,7 @@ export class BannerService {
         signal,
       });
       if (reply.status !== 200) {
-        return exception(statusKind(reply.status), `HTTP ${reply.status}: ${reply.text}`);
+        return exception(statusKind(reply), `HTTP ${reply.status}: ${reply.text}`);
       }
       const body = decodeJsonObject(reply.text);
       if (isSuccess(body) && present(body.data)) {
@@ -37,7 +37,7 @@ export class BannerService {
         ['id_mitra', String(partnerId)],
       ]);
       if (reply.status !== 200) {
-        return exception(statusKind(reply.status), `HTTP ${reply.status}: ${reply.text}`);
+        return exception(statusKind(reply), `HTTP ${reply.status}: ${reply.text}`);
       }
       const body = decodeJsonObject(reply.text);
       if (!isSuccess(body)) {

@@ -17,7 +17,7 @@ export class ContactService {
         signal,
       });
       if (reply.status !== 200) {
-        return exception(statusKind(reply.status), `Failed to load contacts: ${reply.status}`);
+        return exception(statusKind(reply), `Failed to load contacts: ${reply.status}`);
       }
       const response = ContactResponse.fromJson(decodeJsonObject(reply.text));
       if (!response.success) return exception('refused', response.message);

@@ -20,7 +20,7 @@ export class NewsService {
         signal,
       });
       if (reply.status !== 200) {
-        return exception(statusKind(reply.status), `HTTP Error: ${reply.status}`);
+        return exception(statusKind(reply), `HTTP Error: ${reply.status}`);
       }
       const body = decodeJsonObject(reply.text);
       if (!isSuccess(body)) {

@@ -21,7 +21,7 @@ export async function fetchBills(phone: string, signal?: AbortSignal): Promise<R
       signal,
     });
     if (reply.status !== 200) {
-      return failed(statusKind(reply.status), `Terjadi kesalahan server: ${reply.status}`);
+      return failed(statusKind(reply), `Terjadi kesalahan server: ${reply.status}`);
     }
     const body = decodeJsonObject(reply.text);
     if (isSuccess(body)) return ok(readObjectList(body.tagihan, 'tagihan', WaterBill.fromJson));
