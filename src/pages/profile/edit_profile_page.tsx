@@ -9,11 +9,7 @@ import { regionLevels, type RegionLevel } from '../../models/region_model';
 import { colors, radius } from '../../theme/tokens';
 import { ActionButton } from './change_password_parts';
 import { CustomerServiceDialog } from './customer_service_dialog';
-import {
-  EditProfileErrors,
-  EditProfileParams,
-  useEditProfileFlow,
-} from './edit_profile_flow';
+import { EditProfileErrors, EditProfileParams, useEditProfileFlow } from './edit_profile_flow';
 import type { RegionState } from './region_cascade';
 import { RegionDropdown } from './region_dropdown';
 import { editProfileTexts, regionTexts } from './texts';
