@@ -19,7 +19,7 @@ export interface EditProfileParams {
   resultTicket?: string;
 }
 
-export type EditProfileField = 'name' | 'address' | RegionLevel;
+type EditProfileField = 'name' | 'address' | RegionLevel;
 export type EditProfileErrors = Partial<Record<EditProfileField, string>>;
 
 type ProfileChanges = Parameters<typeof AuthService.updateProfile>[1];
@@ -141,5 +141,3 @@ export function useEditProfileFlow(params: EditProfileParams | undefined) {
     _updateProfile,
   };
 }
-
-export type EditProfileFlow = ReturnType<typeof useEditProfileFlow>;

@@ -1,12 +1,12 @@
 // The public region lists as server state: one query per level and parent, each asked for when its
-// parent is chosen. The lists are static files, kept while the app runs; choosing a parent again
-// asks for its list afresh.
+// parent is chosen. The lists are static files: one seen shortly before shows at once while it is
+// asked for again, and choosing a parent again asks for its list afresh.
 import { type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
 import type { RegionItem, RegionLevel } from '../../models/region_model';
 import { RegionService } from '../../services/region_service';
 import { valueOf } from '../../utils/result';
 
-export function regionListKey(level: RegionLevel, parentId: string | null) {
+function regionListKey(level: RegionLevel, parentId: string | null) {
   return ['regions', level, parentId] as const;
 }
 
@@ -15,7 +15,7 @@ export function regionListKey(level: RegionLevel, parentId: string | null) {
  * parent. A failed request leaves the list as it was. A readable reply without a list empties a
  * level below the provinces and leaves the provinces as they were.
  */
-export function regionListQuery(level: RegionLevel, parentId: string | null) {
+function regionListQuery(level: RegionLevel, parentId: string | null) {
   return queryOptions({
     queryKey: regionListKey(level, parentId),
     queryFn: async ({ signal }): Promise<RegionItem[]> => {
