@@ -29,6 +29,6 @@ describe('resetStack', () => {
     resetStack(key, 'AccountSecurity');
     // @ts-expect-error: the home tab is 0, 1 or 2
     resetStack(key, '/home', { initialTab: 3 });
-    resetStack(key, 'account_security', { userKey: 'h1' });
+    resetStack(key, 'edit_profile', { resultTicket: 't1' });
   });
 });

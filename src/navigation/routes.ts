@@ -15,8 +15,8 @@ export type RootRoutes = {
   '/notifications': undefined;
   '/lupa-password': undefined;
   splash: undefined;
-  account_security: { userKey?: string } | undefined;
-  edit_profile: { userKey?: string; resultTicket?: string } | undefined;
+  account_security: undefined;
+  edit_profile: { resultTicket?: string } | undefined;
   change_password: { phone?: string | null; userId?: number | string | null } | undefined;
   help_center: undefined;
   about_app: undefined;

@@ -1,4 +1,5 @@
 import { json, ScriptedReply, startTestServer, TestServer } from '../testing/http_server';
+import type { FailureKind } from '../utils/result';
 import { RegionService } from './region_service';
 
 let server: TestServer;
@@ -24,29 +25,55 @@ describe('getRegions', () => {
       '/regions/regencies/33.json',
       json([{ id: 3310, name: 'KLATEN' }, { id: '3311' }, { name: 'TANPA ID' }, 'odd']),
     );
-    expect(await RegionService.getRegions('city', '33')).toEqual([
-      { id: '3310', name: 'KLATEN' },
-      { id: '3311', name: null },
-      { id: '', name: 'TANPA ID' },
-      { id: '', name: null },
-    ]);
+    expect(await RegionService.getRegions('city', '33')).toEqual({
+      ok: true,
+      value: [
+        { id: '3310', name: 'KLATEN' },
+        { id: '3311', name: null },
+        { id: '', name: 'TANPA ID' },
+        { id: '', name: null },
+      ],
+    });
   });
 
-  it('tells a reply that holds no list apart from a failed request', async () => {
-    server.reply('/regions/provinces.json', json({ data: [] }));
-    expect(await RegionService.getRegions('province', null)).toBe('notAList');
-  });
-
-  it.each<[string, ScriptedReply]>([
-    ['a server error', json([{ id: 1, name: 'A' }], 500)],
-    ['a body that is not JSON', { status: 200, body: '<html>', contentType: 'text/html' }],
-  ])('answers none for %s', async (_name, reply) => {
+  it.each<[string, ScriptedReply, FailureKind, string]>([
+    [
+      'a reply that holds no list',
+      json({ data: [] }),
+      'refused',
+      'Exception: Expected a JSON array but got object',
+    ],
+    ['a server error', json([{ id: 1, name: 'A' }], 500), 'server', 'Exception: Server error: 500'],
+    [
+      'a body that is not JSON',
+      { status: 200, body: '<html>', contentType: 'text/html' },
+      'server',
+      'FormatException: ',
+    ],
+  ])('fails for %s', async (_name, reply, kind, message) => {
     server.reply('/regions/provinces.json', reply);
-    expect(await RegionService.getRegions('province', null)).toBeNull();
+    const result = await RegionService.getRegions('province', null);
+    expect(result.ok ? null : result.failure).toEqual({
+      kind,
+      message: expect.stringMatching(new RegExp(`^${message}`)),
+    });
   });
 
-  it('answers none when the service cannot be reached', async () => {
+  it('fails as a lost connection when the service cannot be reached', async () => {
     await server.close();
-    expect(await RegionService.getRegions('province', null)).toBeNull();
+    const result = await RegionService.getRegions('province', null);
+    expect(result.ok ? null : result.failure.kind).toBe('connection');
+  });
+
+  it('aborts the request when its caller gives up', async () => {
+    server.reply('/regions/provinces.json', { ...json([]), delayMs: 300 });
+    const caller = new AbortController();
+    const result = RegionService.getRegions('province', null, caller.signal);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    caller.abort();
+    const outcome = await result;
+    expect(outcome.ok ? null : outcome.failure.kind).toBe('connection');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.requests.map((r) => r.abandoned)).toEqual([true]);
   });
 });

@@ -2,10 +2,9 @@
 // parent's id.
 import { regionApiBaseUrl } from '../config';
 import { RegionItem, regionItemFromJson, RegionLevel } from '../models/region_model';
+import { errorText, NetworkException, TimeoutException } from '../utils/errors';
+import { failed, ok, Result } from '../utils/result';
 import { decodeJson, get } from './http';
-
-/** The items; `notAList` for a readable reply that holds no array; none when the request failed. */
-export type RegionList = RegionItem[] | 'notAList' | null;
 
 const childPaths: Record<Exclude<RegionLevel, 'province'>, string> = {
   city: 'regencies',
@@ -21,15 +20,26 @@ function listUrl(level: RegionLevel, parentId: string | null): string {
 export class RegionService {
   private constructor() {}
 
-  /** The list of a level under its parent (none for provinces); never fails. */
-  static async getRegions(level: RegionLevel, parentId: string | null): Promise<RegionList> {
+  /**
+   * The list of a level under its parent (none for provinces). A readable reply that holds no
+   * list fails as `refused`, so that a caller can tell it from a list that could not be had.
+   */
+  static async getRegions(
+    level: RegionLevel,
+    parentId: string | null,
+    signal?: AbortSignal,
+  ): Promise<Result<RegionItem[]>> {
     try {
-      const reply = await get(listUrl(level, parentId));
-      if (reply.status !== 200) return null;
+      const reply = await get(listUrl(level, parentId), { signal });
+      if (reply.status !== 200) return failed('server', `Exception: Server error: ${reply.status}`);
       const value = decodeJson(reply.text);
-      return Array.isArray(value) ? value.map(regionItemFromJson) : 'notAList';
-    } catch {
-      return null;
+      if (!Array.isArray(value)) {
+        return failed('refused', `Exception: Expected a JSON array but got ${typeof value}`);
+      }
+      return ok(value.map(regionItemFromJson));
+    } catch (error) {
+      const lost = error instanceof NetworkException || error instanceof TimeoutException;
+      return failed(lost ? 'connection' : 'server', errorText(error));
     }
   }
 }

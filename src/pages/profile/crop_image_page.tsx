@@ -13,8 +13,7 @@ import { useScreenScope } from '../../components/screen_work';
 import { received } from './handoff';
 import { CropController, CropResult, SquareCropView } from './square_crop_view';
 import { colors } from '../../theme/tokens';
-
-// Emerald dark enough for the white title.
+import { cropTexts as texts } from './texts';
 
 type Params = { imageId?: string; resultTicket?: string };
 
@@ -32,11 +31,11 @@ function CropImagePage({ route }: { route: { params?: Params } }) {
   const _handleCrop = () => {
     setCropping(true);
     try {
-      if (!controller.current) throw new Error('The crop view is not ready');
+      if (!controller.current) throw new Error(texts.notReady);
       controller.current.crop();
     } catch (error) {
       setCropping(false);
-      snackBar.show({ message: `Error saat crop: ${errorText(error)}`, variant: 'error' });
+      snackBar.show({ message: `${texts.cropFailed}${errorText(error)}`, variant: 'error' });
     }
   };
 
@@ -45,14 +44,14 @@ function CropImagePage({ route }: { route: { params?: Params } }) {
     setCropping(false);
     try {
       if (result.kind !== 'CropSuccess') {
-        throw new AppException(`Unknown crop result type: ${result.kind}`);
+        throw new AppException(`${texts.unknownResult}${result.kind}`);
       }
       const cropped = result.bytes;
-      if (!cropped || cropped.length === 0) throw new AppException('Crop result is empty');
+      if (!cropped || cropped.length === 0) throw new AppException(texts.emptyResult);
       // After this frame, so the cleared flag no longer holds the route.
       requestAnimationFrame(screen.only(() => popWithResult(ticket, cropped)));
     } catch (error) {
-      const message = `Gagal memproses hasil crop: ${errorText(error)}`;
+      const message = `${texts.resultFailed}${errorText(error)}`;
       requestAnimationFrame(
         screen.only(() => {
           // Shown by the step that closes the screen, so it stays over the profile.
@@ -68,25 +67,25 @@ function CropImagePage({ route }: { route: { params?: Params } }) {
       <View style={styles.bar} role="banner">
         <IconButton
           icon={({ size }) => <MaterialIcons name="close" size={size} color={colors.onColor} />}
-          accessibilityLabel="Tutup"
+          accessibilityLabel={texts.close}
           disabled={cropping}
           onPress={() => popWithResult(ticket, undefined)}
         />
         <Text style={styles.title} role="heading">
-          Crop Foto Profil
+          {texts.title}
         </Text>
         {cropping ? (
           <View style={styles.spinnerBox}>
             <ActivityIndicator
               size={20}
               color={colors.onColor}
-              accessibilityLabel="Memotong foto"
+              accessibilityLabel={texts.cropping}
             />
           </View>
         ) : (
           <IconButton
             icon={({ size }) => <MaterialIcons name="check" size={size} color={colors.onColor} />}
-            accessibilityLabel="Simpan"
+            accessibilityLabel={texts.crop}
             onPress={_handleCrop}
           />
         )}

@@ -8,6 +8,7 @@ import { csWhatsAppDisplayNumber } from '../../config';
 import { brandBlue, colors, radius } from '../../theme/tokens';
 import { _navigateToHome } from './profile_page';
 import { IconTitleDialog } from './icon_title_dialog';
+import { customerServiceTexts as texts } from './texts';
 
 export function CustomerServiceDialog({
   visible,
@@ -23,31 +24,29 @@ export function CustomerServiceDialog({
       onDismiss={onClose}
       icon="support-agent"
       iconColor={brandBlue}
-      title="Hubungi Customer Service"
+      title={texts.title}
       titleStyle={styles.title}
     >
       <Dialog.Content style={compact && styles.contentCompact}>
-        <Text>
-          Untuk mengubah data email dan telepon Anda, silakan hubungi Customer Service melalui:
-        </Text>
+        <Text>{texts.body}</Text>
         <View style={[styles.box, compact && styles.boxCompact]}>
           <View style={styles.row}>
             <MaterialIcons name="home" size={20} color={brandBlue} />
-            <Text style={styles.rowText}>Fitur Chat Pengelola di Halaman HOME</Text>
+            <Text style={styles.rowText}>{texts.chat}</Text>
           </View>
           <View style={styles.row}>
             <MaterialIcons name="phone" size={20} color={brandBlue} />
             {/* The number moves whole to the next line where it does not fit beside the label,
                 instead of breaking at a hyphen. */}
             <View style={styles.wrapRow}>
-              <Text>WhatsApp: </Text>
+              <Text>{texts.whatsApp}</Text>
               <Text>{csWhatsAppDisplayNumber}</Text>
             </View>
           </View>
         </View>
       </Dialog.Content>
       <Dialog.Actions style={[dialogActions, compact && styles.actionsCompact]}>
-        <Button onPress={onClose}>Tutup</Button>
+        <Button onPress={onClose}>{texts.close}</Button>
         <Button
           onPress={() => {
             onClose();
@@ -56,7 +55,7 @@ export function CustomerServiceDialog({
           // Wider than a narrow dialog, its label takes two lines.
           style={styles.longButton}
         >
-          Ke Halaman HOME
+          {texts.home}
         </Button>
       </Dialog.Actions>
     </IconTitleDialog>

@@ -59,7 +59,7 @@ async function open() {
 
 async function choose(level: string, entry: string) {
   await act(async () => fireEvent.press(combobox(level)));
-  const option = await screen.findByText(entry);
+  const option = await screen.findByRole('option', { name: entry });
   await act(async () => fireEvent.press(option));
   // The next level's list request, if any, completes.
   await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -68,6 +68,7 @@ async function choose(level: string, entry: string) {
 const shownEntry = (label: string) =>
   combobox(label).props.accessibilityValue?.text as string | undefined;
 
+const levels = ['Provinsi', 'Kota/Kabupaten', 'Kecamatan', 'Kelurahan/Desa'];
 const combobox = (label: string) => screen.getByRole('combobox', { name: label });
 const disabled = (label: string) => combobox(label).props.accessibilityState.disabled as boolean;
 const expanded = (label: string) => combobox(label).props.accessibilityState.expanded as boolean;
@@ -128,6 +129,8 @@ describe('region cascade', () => {
     expect(expanded('Provinsi')).toBe(true);
     expect(screen.getByRole('option', { name: 'JAWA BARAT', selected: false })).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('option', { name: 'JAWA BARAT' })));
+    // The cities of the chosen province arrive.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(expanded('Provinsi')).toBe(false);
     await act(async () => fireEvent.press(combobox('Provinsi')));
     expect(screen.getByRole('option', { name: 'JAWA BARAT', selected: true })).toBeTruthy();
@@ -163,6 +166,56 @@ describe('region cascade', () => {
     expect(screen.getByText('Pilih kota/kabupaten')).toBeTruthy();
   });
 
+  it.each([
+    ['once', ['JAWA TENGAH']],
+    ['twice, a city chosen between', ['JAWA TENGAH', 'Unknown', 'JAWA BARAT']],
+  ])('asks for every level below a province changed %s', async (_name, steps) => {
+    await open();
+    await chooseWholeChain();
+    for (const entry of steps) {
+      await choose(entry.startsWith('JAWA') ? 'Provinsi' : 'Kota/Kabupaten', entry);
+    }
+    await save();
+    expect(levels.map(shownEntry).slice(1)).toEqual([undefined, undefined, undefined]);
+    for (const message of ['Pilih kota/kabupaten', 'Pilih kecamatan', 'Pilih kelurahan/desa']) {
+      expect(screen.getByText(message)).toBeTruthy();
+    }
+  });
+
+  it('keeps the levels below when the current entry is chosen again, and asks for its list again', async () => {
+    server.reply('/update_profile.php', json({ success: false, message: 'Ditolak' }));
+    await open();
+    await chooseWholeChain();
+    await choose('Provinsi', 'JAWA BARAT');
+    await choose('Kecamatan', 'SUKASARI');
+    expect(levels.map(shownEntry)).toEqual([
+      'JAWA BARAT',
+      'KOTA BANDUNG',
+      'SUKASARI',
+      'GEGERKALONG',
+    ]);
+    expect(server.requests.map((r) => r.path).filter((p) => p.startsWith('/regions/'))).toEqual([
+      '/regions/provinces.json',
+      '/regions/regencies/32.json',
+      '/regions/districts/3273.json',
+      '/regions/villages/327301.json',
+      '/regions/regencies/32.json',
+      '/regions/villages/327301.json',
+    ]);
+    await save();
+    expect(await screen.findByText('Ditolak')).toBeTruthy();
+  });
+
+  it('stops its list requests when the screen is left', async () => {
+    server.reply('/regions/regencies/32.json', { ...json([]), delayMs: 300 });
+    const app = await open();
+    await choose('Provinsi', 'JAWA BARAT');
+    app.unmount();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    const cities = server.requests.find((r) => r.path === '/regions/regencies/32.json');
+    expect(cities?.abandoned).toBe(true);
+  });
+
   it.each<[string, ScriptedReply]>([
     ['a server error', { status: 500, body: 'oops', contentType: 'text/plain' }],
     ['a body that is not JSON', { status: 200, body: '<html>', contentType: 'text/html' }],
@@ -194,7 +247,6 @@ describe('a stored region', () => {
     renderApp('edit_profile', { platform, user: record });
     await waitFor(() => expect(shownEntry('Provinsi')).toBe('JAWA BARAT'));
   };
-  const levels = ['Provinsi', 'Kota/Kabupaten', 'Kecamatan', 'Kelurahan/Desa'];
 
   it('opens with every level chosen by its stored name and saves it untouched', async () => {
     server.reply('/update_profile.php', json({ success: false, message: 'Ditolak' }));

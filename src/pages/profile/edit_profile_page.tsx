@@ -1,165 +1,99 @@
-// Editing the name, street address and region of the signed-in user.
+// Editing the name, street address and region of the signed-in user. The view of the flow in
+// edit_profile_flow.ts.
 import { decorativeAdornment, MaterialIcons } from '../../components/icon';
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { HelperText, Text, TextInput } from 'react-native-paper';
 import { AppBarScreen } from '../../components/gradient_app_bar';
 import { OutlinedField } from '../../components/outlined_field';
-import type { User } from '../../models/user_model';
-import { AuthService } from '../../services/auth_services';
-import { popWithResult, settleResult } from '../../navigation/navigation';
-import { snackBar } from '../../components/snack_bar';
-import { colors, palette, radius } from '../../theme/tokens';
-import { useTask } from '../../components/screen_work';
-import { useUserHolder } from '../../state/user_holder';
+import { regionLevels, type RegionLevel } from '../../models/region_model';
+import { colors, radius } from '../../theme/tokens';
+import { ActionButton } from './change_password_parts';
 import { CustomerServiceDialog } from './customer_service_dialog';
-import { received } from './handoff';
-import type { RegionLevel } from '../../models/region_model';
-import { useRegionCascade } from './region_cascade';
+import { EditProfileErrors, EditProfileParams, useEditProfileFlow } from './edit_profile_flow';
+import type { RegionState } from './region_cascade';
 import { RegionDropdown } from './region_dropdown';
+import { editProfileTexts, regionTexts } from './texts';
 
-const regionFields: ReadonlyArray<{
-  level: RegionLevel;
-  label: string;
-  icon: 'map' | 'location-city' | 'place' | 'apartment';
-  required: string;
-}> = [
-  { level: 'province', label: 'Provinsi', icon: 'map', required: 'Pilih provinsi' },
-  {
-    level: 'city',
-    label: 'Kota/Kabupaten',
-    icon: 'location-city',
-    required: 'Pilih kota/kabupaten',
-  },
-  { level: 'district', label: 'Kecamatan', icon: 'place', required: 'Pilih kecamatan' },
-  {
-    level: 'village',
-    label: 'Kelurahan/Desa',
-    icon: 'apartment',
-    required: 'Pilih kelurahan/desa',
-  },
-];
+const texts = editProfileTexts;
 
-type Errors = Partial<Record<'name' | 'address' | RegionLevel, string>>;
+const regionIcons: Record<RegionLevel, 'map' | 'location-city' | 'place' | 'apartment'> = {
+  province: 'map',
+  city: 'location-city',
+  district: 'place',
+  village: 'apartment',
+};
 
-/** The editable fields start from the record; e-mail and phone are shown from it as they are. */
-function _initializeControllers(user: User | null): { name: string; address: string } {
-  return { name: user?.nama_lengkap ?? '', address: user?.alamat ?? '' };
+// Paper places an adornment by its element type: this gives the element, not a component.
+const fieldIcon = (icon: 'person' | 'email' | 'phone' | 'home') => (
+  <TextInput.Icon
+    icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
+    {...decorativeAdornment}
+  />
+);
+
+function ImportantNotice() {
+  return (
+    <View style={styles.notice}>
+      <View style={styles.noticeHeading}>
+        <MaterialIcons name="info-outline" size={20} color={colors.importantIcon} />
+        <Text style={styles.noticeTitle}>{texts.noticeTitle}</Text>
+      </View>
+      <Text style={styles.noticeText}>{texts.notice}</Text>
+    </View>
+  );
 }
 
-export function EditProfilePage({
-  route,
+/** A field the form requires, its message under it. */
+function RequiredField({
+  label,
+  icon,
+  value,
+  onChangeText,
+  error,
+  address = false,
 }: {
-  route: { params?: { userKey?: string; resultTicket?: string } };
+  label: string;
+  icon: 'person' | 'home';
+  value: string;
+  onChangeText: (text: string) => void;
+  error: string | undefined;
+  /** The street address: three lines, apart from the field above. */
+  address?: boolean;
 }) {
-  const holder = useUserHolder();
-  const ticket = route.params?.resultTicket;
-  const [user] = useState(() => received<User>(route.params?.userKey) ?? holder.user);
-  const [initial] = useState(() => _initializeControllers(user));
-  const [name, setName] = useState(initial.name);
-  const [address, setAddress] = useState(initial.address);
-  const [loading, setLoading] = useState(false);
-  const [errors, setErrors] = useState<Errors>({});
-  const [contactOpen, setContactOpen] = useState(false);
-  const { state, choose, _loadProvinces } = useRegionCascade({
-    province: user?.provinsi ?? null,
-    city: user?.kota ?? null,
-    district: user?.kecamatan ?? null,
-    village: user?.kelurahan ?? null,
-  });
-
-  useEffect(() => () => settleResult(ticket, undefined), [ticket]);
-  useEffect(() => {
-    void _loadProvinces();
-  }, [_loadProvinces]);
-
-  // A level opens only under a whole chain of choices, so a stale choice further up keeps it shut.
-  const chosen = (level: RegionLevel) => state[level].selected.id !== null;
-  const enabled: Record<RegionLevel, boolean> = {
-    province: true,
-    city: chosen('province'),
-    district: chosen('province') && chosen('city'),
-    village: chosen('province') && chosen('city') && chosen('district'),
-  };
-
-  // The saved record reaches the holder even when the screen is left meanwhile; the messages and
-  // the way back only while it is shown.
-  const save = useTask(async (run, fields: Parameters<typeof AuthService.updateProfile>[1]) => {
-    setLoading(true);
-    try {
-      const result = await run.step(
-        AuthService.updateProfile(user, fields).then((outcome) => {
-          // A new record, not an edited one: every screen showing the user renders it.
-          if (outcome.ok && outcome.value) holder.set(outcome.value);
-          return outcome;
-        }),
-      );
-      if (result.ok) {
-        snackBar.show({
-          message: 'Profile berhasil diperbarui!',
-          variant: 'success',
-          duration: 4000,
-        });
-        popWithResult(ticket, true);
-      } else {
-        // A refusal is the backend's own words; other failures show their text form.
-        const { kind, message } = result.failure;
-        snackBar.show({
-          message: kind === 'refused' ? message : `Error: ${message}`,
-          variant: 'error',
-        });
-      }
-    } finally {
-      setLoading(false);
-    }
-  });
-
-  const _updateProfile = async () => {
-    const found: Errors = {};
-    if (name.length === 0) found.name = 'Nama lengkap tidak boleh kosong';
-    if (address.length === 0) found.address = 'Alamat tidak boleh kosong';
-    for (const field of regionFields) {
-      if (state[field.level].selected.id === null) found[field.level] = field.required;
-    }
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    const provinsi = state.province.selected.name;
-    const kota = state.city.selected.name;
-    const kecamatan = state.district.selected.name;
-    const kelurahan = state.village.selected.name;
-    if (provinsi === null || kota === null || kecamatan === null || kelurahan === null) {
-      snackBar.show({
-        message: 'Harap pilih wilayah lengkap (provinsi, kota, kecamatan, kelurahan)',
-        variant: 'error',
-        duration: 4000,
-      });
-      return;
-    }
-    await save({
-      nama_lengkap: name.trim(),
-      alamat: address.trim(),
-      provinsi,
-      kota,
-      kecamatan,
-      kelurahan,
-    });
-  };
-
-  const _openCustomerServiceChat = () => setContactOpen(true);
-
-  const fieldIcon = (icon: 'person' | 'email' | 'phone' | 'home') => (
-    <TextInput.Icon
-      icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
-      {...decorativeAdornment}
-    />
+  return (
+    <>
+      <OutlinedField
+        label={label}
+        value={value}
+        onChangeText={onChangeText}
+        multiline={address}
+        numberOfLines={address ? 3 : undefined}
+        left={fieldIcon(icon)}
+        error={error !== undefined}
+        style={[styles.input, address && styles.spaced]}
+      />
+      <HelperText type="error" visible={error !== undefined}>
+        {error ?? ''}
+      </HelperText>
+    </>
   );
-  /** A field only customer service can change; its end button says how. */
-  const lockedField = (
-    label: string,
-    value: string | null | undefined,
-    icon: 'email' | 'phone',
-    spaced = false,
-  ) => (
+}
+
+/** A field only customer service can change; its end button says how. */
+function LockedField({
+  label,
+  value,
+  icon,
+  onContact,
+  spaced = false,
+}: {
+  label: string;
+  value: string | null | undefined;
+  icon: 'email' | 'phone';
+  onContact: () => void;
+  spaced?: boolean;
+}) {
+  return (
     <OutlinedField
       label={label}
       value={value ?? ''}
@@ -172,87 +106,84 @@ export function EditProfilePage({
           icon={({ size, color }) => (
             <MaterialIcons name="support-agent" size={size} color={color} />
           )}
-          onPress={_openCustomerServiceChat}
-          accessibilityLabel="Hubungi Customer Service"
+          onPress={onContact}
+          accessibilityLabel={texts.contact}
         />
       }
       style={[styles.input, spaced && styles.spaced]}
     />
   );
+}
 
+function RegionFields({
+  levels,
+  errors,
+  onChoose,
+}: {
+  levels: RegionState;
+  errors: EditProfileErrors;
+  onChoose: (level: RegionLevel, id: string) => void;
+}) {
+  return regionLevels.map((level) => (
+    <RegionDropdown
+      key={level}
+      label={regionTexts[level].label}
+      icon={regionIcons[level]}
+      items={levels[level].items}
+      selectedId={levels[level].selected?.id ?? null}
+      enabled={levels[level].enabled}
+      error={errors[level] ?? null}
+      onChoose={(id) => onChoose(level, id)}
+    />
+  ));
+}
+
+export function EditProfilePage({ route }: { route: { params?: EditProfileParams } }) {
+  const flow = useEditProfileFlow(route.params);
   return (
     <AppBarScreen
-      title="Edit Data Diri"
+      title={texts.title}
       background={colors.surfaceMuted}
       scrollProps={{ keyboardShouldPersistTaps: 'handled' }}
-      overlays={
-        <CustomerServiceDialog visible={contactOpen} onClose={() => setContactOpen(false)} />
-      }
+      overlays={<CustomerServiceDialog visible={flow.contactOpen} onClose={flow.closeContact} />}
     >
-      <View style={styles.notice}>
-        <View style={styles.noticeHeading}>
-          <MaterialIcons name="info-outline" size={20} color={colors.importantIcon} />
-          <Text style={styles.noticeTitle}>Informasi Penting</Text>
-        </View>
-        <Text style={styles.noticeText}>
-          {
-            'Jika anda ingin mengubah Email dan Nomer Telepon, hubungi Customer Service pada fitur layanan chat di halaman HOME'
-          }
-        </Text>
-      </View>
-      <OutlinedField
-        label="Nama Lengkap"
-        value={name}
-        onChangeText={setName}
-        left={fieldIcon('person')}
-        error={errors.name !== undefined}
-        style={styles.input}
+      <ImportantNotice />
+      <RequiredField
+        label={texts.name}
+        icon="person"
+        value={flow.name}
+        onChangeText={flow.editName}
+        error={flow.errors.name}
       />
-      <HelperText type="error" visible={errors.name !== undefined}>
-        {errors.name ?? ''}
-      </HelperText>
-      {lockedField('Email (Tidak dapat diubah)', user?.email, 'email')}
-      {lockedField('Nomor Telepon (Tidak dapat diubah)', user?.telepon, 'phone', true)}
-      <OutlinedField
-        label="Alamat Lengkap"
-        value={address}
-        onChangeText={setAddress}
-        multiline
-        numberOfLines={3}
-        left={fieldIcon('home')}
-        error={errors.address !== undefined}
-        style={[styles.input, styles.spaced]}
+      <LockedField
+        label={texts.email}
+        value={flow.user?.email}
+        icon="email"
+        onContact={flow._openCustomerServiceChat}
       />
-      <HelperText type="error" visible={errors.address !== undefined}>
-        {errors.address ?? ''}
-      </HelperText>
-      {regionFields.map((field) => (
-        <RegionDropdown
-          key={field.level}
-          label={field.label}
-          icon={field.icon}
-          items={state[field.level].items}
-          selectedId={state[field.level].selected.id}
-          enabled={enabled[field.level]}
-          error={errors[field.level] ?? null}
-          onChoose={(id) => choose(field.level, id)}
+      <LockedField
+        label={texts.phone}
+        value={flow.user?.telepon}
+        icon="phone"
+        onContact={flow._openCustomerServiceChat}
+        spaced
+      />
+      <RequiredField
+        label={texts.address}
+        icon="home"
+        value={flow.address}
+        onChangeText={flow.editAddress}
+        error={flow.errors.address}
+        address
+      />
+      <RegionFields levels={flow.levels} errors={flow.errors} onChoose={flow.choose} />
+      <View style={styles.save}>
+        <ActionButton
+          label={texts.save}
+          loading={flow.loading}
+          onPress={() => void flow._updateProfile()}
         />
-      ))}
-      <Button
-        mode="contained"
-        buttonColor={palette.primary}
-        textColor={colors.onColor}
-        disabled={loading}
-        onPress={() => void _updateProfile()}
-        style={styles.save}
-        contentStyle={styles.saveContent}
-      >
-        {loading ? (
-          <ActivityIndicator color={colors.onColor} size={20} accessibilityLabel="Memuat" />
-        ) : (
-          'Simpan Perubahan'
-        )}
-      </Button>
+      </View>
     </AppBarScreen>
   );
 }
@@ -271,6 +202,6 @@ const styles = StyleSheet.create({
   noticeText: { color: colors.importantText },
   input: { backgroundColor: colors.surface },
   spaced: { marginTop: 12 },
-  save: { marginTop: 24, borderRadius: radius.button },
-  saveContent: { minHeight: 52 },
+  // The button keeps a margin of its own above it.
+  save: { marginTop: 16 },
 });

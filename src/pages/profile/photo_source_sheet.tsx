@@ -6,6 +6,7 @@ import { ModalLayer } from '../../components/modal_layer';
 import { SheetHandle } from '../../components/sheet_handle';
 import type { PhotoSource } from './photo_pipeline';
 import { colors, radius } from '../../theme/tokens';
+import { photoSourceTexts as texts } from './texts';
 
 export function PhotoSourceSheet({
   visible,
@@ -16,18 +17,18 @@ export function PhotoSourceSheet({
   onChoose: (source: PhotoSource | null) => void;
 }) {
   return (
-    <ModalLayer visible={visible} label="Pilih Sumber Foto" onClose={() => onChoose(null)}>
+    <ModalLayer visible={visible} label={texts.title} onClose={() => onChoose(null)}>
       <Modal
         visible={visible}
         onDismiss={() => onChoose(null)}
-        overlayAccessibilityLabel="Tutup"
+        overlayAccessibilityLabel={texts.close}
         style={styles.modal}
         contentContainerStyle={styles.sheet}
       >
         <SheetHandle />
-        <Text style={styles.title}>Pilih Sumber Foto</Text>
+        <Text style={styles.title}>{texts.title}</Text>
         <List.Item
-          title="Pilih dari Galeri"
+          title={texts.gallery}
           titleNumberOfLines={3}
           left={() => <MaterialIcons name="photo-library" size={24} style={styles.icon} />}
           onPress={() => onChoose('gallery')}
@@ -35,7 +36,7 @@ export function PhotoSourceSheet({
           accessibilityRole="button"
         />
         <List.Item
-          title="Ambil dari Kamera"
+          title={texts.camera}
           titleNumberOfLines={3}
           left={() => <MaterialIcons name="camera-alt" size={24} style={styles.icon} />}
           onPress={() => onChoose('camera')}

@@ -1,137 +1,97 @@
-// The four dependent region lists of the edit-profile screen: each level is loaded when its parent
-// is chosen, and a new parent clears what hung below the old one.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+// The four dependent region lists of the edit-profile screen. Each level's list is the query of
+// the choice above it, and a level counts as chosen only while its list holds the choice under
+// the choices above it, so nothing of an older chain can be saved.
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
 import { RegionItem, RegionLevel, regionLevels } from '../../models/region_model';
-import { RegionService } from '../../services/region_service';
-
-export interface RegionSelection {
-  id: string | null;
-  name: string | null;
-}
+import { refreshRegionList, useRegionList } from '../../state/queries/regions';
 
 export interface RegionLevelState {
   items: RegionItem[];
-  selected: RegionSelection;
+  /** The chosen entry; none while the level has no choice under the choices above it. */
+  selected: RegionItem | null;
+  enabled: boolean;
 }
 
 export type RegionState = Record<RegionLevel, RegionLevelState>;
 
-const empty: RegionSelection = { id: null, name: null };
+type RegionNames = Record<RegionLevel, string | null>;
+type RegionIds = Record<RegionLevel, string | null>;
 
 function below(level: RegionLevel): RegionLevel[] {
   return regionLevels.slice(regionLevels.indexOf(level) + 1);
 }
 
-/** The starting state: the record's stored names as the selected names, no ids, no lists. */
-function _loadInitialData(names: Record<RegionLevel, string | null>): RegionState {
-  return {
-    province: { items: [], selected: { id: null, name: names.province } },
-    city: { items: [], selected: { id: null, name: names.city } },
-    district: { items: [], selected: { id: null, name: names.district } },
-    village: { items: [], selected: { id: null, name: names.village } },
-  };
-}
-
 /** The entry a stored name stands for: same letters, blanks around and case aside. */
-function entryNamed(items: RegionItem[], name: string | null): RegionItem | undefined {
+function entryNamed(items: RegionItem[], name: string | null): RegionItem | null {
   const wanted = name?.trim().toUpperCase();
-  if (!wanted) return undefined;
-  return items.find((item) => item.name?.trim().toUpperCase() === wanted);
+  if (!wanted) return null;
+  return items.find((item) => item.name?.trim().toUpperCase() === wanted) ?? null;
 }
 
 /**
- * The cascade's state and its loads, starting with the record's stored names and no ids. As the
- * lists arrive, each level whose stored name is one of its entries is chosen and the next level
- * loaded, so an untouched region saves as it is; the first level without a match, a failed list or
- * a choice of the resident's ends that.
+ * A level's entry: until the resident chooses, the one its stored name stands for, so an untouched
+ * region saves as it is (the first level without a match ends that); after, the first entry with
+ * the chosen id.
  */
-export function useRegionCascade(initialNames: Record<RegionLevel, string | null>) {
-  const [state, setState] = useState<RegionState>(() => _loadInitialData(initialNames));
-  const [storedNames] = useState(initialNames);
-  const preselecting = useRef(true);
-  const live = useRef(true);
-  // Only the newest request of a level may fill it; an older parent's answer is dropped.
-  const requests = useRef<Record<RegionLevel, number>>({
-    province: 0,
-    city: 0,
-    district: 0,
-    village: 0,
-  });
+function entryOf(
+  level: RegionLevel,
+  items: RegionItem[],
+  stored: RegionNames,
+  chosen: RegionIds | null,
+): RegionItem | null {
+  if (chosen === null) return entryNamed(items, stored[level]);
+  return items.find((item) => item.id === chosen[level]) ?? null;
+}
 
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
+/**
+ * The cascade from the record's stored names. The province list loads as the screen opens
+ * (`_loadProvinces`), each level below once its parent is chosen.
+ */
+export function useRegionCascade(stored: RegionNames) {
+  const client = useQueryClient();
+  // None until the resident chooses an entry: the stored names decide meanwhile.
+  const [chosen, setChosen] = useState<RegionIds | null>(null);
+
+  const provinces = useRegionList('province', null);
+  const province = entryOf('province', provinces, stored, chosen);
+  const cities = useRegionList('city', province?.id ?? null);
+  const city = province && entryOf('city', cities, stored, chosen);
+  const districts = useRegionList('district', city?.id ?? null);
+  const district = city && entryOf('district', districts, stored, chosen);
+  const villages = useRegionList('village', district?.id ?? null);
+  const village = district && entryOf('village', villages, stored, chosen);
+
+  const levels: RegionState = {
+    province: { items: provinces, selected: province, enabled: true },
+    city: { items: cities, selected: city, enabled: province !== null },
+    district: { items: districts, selected: district, enabled: city !== null },
+    village: { items: villages, selected: village, enabled: district !== null },
+  };
+
+  // Choosing an entry asks for the next level's list under it, afresh when it was chosen before.
+  const _loadCities = (provinceId: string) => refreshRegionList(client, 'city', provinceId);
+  const _loadDistricts = (cityId: string) => refreshRegionList(client, 'district', cityId);
+  const _loadVillages = (districtId: string) => refreshRegionList(client, 'village', districtId);
+  const loadBelow: Partial<Record<RegionLevel, (id: string) => Promise<void>>> = {
+    province: _loadCities,
+    city: _loadDistricts,
+    district: _loadVillages,
+  };
+
+  /** A new entry clears the levels below it; the current entry chosen again keeps them. */
+  const choose = (level: RegionLevel, id: string) => {
+    const next: RegionIds = {
+      province: province?.id ?? null,
+      city: city?.id ?? null,
+      district: district?.id ?? null,
+      village: village?.id ?? null,
     };
-  }, []);
+    if (next[level] !== id) for (const lower of below(level)) next[lower] = null;
+    next[level] = id;
+    setChosen(next);
+    void loadBelow[level]?.(id);
+  };
 
-  const load = useCallback(
-    async (level: RegionLevel, parentId: string | null): Promise<void> => {
-      const request = ++requests.current[level];
-      const preselect = preselecting.current;
-      const list = await RegionService.getRegions(level, parentId);
-      if (!live.current || request !== requests.current[level]) return;
-      // The stored chain's answer after the resident chose something: theirs counts.
-      if (preselect && !preselecting.current) return;
-      const match =
-        preselect && Array.isArray(list) ? entryNamed(list, storedNames[level]) : undefined;
-      const nextLevel = below(level)[0];
-      if (!match || !nextLevel) preselecting.current = false;
-      setState((previous) => {
-        const next = { ...previous };
-        if (list === null) {
-          // A failed list after a new parent: nothing below may stay from the old parent's chain.
-          if (level !== 'province') {
-            for (const l of [level, ...below(level)]) next[l] = { items: [], selected: empty };
-          }
-          return next;
-        }
-        if (level === 'province') {
-          if (list !== 'notAList') {
-            next.province = { items: list, selected: match ?? previous.province.selected };
-          }
-          return next;
-        }
-        // A new list: its own choice starts over, the lists below empty until chosen again.
-        next[level] = { items: list === 'notAList' ? [] : list, selected: match ?? empty };
-        for (const l of below(level)) next[l] = { items: [], selected: previous[l].selected };
-        return next;
-      });
-      if (match && nextLevel) await load(nextLevel, match.id);
-    },
-    [storedNames],
-  );
-
-  const loaders = useMemo(
-    () => ({
-      _loadProvinces: () => load('province', null),
-      _loadCities: (provinceId: string) => load('city', provinceId),
-      _loadDistricts: (cityId: string) => load('district', cityId),
-      _loadVillages: (districtId: string) => load('village', districtId),
-    }),
-    [load],
-  );
-
-  const choose = useCallback(
-    (level: RegionLevel, id: string | null) => {
-      preselecting.current = false;
-      setState((previous) => ({
-        ...previous,
-        [level]: {
-          items: previous[level].items,
-          selected: {
-            id,
-            name: previous[level].items.find((item) => item.id === id)?.name ?? null,
-          },
-        },
-      }));
-      if (id === null) return;
-      if (level === 'province') void loaders._loadCities(id);
-      else if (level === 'city') void loaders._loadDistricts(id);
-      else if (level === 'district') void loaders._loadVillages(id);
-    },
-    [loaders],
-  );
-
-  return { state, choose, ...loaders };
+  return { levels, choose };
 }

@@ -10,6 +10,7 @@ import { useDialogStyle } from '../../components/dialog_look';
 import { ModalLayer } from '../../components/modal_layer';
 import type { RegionItem } from '../../models/region_model';
 import { colors, radius } from '../../theme/tokens';
+import { regionTexts } from './texts';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -38,7 +39,7 @@ export function RegionDropdown({
   const look = useDialogStyle();
   const compact = useCompactWidth();
   const selected = items.find((item) => item.id === selectedId);
-  const shownLabel = selected ? (selected.name ?? 'Unknown') : null;
+  const shownLabel = selected ? (selected.name ?? regionTexts.unnamed) : null;
   const arrow = <MaterialIcons name="arrow-drop-down" size={24} color={colors.textMuted} />;
   return (
     <View style={styles.box}>
@@ -81,11 +82,11 @@ export function RegionDropdown({
           <Dialog.ScrollArea style={styles.scrollArea}>
             <ScrollView>
               <View id={listId} role={listboxRole} aria-label={label}>
-                {items.length === 0 && <Text style={styles.none}>Data wilayah tidak tersedia</Text>}
+                {items.length === 0 && <Text style={styles.none}>{regionTexts.empty}</Text>}
                 {items.map((item, index) => (
                   <List.Item
                     key={`${item.id}-${index}`}
-                    title={item.name ?? 'Unknown'}
+                    title={item.name ?? regionTexts.unnamed}
                     titleNumberOfLines={3}
                     onPress={() => {
                       setOpen(false);

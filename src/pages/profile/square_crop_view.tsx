@@ -15,6 +15,7 @@ import { platform } from '../../platform';
 import { dataUri } from '../../platform/image_format';
 import type { DecodedImage } from '../../platform/ports';
 import { brandBlue, colors, palette, tint } from '../../theme/tokens';
+import { cropTexts as texts } from './texts';
 
 export type CropResult =
   { kind: 'CropSuccess'; bytes: Uint8Array | null } | { kind: 'CropFailure'; error: unknown };
@@ -114,7 +115,7 @@ export const SquareCropView = forwardRef<
   useImperativeHandle(ref, () => ({
     crop() {
       const { view: current, side: currentSide, image: size } = latest.current;
-      if (!size || currentSide <= 0) throw new Error('The image is not ready to be cropped');
+      if (!size || currentSide <= 0) throw new Error(texts.imageNotReady);
       const rect = cropRect(current, currentSide, size);
       platform()
         .imageCodec.crop(bytes, rect)
@@ -171,7 +172,7 @@ export const SquareCropView = forwardRef<
   if (image === null) {
     return (
       <View style={styles.fill}>
-        <Text style={styles.message}>Gambar tidak dapat dibaca</Text>
+        <Text style={styles.message}>{texts.unreadable}</Text>
       </View>
     );
   }
@@ -218,12 +219,12 @@ export const SquareCropView = forwardRef<
       <View style={styles.zoomRow}>
         <IconButton
           icon={({ size }) => <MaterialIcons name="zoom-out" size={size} color={colors.onColor} />}
-          accessibilityLabel="Perkecil"
+          accessibilityLabel={texts.zoomOut}
           onPress={() => zoomBy(1 / 1.25)}
         />
         <IconButton
           icon={({ size }) => <MaterialIcons name="zoom-in" size={size} color={colors.onColor} />}
-          accessibilityLabel="Perbesar"
+          accessibilityLabel={texts.zoomIn}
           onPress={() => zoomBy(1.25)}
         />
       </View>
