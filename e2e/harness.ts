@@ -17,6 +17,7 @@ import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startServer } from '../devserver/server';
 import { demo, launchChromium, phoneContext } from './chromium';
+import { testJpeg } from '../src/platform/testing/jpeg_codec';
 import { FaultProxy, startFaultProxy } from './fault_proxy';
 
 export { demo };
@@ -124,14 +125,7 @@ export async function startE2E(options: { throughProxy?: boolean } = {}): Promis
     ...phoneContext,
     permissions: ['clipboard-read', 'clipboard-write', 'notifications'],
   });
-  await context.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __openedUrls: string[] }).__openedUrls = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
+  await recordOpenedUrls(context);
   const page = await context.newPage();
   await page.goto(origin + '/');
   return {
@@ -148,6 +142,42 @@ export async function startE2E(options: { throughProxy?: boolean } = {}): Promis
       await server.close();
     },
   };
+}
+
+/** The first shown element whose text is exactly `text`. */
+export const visible = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+
+/** Links the app opens outside land in `window.__openedUrls` instead of a new window. */
+export async function recordOpenedUrls(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __openedUrls: string[] }).__openedUrls = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+/**
+ * On the profile tab: "Ubah foto profil", then a 640 × 480 photo from the gallery; the crop
+ * screen opens with it. `sheetShown` runs while the source sheet is open.
+ */
+export async function pickTestPhoto(page: Page, sheetShown?: () => Promise<void>): Promise<void> {
+  await page.getByRole('button', { name: 'Ubah foto profil' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await visible(page, 'Pilih dari Galeri').waitFor();
+  await sheetShown?.();
+  await visible(page, 'Pilih dari Galeri').click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'foto.jpg',
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from(testJpeg(640, 480, 40, 90)),
+  });
+  await visible(page, 'Crop Foto Profil').waitFor();
 }
 
 /** Waits out the splash, then signs in on the login screen. */

@@ -18,9 +18,8 @@ import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../devserver/server';
-import { testJpeg } from '../src/platform/testing/jpeg_codec';
 import { launchChromium, phoneContext } from './chromium';
-import { signIn } from './harness';
+import { pickTestPhoto, recordOpenedUrls, signIn, visible } from './harness';
 import { buildProduction, freePort, sameOriginSettings, startNginx, type Nginx } from './nginx';
 
 let work: string;
@@ -73,14 +72,7 @@ async function host(build: string): Promise<Hosted> {
   });
   const nginx = await startNginx(site, backend.url, port);
   const context = await browser.newContext(phoneContext);
-  await context.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __openedUrls: string[] }).__openedUrls = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
+  await recordOpenedUrls(context);
   const page = await context.newPage();
   await page.goto(nginx.url + '/');
   return {
@@ -96,9 +88,6 @@ async function host(build: string): Promise<Hosted> {
     },
   };
 }
-
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
 async function openProfile(page: Page) {
   await page.getByRole('tab', { name: 'Profil', exact: true }).click({ timeout: 15_000 });
@@ -148,17 +137,7 @@ it('signs in, shows the bills and a document, saves the profile and a photo, and
   await page.goBack();
   await visible(page, 'Profile Saya').waitFor();
 
-  await page.getByRole('button', { name: 'Ubah foto profil' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await visible(page, 'Pilih dari Galeri').click();
-  await (
-    await chooser
-  ).setFiles({
-    name: 'foto.jpg',
-    mimeType: 'image/jpeg',
-    buffer: Buffer.from(testJpeg(640, 480, 40, 90)),
-  });
-  await visible(page, 'Crop Foto Profil').waitFor();
+  await pickTestPhoto(page);
   await page.getByRole('button', { name: 'Simpan' }).click();
   await visible(page, 'Foto profil berhasil diubah!').waitFor();
   const avatar = await page.getByTestId('profile-photo').evaluate((element) => element.outerHTML);

@@ -2,12 +2,10 @@
 // registration with its success dialog, forgot password), then signed in as the demo customer (home and its sheets, inbox, bills, profile and the screens behind it). At
 // each stop the caller judges the page as it is shown.
 import type { Page } from 'playwright-core';
-import { demo, signIn, type DevClient } from './harness';
+import { demo, signIn, visible, type DevClient } from './harness';
 
 export type Judge = (stop: string) => Promise<void>;
 
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
 const field = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
 const button = (page: Page, name: string | RegExp) =>

@@ -1,7 +1,7 @@
 import { Page } from 'playwright-core';
 import { testJpeg } from '../src/platform/testing/jpeg_codec';
 import { expectAccessible } from './axe';
-import { demo, E2E, signIn, startE2E } from './harness';
+import { demo, E2E, pickTestPhoto, signIn, startE2E, visible } from './harness';
 
 let app: E2E;
 // Through the fault proxy, which passes everything unless a journey asks for a fault.
@@ -9,9 +9,6 @@ beforeEach(async () => {
   app = await startE2E({ throughProxy: true });
 });
 afterEach(() => app.close());
-
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
 async function openProfile(page: Page) {
   await signIn(page);
@@ -83,19 +80,7 @@ it('changes the password with the WhatsApp code and signs in with the new one', 
 it('uploads a photo from the file chooser and shows the new avatar', async () => {
   const { page } = app;
   await openProfile(page);
-  await page.getByRole('button', { name: 'Ubah foto profil' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await visible(page, 'Pilih dari Galeri').waitFor();
-  await expectAccessible(page);
-  await visible(page, 'Pilih dari Galeri').click();
-  await (
-    await chooser
-  ).setFiles({
-    name: 'foto.jpg',
-    mimeType: 'image/jpeg',
-    buffer: Buffer.from(testJpeg(640, 480, 40, 90)),
-  });
-  await visible(page, 'Crop Foto Profil').waitFor();
+  await pickTestPhoto(page, () => expectAccessible(page));
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Simpan' }).click();
   await visible(page, 'Foto profil berhasil diubah!').waitFor();

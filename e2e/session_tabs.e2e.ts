@@ -1,6 +1,6 @@
 // One browser, two tabs of the app: who is signed in is one truth in both and on the server.
 import type { Page } from 'playwright-core';
-import { E2E, signIn, signOut, startE2E } from './harness';
+import { E2E, signIn, signOut, startE2E, visible } from './harness';
 
 // The demo account is the first one the dev server seeds; Siti the second.
 const budi = { id: 1, email: 'demo@ekalvora.id' };
@@ -13,9 +13,6 @@ beforeEach(async () => {
 afterEach(() => app.close());
 
 const bell = (page: Page) => page.getByRole('button', { name: 'Notifikasi', exact: true });
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
-
 /** A second tab of the same browser, opened once the first has signed in: it opens home. */
 async function secondTab(): Promise<Page> {
   const tab = await app.context.newPage();

@@ -4,9 +4,8 @@
 // cannot find out, that the outcome is unknown. The journeys of one fault run side by side, each with its own server and
 // browser context in the one browser.
 import type { Page } from 'playwright-core';
-import { testJpeg } from '../src/platform/testing/jpeg_codec';
 import type { Fault } from './fault_proxy';
-import { demo, E2E, signIn, startE2E } from './harness';
+import { demo, E2E, pickTestPhoto, signIn, startE2E, visible } from './harness';
 
 type Said = 'success' | 'failure' | 'unknown';
 
@@ -26,8 +25,6 @@ interface Journey {
 }
 
 const demoUserId = 1;
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
 const field = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
 
@@ -170,17 +167,7 @@ const journeys: Record<string, Journey> = {
     async prepare(app) {
       const { page } = app;
       await openProfile(app);
-      await page.getByRole('button', { name: 'Ubah foto profil' }).click();
-      const chooser = page.waitForEvent('filechooser');
-      await visible(page, 'Pilih dari Galeri').click();
-      await (
-        await chooser
-      ).setFiles({
-        name: 'foto.jpg',
-        mimeType: 'image/jpeg',
-        buffer: Buffer.from(testJpeg(640, 480, 40, 90)),
-      });
-      await visible(page, 'Crop Foto Profil').waitFor();
+      await pickTestPhoto(page);
     },
     send: ({ page }) => page.getByRole('button', { name: 'Simpan' }).click(),
     success: (page) => visible(page, 'Foto profil berhasil diubah!'),
