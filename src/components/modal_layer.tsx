@@ -3,7 +3,7 @@
 // the screen reader stays in the dialog's window. Paper's portal is a plain overlay that does none
 // of this, so Paper dialogs are put in here instead. Snack bars shown meanwhile appear in the
 // layer, above the dialog.
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useLayoutEffect } from 'react';
 import { Modal } from 'react-native';
 import { DialogFocus } from './dialog_focus';
 import { snackBar, SnackBarHost } from './snack_bar';
@@ -29,7 +29,8 @@ export function ModalLayer({
   outcome?: boolean;
   children: ReactNode;
 }) {
-  useEffect(() => {
+  // Before the first frame of the dialog, after its own snack bar host took the message over.
+  useLayoutEffect(() => {
     if (visible && outcome) snackBar.clear();
   }, [visible, outcome]);
   return (

@@ -4,7 +4,7 @@
 // right before opening home): that one stays visible on the next screen. An open modal layer
 // brings its own host, which takes the message over until it closes: the root one would be hidden
 // under it.
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 import { onNavigating } from '../navigation/navigation';
@@ -131,7 +131,9 @@ onNavigating(() => snackBar.handOver());
 
 export function SnackBarHost() {
   const [current, setCurrent] = useState<SnackBarRequest | null>(snackBar.current);
-  useEffect(() => snackBar.attach(setCurrent), []);
+  // In the commit itself, before paint: a host that mounts (a dialog's) takes the message over
+  // from the one below in the same frame, so it never shows in both.
+  useLayoutEffect(() => snackBar.attach(setCurrent), []);
   if (!current) return null;
   const background = current.color ?? snackBarColors[current.variant ?? 'info'];
   return (
