@@ -20,6 +20,14 @@ function accessibleFamily<P extends { accessibilityLabel?: string }>(Family: Com
   return AccessibleIcon;
 }
 
+/**
+ * A name for Paper's icon props, which draw from MaterialIcons when it has the glyph, else from
+ * the community family. Typed so that the build's font subsets see every name (scripts/icon_fonts.mjs).
+ */
+export type PaperIconName =
+  | ComponentProps<typeof BaseMaterialIcons>['name']
+  | ComponentProps<typeof BaseMaterialCommunityIcons>['name'];
+
 export const MaterialCommunityIcons = accessibleFamily<
   ComponentProps<typeof BaseMaterialCommunityIcons>
 >(BaseMaterialCommunityIcons);
