@@ -109,11 +109,13 @@ async function throttledPage(context: BrowserContext): Promise<Page> {
 interface Visit {
   marks: Marks;
   traffic: Traffic;
+  kinds: ByKind;
 }
 
 /** One visit in the context: until the mark is reached and the wire has gone quiet. */
 async function visit(context: BrowserContext, meter: Meter, app: boolean): Promise<Visit> {
   const page = await throttledPage(context);
+  const kinds = kindMeter(page);
   meter.take();
   await page.goto(meter.url + '/');
   await page.waitForFunction(
@@ -130,7 +132,7 @@ async function visit(context: BrowserContext, meter: Meter, app: boolean): Promi
   await meter.quiet();
   const marks = await page.evaluate(() => (window as unknown as BenchWindow).__bench.marks);
   await page.close();
-  return { marks, traffic: meter.take() };
+  return { marks, traffic: meter.take(), kinds: await kinds() };
 }
 
 /** A first visit in a fresh context, then a returning one in the same context. */
@@ -156,11 +158,42 @@ const sessions = 3;
 const BUILD_FILE =
   /^\/(?:$|index\.html$|sw\.js$|manifest\.webmanifest$|favicon\.ico$|icons\/|_expo\/|assets\/)/;
 
+export const KINDS = ['scripts', 'fonts', 'images', 'page', 'replies'] as const;
+type Kind = (typeof KINDS)[number];
+type ByKind = Record<Kind, number>;
+
+/** The kind of a request: the build's files by type; every other one is the backend's content. */
+function kindOf(url: string): Kind {
+  const path = new URL(url).pathname;
+  if (!BUILD_FILE.test(path)) return 'replies';
+  if (/\.m?js$/.test(path)) return 'scripts';
+  if (/\.(ttf|otf|woff2?)$/.test(path)) return 'fonts';
+  if (/\.(png|jpe?g|gif|webp|svg|ico)$/.test(path)) return 'images';
+  return 'page';
+}
+
+/** Counts what the page receives, headers and (compressed) body, by kind. */
+function kindMeter(page: Page): () => Promise<ByKind> {
+  const sizes: Promise<[Kind, number]>[] = [];
+  page.on('requestfinished', (request) => {
+    sizes.push(
+      request
+        .sizes()
+        .then((s) => [kindOf(request.url()), s.responseHeadersSize + s.responseBodySize]),
+    );
+  });
+  return async () => {
+    const total = Object.fromEntries(KINDS.map((kind) => [kind, 0])) as ByKind;
+    for (const [kind, bytes] of await Promise.all(sizes)) total[kind] += bytes;
+    return total;
+  };
+}
+
 interface Session {
   /** Every byte the server sent. */
   wire: number;
-  /** What the backend's replies (and images) took of it, as the page received them. */
-  content: number;
+  /** What the page received, by kind; `replies` are the backend's replies (and images). */
+  kinds: ByKind;
 }
 
 /**
@@ -172,13 +205,7 @@ async function typicalSession(browser: Browser, meter: Meter): Promise<Session> 
   try {
     await context.grantPermissions(['notifications']);
     const page = await throttledPage(context);
-    const content: Promise<number>[] = [];
-    page.on('requestfinished', (request) => {
-      if (BUILD_FILE.test(new URL(request.url()).pathname)) return;
-      content.push(
-        request.sizes().then((sizes) => sizes.responseHeadersSize + sizes.responseBodySize),
-      );
-    });
+    const kinds = kindMeter(page);
     meter.take();
     await page.goto(meter.url + '/');
     const identifier = page.getByLabel(loginLabel, { exact: true });
@@ -200,7 +227,7 @@ async function typicalSession(browser: Browser, meter: Meter): Promise<Session> 
     await page.getByText('Akun Saya').first().waitFor({ timeout: 90_000 });
     await meter.quiet();
     const wire = meter.take().bytes;
-    return { wire, content: (await Promise.all(content)).reduce((sum, n) => sum + n, 0) };
+    return { wire, kinds: await kinds() };
   } finally {
     await context.close();
   }
@@ -255,10 +282,23 @@ export async function lowEndFigures(browser: Browser): Promise<Figure[]> {
       {
         figure: `Low-end typical session, bytes over the wire (median of ${sessions})`,
         ours: median(session.map((run) => run.wire)) / 1024,
-        floor: kb(bare) + median(session.map((run) => run.content)) / 1024,
+        floor: kb(bare) + median(session.map((run) => run.kinds.replies)) / 1024,
         unit: 'KB',
         against: "bare stack's first visit + the session's replies",
       },
+      ...KINDS.map((kind) => ({
+        figure: `Low-end typical session, ${kind}`,
+        ours: median(session.map((run) => run.kinds[kind])) / 1024,
+        // The replies are the session's own; the rest is what the bare stack's first visit takes.
+        floor:
+          median(
+            kind === 'replies'
+              ? session.map((run) => run.kinds[kind])
+              : bare.map((v) => v.kinds[kind]),
+          ) / 1024,
+        unit: 'KB' as const,
+        against: kind === 'replies' ? 'themselves' : "bare stack's first visit, alike",
+      })),
       {
         figure: 'Low-end returning visit, bytes over the wire',
         ours: kb(back),
