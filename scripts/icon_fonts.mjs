@@ -10,8 +10,9 @@
 //     literal the code writes where that type is expected counts (an object's `icon: 'home'`, a
 //     function's returned 'info').
 // Refused, with the place: a value typed `string` (or any), a template string, a cast to a name
-// type (a name from data). Paper's own icons resolve as src/components/icon.tsx does: MaterialIcons
-// when it has the glyph, else the community family.
+// type (a name from data). Names in Paper's props resolve as src/components/icon.tsx does:
+// MaterialIcons when it has the glyph, else the community family; the glyphs Paper's components
+// draw of their own (a back arrow, a check box) count where the code uses those components.
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative, resolve, sep } from 'node:path';
@@ -40,6 +41,22 @@ export const ALLOWED_FORMS =
   'literals are written where that type is expected. Not a string, a template string or a cast.';
 
 const PAPER_ICON_PROP = /^(icon|[a-z]+Icon)$/;
+/** The glyphs Paper's components draw of their own (node_modules/react-native-paper/src). */
+const checkboxIcons = ['checkbox-marked', 'checkbox-blank-outline', 'minus-box', 'check', 'minus'];
+const PAPER_OWN_ICONS = {
+  'Appbar.BackAction': ['arrow-left'],
+  Snackbar: ['close'],
+  'List.Accordion': ['chevron-down', 'chevron-up'],
+  Checkbox: checkboxIcons,
+  'Checkbox.Android': checkboxIcons,
+  'Checkbox.IOS': checkboxIcons,
+  'Checkbox.Item': checkboxIcons,
+  Searchbar: ['magnify', 'close', 'close-circle-outline', 'arrow-left'],
+  Chip: ['check', 'close', 'close-circle'],
+  'DataTable.Pagination': ['page-first', 'chevron-left', 'chevron-right', 'page-last', 'menu-down'],
+  'DataTable.Title': ['arrow-up'],
+  SegmentedButtons: ['check'],
+};
 const iconModule = join('src', 'components', 'icon.tsx');
 
 function sourceFiles(dir) {
@@ -123,6 +140,11 @@ export function scanIconNames(projectRoot = root) {
   const visit = (node) => {
     if (ts.isJsxOpeningElement(node) || ts.isJsxSelfClosingElement(node)) {
       const family = elementFamily(node.tagName);
+      // Paper draws these with the community family, some through the app's icon settings.
+      for (const name of family === null ? (PAPER_OWN_ICONS[node.tagName.getText()] ?? []) : []) {
+        add('MaterialCommunityIcons', name);
+        add(null, name);
+      }
       if (family !== undefined) {
         for (const attribute of node.attributes.properties) {
           if (!ts.isJsxAttribute(attribute)) continue;

@@ -95,12 +95,13 @@ describe('the scan of icon names', () => {
     {
       file: 'paper.tsx',
       source: `
-        import { IconButton, Menu } from 'react-native-paper';
+        import { Checkbox, IconButton, Menu } from 'react-native-paper';
         const menu: { icon: PaperIconName }[] = [{ icon: 'delete-outline' }];
         export const A = () => <IconButton icon="pencil" onPress={() => undefined} />;
         export const B = () => <Menu.Item title="x" leadingIcon={menu[0].icon} />;
         export const C = () => <IconButton icon="visibility" onPress={() => undefined} />;
-        export const D = () => <IconButton icon={() => null} onPress={() => undefined} />;`,
+        export const D = () => <IconButton icon={() => null} onPress={() => undefined} />;
+        export const E = () => <Checkbox status="checked" />;`,
       // Drawn from MaterialIcons where it has the glyph, as the app's Paper settings do.
       names: {
         MaterialCommunityIcons: ['pencil'],
