@@ -102,11 +102,16 @@ export function scanIconNames(projectRoot = root) {
   };
   const paperFamily = (name) =>
     name in maps.MaterialIcons ? 'MaterialIcons' : 'MaterialCommunityIcons';
-  const add = (family, name) => names[family ?? paperFamily(name)].add(name);
   const where = (node) => {
     const file = node.getSourceFile();
     const { line } = file.getLineAndCharacterOfPosition(node.getStart());
     return `${relative(projectRoot, file.fileName).split(sep).join('/')}:${line + 1}`;
+  };
+  /** Counts `name` for `family` (null: the family Paper's props draw it from) as of `node`. */
+  const add = (family, name, node) => {
+    const drawn = family ?? paperFamily(name);
+    if (name in maps[drawn]) names[drawn].add(name);
+    else refused.push(`${where(node)}: ${drawn} has no glyph "${name}"`);
   };
 
   /** The family an element draws from (null for Paper's components), or undefined for others. */
@@ -124,7 +129,7 @@ export function scanIconNames(projectRoot = root) {
     const expression = ts.isJsxExpression(value) ? value.expression : value;
     if (!expression) return;
     if (ts.isStringLiteral(expression) || ts.isNoSubstitutionTemplateLiteral(expression)) {
-      add(family, expression.text);
+      add(family, expression.text, attribute);
       return;
     }
     const { literals, open, whole } = read(checker.getTypeAtLocation(expression));
@@ -134,7 +139,7 @@ export function scanIconNames(projectRoot = root) {
     }
     // A whole name type: its values are the literals written where it is expected.
     if (whole.length) return;
-    for (const name of literals) add(family, name);
+    for (const name of literals) add(family, name, attribute);
   };
 
   const visit = (node) => {
@@ -142,8 +147,8 @@ export function scanIconNames(projectRoot = root) {
       const family = elementFamily(node.tagName);
       // Paper draws these with the community family, some through the app's icon settings.
       for (const name of family === null ? (PAPER_OWN_ICONS[node.tagName.getText()] ?? []) : []) {
-        add('MaterialCommunityIcons', name);
-        add(null, name);
+        add('MaterialCommunityIcons', name, node);
+        add(null, name, node);
       }
       if (family !== undefined) {
         for (const attribute of node.attributes.properties) {
@@ -155,7 +160,7 @@ export function scanIconNames(projectRoot = root) {
     } else if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) {
       const context = checker.getContextualType(node);
       const whole = context ? read(context).whole : [];
-      if (whole.length) add(whole.length === 1 ? whole[0] : null, node.text);
+      if (whole.length) add(whole.length === 1 ? whole[0] : null, node.text, node);
     } else if (ts.isTemplateExpression(node)) {
       const context = checker.getContextualType(node);
       if (context && read(context).whole.length) {

@@ -121,6 +121,13 @@ describe('the scan of icon names', () => {
       refused: true,
     },
     {
+      file: 'unknown.tsx',
+      source: `
+        import { IconButton } from 'react-native-paper';
+        export const A = () => <IconButton icon="pencill" onPress={() => undefined} />;`,
+      refused: true,
+    },
+    {
       file: 'cast.tsx',
       source: `
         import type { ComponentProps } from 'react';
