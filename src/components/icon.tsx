@@ -47,7 +47,7 @@ export function preloadIcons(): void {
 /**
  * The icons Paper draws itself (in fields, icon buttons, menus) are decorative as well. They come
  * from MaterialIcons where that family has the glyph: Paper's default is the community family for
- * every icon, which would load its 1.3 MB font on the first screen that shows a field icon.
+ * every icon, which would load a second font on the first screen that shows a field icon.
  */
 export const paperSettings: NonNullable<ComponentProps<typeof PaperProvider>['settings']> = {
   icon: ({ name, color, size, direction, testID, allowFontScaling }) => {
