@@ -17,9 +17,30 @@ const loginLabel = 'Email atau Nomor Telepon';
 const splashWaitMs = 3000;
 const quietMs = 1000;
 
+/** The build's own files; every other request is for the backend's content. */
+const BUILD_FILE =
+  /^\/(?:$|index\.html$|sw\.js$|manifest\.webmanifest$|favicon\.ico$|icons\/|_expo\/|assets\/)/;
+
+export const KINDS = ['scripts', 'fonts', 'images', 'page', 'replies'] as const;
+type Kind = (typeof KINDS)[number];
+type ByKind = Record<Kind, number>;
+const noBytes = () => Object.fromEntries(KINDS.map((kind) => [kind, 0])) as ByKind;
+
+/** The kind of a request: the build's files by type; every other one is the backend's content. */
+function kindOf(target: string): Kind {
+  const path = target.split('?')[0];
+  if (!BUILD_FILE.test(path)) return 'replies';
+  if (/\.m?js$/.test(path)) return 'scripts';
+  if (/\.(ttf|otf|woff2?)$/.test(path)) return 'fonts';
+  if (/\.(png|jpe?g|gif|webp|svg|ico)$/.test(path)) return 'images';
+  return 'page';
+}
+
 interface Traffic {
   bytes: number;
   requests: string[];
+  /** The bytes by the kind of request they answer (a connection answers its requests in turn). */
+  kinds: ByKind;
 }
 
 /**
@@ -28,21 +49,24 @@ interface Traffic {
  */
 async function wireMeter() {
   let targetPort = 0;
-  let traffic: Traffic = { bytes: 0, requests: [] };
+  let traffic: Traffic = { bytes: 0, requests: [], kinds: noBytes() };
   let lastActivity = Date.now();
   const sockets = new Set<Socket>();
   const relay = createServer((client) => {
     const upstream = connect(targetPort, '127.0.0.1');
     sockets.add(client).add(upstream);
+    let answering: Kind = 'page';
     client.on('data', (chunk: Buffer) => {
       lastActivity = Date.now();
       for (const match of chunk.toString('latin1').matchAll(/^(?:GET|HEAD|POST) (\S+) HTTP/gm)) {
         traffic.requests.push(match[1]);
+        answering = kindOf(match[1]);
       }
     });
     upstream.on('data', (chunk: Buffer) => {
       lastActivity = Date.now();
       traffic.bytes += chunk.length;
+      traffic.kinds[answering] += chunk.length;
     });
     client.pipe(upstream);
     upstream.pipe(client);
@@ -66,7 +90,7 @@ async function wireMeter() {
     /** The traffic since the last call. */
     take(): Traffic {
       const taken = traffic;
-      traffic = { bytes: 0, requests: [] };
+      traffic = { bytes: 0, requests: [], kinds: noBytes() };
       return taken;
     },
     /** Resolves once nothing went either way for `quietMs`. */
@@ -152,16 +176,8 @@ async function coldAndBack(browser: Browser, meter: Meter, app: boolean) {
 
 const sessions = 3;
 
-/** The build's own files; every other request is for the backend's content. */
-const BUILD_FILE =
-  /^\/(?:$|index\.html$|sw\.js$|manifest\.webmanifest$|favicon\.ico$|icons\/|_expo\/|assets\/)/;
-
-interface Session {
-  /** Every byte the server sent. */
-  wire: number;
-  /** What the backend's replies (and images) took of it, as the page received them. */
-  content: number;
-}
+/** Every byte the server sent, in all and by kind; `replies` are the backend's replies and images. */
+type Session = Pick<Traffic, 'bytes' | 'kinds'>;
 
 /**
  * A resident's first session in a fresh browser: the first visit, signing in, the bills, one bill's
@@ -172,13 +188,6 @@ async function typicalSession(browser: Browser, meter: Meter): Promise<Session> 
   try {
     await context.grantPermissions(['notifications']);
     const page = await throttledPage(context);
-    const content: Promise<number>[] = [];
-    page.on('requestfinished', (request) => {
-      if (BUILD_FILE.test(new URL(request.url()).pathname)) return;
-      content.push(
-        request.sizes().then((sizes) => sizes.responseHeadersSize + sizes.responseBodySize),
-      );
-    });
     meter.take();
     await page.goto(meter.url + '/');
     const identifier = page.getByLabel(loginLabel, { exact: true });
@@ -199,8 +208,7 @@ async function typicalSession(browser: Browser, meter: Meter): Promise<Session> 
     await page.getByRole('tab', { name: 'Profil' }).click();
     await page.getByText('Akun Saya').first().waitFor({ timeout: 90_000 });
     await meter.quiet();
-    const wire = meter.take().bytes;
-    return { wire, content: (await Promise.all(content)).reduce((sum, n) => sum + n, 0) };
+    return meter.take();
   } finally {
     await context.close();
   }
@@ -254,11 +262,24 @@ export async function lowEndFigures(browser: Browser): Promise<Figure[]> {
       },
       {
         figure: `Low-end typical session, bytes over the wire (median of ${sessions})`,
-        ours: median(session.map((run) => run.wire)) / 1024,
-        floor: kb(bare) + median(session.map((run) => run.content)) / 1024,
+        ours: median(session.map((run) => run.bytes)) / 1024,
+        floor: kb(bare) + median(session.map((run) => run.kinds.replies)) / 1024,
         unit: 'KB',
         against: "bare stack's first visit + the session's replies",
       },
+      ...KINDS.map((kind) => ({
+        figure: `Low-end typical session, ${kind}`,
+        ours: median(session.map((run) => run.kinds[kind])) / 1024,
+        // The replies are the session's own; the rest is what the bare stack's first visit takes.
+        floor:
+          median(
+            kind === 'replies'
+              ? session.map((run) => run.kinds[kind])
+              : bare.map((v) => v.traffic.kinds[kind]),
+          ) / 1024,
+        unit: 'KB' as const,
+        against: kind === 'replies' ? 'themselves' : "bare stack's first visit, alike",
+      })),
       {
         figure: 'Low-end returning visit, bytes over the wire',
         ours: kb(back),

@@ -11,7 +11,7 @@ import { androidSizeFigure, bundleFigure, exportBoth, outRoot } from './bundle';
 import { inboxFigures } from './inbox';
 import { lighthouseFigures } from './lighthouse';
 import { loadFigure } from './load';
-import { lowEndFigures } from './low_end';
+import { KINDS, lowEndFigures } from './low_end';
 import { memoryFigure } from './memory';
 import { photoFigure } from './photo';
 import { startupFigures } from './startup';
@@ -58,6 +58,7 @@ const groups: Record<string, Group> = {
       'Low-end cold start, slogan first frame',
       'Low-end cold start, login usable after slogan',
       'Low-end typical session, bytes over the wire',
+      ...KINDS.map((kind) => `Low-end typical session, ${kind}`),
       'Low-end returning visit, bytes over the wire',
     ],
     step: 'start-up on a low-end profile in Chromium',

@@ -32,7 +32,8 @@ export function formatTable(rows: Row[]): string {
           row.figure,
           amount(row.ours, row.unit),
           amount(row.floor, row.unit),
-          `${(row.ours / row.floor).toFixed(2)}x`,
+          // A part the floor does not have at all has no ratio.
+          row.floor === 0 ? '—' : `${(row.ours / row.floor).toFixed(2)}x`,
           row.against,
         ],
   );

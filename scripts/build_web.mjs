@@ -55,6 +55,9 @@ function sourceStamp() {
     'app.config.ts',
     'package-lock.json',
     'babel.config.js',
+    // The bundler's config and the icon subsets it writes.
+    'metro.config.js',
+    'scripts/icon_fonts.mjs',
     // The development config below is part of the build.
     'scripts/build_web.mjs',
     'scripts/finish_web_build.mjs',

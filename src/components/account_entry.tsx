@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Surface, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { decorativeAdornment } from './icon';
+import { decorativeAdornment, type PaperIconName } from './icon';
 import { useCompactWidth } from './compact_width';
 import { OutlinedField, type OutlinedFieldProps } from './outlined_field';
 import type { Failure, Result } from '../utils/result';
@@ -145,7 +145,7 @@ export function EntryField({
   onToggleHidden,
   ...input
 }: Omit<OutlinedFieldProps, 'left' | 'right' | 'error' | 'secureTextEntry'> & {
-  icon: string;
+  icon: PaperIconName;
   error?: string | null;
   hidden?: boolean;
   onToggleHidden?: () => void;

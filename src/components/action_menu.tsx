@@ -4,10 +4,11 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Menu } from 'react-native-paper';
 import { colors } from '../theme/tokens';
+import type { PaperIconName } from './icon';
 
 export interface MenuAction<T> {
   value: T;
-  icon: string;
+  icon: PaperIconName;
   title: string;
   danger?: boolean;
   /** Left out of the menu for now. */

@@ -20,6 +20,14 @@ function accessibleFamily<P extends { accessibilityLabel?: string }>(Family: Com
   return AccessibleIcon;
 }
 
+/**
+ * A name for Paper's icon props, which draw from MaterialIcons when it has the glyph, else from
+ * the community family. Typed so that the build's font subsets see every name (scripts/icon_fonts.mjs).
+ */
+export type PaperIconName =
+  | ComponentProps<typeof BaseMaterialIcons>['name']
+  | ComponentProps<typeof BaseMaterialCommunityIcons>['name'];
+
 export const MaterialCommunityIcons = accessibleFamily<
   ComponentProps<typeof BaseMaterialCommunityIcons>
 >(BaseMaterialCommunityIcons);
@@ -39,7 +47,7 @@ export function preloadIcons(): void {
 /**
  * The icons Paper draws itself (in fields, icon buttons, menus) are decorative as well. They come
  * from MaterialIcons where that family has the glyph: Paper's default is the community family for
- * every icon, which would load its 1.3 MB font on the first screen that shows a field icon.
+ * every icon, which would load a second font on the first screen that shows a field icon.
  */
 export const paperSettings: NonNullable<ComponentProps<typeof PaperProvider>['settings']> = {
   icon: ({ name, color, size, direction, testID, allowFontScaling }) => {

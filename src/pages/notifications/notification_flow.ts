@@ -15,6 +15,23 @@ import { notificationTexts } from './texts';
 export type Filter = 'all' | 'unread' | 'read';
 export type MenuChoice = 'mark_all_read' | 'clear_read' | 'clear_all';
 
+const entryText = (item: NotificationItem) => JSON.stringify(item.toJson());
+
+/**
+ * The stored entries, each one that did not change since it was shown kept as the object shown:
+ * the memoised cards of the entries a mark or deletion left alone then do not draw again.
+ */
+export function keepUnchanged(
+  shown: readonly NotificationItem[],
+  stored: NotificationItem[],
+): NotificationItem[] {
+  const byId = new Map(shown.map((item) => [item.id, item]));
+  return stored.map((item) => {
+    const before = byId.get(item.id);
+    return before && entryText(before) === entryText(item) ? before : item;
+  });
+}
+
 export function useNotificationFlow() {
   const screen = useScreenScope();
   const [checking, setChecking] = useState(true);
@@ -47,7 +64,7 @@ export function useNotificationFlow() {
   const _loadNotifications = useCallback(async () => {
     setLoading(true);
     const items = await screen.step(NotificationStorage.getNotifications().catch(() => []));
-    setNotifications(items);
+    setNotifications((shown) => keepUnchanged(shown, items));
     setLoading(false);
   }, [screen]);
 

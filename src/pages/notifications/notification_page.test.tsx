@@ -9,6 +9,7 @@ import { renderApp, Rendered } from '../../testing/render';
 import { navigatorKey } from '../../navigation/navigation';
 import { DateTimeValue } from '../../utils/json_values';
 import { NotificationStorage } from '../../services/notification_storage';
+import * as format from './notification_format';
 
 const now = new Date(2024, 2, 12, 14, 0, 0);
 const user = new User({ id: 7, nama_lengkap: 'Budi', telepon: '0812' });
@@ -190,6 +191,30 @@ describe('entries', () => {
     expect((await stored()).map((n) => n.id)).toEqual([2]);
     expect(screen.queryByText('Judul 1')).toBeNull();
     expect(screen.getByText('Notifikasi telah dihapus')).toBeTruthy();
+  });
+});
+
+describe('card renders', () => {
+  it('draws again only the card a mark changed, after a deletion and a mark', async () => {
+    await open([entry(1), entry(2), entry(3)]);
+    // Each drawing of a card formats its time once.
+    const drawn = jest.spyOn(format, '_formatDateTime');
+    const drawsOf = (id: number) =>
+      drawn.mock.calls.filter(([time]) => time.toIsoString() === entry(id).createdAt.toIsoString())
+        .length;
+    await openMenu(undefined, 1);
+    await press('Hapus');
+    await settle(500);
+    await press('Hapus');
+    expect(screen.queryByText('Judul 1')).toBeNull();
+    await openMenu(undefined, 2);
+    await press('Tandai Dibaca');
+    expect((await stored()).map((n) => [n.id, n.isRead])).toEqual([
+      [2, false],
+      [3, true],
+    ]);
+    expect([drawsOf(2), drawsOf(3)]).toEqual([0, 1]);
+    drawn.mockRestore();
   });
 });
 

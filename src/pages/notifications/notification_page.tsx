@@ -148,7 +148,7 @@ function NotificationList({ flow }: { flow: NotificationFlow }) {
   return (
     <FlatList
       data={flow._filteredNotifications}
-      keyExtractor={(item, index) => `${item.id}:${index}`}
+      keyExtractor={(item) => String(item.id)}
       renderItem={({ item }) => (
         <NotificationCard
           item={item}

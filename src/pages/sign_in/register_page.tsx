@@ -1,6 +1,6 @@
 // New account in two steps: the view of the registration flow (register_flow.ts), made of the
 // data form, the code step, the step indicator and the two dialogs.
-import { MaterialIcons } from '../../components/icon';
+import { MaterialIcons, type PaperIconName } from '../../components/icon';
 import { Modal, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Text } from 'react-native-paper';
 import { dialogActions, useDialogStyle } from '../../components/dialog_look';
@@ -21,7 +21,7 @@ import { registerTexts as t } from './texts';
 
 interface FieldProps {
   label: string;
-  icon: string;
+  icon: PaperIconName;
   value: string;
   onChange: (text: string) => void;
   error?: string;
