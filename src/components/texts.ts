@@ -20,6 +20,8 @@ export const commonTexts = {
   close: 'Tutup',
   cancel: 'Batal',
   retry: 'Coba Lagi',
+  ok: 'OK',
+  noWhatsApp: 'Tidak dapat membuka WhatsApp',
 } as const;
 
 // ---- Shared pieces: the carousel and the step row ----------------------------------------------
@@ -42,5 +44,13 @@ export const noConnectionText = 'Tidak dapat terhubung ke server. Periksa koneks
 /** The phone could not keep the session. */
 export const storageFullText =
   'Penyimpanan ponsel penuh. Kosongkan sebagian ruang, lalu coba lagi.';
-/** A one-time code the backend refused. */
-export const codeRefusedText = 'Kode OTP tidak valid atau sudah expired';
+// ---- The account entry pieces: the fields and the code check -----------------------------------
+export const entryTexts = {
+  /** The eye button of a password field, as a screen reader names it. */
+  revealToggle: (hidden: boolean, field: string) =>
+    `${hidden ? 'Tampilkan' : 'Sembunyikan'} ${field}`,
+  /** One box of the code row, counted from 1. */
+  codeDigit: (place: number) => `Digit ${place} kode OTP`,
+  /** Followed by the failure's text form. */
+  codeCheckFailed: (detail: string) => `Terjadi kesalahan saat verifikasi OTP: ${detail}`,
+} as const;

@@ -28,11 +28,7 @@ import { replyLost, statusKind } from './read_result';
 import { decodeJsonObject, get, isSuccess, messageOr, postForm, postJson } from './http';
 import { findJsonObject, keywordsAccept, readTolerant } from './tolerant_reply';
 import { sharedFailureTexts } from '../utils/texts';
-import {
-  passwordOperationTexts,
-  replyTexts,
-  signInOperationTexts as t,
-} from './texts';
+import { passwordOperationTexts, replyTexts, signInOperationTexts as t } from './texts';
 
 /** Purpose that checks a code without signing in. */
 export const registrationPurpose = 'registration';
@@ -71,11 +67,9 @@ export function login(emailOrPhone: string, password: string): Promise<Result<Us
       throw refusal(messageOr(readObject(reply, 'refused'), sharedFailureTexts.wrongCredentials));
     }
     if (status === 400) {
-      throw refusal(
-        messageOr(readObject(reply, 'refused'), sharedFailureTexts.missingCredentials),
-      );
+      throw refusal(messageOr(readObject(reply, 'refused'), sharedFailureTexts.missingCredentials));
     }
-    if (status < 500) throw refusal(t.refusedStatus(status));
+    if (status < 500) throw refusal(sharedFailureTexts.errorWith(status));
     throw failure(statusKind(reply), t.serverTrouble);
   });
 }
@@ -299,7 +293,8 @@ export async function updatePassword(
       ['newPassword', newPassword],
       ['phoneNumber', normalizedPhone],
     ]);
-    if (reply.status !== 200) return failed(statusKind(reply), replyTexts.serverError(reply.status));
+    if (reply.status !== 200)
+      return failed(statusKind(reply), replyTexts.serverError(reply.status));
     const text = reply.text;
     const body = findJsonObject(text);
     if (body !== null) {

@@ -16,7 +16,6 @@ export const signInOperationTexts = {
   loginFailed: 'Login gagal',
   noUserInReply: 'Data user tidak ditemukan dalam response',
   userInvalid: 'Data user tidak valid',
-  refusedStatus: (status: number) => `Error: ${status}`,
   serverTrouble: 'Server error, silakan coba lagi nanti',
   codeNotSent: 'Gagal mengirim OTP',
   registrationFailed: 'Registrasi gagal',

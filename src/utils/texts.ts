@@ -20,4 +20,6 @@ export const sharedFailureTexts = {
   missingCredentials: 'Email/telepon dan password harus diisi',
   /** Followed by the failure's text form. */
   failedWith: (detail: string) => `Terjadi kesalahan: ${detail}`,
+  /** Followed by a failure's text form or a status. */
+  errorWith: (detail: string | number) => `Error: ${detail}`,
 } as const;

@@ -7,7 +7,7 @@ import { AppException, errorText } from '../../utils/errors';
 import { goBack } from '../../navigation/navigation';
 import { failureShown } from '../../components/account_entry';
 import { snackBar } from '../../components/snack_bar';
-import { codeRefusedText } from '../../components/texts';
+import { sharedFailureTexts } from '../../utils/texts';
 import { useScreenScope, useTask, type WorkScope } from '../../components/screen_work';
 import {
   codeInput,
@@ -136,7 +136,7 @@ export function useChangePasswordFlow(params: ChangePasswordParams | undefined) 
         _scrollToNewSection();
       } else {
         const shown = failureShown(checked.failure, {
-          refused: codeRefusedText,
+          refused: sharedFailureTexts.codeRefused,
           server: () => t.verifyFailed,
         });
         _showSnackBar(shown, { isError: true });

@@ -22,6 +22,7 @@ import {
   ChangePasswordParams,
   useChangePasswordFlow,
 } from './change_password_flow';
+import { commonTexts } from '../../components/texts';
 import { changePasswordTexts as t } from './texts';
 
 function HeaderInfo() {
@@ -125,7 +126,7 @@ function TitleBar({ compact }: { compact: boolean }) {
     <View style={styles.top}>
       <IconButton
         icon={({ size }) => <MaterialIcons name="arrow-back" size={size} color={colors.onColor} />}
-        accessibilityLabel={t.back}
+        accessibilityLabel={commonTexts.back}
         onPress={goBack}
       />
       <Text style={[styles.title, compact && styles.titleCompact]} role="heading">

@@ -7,6 +7,7 @@ import { useCompactWidth } from '../../components/compact_width';
 import { OutlinedField, type OutlinedFieldProps } from '../../components/outlined_field';
 import { StepIndicator, type StepLook } from '../../components/step_indicator';
 import { brandGreen, colors, palette, radius, tint } from '../../theme/tokens';
+import { commonTexts, entryTexts } from '../../components/texts';
 import { changePasswordTexts as t } from './texts';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -151,7 +152,7 @@ export function NewPasswordField({
       trailing={{
         icon: shown ? 'visibility' : 'visibility-off',
         onPress: () => setShown((s) => !s),
-        label: `${shown ? 'Sembunyikan' : 'Tampilkan'} ${revealName}`,
+        label: entryTexts.revealToggle(!shown, revealName),
       }}
     />
   );
@@ -178,7 +179,11 @@ export function ActionButton({
       accessibilityLabel={label}
     >
       {loading ? (
-        <ActivityIndicator color={colors.onColor} size={20} accessibilityLabel="Memuat" />
+        <ActivityIndicator
+          color={colors.onColor}
+          size={20}
+          accessibilityLabel={commonTexts.loading}
+        />
       ) : (
         label
       )}

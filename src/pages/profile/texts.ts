@@ -11,25 +11,16 @@ export const profileTexts = {
   password: 'Password dan Keamanan',
   passwordLine: 'Ubah dan kelola password akun',
   helpSection: 'Bantuan & Dukungan',
-  help: 'Pusat Bantuan',
   helpLine: 'Customer service dan FAQ',
-  about: 'Tentang Aplikasi',
   aboutLine: 'Informasi versi dan developer',
   logout: 'Keluar dari Akun',
   logoutQuestion: 'Apakah Anda yakin ingin keluar dari akun?',
   logoutHint: 'Anda perlu login kembali untuk mengakses aplikasi.',
-  cancel: 'Batal',
   confirmLogout: 'Keluar',
   loggingOut: 'Keluar dari akun...',
   logoutFailed: 'Gagal logout: ',
-  retry: 'Coba Lagi',
-  loading: 'Memuat',
   photo: 'Foto profil',
   changePhoto: 'Ubah foto profil',
-  close: 'Tutup',
-  appName: 'E-Kalvora',
-  version: 'Versi 1.0.0',
-  copyright: '© 2025 PT Kalvora Digital Nusantara',
 } as const;
 
 export const accountTexts = {
@@ -53,7 +44,6 @@ export const accountTexts = {
 // ---- Change password ---------------------------------------------------------------------------
 export const changePasswordTexts = {
   title: 'Ganti Password',
-  back: 'Kembali',
   headerInfo:
     'Untuk keamanan akun, verifikasi nomor WhatsApp Anda terlebih dahulu sebelum mengganti password.',
   stepPhone: 'Verifikasi',
@@ -120,8 +110,6 @@ export const editProfileTexts = {
   regionIncomplete: 'Harap pilih wilayah lengkap (provinsi, kota, kecamatan, kelurahan)',
   save: 'Simpan Perubahan',
   saved: 'Profile berhasil diperbarui!',
-  /** A save that failed on the way: the failure's text form follows. */
-  errorPrefix: 'Error: ',
 } as const;
 
 /** Each region level's drop-down label and the message under it while nothing is chosen. */
@@ -141,13 +129,11 @@ export const customerServiceTexts = {
   chat: 'Fitur Chat Pengelola di Halaman HOME',
   /** Followed by the displayed WhatsApp number. */
   whatsApp: 'WhatsApp: ',
-  close: 'Tutup',
   home: 'Ke Halaman HOME',
 } as const;
 
 export const cropTexts = {
   title: 'Crop Foto Profil',
-  close: 'Tutup',
   crop: 'Simpan',
   cropping: 'Memotong foto',
   /** Asking for the crop failed: the failure's text form follows. */
@@ -164,9 +150,20 @@ export const cropTexts = {
   zoomIn: 'Perbesar',
 } as const;
 
+// ---- Replacing the profile photo: the pick, the size limit, the upload -----------------------
+export const photoTexts = {
+  tooLarge: 'Ukuran foto maksimal 500KB! Silakan pilih foto yang lebih kecil.',
+  changed: 'Foto profil berhasil diubah!',
+  uploadFailed: 'Gagal upload foto profil! Silakan coba lagi.',
+  userIdInvalid: 'ID user tidak valid. Silakan login ulang.',
+  permissionNeeded:
+    'Izin akses galeri/kamera diperlukan untuk mengunggah foto. Silakan buka pengaturan aplikasi untuk memberikan izin.',
+  /** The action that opens the app's settings. */
+  settings: 'Pengaturan',
+} as const;
+
 export const photoSourceTexts = {
   title: 'Pilih Sumber Foto',
   gallery: 'Pilih dari Galeri',
   camera: 'Ambil dari Kamera',
-  close: 'Tutup',
 } as const;

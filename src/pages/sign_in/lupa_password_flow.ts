@@ -33,7 +33,7 @@ export function useLupaPasswordFlow() {
         _showErrorSnackBar(
           failureShown(sent.failure, {
             refused: lupaTexts.codeNotSent,
-            server: (message) => `${lupaTexts.sendFailedPrefix}${message}`,
+            server: lupaTexts.sendFailed,
           }),
         );
       }

@@ -15,6 +15,7 @@ import { oneTimeCodeAutoComplete } from '../../components/otp_digit_fields';
 import { goBack } from '../../navigation/navigation';
 import { brandBlue, colors, radius } from '../../theme/tokens';
 import { LupaPasswordFlow, useLupaPasswordFlow } from './lupa_password_flow';
+import { commonTexts } from '../../components/texts';
 import { lupaTexts as t } from './texts';
 
 function PhoneStep({ flow }: { flow: LupaPasswordFlow }) {
@@ -78,7 +79,7 @@ function Header() {
         iconColor={colors.onColor}
         size={26}
         onPress={goBack}
-        accessibilityLabel={t.back}
+        accessibilityLabel={commonTexts.back}
       />
       <Text style={styles.headerTitle} role="heading">
         {t.title}

@@ -13,6 +13,7 @@ import { replace } from '../../navigation/navigation';
 import { AuthService } from '../../services/auth_services';
 import { normalizePagePhone, otpLength, passwordLengthError } from '../../utils/input_rules';
 import type { Failure } from '../../utils/result';
+import { sharedFailureTexts } from '../../utils/texts';
 import { registerTexts as t } from './texts';
 
 export type Field = 'nama' | 'email' | 'phone' | 'password' | 'confirm' | 'alamat';
@@ -53,7 +54,7 @@ const _checkPhoneRegistration = async (phone: string): Promise<boolean> => {
 const sendFailureShown = (failure: Failure) =>
   failureShown(failure, {
     refused: t.codeNotSent,
-    server: (message) => `${t.sendFailedPrefix}${message}`,
+    server: t.sendFailed,
   });
 
 export function useRegisterFlow() {
@@ -111,7 +112,7 @@ export function useRegisterFlow() {
       _showSuccessSnackBar(t.createdSignIn);
       replace('/login');
     } else if (checked.ok) {
-      _showErrorSnackBar(`Error: ${failure.message}`);
+      _showErrorSnackBar(sharedFailureTexts.errorWith(failure.message));
     } else {
       _showErrorSnackBar(t.outcomeUnknown);
     }
@@ -127,7 +128,7 @@ export function useRegisterFlow() {
         replace('/login');
         return;
       default:
-        _showErrorSnackBar(`Error: ${failure.message}`);
+        _showErrorSnackBar(sharedFailureTexts.errorWith(failure.message));
     }
   };
 

@@ -17,6 +17,7 @@ import { StepIndicator } from '../../components/step_indicator';
 import { replace, resetTo } from '../../navigation/navigation';
 import { brandBlue, brandGreen, colors, radius, tint } from '../../theme/tokens';
 import { RegisterFlow, useRegisterFlow } from './register_flow';
+import { commonTexts } from '../../components/texts';
 import { registerTexts as t } from './texts';
 
 interface FieldProps {
@@ -209,7 +210,7 @@ function WelcomeDialog({ name, onClose }: { name: string | null; onClose: () => 
               resetTo('/home');
             }}
           >
-            {t.ok}
+            {commonTexts.ok}
           </Button>
         </Dialog.Actions>
       </Dialog>

@@ -1,5 +1,8 @@
 // Texts of the signed-out screens.
 
+/** A code request the server failed, on the forgotten-password and registration screens. */
+const codeNotSentWith = (detail: string) => `Terjadi kesalahan saat mengirim OTP: ${detail}`;
+
 // ---- Login -------------------------------------------------------------------------------------
 export const loginTexts = {
   tagline: 'Pantau tagihan anda dengan mudah',
@@ -11,9 +14,7 @@ export const loginTexts = {
   forgotPassword: 'Lupa password?',
   identifierRequired: 'Harap masukkan email atau nomor telepon',
   passwordRequired: 'Harap masukkan password',
-  wrongCredentials: 'Email/telepon atau password salah',
   serverTrouble: 'Server sedang mengalami masalah. Silakan coba lagi nanti.',
-  missingInput: 'Email/telepon dan password harus diisi',
   notFound: 'Service tidak ditemukan',
   timeout: 'Koneksi timeout. Silakan coba lagi.',
   generic: 'Terjadi kesalahan. Silakan coba lagi.',
@@ -22,7 +23,6 @@ export const loginTexts = {
 // ---- Forgotten password ------------------------------------------------------------------------
 export const lupaTexts = {
   title: 'Lupa Password',
-  back: 'Kembali',
   phoneStep: 'Nomor Telepon',
   codeStep: 'Verifikasi OTP',
   phoneTitle: 'Masukkan Nomor Telepon',
@@ -40,7 +40,7 @@ export const lupaTexts = {
   codeSent: 'Kode OTP berhasil dikirim ke WhatsApp Anda',
   codeNotSent:
     'Gagal mengirim OTP. Pastikan nomor telepon sudah terdaftar dan dalam format yang benar (contoh: 08123456789).',
-  sendFailedPrefix: 'Terjadi kesalahan saat mengirim OTP: ',
+  sendFailed: codeNotSentWith,
   signedIn: 'Login berhasil!',
 } as const;
 
@@ -59,7 +59,7 @@ export const registerTexts = {
   codeSentTo: 'Kode OTP berhasil dikirim ke WhatsApp ',
   codeNotSent:
     'Gagal mengirim OTP. Pastikan nomor telepon valid. Tunggu 5 menit sebelum mencoba lagi.',
-  sendFailedPrefix: 'Terjadi kesalahan saat mengirim OTP: ',
+  sendFailed: codeNotSentWith,
   codeIncomplete: 'Masukkan kode OTP 6 digit',
   phoneVerified: 'Nomor telepon berhasil diverifikasi!',
   createdSignIn: 'Akun Anda berhasil dibuat. Silakan login.',
@@ -90,5 +90,4 @@ export const registerTexts = {
   registering: 'Mendaftarkan akun',
   welcomeTitle: 'Berhasil!',
   welcome: (name: string | null) => `Selamat datang ${name}! Akun Anda berhasil terdaftar.`,
-  ok: 'OK',
 } as const;

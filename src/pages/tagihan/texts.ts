@@ -2,8 +2,6 @@
 export const billTexts = {
   title: 'Tagihan Saya',
   reload: 'Muat ulang',
-  loading: 'Memuat',
-  retry: 'Coba Lagi',
   unpaidSection: 'Tagihan Belum Dibayar',
   paidSection: 'Riwayat Tagihan Lunas',
   inactiveSection: 'Tagihan Tidak Aktif',
@@ -16,7 +14,6 @@ export const billTexts = {
   showBill: 'Lihat PDF Tagihan',
   cannotOpen: (label: string) => `Gagal membuka ${label}: `,
   copyLink: 'Salin Link',
-  noWhatsApp: 'Tidak dapat membuka WhatsApp',
   whatsAppFailed: 'Gagal membuka WhatsApp: ',
   cardNumber: 'Nomor: ',
   cardBillNumber: 'No Tagihan: ',
