@@ -12,6 +12,8 @@ export const commonTexts = {
   inbox: 'Notifikasi',
   helpCentre: 'Pusat Bantuan',
   about: 'Tentang Aplikasi',
+  /** The inbox's unread count, in its bar and on the bell ("99+"). */
+  unread: (count: number | string) => `${count} belum dibaca`,
   // Controls and states every kind of screen has.
   back: 'Kembali',
   /** A progress indicator, as a screen reader names it. */
@@ -36,6 +38,24 @@ export const stepTexts = {
   done: (label: string) => `${label}, selesai`,
   progress: (current: number, total: number, label: string) =>
     `Langkah ${current} dari ${total}: ${label}`,
+} as const;
+
+// ---- The account screens' fields and code steps (signed-out screens, password change) ---------
+export const accountFieldTexts = {
+  fullName: 'Nama Lengkap',
+  email: 'Email',
+  password: 'Password',
+  passwordConfirmation: 'Konfirmasi Password',
+  confirmationMismatch: 'Konfirmasi password tidak sama',
+  phoneHint: 'Contoh: 08123456789',
+  sendCode: 'Kirim Kode OTP',
+  codeLabel: 'Kode OTP',
+  codeHint: '000000',
+  codeNotice: 'Kode OTP berhasil dikirim. Silakan cek WhatsApp Anda.',
+  codeSent: 'Kode OTP berhasil dikirim ke WhatsApp Anda',
+  /** A step row's step that checks the number. */
+  verifyStep: 'Verifikasi',
+  verifyCode: 'Verifikasi OTP',
 } as const;
 
 // ---- Failures of the account operations ------------------------------------------------------

@@ -46,7 +46,7 @@ function NotificationBell({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={commonTexts.inbox}
-      accessibilityHint={text ? homeTexts.unread(text) : undefined}
+      accessibilityHint={text ? commonTexts.unread(text) : undefined}
       style={styles.bell}
     >
       <MaterialIcons name="notifications" size={26} color={colors.onColor} />

@@ -7,7 +7,6 @@ export const homeTexts = {
   tabProfile: 'Profil',
   // App bar
   brandMark: 'Lorvan - Air',
-  unread: (count: string) => `${count} belum dibaca`,
   // Home content
   comingSoon: 'Fitur Akan Segera Hadir!',
   loginRequired: 'Silakan login terlebih dahulu untuk mengakses fitur ini',

@@ -22,6 +22,7 @@ import {
   validateConfirmation,
   validateNewPassword,
 } from './change_password_rules';
+import { accountFieldTexts } from '../../components/texts';
 import { changePasswordTexts as t } from './texts';
 
 export type Field = 'phone' | 'code' | 'password' | 'confirmation';
@@ -113,7 +114,7 @@ export function useChangePasswordFlow(params: ChangePasswordParams | undefined) 
       if (sent.ok) {
         setCodeSent(true);
         setCode('');
-        _showSnackBar(t.codeSent);
+        _showSnackBar(accountFieldTexts.codeSent);
         // Its button would otherwise open below the fold, under the snack bar.
         _scrollToNewSection();
       } else {

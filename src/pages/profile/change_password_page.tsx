@@ -22,7 +22,7 @@ import {
   ChangePasswordParams,
   useChangePasswordFlow,
 } from './change_password_flow';
-import { commonTexts } from '../../components/texts';
+import { accountFieldTexts, commonTexts } from '../../components/texts';
 import { changePasswordTexts as t } from './texts';
 
 function HeaderInfo() {
@@ -39,7 +39,7 @@ function PhoneNumberSection({ flow }: { flow: ChangePasswordFlow }) {
       <SectionTitle title={t.phoneTitle} line={t.phoneLine} />
       <FormField
         label={t.phoneLabel}
-        placeholder={t.phoneHint}
+        placeholder={accountFieldTexts.phoneHint}
         value={flow.phone}
         onChangeText={flow.editPhone}
         editable={!flow.codeSent}
@@ -49,7 +49,7 @@ function PhoneNumberSection({ flow }: { flow: ChangePasswordFlow }) {
         error={flow.errors.phone}
       />
       <ActionButton
-        label={flow.codeSent ? t.resendCode : t.sendCode}
+        label={flow.codeSent ? t.resendCode : accountFieldTexts.sendCode}
         loading={flow.loading}
         onPress={() => void flow._sendOtp()}
       />
@@ -64,8 +64,8 @@ function OtpSection({ flow }: { flow: ChangePasswordFlow }) {
     <View style={styles.nextSection}>
       <SectionTitle title={t.codeTitle} line={`${t.codeLine}${flow.phone}`} />
       <FormField
-        label={t.codeLabel}
-        placeholder={t.codeHint}
+        label={accountFieldTexts.codeLabel}
+        placeholder={accountFieldTexts.codeHint}
         value={flow.code}
         onChangeText={flow.editCode}
         keyboardType="number-pad"
@@ -75,10 +75,10 @@ function OtpSection({ flow }: { flow: ChangePasswordFlow }) {
         error={flow.errors.code}
       />
       <Notice tone="green" icon="check-circle">
-        {t.codeNotice}
+        {accountFieldTexts.codeNotice}
       </Notice>
       <ActionButton
-        label={t.verifyCode}
+        label={accountFieldTexts.verifyCode}
         loading={flow.loading}
         onPress={() => void flow._verifyOtp()}
       />
@@ -98,15 +98,15 @@ function PasswordSection({ flow }: { flow: ChangePasswordFlow }) {
         placeholder={t.newPasswordHint}
         value={flow.password}
         onChangeText={flow.editPassword}
-        revealName="password"
+        revealName={t.newPasswordName}
         error={flow.errors.password}
       />
       <NewPasswordField
-        label={t.confirmationLabel}
+        label={accountFieldTexts.passwordConfirmation}
         placeholder={t.confirmationHint}
         value={flow.confirmation}
         onChangeText={flow.editConfirmation}
-        revealName="konfirmasi password"
+        revealName={t.confirmationName}
         error={flow.errors.confirmation}
       />
       <Notice tone="orange" icon="info-outline">

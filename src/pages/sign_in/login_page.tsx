@@ -5,7 +5,7 @@ import { EntryField, FormCard, GradientPage, ProgressButton } from '../../compon
 import { push } from '../../navigation/navigation';
 import { brandBlue, colors } from '../../theme/tokens';
 import { useLoginFlow } from './login_flow';
-import { commonTexts } from '../../components/texts';
+import { accountFieldTexts, commonTexts } from '../../components/texts';
 import { loginTexts } from './texts';
 
 export function LoginPage() {
@@ -32,7 +32,7 @@ export function LoginPage() {
           error={errors.identifier}
         />
         <EntryField
-          label={loginTexts.passwordLabel}
+          label={accountFieldTexts.password}
           icon="lock"
           value={password}
           onChangeText={flow.setPassword}

@@ -8,7 +8,7 @@ import {
   showSuccessSnackBar as _showSuccessSnackBar,
 } from '../../components/account_entry';
 import { useTask, WorkScope } from '../../components/screen_work';
-import { storageFullText } from '../../components/texts';
+import { accountFieldTexts, storageFullText } from '../../components/texts';
 import { replace } from '../../navigation/navigation';
 import { AuthService } from '../../services/auth_services';
 import { normalizePagePhone, otpLength, passwordLengthError } from '../../utils/input_rules';
@@ -41,7 +41,7 @@ export function validate(v: Values): FieldErrors {
   if (v.password === '') errors.password = t.passwordRequired;
   else if (passwordLengthError(v.password)) errors.password = passwordLengthError(v.password) ?? '';
   if (v.confirm === '') errors.confirm = t.confirmRequired;
-  else if (v.confirm !== v.password) errors.confirm = t.confirmMismatch;
+  else if (v.confirm !== v.password) errors.confirm = accountFieldTexts.confirmationMismatch;
   return errors;
 }
 

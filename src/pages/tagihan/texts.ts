@@ -39,4 +39,9 @@ export const billTexts = {
   accountHolder: 'a.n. ',
   copyAccount: 'Salin nomor rekening',
   sendProof: 'Kirim Bukti Transfer via WhatsApp',
+  /** The prefilled chat message; the chat's bold markers (*) frame the name, number and amount. */
+  paymentConfirmation: (name: string, billNumber: string, amount: string) =>
+    `Halo Admin,\n\nSaya *${name}* dengan nomor tagihan ` +
+    `*${billNumber}* ingin mengirim bukti pembayaran sebesar ` +
+    `*${amount}*.\n\nTolong konfirmasi pembayaran ini. Terima kasih \u{1F64F}`,
 } as const;
