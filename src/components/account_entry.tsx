@@ -13,11 +13,17 @@ import type { WorkScope } from './screen_work';
 import { snackBar } from './snack_bar';
 import type { StepLook } from './step_indicator';
 import { brandBlue, brandGradient, colors, radius, tint } from '../theme/tokens';
-import { codeRefusedText, noConnectionText, storageFullText } from './texts';
+import { sharedFailureTexts } from '../utils/texts';
+import { commonTexts, entryTexts, noConnectionText, storageFullText } from './texts';
 
 /** Red, white text, "Tutup" hides it; 4 s. */
 export function showErrorSnackBar(message: string): void {
-  snackBar.show({ message, variant: 'error', duration: 4000, action: { label: 'Tutup' } });
+  snackBar.show({
+    message,
+    variant: 'error',
+    duration: 4000,
+    action: { label: commonTexts.close },
+  });
 }
 
 /** Green, no action; 3 s. */
@@ -49,8 +55,8 @@ export function failureShown(
 /** A code check's failure; the code stays as typed, to try again. */
 export const codeCheckFailureShown = (failure: Failure) =>
   failureShown(failure, {
-    refused: codeRefusedText,
-    server: (message) => `Terjadi kesalahan saat verifikasi OTP: ${message}`,
+    refused: sharedFailureTexts.codeRefused,
+    server: entryTexts.codeCheckFailed,
   });
 
 /**
@@ -125,7 +131,11 @@ export function ProgressButton(props: { label: string; busy: boolean; onPress: (
       accessibilityLabel={props.label}
     >
       {props.busy ? (
-        <ActivityIndicator size={20} color={colors.onColor} accessibilityLabel="Memuat" />
+        <ActivityIndicator
+          size={20}
+          color={colors.onColor}
+          accessibilityLabel={commonTexts.loading}
+        />
       ) : (
         props.label
       )}
@@ -162,7 +172,7 @@ export function EntryField({
             <TextInput.Icon
               icon={hidden ? 'visibility-off' : 'visibility'}
               onPress={onToggleHidden}
-              accessibilityLabel={`${hidden ? 'Tampilkan' : 'Sembunyikan'} ${label}`}
+              accessibilityLabel={entryTexts.revealToggle(!!hidden, label)}
             />
           )
         }

@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 import { brandGreen, colors, radius } from '../theme/tokens';
 import { otpLength } from '../utils/input_rules';
+import { entryTexts } from './texts';
 
 /** Lets the platform offer a received code: Android's SMS code, the browser's one-time code. */
 export const oneTimeCodeAutoComplete = Platform.OS === 'android' ? 'sms-otp' : 'one-time-code';
@@ -49,7 +50,7 @@ export function OtpDigitFields({ digits, onChange, locked }: Props) {
           keyboardType="number-pad"
           textContentType="oneTimeCode"
           autoComplete={oneTimeCodeAutoComplete}
-          accessibilityLabel={`Digit ${index + 1} kode OTP`}
+          accessibilityLabel={entryTexts.codeDigit(index + 1)}
           style={[
             styles.field,
             focused === index && !locked && styles.focused,

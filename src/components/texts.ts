@@ -12,6 +12,8 @@ export const commonTexts = {
   inbox: 'Notifikasi',
   helpCentre: 'Pusat Bantuan',
   about: 'Tentang Aplikasi',
+  /** The inbox's unread count, in its bar and on the bell ("99+"). */
+  unread: (count: number | string) => `${count} belum dibaca`,
   // Controls and states every kind of screen has.
   back: 'Kembali',
   /** A progress indicator, as a screen reader names it. */
@@ -20,6 +22,8 @@ export const commonTexts = {
   close: 'Tutup',
   cancel: 'Batal',
   retry: 'Coba Lagi',
+  ok: 'OK',
+  noWhatsApp: 'Tidak dapat membuka WhatsApp',
 } as const;
 
 // ---- Shared pieces: the carousel and the step row ----------------------------------------------
@@ -36,11 +40,37 @@ export const stepTexts = {
     `Langkah ${current} dari ${total}: ${label}`,
 } as const;
 
+// ---- The account screens' fields and code steps (signed-out screens, password change) ---------
+export const accountFieldTexts = {
+  fullName: 'Nama Lengkap',
+  email: 'Email',
+  password: 'Password',
+  passwordConfirmation: 'Konfirmasi Password',
+  confirmationMismatch: 'Konfirmasi password tidak sama',
+  phoneHint: 'Contoh: 08123456789',
+  sendCode: 'Kirim Kode OTP',
+  codeLabel: 'Kode OTP',
+  codeHint: '000000',
+  codeNotice: 'Kode OTP berhasil dikirim. Silakan cek WhatsApp Anda.',
+  codeSent: 'Kode OTP berhasil dikirim ke WhatsApp Anda',
+  /** A step row's step that checks the number. */
+  verifyStep: 'Verifikasi',
+  verifyCode: 'Verifikasi OTP',
+} as const;
+
 // ---- Failures of the account operations ------------------------------------------------------
 /** The server was not reached or its reply was lost. */
 export const noConnectionText = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';
 /** The phone could not keep the session. */
 export const storageFullText =
   'Penyimpanan ponsel penuh. Kosongkan sebagian ruang, lalu coba lagi.';
-/** A one-time code the backend refused. */
-export const codeRefusedText = 'Kode OTP tidak valid atau sudah expired';
+// ---- The account entry pieces: the fields and the code check -----------------------------------
+export const entryTexts = {
+  /** The eye button of a password field, as a screen reader names it. */
+  revealToggle: (hidden: boolean, field: string) =>
+    `${hidden ? 'Tampilkan' : 'Sembunyikan'} ${field}`,
+  /** One box of the code row, counted from 1. */
+  codeDigit: (place: number) => `Digit ${place} kode OTP`,
+  /** Followed by the failure's text form. */
+  codeCheckFailed: (detail: string) => `Terjadi kesalahan saat verifikasi OTP: ${detail}`,
+} as const;

@@ -27,6 +27,8 @@ import {
 import { replyLost, statusKind } from './read_result';
 import { decodeJsonObject, get, isSuccess, messageOr, postForm, postJson } from './http';
 import { findJsonObject, keywordsAccept, readTolerant } from './tolerant_reply';
+import { sharedFailureTexts } from '../utils/texts';
+import { passwordOperationTexts, replyTexts, signInOperationTexts as t } from './texts';
 
 /** Purpose that checks a code without signing in. */
 export const registrationPurpose = 'registration';
@@ -53,24 +55,22 @@ export function login(emailOrPhone: string, password: string): Promise<Result<Us
     const { status } = reply;
     if (status === 200) {
       const body = readObject(reply);
-      if (!isSuccess(body)) throw refusal(messageOr(body, 'Login gagal'));
+      if (!isSuccess(body)) throw refusal(messageOr(body, t.loginFailed));
       const source = present(body.data) ? body.data : body.user;
-      if (!present(source)) throw refusal('Data user tidak ditemukan dalam response');
+      if (!present(source)) throw refusal(t.noUserInReply);
       const user = userFrom(source);
-      if (!user.isValid) throw refusal('Data user tidak valid');
+      if (!user.isValid) throw refusal(t.userInvalid);
       await keptOnPhone(startSession(user));
       return user;
     }
     if (status === 401) {
-      throw refusal(messageOr(readObject(reply, 'refused'), 'Email/telepon atau password salah'));
+      throw refusal(messageOr(readObject(reply, 'refused'), sharedFailureTexts.wrongCredentials));
     }
     if (status === 400) {
-      throw refusal(
-        messageOr(readObject(reply, 'refused'), 'Email/telepon dan password harus diisi'),
-      );
+      throw refusal(messageOr(readObject(reply, 'refused'), sharedFailureTexts.missingCredentials));
     }
-    if (status < 500) throw refusal(`Error: ${status}`);
-    throw failure(statusKind(reply), 'Server error, silakan coba lagi nanti');
+    if (status < 500) throw refusal(sharedFailureTexts.errorWith(status));
+    throw failure(statusKind(reply), t.serverTrouble);
   });
 }
 
@@ -100,7 +100,7 @@ export function sendOtpRequest(phone: string): Promise<Result<void>> {
     if (reply.status !== 200) throw statusFailure(reply);
     const text = tolerantText(reply);
     if (!(await readTolerant(text, otpRequestAccepted, ['success', 'pending']))) {
-      throw refusal('Gagal mengirim OTP');
+      throw refusal(t.codeNotSent);
     }
   });
 }
@@ -131,7 +131,7 @@ export function verifyOtp(phone: string, otp: string, purpose: string): Promise<
       return true;
     };
     if (!(await readTolerant(text, accept, ['success', 'valid', 'login berhasil']))) {
-      throw refusal('Kode OTP tidak valid atau sudah expired');
+      throw refusal(sharedFailureTexts.codeRefused);
     }
     if (user?.isValid) await keptOnPhone(startSession(user));
   });
@@ -170,7 +170,7 @@ export function sendOtpRequestRegister(phone: string): Promise<Result<void>> {
       ['phone', normalizeServicePhone(phone)],
       ['purpose', registrationPurpose],
     ],
-    'Gagal mengirim OTP',
+    t.codeNotSent,
   );
 }
 
@@ -182,7 +182,7 @@ export function verifyOtpRegister(phone: string, otp: string): Promise<Result<vo
       ['otp', otp.trim()],
       ['purpose', registrationPurpose],
     ],
-    'Kode OTP tidak valid atau sudah expired',
+    sharedFailureTexts.codeRefused,
   );
 }
 
@@ -244,10 +244,10 @@ export function register(values: RegistrationValues): Promise<Result<User>> {
     if (reply.status !== 200 && reply.status !== 201) {
       throw failure(
         reply.status >= 500 ? 'server' : 'refused',
-        messageOr(body, 'Terjadi kesalahan'),
+        messageOr(body, replyTexts.somethingWrong),
       );
     }
-    if (!isSuccess(body)) throw refusal(messageOr(body, 'Registrasi gagal'));
+    if (!isSuccess(body)) throw refusal(messageOr(body, t.registrationFailed));
     const id = _extractUserId(body);
     if (id !== null && id > 0) {
       const fetched = await _fetchCompleteUserData(id);
@@ -263,7 +263,7 @@ export function register(values: RegistrationValues): Promise<Result<User>> {
       if (!present(fields[key])) fields[key] = values[key];
     }
     const user = userFrom(fields);
-    if (!user.isValid) throw refusal('Data user tidak valid');
+    if (!user.isValid) throw refusal(t.userInvalid);
     await keptOnPhone(startSession(user));
     return user;
   });
@@ -293,16 +293,17 @@ export async function updatePassword(
       ['newPassword', newPassword],
       ['phoneNumber', normalizedPhone],
     ]);
-    if (reply.status !== 200) return failed(statusKind(reply), `Server error: ${reply.status}`);
+    if (reply.status !== 200)
+      return failed(statusKind(reply), replyTexts.serverError(reply.status));
     const text = reply.text;
     const body = findJsonObject(text);
     if (body !== null) {
       if (body.success === true) return ok(undefined);
-      return failed('refused', messageOr(body, 'Gagal mengubah password'));
+      return failed('refused', messageOr(body, passwordOperationTexts.changeFailed));
     }
-    if (replyLost(text)) return failed('connection', 'Format response tidak valid');
+    if (replyLost(text)) return failed('connection', passwordOperationTexts.unreadableReply);
     if (keywordsAccept(text, ['success', 'berhasil', 'updated'])) return ok(undefined);
-    return failed('server', 'Format response tidak valid');
+    return failed('server', passwordOperationTexts.unreadableReply);
   } catch (error) {
     const { kind, message } = classify(error);
     return failed(kind, message);

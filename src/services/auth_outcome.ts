@@ -13,6 +13,7 @@ import { AppException, errorText } from '../utils/errors';
 import { decodeJsonObject, type HttpReply } from './http';
 import type { JsonObject } from '../utils/json_values';
 import { bodyOf, caughtKind, replyLost, statusKind } from './read_result';
+import { replyTexts } from './texts';
 
 /** A failure of the operation's own, with the text form screens show ("Exception: ..."). */
 export function failure(kind: FailureKind, message: string): FailedResult {
@@ -23,13 +24,13 @@ export const refusal = (message: string) => failure('refused', message);
 
 /** The failure of a status other than 200 for an operation that reads only 200. */
 export function statusFailure(reply: HttpReply): FailedResult {
-  return failure(statusKind(reply), `Server error: ${reply.status}`);
+  return failure(statusKind(reply), replyTexts.serverError(reply.status));
 }
 
 /** A body for tolerant reading; one that never arrived whole fails as a lost connection. */
 export function tolerantText(reply: HttpReply): string {
   const text = reply.text;
-  if (replyLost(text)) throw failure('connection', 'Balasan server terputus');
+  if (replyLost(text)) throw failure('connection', replyTexts.cutOff);
   return text;
 }
 

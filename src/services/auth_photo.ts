@@ -10,6 +10,7 @@ import { _saveCompleteUserData, getSavedUser, refreshUserData, sessionEpoch } fr
 import { isSuccess, messageOr, postMultipart } from './http';
 import { AppException, errorText } from '../utils/errors';
 import { maxPhotoBytes } from './photo_limits';
+import { photoUploadTexts } from './texts';
 
 /** Photos above this size are recompressed before the upload; exactly this size is sent as is. */
 export const recompressAboveBytes = 409_600;
@@ -28,14 +29,12 @@ async function recompress(bytes: Uint8Array): Promise<Uint8Array> {
 async function upload(filePath: string, userId: number): Promise<string> {
   const startedIn = sessionEpoch();
   const fs = platform().fileSystem;
-  if (!(await fs.exists(filePath))) throw refusal('File tidak valid atau kosong');
+  if (!(await fs.exists(filePath))) throw refusal(photoUploadTexts.fileInvalid);
   let bytes = await fs.readBytes(filePath);
-  if (bytes.length === 0) throw refusal('File tidak valid atau kosong');
+  if (bytes.length === 0) throw refusal(photoUploadTexts.fileInvalid);
   if (bytes.length > recompressAboveBytes) bytes = await recompress(bytes);
   if (bytes.length > maxPhotoBytes) {
-    throw refusal(
-      `File masih terlalu besar setelah kompresi: ${(bytes.length / 1024).toFixed(1)} KB`,
-    );
+    throw refusal(photoUploadTexts.stillTooLarge(bytes.length));
   }
   const form = new FormData();
   form.append('id', String(userId));
@@ -43,9 +42,9 @@ async function upload(filePath: string, userId: number): Promise<string> {
   const reply = await postMultipart(`${apiBaseUrl}/upload_foto_profil.php`, form);
   if (reply.status !== 200) throw statusFailure(reply);
   const body = readObject(reply);
-  if (!isSuccess(body)) throw refusal(messageOr(body, 'Upload gagal'));
+  if (!isSuccess(body)) throw refusal(messageOr(body, photoUploadTexts.uploadFailed));
   const url = optionalText(body.foto_profil);
-  if (!url) throw failure('server', 'Upload gagal');
+  if (!url) throw failure('server', photoUploadTexts.uploadFailed);
   const stored = await updateUserPhotoInStorage(url, startedIn);
   if (!stored.ok) throw new FailedResult(stored.failure);
   return url;
@@ -60,7 +59,9 @@ export async function uploadProfilePhoto(
   filePath: string,
   userId: number,
 ): Promise<Result<string>> {
-  if (userId < 1) return failed('refused', new AppException('ID user tidak valid').toString());
+  if (userId < 1) {
+    return failed('refused', new AppException(photoUploadTexts.userIdInvalid).toString());
+  }
   const before = (await getSavedUser())?.foto_profil ?? null;
   const sent = await settle(() => upload(filePath, userId));
   if (sent.ok || sent.failure.kind !== 'connection') return sent;
@@ -82,7 +83,7 @@ export function updateUserPhotoInStorage(
       if (!saved) return;
       await _saveCompleteUserData(saved.copyWith({ foto_profil: photoUrl }), startedIn);
     } catch (error) {
-      throw failure('storage', `Gagal update foto profil di storage: ${errorText(error)}`);
+      throw failure('storage', photoUploadTexts.notStored(errorText(error)));
     }
   });
 }

@@ -6,6 +6,7 @@ import { FailedResult, ok, type Result } from '../utils/result';
 import { readObject, settle } from './auth_outcome';
 import { _saveCompleteUserData, refreshUserData, sessionEpoch } from './auth_session';
 import { isSuccess, messageOr, postJson } from './http';
+import { replyTexts } from './texts';
 
 /** The fields the edit-profile screen changes, in the order the backend reads them. */
 export interface ProfileChanges {
@@ -57,7 +58,10 @@ function send(
       throw new TypeError('message is not a text');
     }
     // The backend's own words, shown as they are.
-    throw new FailedResult({ kind: 'refused', message: messageOr(body, 'Terjadi kesalahan') });
+    throw new FailedResult({
+      kind: 'refused',
+      message: messageOr(body, replyTexts.somethingWrong),
+    });
   });
 }
 

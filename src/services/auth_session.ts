@@ -9,6 +9,7 @@ import { AppException } from '../utils/errors';
 import { NotificationService } from './notification_service';
 import { NotificationStorage } from './notification_storage';
 import { sessionKeys, storedSignInFlag } from './session_keys';
+import { sessionTexts } from './texts';
 
 const state: { currentUser: User | null; signedIn: boolean; epoch: number } = {
   currentUser: null,
@@ -165,7 +166,7 @@ export function _saveCompleteUserData(user: User, startedIn: number | null): Pro
       return record;
     } catch {
       for (const putBack of undo) await putBack().catch(() => undefined);
-      throw new AppException('Gagal menyimpan data user');
+      throw new AppException(sessionTexts.notSaved);
     }
   });
 }

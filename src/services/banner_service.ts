@@ -5,6 +5,7 @@ import { ok, Result } from '../utils/result';
 import { readObjectList } from '../utils/typed_json';
 import { decodeJsonObject, get, isSuccess, messageOr, postForm } from './http';
 import { caught, exception, statusKind } from './read_result';
+import { contentTexts } from './texts';
 
 const BANNER_TIME_LIMIT_MS = 10_000;
 
@@ -18,13 +19,13 @@ export class BannerService {
         signal,
       });
       if (reply.status !== 200) {
-        return exception(statusKind(reply), `HTTP ${reply.status}: ${reply.text}`);
+        return exception(statusKind(reply), contentTexts.bannerStatus(reply.status, reply.text));
       }
       const body = decodeJsonObject(reply.text);
       if (isSuccess(body) && present(body.data)) {
         return ok(readObjectList(body.data, 'data', Banner.fromJson));
       }
-      return exception('refused', messageOr(body, 'Failed to load banners'));
+      return exception('refused', messageOr(body, contentTexts.bannersNotLoaded));
     } catch (error) {
       return caught(error);
     }
@@ -37,11 +38,11 @@ export class BannerService {
         ['id_mitra', String(partnerId)],
       ]);
       if (reply.status !== 200) {
-        return exception(statusKind(reply), `HTTP ${reply.status}: ${reply.text}`);
+        return exception(statusKind(reply), contentTexts.bannerStatus(reply.status, reply.text));
       }
       const body = decodeJsonObject(reply.text);
       if (!isSuccess(body)) {
-        return exception('refused', messageOr(body, 'Failed to record banner click'));
+        return exception('refused', messageOr(body, contentTexts.bannerClickNotRecorded));
       }
       return ok(undefined);
     } catch (error) {

@@ -3,6 +3,7 @@ import { Contact, ContactResponse } from '../models/contact_model';
 import { ok, Result } from '../utils/result';
 import { decodeJsonObject, get } from './http';
 import { caught, exception, statusKind } from './read_result';
+import { contentTexts } from './texts';
 
 const CONTACTS_TIME_LIMIT_MS = 10_000;
 
@@ -17,7 +18,7 @@ export class ContactService {
         signal,
       });
       if (reply.status !== 200) {
-        return exception(statusKind(reply), `Failed to load contacts: ${reply.status}`);
+        return exception(statusKind(reply), contentTexts.contactsNotLoaded(reply.status));
       }
       const response = ContactResponse.fromJson(decodeJsonObject(reply.text));
       if (!response.success) return exception('refused', response.message);

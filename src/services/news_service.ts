@@ -5,6 +5,7 @@ import { ok, Result } from '../utils/result';
 import { readObjectList } from '../utils/typed_json';
 import { decodeJsonObject, get, isSuccess } from './http';
 import { caught, exception, statusKind } from './read_result';
+import { contentTexts } from './texts';
 
 const NEWS_LIMIT = 5;
 const NEWS_TIME_LIMIT_MS = 10_000;
@@ -20,12 +21,12 @@ export class NewsService {
         signal,
       });
       if (reply.status !== 200) {
-        return exception(statusKind(reply), `HTTP Error: ${reply.status}`);
+        return exception(statusKind(reply), contentTexts.newsStatus(reply.status));
       }
       const body = decodeJsonObject(reply.text);
       if (!isSuccess(body)) {
         const message = present(body.message) ? textForm(body.message) : 'null';
-        return exception('refused', `API Error: ${message}`);
+        return exception('refused', contentTexts.newsRefused(message));
       }
       return ok(
         readObjectList(body.data, 'data', News.fromJson).map(NewsService._withFullImageUrl),

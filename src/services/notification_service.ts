@@ -16,6 +16,7 @@ import { NotificationStorage } from './notification_storage';
 import { textHash } from '../utils/text_hash';
 import { decodeJsonObject, postJson } from './http';
 import { hasStoredSession, sessionKeys } from './session_keys';
+import { pushTexts } from './texts';
 
 const launcherIcon = '@mipmap/launcher_icon';
 const brandArgb = 0xff43ea7f;
@@ -30,8 +31,8 @@ const int64Max = 2n ** 63n - 1n;
 
 export const highImportanceChannel: NotificationChannel = {
   id: 'high_importance_channel',
-  name: 'zOzidizi Notifications',
-  description: 'Channel untuk notifikasi zOzidizi dengan prioritas tinggi',
+  name: pushTexts.channelName,
+  description: pushTexts.channelDescription,
   importance: 5,
   showBadge: true,
   playSound: true,
@@ -219,13 +220,13 @@ export class NotificationService {
     try {
       await local.show({
         id: NotificationService._generateSafeNotificationId(message.messageId),
-        title: titleOf(message) ?? 'zOzidizi',
-        body: bodyOf(message) ?? 'Anda memiliki notifikasi baru',
+        title: titleOf(message) ?? pushTexts.brand,
+        body: bodyOf(message) ?? pushTexts.bodyFallback,
         channelId: highImportanceChannel.id,
         icon: launcherIcon,
         payload: JSON.stringify(message.data ?? {}),
-        summary: 'zOzidizi',
-        ticker: 'zOzidizi',
+        summary: pushTexts.brand,
+        ticker: pushTexts.brand,
         timestamp: Date.now(),
         color: brandArgb,
         lightOnMs: 1000,
@@ -246,7 +247,7 @@ export class NotificationService {
       const data = message.data ?? {};
       const item = new NotificationItem({
         id: NotificationService._generateSafeNotificationId(message.messageId),
-        title: titleOf(message) ?? 'Notifikasi Baru',
+        title: titleOf(message) ?? pushTexts.inboxTitleFallback,
         body: bodyOf(message) ?? '',
         type: text(data.type) ?? 'general',
         targetId: text(data.targetId) ?? text(data.target_id) ?? '',

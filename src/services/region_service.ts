@@ -5,6 +5,8 @@ import { RegionItem, regionItemFromJson, RegionLevel } from '../models/region_mo
 import { errorText, NetworkException, TimeoutException } from '../utils/errors';
 import { failed, ok, Result } from '../utils/result';
 import { decodeJson, get } from './http';
+import { exception } from './read_result';
+import { regionOperationTexts, replyTexts } from './texts';
 
 const childPaths: Record<Exclude<RegionLevel, 'province'>, string> = {
   city: 'regencies',
@@ -31,10 +33,10 @@ export class RegionService {
   ): Promise<Result<RegionItem[]>> {
     try {
       const reply = await get(listUrl(level, parentId), { signal });
-      if (reply.status !== 200) return failed('server', `Exception: Server error: ${reply.status}`);
+      if (reply.status !== 200) return exception('server', replyTexts.serverError(reply.status));
       const value = decodeJson(reply.text);
       if (!Array.isArray(value)) {
-        return failed('refused', `Exception: Expected a JSON array but got ${typeof value}`);
+        return exception('refused', regionOperationTexts.notAList(typeof value));
       }
       return ok(value.map(regionItemFromJson));
     } catch (error) {

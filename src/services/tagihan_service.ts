@@ -6,6 +6,8 @@ import { errorText } from '../utils/errors';
 import { failed, ok, Result } from '../utils/result';
 import { decodeJsonObject, get, isSuccess } from './http';
 import { caughtKind, statusKind } from './read_result';
+import { sharedFailureTexts } from '../utils/texts';
+import { billOperationTexts } from './texts';
 
 export const BILL_LOAD_TIME_LIMIT_MS = 15_000;
 
@@ -21,12 +23,12 @@ export async function fetchBills(phone: string, signal?: AbortSignal): Promise<R
       signal,
     });
     if (reply.status !== 200) {
-      return failed(statusKind(reply), `Terjadi kesalahan server: ${reply.status}`);
+      return failed(statusKind(reply), billOperationTexts.serverError(reply.status));
     }
     const body = decodeJsonObject(reply.text);
     if (isSuccess(body)) return ok(readObjectList(body.tagihan, 'tagihan', WaterBill.fromJson));
-    return failed('refused', strictText(body, 'message') ?? 'Data tidak ditemukan');
+    return failed('refused', strictText(body, 'message') ?? billOperationTexts.notFound);
   } catch (error) {
-    return failed(caughtKind(error), `Terjadi kesalahan: ${errorText(error)}`);
+    return failed(caughtKind(error), sharedFailureTexts.failedWith(errorText(error)));
   }
 }

@@ -1,6 +1,7 @@
 // The rules of what residents type in the account screens: phone numbers, one-time codes and
 // passwords, one set for every screen. Screens apply the page phone rule before calling an account
 // operation; the operations apply the service rule on top, so both layers agree on one number.
+import { inputRuleTexts } from './texts';
 
 /** Service rule: trim, then a leading "+62" or "62" becomes "0"; anything else stays as it is. */
 export function normalizeServicePhone(phone: string): string {
@@ -21,10 +22,8 @@ const phonePattern = /^(0|62|\+62)[0-9]{8,13}$/;
 /** Each rule answers the message to show under the field, or none when the text passes. */
 export function validatePhone(text: string): string | null {
   const phone = text.trim();
-  if (phone === '') return 'Nomor telepon tidak boleh kosong';
-  if (!phonePattern.test(phone)) {
-    return 'Format nomor telepon tidak valid.\nContoh: 08123456789 atau +6281234567890';
-  }
+  if (phone === '') return inputRuleTexts.phoneEmpty;
+  if (!phonePattern.test(phone)) return inputRuleTexts.phoneFormat;
   return null;
 }
 
@@ -43,16 +42,15 @@ export function codeInput(text: string): string {
 
 export function validateOtp(text: string): string | null {
   const code = text.trim();
-  if (code === '') return 'Kode OTP tidak boleh kosong';
-  if (code.length !== otpLength) return 'Kode OTP harus 6 digit';
-  if (!/^[0-9]+$/.test(code)) return 'Kode OTP hanya boleh berisi angka';
+  if (code === '') return inputRuleTexts.codeEmpty;
+  if (code.length !== otpLength) return inputRuleTexts.codeLength;
+  if (!/^[0-9]+$/.test(code)) return inputRuleTexts.codeDigits;
   return null;
 }
 
 export const minPasswordLength = 6;
-export const passwordTooShort = 'Password minimal 6 karakter';
 
 /** The length rule of a new password, on the text it is given. */
 export function passwordLengthError(password: string): string | null {
-  return password.length < minPasswordLength ? passwordTooShort : null;
+  return password.length < minPasswordLength ? inputRuleTexts.passwordTooShort : null;
 }

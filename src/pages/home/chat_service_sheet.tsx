@@ -8,6 +8,7 @@ import type { Contact } from '../../models/contact_model';
 import { colors, radius } from '../../theme/tokens';
 import { _getContactNumber, _showContactNotAvailable } from './chat_services';
 import { serviceColors } from './service_colors';
+import { commonTexts } from '../../components/texts';
 import { homeTexts } from './texts';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -136,7 +137,7 @@ export function ChatServiceSheet({
                 <Pressable
                   onPress={onClose}
                   accessibilityRole="button"
-                  accessibilityLabel={homeTexts.close}
+                  accessibilityLabel={commonTexts.close}
                   style={styles.close}
                 >
                   <MaterialIcons name="close" size={24} color={colors.hint} />

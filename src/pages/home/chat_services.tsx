@@ -6,6 +6,7 @@ import type { WorkScope } from '../../components/screen_work';
 import { canOpenLink } from '../../utils/safe_link';
 import { platform } from '../../platform';
 import { whatsAppChatLink } from '../../utils/whatsapp_link';
+import { commonTexts } from '../../components/texts';
 import { homeTexts } from './texts';
 
 const normalized = (text: string) => text.toLowerCase().trim();
@@ -41,10 +42,10 @@ export async function _launchWhatsApp(number: string, screen: WorkScope): Promis
     await screen.step(open());
   } catch {
     snackBar.show({
-      message: homeTexts.noWhatsApp,
+      message: commonTexts.noWhatsApp,
       variant: 'error',
       duration: 3000,
-      action: { label: homeTexts.retry, onPress: () => void _launchWhatsApp(number, screen) },
+      action: { label: commonTexts.retry, onPress: () => void _launchWhatsApp(number, screen) },
     });
   }
 }
@@ -54,6 +55,6 @@ export function _showContactNotAvailable(label: string): void {
     message: homeTexts.contactMissing(label),
     variant: 'info',
     duration: 3000,
-    action: { label: homeTexts.ok },
+    action: { label: commonTexts.ok },
   });
 }

@@ -8,6 +8,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { brandGradient, colors, radius } from '../../theme/tokens';
 import { useUnreadCount } from '../../state/queries/unread_count';
+import { commonTexts } from '../../components/texts';
 import { homeTexts } from './texts';
 
 /** Badge text for an unread count; none when there is nothing unread. */
@@ -31,7 +32,7 @@ function Logo() {
       source={require('../../../assets/logo/logo-landscape.png')}
       resizeMode="contain"
       style={styles.logo}
-      accessibilityLabel="E-Kalvora"
+      accessibilityLabel={commonTexts.appName}
       onError={() => setFailed(true)}
     />
   );
@@ -44,8 +45,8 @@ function NotificationBell({ onPress }: { onPress: () => void }) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={homeTexts.bell}
-      accessibilityHint={text ? homeTexts.unread(text) : undefined}
+      accessibilityLabel={commonTexts.inbox}
+      accessibilityHint={text ? commonTexts.unread(text) : undefined}
       style={styles.bell}
     >
       <MaterialIcons name="notifications" size={26} color={colors.onColor} />

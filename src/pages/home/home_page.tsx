@@ -9,12 +9,12 @@ import { HomeBottomNav } from './home_bottom_nav';
 import { HomeContent } from './home_content';
 import { HomeFlow, useHomeFlow } from './home_flow';
 import { BillsPage, ProfilePage } from './home_tabs';
-import { homeTexts } from './texts';
+import { commonTexts } from '../../components/texts';
 
 function ProgressView() {
   return (
     <View style={styles.progress}>
-      <ActivityIndicator color={brandGreen} size="large" accessibilityLabel={homeTexts.loading} />
+      <ActivityIndicator color={brandGreen} size="large" accessibilityLabel={commonTexts.loading} />
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { useDialogStyle } from '../../components/dialog_look';
 import { ModalLayer } from '../../components/modal_layer';
 import type { News } from '../../models/news_model';
 import { brandGreen, colors, radius } from '../../theme/tokens';
+import { commonTexts } from '../../components/texts';
 import { homeTexts } from './texts';
 
 function NewsImage({ uri }: { uri: string }) {
@@ -24,7 +25,7 @@ function NewsImage({ uri }: { uri: string }) {
       )}
       {status === 'loading' && (
         <View style={styles.placeholder}>
-          <ActivityIndicator color={brandGreen} accessibilityLabel={homeTexts.imageLoading} />
+          <ActivityIndicator color={brandGreen} accessibilityLabel={commonTexts.loadingImage} />
         </View>
       )}
       {status === 'failed' && (
@@ -59,7 +60,7 @@ export function NewsDetailDialog({ news, onClose }: { news: News | null; onClose
                 onPress={onClose}
                 style={styles.close}
               >
-                {homeTexts.close}
+                {commonTexts.close}
               </Button>
             </ScrollView>
           </View>

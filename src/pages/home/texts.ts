@@ -1,6 +1,5 @@
 // The home screen's texts, as the resident reads them.
 export const homeTexts = {
-  loading: 'Memuat',
   loginFirst: 'Silakan login terlebih dahulu',
   // Bottom navigation
   tabHome: 'Home',
@@ -8,8 +7,6 @@ export const homeTexts = {
   tabProfile: 'Profil',
   // App bar
   brandMark: 'Lorvan - Air',
-  bell: 'Notifikasi',
-  unread: (count: string) => `${count} belum dibaca`,
   // Home content
   comingSoon: 'Fitur Akan Segera Hadir!',
   loginRequired: 'Silakan login terlebih dahulu untuk mengakses fitur ini',
@@ -38,13 +35,9 @@ export const homeTexts = {
   land: 'Pertanahan',
   // Chat with the service teams
   noContactNumber: 'Nomor kontak tidak tersedia',
-  noWhatsApp: 'Tidak dapat membuka WhatsApp',
-  retry: 'Coba Lagi',
   contactMissing: (label: string) => `Kontak ${label} belum tersedia`,
-  ok: 'OK',
   chatSheet: 'Pilih Layanan Chat',
   chatSheetLine: 'Hubungi tim sesuai kebutuhan Anda',
-  close: 'Tutup',
   csGeneral: 'CS Umum',
   csGeneralLine: 'Bantuan umum & informasi',
   waterLine: 'Cek data dan layanan air',
@@ -55,6 +48,5 @@ export const homeTexts = {
   available: 'Tersedia',
   soon: 'Coming Soon',
   // News detail
-  imageLoading: 'Memuat gambar',
   noImage: 'Gambar tidak tersedia',
 } as const;

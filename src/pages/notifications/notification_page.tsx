@@ -46,9 +46,7 @@ function Header({
             <Text style={styles.headerTitle} role="heading">
               {commonTexts.inbox}
             </Text>
-            {unread > 0 && (
-              <Text style={styles.headerSubtitle}>{notificationTexts.unreadCount(unread)}</Text>
-            )}
+            {unread > 0 && <Text style={styles.headerSubtitle}>{commonTexts.unread(unread)}</Text>}
           </View>
         }
       />

@@ -1,7 +1,6 @@
 // The words of the inbox screen: its bar, tabs, cards, dialogs and confirmations.
 
 export const notificationTexts = {
-  unreadCount: (count: number) => `${count} belum dibaca`,
   checking: 'Memverifikasi akses...',
   /** The menu buttons of the bar and of a card, as a screen reader names them. */
   showMenu: 'Tampilkan menu',

@@ -11,7 +11,8 @@ import { pushForResult } from '../../navigation/navigation';
 import { useScreenScope } from '../../components/screen_work';
 import { loadFreshestUser } from '../../state/queries/current_user';
 import { useUserHolder } from '../../state/user_holder';
-import { accountTexts } from './texts';
+import { accountFieldTexts } from '../../components/texts';
+import { accountTexts, editProfileTexts, regionTexts } from './texts';
 import { colors, palette, radius, shadows } from '../../theme/tokens';
 
 /** The shown record (the one current user), its fresher copy, and the way to the edit screen. */
@@ -62,13 +63,13 @@ function AccountItem({
 function AccountCard({ shown, compact }: { shown: User | null; compact: boolean }) {
   const { rows: label } = accountTexts;
   const rows: Array<[string, string | null | undefined]> = [
-    [label.name, shown?.nama_lengkap],
-    [label.email, shown?.email],
+    [accountFieldTexts.fullName, shown?.nama_lengkap],
+    [accountFieldTexts.email, shown?.email],
     [label.phone, shown?.telepon],
     [label.address, shown?.alamat],
-    [label.province, shown?.provinsi],
-    [label.regency, shown?.kota],
-    [label.district, shown?.kecamatan],
+    [regionTexts.province.label, shown?.provinsi],
+    [regionTexts.city.label, shown?.kota],
+    [regionTexts.district.label, shown?.kecamatan],
     [label.village, shown?.kelurahan],
   ];
   return (
@@ -99,7 +100,7 @@ export function AccountSecurityPage() {
         contentStyle={styles.buttonContent}
         onPress={() => void edit()}
       >
-        {accountTexts.edit}
+        {editProfileTexts.title}
       </Button>
     </AppBarScreen>
   );

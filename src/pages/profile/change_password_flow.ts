@@ -7,7 +7,7 @@ import { AppException, errorText } from '../../utils/errors';
 import { goBack } from '../../navigation/navigation';
 import { failureShown } from '../../components/account_entry';
 import { snackBar } from '../../components/snack_bar';
-import { codeRefusedText } from '../../components/texts';
+import { sharedFailureTexts } from '../../utils/texts';
 import { useScreenScope, useTask, type WorkScope } from '../../components/screen_work';
 import {
   codeInput,
@@ -22,6 +22,7 @@ import {
   validateConfirmation,
   validateNewPassword,
 } from './change_password_rules';
+import { accountFieldTexts } from '../../components/texts';
 import { changePasswordTexts as t } from './texts';
 
 export type Field = 'phone' | 'code' | 'password' | 'confirmation';
@@ -113,7 +114,7 @@ export function useChangePasswordFlow(params: ChangePasswordParams | undefined) 
       if (sent.ok) {
         setCodeSent(true);
         setCode('');
-        _showSnackBar(t.codeSent);
+        _showSnackBar(accountFieldTexts.codeSent);
         // Its button would otherwise open below the fold, under the snack bar.
         _scrollToNewSection();
       } else {
@@ -136,7 +137,7 @@ export function useChangePasswordFlow(params: ChangePasswordParams | undefined) 
         _scrollToNewSection();
       } else {
         const shown = failureShown(checked.failure, {
-          refused: codeRefusedText,
+          refused: sharedFailureTexts.codeRefused,
           server: () => t.verifyFailed,
         });
         _showSnackBar(shown, { isError: true });

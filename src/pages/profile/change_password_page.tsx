@@ -22,6 +22,7 @@ import {
   ChangePasswordParams,
   useChangePasswordFlow,
 } from './change_password_flow';
+import { accountFieldTexts, commonTexts } from '../../components/texts';
 import { changePasswordTexts as t } from './texts';
 
 function HeaderInfo() {
@@ -38,7 +39,7 @@ function PhoneNumberSection({ flow }: { flow: ChangePasswordFlow }) {
       <SectionTitle title={t.phoneTitle} line={t.phoneLine} />
       <FormField
         label={t.phoneLabel}
-        placeholder={t.phoneHint}
+        placeholder={accountFieldTexts.phoneHint}
         value={flow.phone}
         onChangeText={flow.editPhone}
         editable={!flow.codeSent}
@@ -48,7 +49,7 @@ function PhoneNumberSection({ flow }: { flow: ChangePasswordFlow }) {
         error={flow.errors.phone}
       />
       <ActionButton
-        label={flow.codeSent ? t.resendCode : t.sendCode}
+        label={flow.codeSent ? t.resendCode : accountFieldTexts.sendCode}
         loading={flow.loading}
         onPress={() => void flow._sendOtp()}
       />
@@ -63,8 +64,8 @@ function OtpSection({ flow }: { flow: ChangePasswordFlow }) {
     <View style={styles.nextSection}>
       <SectionTitle title={t.codeTitle} line={`${t.codeLine}${flow.phone}`} />
       <FormField
-        label={t.codeLabel}
-        placeholder={t.codeHint}
+        label={accountFieldTexts.codeLabel}
+        placeholder={accountFieldTexts.codeHint}
         value={flow.code}
         onChangeText={flow.editCode}
         keyboardType="number-pad"
@@ -74,10 +75,10 @@ function OtpSection({ flow }: { flow: ChangePasswordFlow }) {
         error={flow.errors.code}
       />
       <Notice tone="green" icon="check-circle">
-        {t.codeNotice}
+        {accountFieldTexts.codeNotice}
       </Notice>
       <ActionButton
-        label={t.verifyCode}
+        label={accountFieldTexts.verifyCode}
         loading={flow.loading}
         onPress={() => void flow._verifyOtp()}
       />
@@ -97,15 +98,15 @@ function PasswordSection({ flow }: { flow: ChangePasswordFlow }) {
         placeholder={t.newPasswordHint}
         value={flow.password}
         onChangeText={flow.editPassword}
-        revealName="password"
+        revealName={t.newPasswordName}
         error={flow.errors.password}
       />
       <NewPasswordField
-        label={t.confirmationLabel}
+        label={accountFieldTexts.passwordConfirmation}
         placeholder={t.confirmationHint}
         value={flow.confirmation}
         onChangeText={flow.editConfirmation}
-        revealName="konfirmasi password"
+        revealName={t.confirmationName}
         error={flow.errors.confirmation}
       />
       <Notice tone="orange" icon="info-outline">
@@ -125,7 +126,7 @@ function TitleBar({ compact }: { compact: boolean }) {
     <View style={styles.top}>
       <IconButton
         icon={({ size }) => <MaterialIcons name="arrow-back" size={size} color={colors.onColor} />}
-        accessibilityLabel={t.back}
+        accessibilityLabel={commonTexts.back}
         onPress={goBack}
       />
       <Text style={[styles.title, compact && styles.titleCompact]} role="heading">

@@ -7,6 +7,7 @@ import { useCompactWidth } from '../../components/compact_width';
 import { OutlinedField, type OutlinedFieldProps } from '../../components/outlined_field';
 import { StepIndicator, type StepLook } from '../../components/step_indicator';
 import { brandGreen, colors, palette, radius, tint } from '../../theme/tokens';
+import { accountFieldTexts, commonTexts, entryTexts } from '../../components/texts';
 import { changePasswordTexts as t } from './texts';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -43,9 +44,14 @@ export function PasswordStepIndicator({
     <StepIndicator
       look={compact ? compactPasswordStepLook : passwordStepLook}
       steps={[
-        { label: t.stepPhone, icon: 'phone', done: codeSent, reached: codeSent || codeVerified },
+        {
+          label: accountFieldTexts.verifyStep,
+          icon: 'phone',
+          done: codeSent,
+          reached: codeSent || codeVerified,
+        },
         { label: t.stepCode, icon: 'shield', done: codeVerified, reached: codeVerified },
-        { label: t.stepPassword, icon: 'lock', done: false, reached: codeVerified },
+        { label: accountFieldTexts.password, icon: 'lock', done: false, reached: codeVerified },
       ]}
     />
   );
@@ -151,7 +157,7 @@ export function NewPasswordField({
       trailing={{
         icon: shown ? 'visibility' : 'visibility-off',
         onPress: () => setShown((s) => !s),
-        label: `${shown ? 'Sembunyikan' : 'Tampilkan'} ${revealName}`,
+        label: entryTexts.revealToggle(!shown, revealName),
       }}
     />
   );
@@ -178,7 +184,11 @@ export function ActionButton({
       accessibilityLabel={label}
     >
       {loading ? (
-        <ActivityIndicator color={colors.onColor} size={20} accessibilityLabel="Memuat" />
+        <ActivityIndicator
+          color={colors.onColor}
+          size={20}
+          accessibilityLabel={commonTexts.loading}
+        />
       ) : (
         label
       )}

@@ -1,6 +1,7 @@
 // Field rules and message choices of the change-password screen; the phone and code rules are
 // those of every account screen (src/utils/input_rules.ts).
 import { passwordLengthError } from '../../utils/input_rules';
+import { accountFieldTexts } from '../../components/texts';
 import { changePasswordTexts } from './texts';
 
 /** Each rule answers the message to show, or none when the text passes. */
@@ -11,7 +12,7 @@ export function validateNewPassword(text: string): string | null {
 
 export function validateConfirmation(text: string, newPassword: string): string | null {
   if (text.trim().length === 0) return changePasswordTexts.confirmationEmpty;
-  if (text !== newPassword) return changePasswordTexts.confirmationMismatch;
+  if (text !== newPassword) return accountFieldTexts.confirmationMismatch;
   return null;
 }
 

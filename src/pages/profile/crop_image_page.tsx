@@ -13,6 +13,7 @@ import { useScreenScope } from '../../components/screen_work';
 import { received } from './handoff';
 import { CropController, CropResult, SquareCropView } from './square_crop_view';
 import { colors } from '../../theme/tokens';
+import { commonTexts } from '../../components/texts';
 import { cropTexts as texts } from './texts';
 
 type Params = { imageId?: string; resultTicket?: string };
@@ -67,7 +68,7 @@ function CropImagePage({ route }: { route: { params?: Params } }) {
       <View style={styles.bar} role="banner">
         <IconButton
           icon={({ size }) => <MaterialIcons name="close" size={size} color={colors.onColor} />}
-          accessibilityLabel={texts.close}
+          accessibilityLabel={commonTexts.close}
           disabled={cropping}
           onPress={() => popWithResult(ticket, undefined)}
         />

@@ -8,6 +8,7 @@ import { csWhatsAppDisplayNumber } from '../../config';
 import { brandBlue, colors, radius } from '../../theme/tokens';
 import { _navigateToHome } from './profile_page';
 import { IconTitleDialog } from './icon_title_dialog';
+import { commonTexts } from '../../components/texts';
 import { customerServiceTexts as texts } from './texts';
 
 export function CustomerServiceDialog({
@@ -46,7 +47,7 @@ export function CustomerServiceDialog({
         </View>
       </Dialog.Content>
       <Dialog.Actions style={[dialogActions, compact && styles.actionsCompact]}>
-        <Button onPress={onClose}>{texts.close}</Button>
+        <Button onPress={onClose}>{commonTexts.close}</Button>
         <Button
           onPress={() => {
             onClose();

@@ -10,6 +10,7 @@ import { useUserHolder } from '../../state/user_holder';
 import { snackBar } from '../../components/snack_bar';
 import { useTask } from '../../components/screen_work';
 import { useRegionCascade } from './region_cascade';
+import { sharedFailureTexts } from '../../utils/texts';
 import { editProfileTexts, regionTexts } from './texts';
 
 export interface EditProfileParams {
@@ -49,7 +50,7 @@ async function sendProfileUpdate(
   if (!outcome.ok) {
     // A refusal is the backend's own words; other failures show their text form.
     const { kind, message } = outcome.failure;
-    return kind === 'refused' ? message : `${editProfileTexts.errorPrefix}${message}`;
+    return kind === 'refused' ? message : sharedFailureTexts.errorWith(message);
   }
   // A new record, not an edited one: every screen showing the user renders it.
   if (outcome.value) holder.set(outcome.value);

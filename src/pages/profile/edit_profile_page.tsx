@@ -12,7 +12,8 @@ import { CustomerServiceDialog } from './customer_service_dialog';
 import { EditProfileErrors, EditProfileParams, useEditProfileFlow } from './edit_profile_flow';
 import type { RegionState } from './region_cascade';
 import { RegionDropdown } from './region_dropdown';
-import { editProfileTexts, regionTexts } from './texts';
+import { accountFieldTexts } from '../../components/texts';
+import { customerServiceTexts, editProfileTexts, regionTexts } from './texts';
 
 const texts = editProfileTexts;
 
@@ -107,7 +108,7 @@ function LockedField({
             <MaterialIcons name="support-agent" size={size} color={color} />
           )}
           onPress={onContact}
-          accessibilityLabel={texts.contact}
+          accessibilityLabel={customerServiceTexts.title}
         />
       }
       style={[styles.input, spaced && styles.spaced]}
@@ -149,7 +150,7 @@ export function EditProfilePage({ route }: { route: { params?: EditProfileParams
     >
       <ImportantNotice />
       <RequiredField
-        label={texts.name}
+        label={accountFieldTexts.fullName}
         icon="person"
         value={flow.name}
         onChangeText={flow.editName}

@@ -5,6 +5,7 @@ import { ModalLayer } from '../../components/modal_layer';
 import { brandGreen, colors } from '../../theme/tokens';
 import { dialogActions, useDialogStyle } from '../../components/dialog_look';
 import { IconTitleDialog } from './icon_title_dialog';
+import { commonTexts } from '../../components/texts';
 import { profileTexts } from './texts';
 
 export function LogoutDialog({
@@ -30,7 +31,7 @@ export function LogoutDialog({
         <Text style={styles.hint}>{profileTexts.logoutHint}</Text>
       </Dialog.Content>
       <Dialog.Actions style={dialogActions}>
-        <Button onPress={onCancel}>{profileTexts.cancel}</Button>
+        <Button onPress={onCancel}>{commonTexts.cancel}</Button>
         <Button
           mode="contained"
           buttonColor={colors.errorStrong}
@@ -53,7 +54,7 @@ export function LogoutProgressDialog({ visible }: { visible: boolean }) {
           <ActivityIndicator
             color={brandGreen}
             size={36}
-            accessibilityLabel={profileTexts.loading}
+            accessibilityLabel={commonTexts.loading}
           />
           <Text style={styles.progressText}>{profileTexts.loggingOut}</Text>
         </Dialog.Content>

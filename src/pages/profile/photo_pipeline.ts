@@ -7,10 +7,12 @@ import { maxPhotoBytes } from '../../services/photo_limits';
 import { AuthService } from '../../services/auth_services';
 import { errorText } from '../../utils/errors';
 import type { Result } from '../../utils/result';
+import { sharedFailureTexts } from '../../utils/texts';
 import { snackBar } from '../../components/snack_bar';
 import type { WorkScope } from '../../components/screen_work';
 import { pushForResult } from '../../navigation/navigation';
 import { handOff, release } from './handoff';
+import { photoTexts } from './texts';
 
 export type PhotoSource = 'gallery' | 'camera';
 
@@ -74,7 +76,7 @@ async function cropAndUpload(host: PhotoFlowHost, picked: PickedImage | null, us
     host.setUploading(false);
     if (host.screen.live) {
       snackBar.show({
-        message: 'Ukuran foto maksimal 500KB! Silakan pilih foto yang lebih kecil.',
+        message: photoTexts.tooLarge,
         duration: 4000,
       });
     }
@@ -92,9 +94,9 @@ async function cropAndUpload(host: PhotoFlowHost, picked: PickedImage | null, us
   host.setUploading(false);
   if (uploaded.ok) {
     host.onPhotoChanged(uploaded.value);
-    snackBar.show({ message: 'Foto profil berhasil diubah!', variant: 'success', duration: 4000 });
+    snackBar.show({ message: photoTexts.changed, variant: 'success', duration: 4000 });
   } else {
-    showError('Gagal upload foto profil! Silakan coba lagi.');
+    showError(photoTexts.uploadFailed);
   }
 }
 
@@ -110,7 +112,7 @@ async function uploadFlow(
   } catch (error) {
     if (!host.screen.live) return;
     host.setUploading(false);
-    showError(`Terjadi kesalahan: ${errorText(error)}`);
+    showError(sharedFailureTexts.failedWith(errorText(error)));
   }
 }
 
@@ -122,7 +124,7 @@ function validUserId(host: PhotoFlowHost): number | null {
 export async function _pickAndUploadPhoto(host: PhotoFlowHost): Promise<void> {
   const userId = validUserId(host);
   if (userId === null) {
-    showError('ID user tidak valid. Silakan login ulang.');
+    showError(photoTexts.userIdInvalid);
     return;
   }
   // Readied while the sheet is open, so the tap on a source opens the chooser by itself; a failure
@@ -135,9 +137,11 @@ export async function _pickAndUploadPhoto(host: PhotoFlowHost): Promise<void> {
   if (!(await _requestPermissions(source))) {
     if (!host.screen.live) return;
     snackBar.show({
-      message:
-        'Izin akses galeri/kamera diperlukan untuk mengunggah foto. Silakan buka pengaturan aplikasi untuk memberikan izin.',
-      action: { label: 'Pengaturan', onPress: () => void platform().permissions.openAppSettings() },
+      message: photoTexts.permissionNeeded,
+      action: {
+        label: photoTexts.settings,
+        onPress: () => void platform().permissions.openAppSettings(),
+      },
     });
     return;
   }

@@ -6,6 +6,7 @@ import { ModalLayer } from '../../components/modal_layer';
 import { SheetHandle } from '../../components/sheet_handle';
 import type { PhotoSource } from './photo_pipeline';
 import { colors, radius } from '../../theme/tokens';
+import { commonTexts } from '../../components/texts';
 import { photoSourceTexts as texts } from './texts';
 
 export function PhotoSourceSheet({
@@ -21,7 +22,7 @@ export function PhotoSourceSheet({
       <Modal
         visible={visible}
         onDismiss={() => onChoose(null)}
-        overlayAccessibilityLabel={texts.close}
+        overlayAccessibilityLabel={commonTexts.close}
         style={styles.modal}
         contentContainerStyle={styles.sheet}
       >

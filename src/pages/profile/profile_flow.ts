@@ -20,6 +20,7 @@ import {
   PhotoSource,
 } from './photo_pipeline';
 import type { MenuEntry } from './profile_parts';
+import { commonTexts } from '../../components/texts';
 import { profileTexts } from './texts';
 
 /** Replaces the whole stack with a fresh home screen. */
@@ -101,7 +102,7 @@ export function useProfileFlow(user: User) {
         message: `${profileTexts.logoutFailed}${errorText(error)}`,
         variant: 'error',
         duration: 3000,
-        action: { label: profileTexts.retry, onPress: () => void _logout() },
+        action: { label: commonTexts.retry, onPress: () => void _logout() },
       });
       return;
     }
@@ -129,13 +130,13 @@ export function useProfileFlow(user: User) {
   const helpItems: MenuEntry[] = [
     {
       icon: 'help-outline',
-      title: profileTexts.help,
+      title: commonTexts.helpCentre,
       subtitle: profileTexts.helpLine,
       onTap: () => push('help_center'),
     },
     {
       icon: 'info-outline',
-      title: profileTexts.about,
+      title: commonTexts.about,
       subtitle: profileTexts.aboutLine,
       onTap: () => push('about_app'),
     },

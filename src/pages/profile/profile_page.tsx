@@ -10,6 +10,7 @@ import { LogoutDialog, LogoutProgressDialog } from './logout_dialogs';
 import { PhotoSourceSheet } from './photo_source_sheet';
 import { ProfileFlow, useProfileFlow } from './profile_flow';
 import { Avatar, ContactInfoRow, MenuSection, PhotoDialog } from './profile_parts';
+import { commonTexts } from '../../components/texts';
 import { profileTexts } from './texts';
 import { colors, radius, shadows } from '../../theme/tokens';
 
@@ -91,9 +92,9 @@ function LogoutButton({ onPress }: { onPress: () => void }) {
 function Footer() {
   return (
     <View style={styles.footer}>
-      <Text style={styles.footerName}>{profileTexts.appName}</Text>
-      <Text style={styles.footerText}>{profileTexts.version}</Text>
-      <Text style={styles.footerText}>{profileTexts.copyright}</Text>
+      <Text style={styles.footerName}>{commonTexts.appName}</Text>
+      <Text style={styles.footerText}>{commonTexts.version}</Text>
+      <Text style={styles.footerText}>{commonTexts.copyright}</Text>
     </View>
   );
 }

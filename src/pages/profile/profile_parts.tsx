@@ -6,6 +6,7 @@ import { ActivityIndicator, Modal, Text, TouchableRipple } from 'react-native-pa
 import { IconLead } from '../../components/icon_lead';
 import { ModalLayer } from '../../components/modal_layer';
 import { brandGreen, colors, radius, shadows, tint } from '../../theme/tokens';
+import { commonTexts } from '../../components/texts';
 import { profileTexts } from './texts';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -50,7 +51,7 @@ export function Avatar({
           <ActivityIndicator
             size={18}
             color={colors.onColor}
-            accessibilityLabel={profileTexts.loading}
+            accessibilityLabel={commonTexts.loading}
           />
         ) : (
           <MaterialIcons name="camera-alt" size={20} color={colors.onColor} />
@@ -67,7 +68,7 @@ export function PhotoDialog({ url, onClose }: { url: string | null; onClose: () 
       <Modal
         visible={url !== null}
         onDismiss={onClose}
-        overlayAccessibilityLabel={profileTexts.close}
+        overlayAccessibilityLabel={commonTexts.close}
         contentContainerStyle={styles.photoDialog}
       >
         {url && <Image source={{ uri: url }} style={styles.photoFull} resizeMode="contain" />}

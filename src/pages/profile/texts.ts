@@ -11,40 +11,25 @@ export const profileTexts = {
   password: 'Password dan Keamanan',
   passwordLine: 'Ubah dan kelola password akun',
   helpSection: 'Bantuan & Dukungan',
-  help: 'Pusat Bantuan',
   helpLine: 'Customer service dan FAQ',
-  about: 'Tentang Aplikasi',
   aboutLine: 'Informasi versi dan developer',
   logout: 'Keluar dari Akun',
   logoutQuestion: 'Apakah Anda yakin ingin keluar dari akun?',
   logoutHint: 'Anda perlu login kembali untuk mengakses aplikasi.',
-  cancel: 'Batal',
   confirmLogout: 'Keluar',
   loggingOut: 'Keluar dari akun...',
   logoutFailed: 'Gagal logout: ',
-  retry: 'Coba Lagi',
-  loading: 'Memuat',
   photo: 'Foto profil',
   changePhoto: 'Ubah foto profil',
-  close: 'Tutup',
-  appName: 'E-Kalvora',
-  version: 'Versi 1.0.0',
-  copyright: '© 2025 PT Kalvora Digital Nusantara',
 } as const;
 
 export const accountTexts = {
   title: 'Akun dan Keamanan',
   heading: 'Informasi Akun',
   absent: 'Tidak tersedia',
-  edit: 'Edit Data Diri',
   rows: {
-    name: 'Nama Lengkap',
-    email: 'Email',
     phone: 'Telepon',
     address: 'Alamat',
-    province: 'Provinsi',
-    regency: 'Kota/Kabupaten',
-    district: 'Kecamatan',
     village: 'Kelurahan',
   },
 } as const;
@@ -53,33 +38,25 @@ export const accountTexts = {
 // ---- Change password ---------------------------------------------------------------------------
 export const changePasswordTexts = {
   title: 'Ganti Password',
-  back: 'Kembali',
   headerInfo:
     'Untuk keamanan akun, verifikasi nomor WhatsApp Anda terlebih dahulu sebelum mengganti password.',
-  stepPhone: 'Verifikasi',
   stepCode: 'OTP',
-  stepPassword: 'Password',
   phoneTitle: 'Verifikasi Nomor WhatsApp',
   phoneLine: 'Masukkan nomor WhatsApp yang terdaftar di akun Anda',
   phoneLabel: 'Nomor WhatsApp',
-  phoneHint: 'Contoh: 08123456789',
-  sendCode: 'Kirim Kode OTP',
   resendCode: 'Kirim Ulang OTP',
   codeTitle: 'Verifikasi Kode OTP',
   codeLine: 'Masukkan kode OTP 6 digit yang dikirim ke ',
-  codeLabel: 'Kode OTP',
-  codeHint: '000000',
-  codeNotice: 'Kode OTP berhasil dikirim. Silakan cek WhatsApp Anda.',
-  verifyCode: 'Verifikasi OTP',
   verifiedNotice: 'Nomor WhatsApp berhasil diverifikasi! Sekarang Anda dapat mengganti password.',
   passwordTitle: 'Buat Password Baru',
   newPasswordLabel: 'Password Baru',
   newPasswordHint: 'Masukkan password baru',
-  confirmationLabel: 'Konfirmasi Password',
   confirmationHint: 'Ulangi password baru',
+  /** The two fields as their eye buttons name them ("Tampilkan password"). */
+  newPasswordName: 'password',
+  confirmationName: 'konfirmasi password',
   passwordNotice: 'Password minimal 6 karakter dan pastikan konfirmasi password sama',
   updateButton: 'Update Password',
-  codeSent: 'Kode OTP berhasil dikirim ke WhatsApp Anda',
   codeNotSent: 'Gagal mengirim OTP. Pastikan nomor telepon sudah terdaftar.',
   sendFailed: 'Terjadi kesalahan saat mengirim OTP',
   codeVerified: 'OTP berhasil diverifikasi! Silakan masukkan password baru.',
@@ -87,7 +64,6 @@ export const changePasswordTexts = {
   userIdInvalid: 'User ID tidak valid. Silakan login ulang.',
   newPasswordEmpty: 'Password baru tidak boleh kosong',
   confirmationEmpty: 'Konfirmasi password tidak boleh kosong',
-  confirmationMismatch: 'Konfirmasi password tidak sama',
   incompleteData: 'Data tidak lengkap. Silakan coba lagi atau hubungi customer service.',
   accountNotFound: 'Akun tidak ditemukan. Silakan login ulang.',
   phoneMismatch: 'Nomor telepon tidak sesuai dengan akun Anda.',
@@ -109,19 +85,14 @@ export const editProfileTexts = {
   noticeTitle: 'Informasi Penting',
   notice:
     'Jika anda ingin mengubah Email dan Nomer Telepon, hubungi Customer Service pada fitur layanan chat di halaman HOME',
-  name: 'Nama Lengkap',
   nameRequired: 'Nama lengkap tidak boleh kosong',
   email: 'Email (Tidak dapat diubah)',
   phone: 'Nomor Telepon (Tidak dapat diubah)',
-  /** The support icon beside e-mail and phone. */
-  contact: 'Hubungi Customer Service',
   address: 'Alamat Lengkap',
   addressRequired: 'Alamat tidak boleh kosong',
   regionIncomplete: 'Harap pilih wilayah lengkap (provinsi, kota, kecamatan, kelurahan)',
   save: 'Simpan Perubahan',
   saved: 'Profile berhasil diperbarui!',
-  /** A save that failed on the way: the failure's text form follows. */
-  errorPrefix: 'Error: ',
 } as const;
 
 /** Each region level's drop-down label and the message under it while nothing is chosen. */
@@ -141,13 +112,11 @@ export const customerServiceTexts = {
   chat: 'Fitur Chat Pengelola di Halaman HOME',
   /** Followed by the displayed WhatsApp number. */
   whatsApp: 'WhatsApp: ',
-  close: 'Tutup',
   home: 'Ke Halaman HOME',
 } as const;
 
 export const cropTexts = {
   title: 'Crop Foto Profil',
-  close: 'Tutup',
   crop: 'Simpan',
   cropping: 'Memotong foto',
   /** Asking for the crop failed: the failure's text form follows. */
@@ -164,9 +133,20 @@ export const cropTexts = {
   zoomIn: 'Perbesar',
 } as const;
 
+// ---- Replacing the profile photo: the pick, the size limit, the upload -----------------------
+export const photoTexts = {
+  tooLarge: 'Ukuran foto maksimal 500KB! Silakan pilih foto yang lebih kecil.',
+  changed: 'Foto profil berhasil diubah!',
+  uploadFailed: 'Gagal upload foto profil! Silakan coba lagi.',
+  userIdInvalid: 'ID user tidak valid. Silakan login ulang.',
+  permissionNeeded:
+    'Izin akses galeri/kamera diperlukan untuk mengunggah foto. Silakan buka pengaturan aplikasi untuk memberikan izin.',
+  /** The action that opens the app's settings. */
+  settings: 'Pengaturan',
+} as const;
+
 export const photoSourceTexts = {
   title: 'Pilih Sumber Foto',
   gallery: 'Pilih dari Galeri',
   camera: 'Ambil dari Kamera',
-  close: 'Tutup',
 } as const;

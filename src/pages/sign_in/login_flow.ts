@@ -8,13 +8,17 @@ import { resetTo } from '../../navigation/navigation';
 import { AuthService } from '../../services/auth_services';
 import { NotificationService } from '../../services/notification_service';
 import type { Failure } from '../../utils/result';
+import { sharedFailureTexts } from '../../utils/texts';
 import { loginTexts } from './texts';
 
 // A refusal in the server's words, read for what it is about; the first match wins, and the
 // server's own message is never shown unchanged.
 const refusalTable: ReadonlyArray<readonly [readonly string[], string]> = [
-  [['invalid credential', '401', 'unauthorized', 'salah', 'gagal'], loginTexts.wrongCredentials],
-  [['required', '400', 'harus diisi'], loginTexts.missingInput],
+  [
+    ['invalid credential', '401', 'unauthorized', 'salah', 'gagal'],
+    sharedFailureTexts.wrongCredentials,
+  ],
+  [['required', '400', 'harus diisi'], sharedFailureTexts.missingCredentials],
   [['404', 'not found'], loginTexts.notFound],
 ];
 

@@ -5,6 +5,7 @@ import { EntryField, FormCard, GradientPage, ProgressButton } from '../../compon
 import { push } from '../../navigation/navigation';
 import { brandBlue, colors } from '../../theme/tokens';
 import { useLoginFlow } from './login_flow';
+import { accountFieldTexts, commonTexts } from '../../components/texts';
 import { loginTexts } from './texts';
 
 export function LoginPage() {
@@ -16,7 +17,7 @@ export function LoginPage() {
           source={require('../../../assets/logo/logo.png')}
           style={styles.logo}
           resizeMode="contain"
-          accessibilityLabel="E-Kalvora"
+          accessibilityLabel={commonTexts.appName}
         />
         <Text style={styles.tagline}>{loginTexts.tagline}</Text>
       </View>
@@ -31,7 +32,7 @@ export function LoginPage() {
           error={errors.identifier}
         />
         <EntryField
-          label={loginTexts.passwordLabel}
+          label={accountFieldTexts.password}
           icon="lock"
           value={password}
           onChangeText={flow.setPassword}

@@ -11,6 +11,7 @@ import { useTask } from '../../components/screen_work';
 import { resetTo } from '../../navigation/navigation';
 import { AuthService } from '../../services/auth_services';
 import { codeInput, validateOtp, validatePhone } from '../../utils/input_rules';
+import { accountFieldTexts } from '../../components/texts';
 import { lupaTexts } from './texts';
 
 export function useLupaPasswordFlow() {
@@ -28,12 +29,12 @@ export function useLupaPasswordFlow() {
       const sent = await run.step(AuthService.sendOtpRequest(number));
       if (sent.ok) {
         setStep(1);
-        _showSuccessSnackBar(lupaTexts.codeSent);
+        _showSuccessSnackBar(accountFieldTexts.codeSent);
       } else {
         _showErrorSnackBar(
           failureShown(sent.failure, {
             refused: lupaTexts.codeNotSent,
-            server: (message) => `${lupaTexts.sendFailedPrefix}${message}`,
+            server: lupaTexts.sendFailed,
           }),
         );
       }

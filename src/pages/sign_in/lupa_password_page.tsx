@@ -15,6 +15,7 @@ import { oneTimeCodeAutoComplete } from '../../components/otp_digit_fields';
 import { goBack } from '../../navigation/navigation';
 import { brandBlue, colors, radius } from '../../theme/tokens';
 import { LupaPasswordFlow, useLupaPasswordFlow } from './lupa_password_flow';
+import { accountFieldTexts, commonTexts } from '../../components/texts';
 import { lupaTexts as t } from './texts';
 
 function PhoneStep({ flow }: { flow: LupaPasswordFlow }) {
@@ -25,14 +26,18 @@ function PhoneStep({ flow }: { flow: LupaPasswordFlow }) {
       <EntryField
         label={t.phoneLabel}
         icon="phone"
-        placeholder={t.phoneHint}
+        placeholder={accountFieldTexts.phoneHint}
         value={flow.phone}
         onChangeText={flow.setPhone}
         keyboardType="phone-pad"
         autoComplete="tel"
         error={flow.error}
       />
-      <ProgressButton label={t.sendButton} busy={flow.sending} onPress={flow._sendOtp} />
+      <ProgressButton
+        label={accountFieldTexts.sendCode}
+        busy={flow.sending}
+        onPress={flow._sendOtp}
+      />
     </View>
   );
 }
@@ -43,9 +48,9 @@ function OtpStep({ flow }: { flow: LupaPasswordFlow }) {
       <Text style={styles.title}>{t.codeTitle}</Text>
       <Text style={styles.subtitle}>{`${t.codeLine}${flow.phone}`}</Text>
       <EntryField
-        label={t.codeLabel}
+        label={accountFieldTexts.codeLabel}
         icon="shield"
-        placeholder={t.codeHint}
+        placeholder={accountFieldTexts.codeHint}
         value={flow.code}
         onChangeText={flow.setCode}
         keyboardType="number-pad"
@@ -56,7 +61,7 @@ function OtpStep({ flow }: { flow: LupaPasswordFlow }) {
       />
       <View style={styles.notice}>
         <MaterialIcons name="check-circle" size={20} color={colors.successText} />
-        <Text style={styles.noticeText}>{t.codeNotice}</Text>
+        <Text style={styles.noticeText}>{accountFieldTexts.codeNotice}</Text>
       </View>
       <ProgressButton
         label={t.loginButton}
@@ -78,7 +83,7 @@ function Header() {
         iconColor={colors.onColor}
         size={26}
         onPress={goBack}
-        accessibilityLabel={t.back}
+        accessibilityLabel={commonTexts.back}
       />
       <Text style={styles.headerTitle} role="heading">
         {t.title}
@@ -92,8 +97,8 @@ function ProgressIndicator({ step }: { step: 0 | 1 }) {
     <StepIndicator
       look={entryStepLook}
       steps={[
-        { label: t.phoneStep, icon: 'phone', done: step > 0, reached: true },
-        { label: t.codeStep, icon: 'security', done: false, reached: step >= 1 },
+        { label: t.phoneLabel, icon: 'phone', done: step > 0, reached: true },
+        { label: accountFieldTexts.verifyCode, icon: 'security', done: false, reached: step >= 1 },
       ]}
     />
   );

@@ -8,11 +8,12 @@ import {
   showSuccessSnackBar as _showSuccessSnackBar,
 } from '../../components/account_entry';
 import { useTask, WorkScope } from '../../components/screen_work';
-import { storageFullText } from '../../components/texts';
+import { accountFieldTexts, storageFullText } from '../../components/texts';
 import { replace } from '../../navigation/navigation';
 import { AuthService } from '../../services/auth_services';
 import { normalizePagePhone, otpLength, passwordLengthError } from '../../utils/input_rules';
 import type { Failure } from '../../utils/result';
+import { sharedFailureTexts } from '../../utils/texts';
 import { registerTexts as t } from './texts';
 
 export type Field = 'nama' | 'email' | 'phone' | 'password' | 'confirm' | 'alamat';
@@ -40,7 +41,7 @@ export function validate(v: Values): FieldErrors {
   if (v.password === '') errors.password = t.passwordRequired;
   else if (passwordLengthError(v.password)) errors.password = passwordLengthError(v.password) ?? '';
   if (v.confirm === '') errors.confirm = t.confirmRequired;
-  else if (v.confirm !== v.password) errors.confirm = t.confirmMismatch;
+  else if (v.confirm !== v.password) errors.confirm = accountFieldTexts.confirmationMismatch;
   return errors;
 }
 
@@ -53,7 +54,7 @@ const _checkPhoneRegistration = async (phone: string): Promise<boolean> => {
 const sendFailureShown = (failure: Failure) =>
   failureShown(failure, {
     refused: t.codeNotSent,
-    server: (message) => `${t.sendFailedPrefix}${message}`,
+    server: t.sendFailed,
   });
 
 export function useRegisterFlow() {
@@ -111,7 +112,7 @@ export function useRegisterFlow() {
       _showSuccessSnackBar(t.createdSignIn);
       replace('/login');
     } else if (checked.ok) {
-      _showErrorSnackBar(`Error: ${failure.message}`);
+      _showErrorSnackBar(sharedFailureTexts.errorWith(failure.message));
     } else {
       _showErrorSnackBar(t.outcomeUnknown);
     }
@@ -127,7 +128,7 @@ export function useRegisterFlow() {
         replace('/login');
         return;
       default:
-        _showErrorSnackBar(`Error: ${failure.message}`);
+        _showErrorSnackBar(sharedFailureTexts.errorWith(failure.message));
     }
   };
 

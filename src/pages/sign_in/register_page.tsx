@@ -17,6 +17,7 @@ import { StepIndicator } from '../../components/step_indicator';
 import { replace, resetTo } from '../../navigation/navigation';
 import { brandBlue, brandGreen, colors, radius, tint } from '../../theme/tokens';
 import { RegisterFlow, useRegisterFlow } from './register_flow';
+import { accountFieldTexts, commonTexts } from '../../components/texts';
 import { registerTexts as t } from './texts';
 
 interface FieldProps {
@@ -54,14 +55,14 @@ function DataForm({ flow }: { flow: RegisterFlow }) {
   return (
     <View>
       <TextField
-        label={t.nameLabel}
+        label={accountFieldTexts.fullName}
         icon="account"
         value={values.nama}
         onChange={set('nama')}
         error={errors.nama}
       />
       <TextField
-        label={t.emailLabel}
+        label={accountFieldTexts.email}
         icon="email"
         value={values.email}
         onChange={set('email')}
@@ -77,7 +78,7 @@ function DataForm({ flow }: { flow: RegisterFlow }) {
         keyboardType="phone-pad"
       />
       <TextField
-        label={t.passwordLabel}
+        label={accountFieldTexts.password}
         icon="lock"
         value={values.password}
         onChange={set('password')}
@@ -86,7 +87,7 @@ function DataForm({ flow }: { flow: RegisterFlow }) {
         onToggleHidden={flow.togglePasswordHidden}
       />
       <TextField
-        label={t.confirmLabel}
+        label={accountFieldTexts.passwordConfirmation}
         icon="lock-outline"
         value={values.confirm}
         onChange={set('confirm')}
@@ -156,7 +157,12 @@ function RegisterStepIndicator({ flow }: { flow: RegisterFlow }) {
       look={entryStepLook}
       steps={[
         { label: t.dataStep, icon: 'person', done: true, reached: true },
-        { label: t.verifyStep, icon: 'security', done: flow.verified, reached: flow.step >= 1 },
+        {
+          label: accountFieldTexts.verifyStep,
+          icon: 'security',
+          done: flow.verified,
+          reached: flow.step >= 1,
+        },
       ]}
     />
   );
@@ -209,7 +215,7 @@ function WelcomeDialog({ name, onClose }: { name: string | null; onClose: () => 
               resetTo('/home');
             }}
           >
-            {t.ok}
+            {commonTexts.ok}
           </Button>
         </Dialog.Actions>
       </Dialog>

@@ -1,19 +1,19 @@
 // Texts of the signed-out screens.
 
+/** A code request the server failed, on the forgotten-password and registration screens. */
+const codeNotSentWith = (detail: string) => `Terjadi kesalahan saat mengirim OTP: ${detail}`;
+
 // ---- Login -------------------------------------------------------------------------------------
 export const loginTexts = {
   tagline: 'Pantau tagihan anda dengan mudah',
   identifierLabel: 'Email atau Nomor Telepon',
-  passwordLabel: 'Password',
   signIn: 'MASUK',
   noAccount: 'Belum punya akun?',
   toRegister: 'Daftar di sini',
   forgotPassword: 'Lupa password?',
   identifierRequired: 'Harap masukkan email atau nomor telepon',
   passwordRequired: 'Harap masukkan password',
-  wrongCredentials: 'Email/telepon atau password salah',
   serverTrouble: 'Server sedang mengalami masalah. Silakan coba lagi nanti.',
-  missingInput: 'Email/telepon dan password harus diisi',
   notFound: 'Service tidak ditemukan',
   timeout: 'Koneksi timeout. Silakan coba lagi.',
   generic: 'Terjadi kesalahan. Silakan coba lagi.',
@@ -22,25 +22,16 @@ export const loginTexts = {
 // ---- Forgotten password ------------------------------------------------------------------------
 export const lupaTexts = {
   title: 'Lupa Password',
-  back: 'Kembali',
-  phoneStep: 'Nomor Telepon',
-  codeStep: 'Verifikasi OTP',
   phoneTitle: 'Masukkan Nomor Telepon',
   phoneLine: 'Kami akan mengirimkan kode OTP ke nomor WhatsApp Anda',
   phoneLabel: 'Nomor Telepon',
-  phoneHint: 'Contoh: 08123456789',
-  sendButton: 'Kirim Kode OTP',
   codeTitle: 'Masukkan Kode OTP',
   codeLine: 'Kode OTP telah dikirim ke nomor ',
-  codeLabel: 'Kode OTP',
-  codeHint: '000000',
-  codeNotice: 'Kode OTP berhasil dikirim. Silakan cek WhatsApp Anda.',
   loginButton: 'LOGIN',
   changePhone: 'Ubah Nomor Telepon',
-  codeSent: 'Kode OTP berhasil dikirim ke WhatsApp Anda',
   codeNotSent:
     'Gagal mengirim OTP. Pastikan nomor telepon sudah terdaftar dan dalam format yang benar (contoh: 08123456789).',
-  sendFailedPrefix: 'Terjadi kesalahan saat mengirim OTP: ',
+  sendFailed: codeNotSentWith,
   signedIn: 'Login berhasil!',
 } as const;
 
@@ -52,14 +43,13 @@ export const registerTexts = {
   phoneRequired: 'Nomor WhatsApp wajib diisi',
   passwordRequired: 'Password wajib diisi',
   confirmRequired: 'Konfirmasi password wajib diisi',
-  confirmMismatch: 'Konfirmasi password tidak sama',
   phoneMissing: 'Masukkan nomor telepon terlebih dahulu',
   phoneInvalid: 'Nomor telepon tidak valid',
   phoneTaken: 'Nomor telepon sudah terdaftar. Silakan gunakan nomor lain atau login.',
   codeSentTo: 'Kode OTP berhasil dikirim ke WhatsApp ',
   codeNotSent:
     'Gagal mengirim OTP. Pastikan nomor telepon valid. Tunggu 5 menit sebelum mencoba lagi.',
-  sendFailedPrefix: 'Terjadi kesalahan saat mengirim OTP: ',
+  sendFailed: codeNotSentWith,
   codeIncomplete: 'Masukkan kode OTP 6 digit',
   phoneVerified: 'Nomor telepon berhasil diverifikasi!',
   createdSignIn: 'Akun Anda berhasil dibuat. Silakan login.',
@@ -69,12 +59,7 @@ export const registerTexts = {
   dataLine: 'Lengkapi data di bawah untuk mendaftar',
   verifyLine: 'Verifikasi nomor WhatsApp Anda',
   dataStep: 'Data Diri',
-  verifyStep: 'Verifikasi',
-  nameLabel: 'Nama Lengkap',
-  emailLabel: 'Email',
   phoneLabel: 'Nomer WhatsApp',
-  passwordLabel: 'Password',
-  confirmLabel: 'Konfirmasi Password',
   addressLabel: 'Alamat Lengkap (Opsional)',
   next: 'LANJUTKAN',
   haveAccount: 'Sudah punya akun?',
@@ -90,5 +75,4 @@ export const registerTexts = {
   registering: 'Mendaftarkan akun',
   welcomeTitle: 'Berhasil!',
   welcome: (name: string | null) => `Selamat datang ${name}! Akun Anda berhasil terdaftar.`,
-  ok: 'OK',
 } as const;

@@ -19,6 +19,7 @@ import { canOpenLink } from '../../utils/safe_link';
 import { whatsAppChatLink } from '../../utils/whatsapp_link';
 import type { Contact } from '../../models/contact_model';
 import { paymentConfirmationMessage, paymentWhatsAppNumber } from './payment_confirmation';
+import { commonTexts } from '../../components/texts';
 import { billTexts } from './texts';
 
 /** The receipt for a paid bill, else the bill document; none when the address is empty. */
@@ -133,7 +134,7 @@ export function useBillsFlow(user: User, onBack?: () => void) {
         }),
       );
       if (!opens) {
-        snackBar.show({ message: billTexts.noWhatsApp, variant: 'error', duration: 4000 });
+        snackBar.show({ message: commonTexts.noWhatsApp, variant: 'error', duration: 4000 });
       }
     } catch (error) {
       snackBar.show({

@@ -3,6 +3,7 @@
 import { csWhatsAppNumber } from '../../config';
 import type { Contact } from '../../models/contact_model';
 import type { WaterBill } from '../../models/tagihan_model';
+import { billTexts } from './texts';
 
 /** The contact id the operator uses for its water team. */
 const WATER_TEAM_CONTACT_ID = 3;
@@ -15,11 +16,11 @@ export function paymentWhatsAppNumber(contacts: readonly Contact[]): string {
   return byKind ? byKind.nilai : csWhatsAppNumber;
 }
 
-/** The chat's bold markers (*) frame the name, bill number and amount. */
+/** The prefilled message for the bill. */
 export function paymentConfirmationMessage(bill: WaterBill): string {
-  return (
-    `Halo Admin,\n\nSaya *${bill.nama_customer ?? '-'}* dengan nomor tagihan ` +
-    `*${bill.nomor_tagihan ?? '-'}* ingin mengirim bukti pembayaran sebesar ` +
-    `*${bill.formattedAmount}*.\n\nTolong konfirmasi pembayaran ini. Terima kasih \u{1F64F}`
+  return billTexts.paymentConfirmation(
+    bill.nama_customer ?? '-',
+    bill.nomor_tagihan ?? '-',
+    bill.formattedAmount,
   );
 }

@@ -20,6 +20,7 @@ import { shownText } from '../../utils/shown_text';
 import { BillCard } from './bill_card';
 import { BillDetailSheet } from './bill_detail_sheet';
 import { _getBillPdfButtonText, _getBillPdfUrl, BillsFlow, useBillsFlow } from './bills_flow';
+import { commonTexts } from '../../components/texts';
 import { billTexts } from './texts';
 
 interface BillSection {
@@ -87,7 +88,7 @@ function ErrorView({ message, onRetry }: { message: string; onRetry: () => Promi
       <MaterialIcons name="error-outline" size={64} color={colors.errorText} />
       <Text style={styles.centredText}>{shownText(message)}</Text>
       <Button mode="contained" onPress={() => void onRetry()} contentStyle={styles.buttonContent}>
-        {billTexts.retry}
+        {commonTexts.retry}
       </Button>
     </View>
   );
@@ -174,7 +175,7 @@ function BillDetail({ flow }: { flow: BillsFlow }) {
 function Progress() {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator size="large" accessibilityLabel={billTexts.loading} />
+      <ActivityIndicator size="large" accessibilityLabel={commonTexts.loading} />
     </View>
   );
 }

@@ -2,8 +2,6 @@
 export const billTexts = {
   title: 'Tagihan Saya',
   reload: 'Muat ulang',
-  loading: 'Memuat',
-  retry: 'Coba Lagi',
   unpaidSection: 'Tagihan Belum Dibayar',
   paidSection: 'Riwayat Tagihan Lunas',
   inactiveSection: 'Tagihan Tidak Aktif',
@@ -16,7 +14,6 @@ export const billTexts = {
   showBill: 'Lihat PDF Tagihan',
   cannotOpen: (label: string) => `Gagal membuka ${label}: `,
   copyLink: 'Salin Link',
-  noWhatsApp: 'Tidak dapat membuka WhatsApp',
   whatsAppFailed: 'Gagal membuka WhatsApp: ',
   cardNumber: 'Nomor: ',
   cardBillNumber: 'No Tagihan: ',
@@ -42,4 +39,9 @@ export const billTexts = {
   accountHolder: 'a.n. ',
   copyAccount: 'Salin nomor rekening',
   sendProof: 'Kirim Bukti Transfer via WhatsApp',
+  /** The prefilled chat message; the chat's bold markers (*) frame the name, number and amount. */
+  paymentConfirmation: (name: string, billNumber: string, amount: string) =>
+    `Halo Admin,\n\nSaya *${name}* dengan nomor tagihan ` +
+    `*${billNumber}* ingin mengirim bukti pembayaran sebesar ` +
+    `*${amount}*.\n\nTolong konfirmasi pembayaran ini. Terima kasih \u{1F64F}`,
 } as const;
