@@ -126,7 +126,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     // expo-file-system's plugin is left out on purpose: it only asks for shared storage, and the
     // app uses only its own cache.
     plugins: [
-      'expo-secure-store',
+      // Its backup rules would keep every shared preferences file but its own; ./plugins/backup_rules
+      // writes the app's.
+      ['expo-secure-store', { configureAndroidBackup: false }],
       'expo-font',
       'expo-asset',
       'expo-status-bar',
@@ -158,6 +160,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { image: './assets/logo/logo.png', backgroundColor: brandGreen, color: brandGreen },
       ],
       './plugins/release_signing',
+      './plugins/backup_rules',
     ],
   };
   return firebaseFile ? app : withoutFirebaseNotice(app);
