@@ -85,7 +85,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     name: 'E-Kalvora',
     slug: 'e-kalvora',
     version,
-    orientation: 'portrait',
+    // Both ways round: nothing needs portrait, and a tablet or a keyboard dock is often sideways.
+    orientation: 'default',
     icon: './assets/logo/logo.png',
     android: {
       package: androidPackage,

@@ -208,6 +208,13 @@ async function checkProject(android: string, withFirebase: boolean) {
     check(`splash logo ${density} within the Android 12 icon circle`, problem === '', problem);
   }
 
+  const orientation =
+    AndroidConfig.Manifest.getMainActivityOrThrow(manifest).$['android:screenOrientation'];
+  check(
+    'the main activity turns both ways',
+    orientation === undefined || ['unspecified', 'fullUser', 'user'].includes(orientation),
+    orientation,
+  );
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$;
   for (const [attribute, sections] of [
     ['android:fullBackupContent', ['full-backup-content']],

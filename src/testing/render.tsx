@@ -3,7 +3,7 @@
 import { act, render, RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 import type { User } from '../models/user_model';
 import { installFakePlatform, FakePlatform } from '../platform/testing/fakes';
 import { AppNavigation, AppStack } from '../app/app_navigator';
@@ -27,14 +27,20 @@ export interface Rendered extends RenderResult {
 // provider sets the scale from the system setting, so an inner theme provider overrides it.
 const testTheme = { ...appTheme, animation: { ...appTheme.animation, scale: 0 } };
 
-const safeAreaMetrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const frame = { x: 0, y: 0, width: 390, height: 844 };
+const noInsets: EdgeInsets = { top: 0, left: 0, right: 0, bottom: 0 };
 
-function Providers({ holder, children }: { holder: UserHolder; children: ReactElement }) {
+function Providers({
+  holder,
+  insets,
+  children,
+}: {
+  holder: UserHolder;
+  insets: EdgeInsets;
+  children: ReactElement;
+}) {
   return (
-    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+    <SafeAreaProvider initialMetrics={{ frame, insets }}>
       <PaperProvider theme={appTheme} settings={paperSettings}>
         <ThemeProvider theme={testTheme}>
           <AppQueryProvider>
@@ -52,6 +58,8 @@ function Providers({ holder, children }: { holder: UserHolder; children: ReactEl
 interface Options {
   platform?: FakePlatform;
   user?: User | null;
+  /** The phone's system bars and cutouts (none by default). */
+  insets?: Partial<EdgeInsets>;
 }
 
 function prepare(options: Options) {
@@ -59,14 +67,14 @@ function prepare(options: Options) {
   const holder = new UserHolder();
   if (options.user) holder.set(options.user);
   snackBar.clear();
-  return { platform, holder };
+  return { platform, holder, insets: { ...noInsets, ...options.insets } };
 }
 
 /** The app's route table, opened on the given route. */
 export function renderApp(initialRoute: RouteName, options: Options = {}): Rendered {
-  const { platform, holder } = prepare(options);
+  const { platform, holder, insets } = prepare(options);
   const result = render(
-    <Providers holder={holder}>
+    <Providers holder={holder} insets={insets}>
       <AppNavigation>
         <AppStack initialRoute={initialRoute} />
       </AppNavigation>
@@ -82,8 +90,12 @@ export function renderApp(initialRoute: RouteName, options: Options = {}): Rende
 
 /** A single element (a component or a screen that needs no route) inside the providers. */
 export function renderWithProviders(element: ReactElement, options: Options = {}): Rendered {
-  const { platform, holder } = prepare(options);
-  const result = render(<Providers holder={holder}>{element}</Providers>);
+  const { platform, holder, insets } = prepare(options);
+  const result = render(
+    <Providers holder={holder} insets={insets}>
+      {element}
+    </Providers>,
+  );
   return { ...result, platform, holder, currentRoute: () => undefined };
 }
 

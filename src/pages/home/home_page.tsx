@@ -18,6 +18,7 @@ import { HomeBottomNav } from './home_bottom_nav';
 import { HomeContent } from './home_content';
 import { _HomePageState } from './home_state';
 import { BillsPage, ProfilePage } from './home_tabs';
+import { ScreenStatusBar } from '../../components/screen_frame';
 
 function ProgressView() {
   return (
@@ -115,6 +116,7 @@ export function HomePage({ route, navigation }: NativeStackScreenProps<RootRoute
 
   return (
     <View style={styles.page}>
+      <ScreenStatusBar style="light" />
       {showsHomeContent && <HomeAppBar unread={state.unread} onBellPress={openInbox} />}
       <View style={styles.body}>
         {showsHomeContent ? (

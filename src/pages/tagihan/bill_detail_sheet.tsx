@@ -2,6 +2,7 @@ import { MaterialCommunityIcons, MaterialIcons } from '../../components/icon';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCompactWidth } from '../../components/compact_width';
 import { SheetHandle } from '../../components/sheet_handle';
 import { BILL_PAID, BILL_UNPAID, WaterBill } from '../../models/tagihan_model';
@@ -60,8 +61,15 @@ export function BillDetailSheet({
   const onCopy = unpaid ? actions.copy : undefined;
   const pdfUrl = actions.getPdfUrl(bill);
   const compact = useCompactWidth();
+  const { bottom } = useSafeAreaInsets();
   return (
-    <ScrollView contentContainerStyle={[styles.content, compact && styles.contentCompact]}>
+    <ScrollView
+      contentContainerStyle={[
+        styles.content,
+        compact && styles.contentCompact,
+        { paddingBottom: 20 + bottom },
+      ]}
+    >
       <SheetHandle />
       <Text style={styles.title}>Detail Tagihan</Text>
       <DetailRow label="Periode" value={bill.periode_tagihan ?? '-'} />

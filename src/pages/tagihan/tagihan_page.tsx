@@ -28,6 +28,7 @@ import {
 import { navigatorKey, resetTo } from '../../navigation/navigation';
 import { useScreenScope, useTask } from '../../components/screen_work';
 import { ModalLayer } from '../../components/modal_layer';
+import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { brandGradient, colors, radius } from '../../theme/tokens';
 import { shownText } from '../../utils/shown_text';
 import { BillCard } from './bill_card';
@@ -57,6 +58,8 @@ export function BillsPage({ user, onBack }: { user: User; onBack?: () => void })
   const contactsRef = useRef<readonly Contact[]>(contacts);
   contactsRef.current = contacts;
   const [selected, setSelected] = useState<WaterBill | null>(null);
+  const insets = useSafeAreaInsets();
+  const frame = useSafeAreaFrame();
   const userRef = useRef(user);
   userRef.current = user;
 
@@ -112,7 +115,11 @@ export function BillsPage({ user, onBack }: { user: User; onBack?: () => void })
 
   return (
     <View style={styles.page}>
-      <LinearGradient {...brandGradient} style={styles.header} role="banner">
+      <LinearGradient
+        {...brandGradient}
+        style={[styles.header, { paddingTop: 8 + insets.top }]}
+        role="banner"
+      >
         <Text variant="titleLarge" style={styles.headerTitle} role="heading">
           Tagihan Saya
         </Text>
@@ -144,7 +151,7 @@ export function BillsPage({ user, onBack }: { user: User; onBack?: () => void })
               role="button"
               accessibilityLabel="Tutup detail tagihan"
             />
-            <View style={styles.sheet}>
+            <View style={[styles.sheet, { maxHeight: frame.height - insets.top }]}>
               <BillDetailSheet
                 bill={selected}
                 actions={{
@@ -244,7 +251,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    maxHeight: '100%',
     backgroundColor: colors.surface,
     borderTopLeftRadius: radius.sheet,
     borderTopRightRadius: radius.sheet,
