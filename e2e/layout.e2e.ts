@@ -34,6 +34,18 @@ const allowedCuts: AllowedCut[] = [
   },
 ];
 
+// Controls smaller than a finger's side, each with its reason.
+const allowedSmall: Array<{ text: RegExp; why: string }> = [
+  {
+    text: /^Digit \d kode OTP /,
+    why: 'six code boxes share a row: 56 dp high, as wide as a narrow screen allows',
+  },
+  {
+    text: /^Ubah foto profil 40x40$/,
+    why: "the photo's 40 dp camera badge has 6 dp of hitSlop on Android (52 dp); the browser has none",
+  },
+];
+
 let app: E2E;
 beforeEach(async () => {
   app = await startE2E();
@@ -55,8 +67,11 @@ async function judgeEveryForm(page: Page, stop: string, found: string[]) {
       );
     }
     if (mode === 'plain') {
-      for (const small of await smallTargets(page)) {
-        found.push(`${stop} at ${width.dp} dp: below ${touchSide} dp to the touch: ${small}`);
+      const small = (await smallTargets(page)).filter(
+        (target) => !allowedSmall.some((allowed) => allowed.text.test(target)),
+      );
+      for (const target of small) {
+        found.push(`${stop} at ${width.dp} dp: below ${touchSide} dp to the touch: ${target}`);
       }
     }
     if (mode === 'text 200 %') await restoreTextSize(page);

@@ -319,7 +319,14 @@ export async function smallTargets(page: Page): Promise<string[]> {
       }
       // Within a larger control (a card's own button inside the card) the larger one counts.
       const outer = e.parentElement?.closest(selector);
-      if (hidden || (outer && outer.getBoundingClientRect().height >= side - 0.5)) continue;
+      // Paper's icon buttons are 40 dp with 10 dp of hitSlop around on Android (60 dp to the
+      // touch); the browser has no hitSlop.
+      const iconButton = e.parentElement?.closest(
+        '[data-testid$="icon-button-container"], [data-testid$="icon-adornment-container"]',
+      );
+      if (hidden || iconButton || (outer && outer.getBoundingClientRect().height >= side - 0.5)) {
+        continue;
+      }
       if (r.width < side - 0.5 || r.height < side - 0.5) {
         const label = e.getAttribute('aria-label');
         const text = (e.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);

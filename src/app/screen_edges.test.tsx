@@ -8,7 +8,8 @@ import { installFakePlatform } from '../platform/testing/fakes';
 import type { RouteName } from '../navigation/routes';
 import { budi } from '../testing/home_kit';
 import { signInAs } from '../testing/session';
-import { libraryTimersRun, renderApp } from '../testing/render';
+import { libraryTimersRun, renderApp, renderWithProviders } from '../testing/render';
+import { OfflinePage } from '../pages/offline/offline_page';
 import { roomTo, shownInOrder, statusBarIcons } from '../testing/screen_edges';
 
 const insets = { top: 32, bottom: 48 };
@@ -45,6 +46,14 @@ describe('signed out', () => {
     if (route !== 'splash') expectInsideSafeArea();
     expect(statusBarIcons()).toBe(icons);
   });
+});
+
+it('the offline screen keeps inside the safe area, with dark status-bar icons', async () => {
+  installFakePlatform();
+  renderWithProviders(<OfflinePage onRetry={() => undefined} />, { insets });
+  await settled();
+  expectInsideSafeArea();
+  expect(statusBarIcons()).toBe('dark');
 });
 
 describe('signed in', () => {

@@ -33,11 +33,10 @@ function DetailRow(props: {
       <Text style={[styles.rowLabel, !compact && styles.sideLabel]}>{label}</Text>
       {copyable ? (
         <Pressable
-          style={valueStyle}
+          style={[valueStyle, styles.copyTarget]}
           onPress={() => onCopy(value, copyMessage)}
           accessibilityRole="button"
           accessibilityHint={copyMessage}
-          hitSlop={{ top: 12, bottom: 12 }}
         >
           <Text style={styles.copyable}>{value}</Text>
         </Pressable>
@@ -195,6 +194,7 @@ function PaymentBox({
 
 const styles = StyleSheet.create({
   content: { padding: 20, paddingTop: 8 },
+  copyTarget: { minHeight: 48, justifyContent: 'center' },
   contentCompact: { paddingHorizontal: 12 },
   title: { fontSize: 18, fontWeight: 'bold', marginBottom: 16 },
   row: { flexDirection: 'row', paddingVertical: 6 },
