@@ -85,7 +85,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     name: 'E-Kalvora',
     slug: 'e-kalvora',
     version,
-    orientation: 'portrait',
+    // Both ways round: nothing needs portrait, and a tablet or a keyboard dock is often sideways.
+    orientation: 'default',
     icon: './assets/logo/logo.png',
     android: {
       package: androidPackage,
@@ -126,7 +127,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     // expo-file-system's plugin is left out on purpose: it only asks for shared storage, and the
     // app uses only its own cache.
     plugins: [
-      'expo-secure-store',
+      // Its backup rules would keep every shared preferences file but its own; ./plugins/backup_rules
+      // writes the app's.
+      ['expo-secure-store', { configureAndroidBackup: false }],
       'expo-font',
       'expo-asset',
       'expo-status-bar',
@@ -158,6 +161,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { image: './assets/logo/logo.png', backgroundColor: brandGreen, color: brandGreen },
       ],
       './plugins/release_signing',
+      './plugins/backup_rules',
     ],
   };
   return firebaseFile ? app : withoutFirebaseNotice(app);

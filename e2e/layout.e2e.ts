@@ -1,5 +1,6 @@
-// Every screen and dialog at 320, 360 and 412 dp, each plain, at 200 % zoom and with doubled text:
-// no box beside the screen or cut by its box, no label cut, no word broken that would fit, no two
+// Every screen and dialog at 320, 360 and 412 dp, each plain, at 200 % zoom and with doubled text,
+// and plain on a phone held sideways (740 x 360) and a tablet (800 dp), every control at least
+// 48 x 48 dp: no box beside the screen or cut by its box, no label cut, no word broken that would fit, no two
 // texts run into each other. One browser page walks the whole app once; at each stop the page is
 // resized and judged in every form.
 import type { Page } from 'playwright-core';
@@ -11,7 +12,10 @@ import {
   modes,
   phoneWidths,
   restoreTextSize,
+  wideSizes,
   settle,
+  smallTargets,
+  touchSide,
   viewportFor,
 } from './layout';
 import { tour } from './layout_tour';
@@ -30,6 +34,18 @@ const allowedCuts: AllowedCut[] = [
   },
 ];
 
+// Controls smaller than a finger's side, each with its reason.
+const allowedSmall: Array<{ text: RegExp; why: string }> = [
+  {
+    text: /^Digit \d kode OTP /,
+    why: 'six code boxes share a row: 56 dp high, as wide as a narrow screen allows',
+  },
+  {
+    text: /^Ubah foto profil 40x40$/,
+    why: "the photo's 40 dp camera badge has 6 dp of hitSlop on Android (52 dp); the browser has none",
+  },
+];
+
 let app: E2E;
 beforeEach(async () => {
   app = await startE2E();
@@ -37,22 +53,34 @@ beforeEach(async () => {
 afterEach(() => app.close());
 
 async function judgeEveryForm(page: Page, stop: string, found: string[]) {
-  for (const width of phoneWidths) {
-    for (const mode of modes) {
-      await page.setViewportSize(viewportFor(width, mode));
-      if (mode === 'text 200 %') await doubleTextSize(page);
-      await settle(page);
-      for (const fault of await layoutFaults(page, allowedCuts)) {
-        found.push(`${stop} at ${width.dp} dp, ${mode}: ${fault.kind}: ${fault.what}`);
-      }
-      if (mode === 'text 200 %') await restoreTextSize(page);
+  const forms = [
+    ...phoneWidths.flatMap((width) => modes.map((mode) => [width, mode] as const)),
+    ...wideSizes.map((width) => [width, 'plain'] as const),
+  ];
+  for (const [width, mode] of forms) {
+    await page.setViewportSize(viewportFor(width, mode));
+    if (mode === 'text 200 %') await doubleTextSize(page);
+    await settle(page);
+    for (const fault of await layoutFaults(page, allowedCuts)) {
+      found.push(
+        `${stop} at ${width.dp}x${width.height} dp, ${mode}: ${fault.kind}: ${fault.what}`,
+      );
     }
+    if (mode === 'plain') {
+      const small = (await smallTargets(page)).filter(
+        (target) => !allowedSmall.some((allowed) => allowed.text.test(target)),
+      );
+      for (const target of small) {
+        found.push(`${stop} at ${width.dp} dp: below ${touchSide} dp to the touch: ${target}`);
+      }
+    }
+    if (mode === 'text 200 %') await restoreTextSize(page);
   }
   await page.setViewportSize({ width: 390, height: 844 });
   await settle(page);
 }
 
-it('keeps every screen whole at 320-412 dp, at 200 % zoom and with doubled text', async () => {
+it('keeps every screen whole at 320-412 dp, at 200 % zoom, with doubled text, sideways and on a tablet', async () => {
   const { page } = app;
   const found: string[] = [];
   await tour(page, app.dev, (stop) => judgeEveryForm(page, stop, found));

@@ -23,6 +23,12 @@ export const phoneWidths: Width[] = [
   { dp: 412, height: 915 },
 ];
 
+/** A phone held sideways and a tablet: both orientations are open to the app. */
+export const wideSizes: Width[] = [
+  { dp: 740, height: 360 },
+  { dp: 800, height: 1280 },
+];
+
 export type Mode = 'plain' | 'zoom 200 %' | 'text 200 %';
 export const modes: Mode[] = ['plain', 'zoom 200 %', 'text 200 %'];
 
@@ -289,6 +295,48 @@ export async function layoutFaults(page: Page, allowed: AllowedCut[]): Promise<F
         typeof cut.text === 'string' ? f.what.startsWith(cut.text) : cut.text.test(f.what),
       ),
   );
+}
+
+/** The side a finger needs of every control, in CSS px (dp). */
+export const touchSide = 48;
+
+/** Controls shown smaller than a finger needs (`touchSide` on both sides), by their names. */
+export async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((side) => {
+    const selector =
+      'button, a[href], input, textarea, [role="button"], [role="link"], [role="tab"], ' +
+      '[role="checkbox"], [role="radio"], [role="switch"], [role="menuitem"], [role="option"]';
+    const found: string[] = [];
+    for (const e of Array.from(document.querySelectorAll(selector))) {
+      const r = e.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1) continue;
+      let hidden = false;
+      for (let a: Element | null = e; a; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (s.display === 'none' || s.visibility === 'hidden' || parseFloat(s.opacity) === 0) {
+          hidden = true;
+        }
+      }
+      // Within a larger control (a card's own button inside the card) the larger one counts.
+      const outer = e.parentElement?.closest(selector);
+      // Paper's icon buttons are 40 dp with 10 dp of hitSlop around on Android (60 dp to the
+      // touch); the browser has no hitSlop.
+      const iconButton = e.parentElement?.closest(
+        '[data-testid$="icon-button-container"], [data-testid$="icon-adornment-container"]',
+      );
+      if (hidden || iconButton || (outer && outer.getBoundingClientRect().height >= side - 0.5)) {
+        continue;
+      }
+      if (r.width < side - 0.5 || r.height < side - 0.5) {
+        const label = e.getAttribute('aria-label');
+        const text = (e.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
+        found.push(
+          `${label ?? (text || e.tagName)} ${Math.round(r.width)}x${Math.round(r.height)}`,
+        );
+      }
+    }
+    return found;
+  }, touchSide);
 }
 
 /** Waits until the page stands still: two frames drawn, no CSS transition or animation running. */

@@ -88,7 +88,7 @@ describe('installable web app', () => {
       name: 'E-Kalvora',
       short_name: 'E-Kalvora',
       display: 'standalone',
-      orientation: 'portrait',
+      orientation: 'any',
     });
     for (const icon of data.icons as { src: string; sizes: string }[]) {
       const response = await page.request.get(new URL(icon.src, origin).href);

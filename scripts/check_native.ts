@@ -11,6 +11,7 @@ import { AndroidConfig } from 'expo/config-plugins';
 import { PNG } from 'pngjs';
 import { androidPackage, androidVersionCode } from '../app.config';
 import { version } from '../package.json';
+import { residentFiles } from '../plugins/backup_rules';
 import { densities, iconName } from '../plugins/notification_icon';
 import { signingProperties } from '../plugins/release_signing';
 import { highImportanceChannel } from '../src/services/notification_service';
@@ -75,6 +76,29 @@ function splashIconProblem(file: string): string {
   if (reach > radius) return `the logo reaches ${(reach / radius).toFixed(2)} of the circle`;
   if (reach < radius * 0.85) return `the logo fills only ${(reach / radius).toFixed(2)} of it`;
   return '';
+}
+
+/** The sections of a backup rules file and their include and exclude rules. */
+function backupSections(xml: string, sections: string[]): Map<string, string> {
+  return new Map(
+    sections.map((name) => [
+      name,
+      new RegExp(`<${name}>([\\s\\S]*?)</${name}>`).exec(xml)?.[1] ?? '',
+    ]),
+  );
+}
+
+/** Whether a section of backup rules carries the file: the Auto Backup rules' own reading. */
+function backedUp(section: string, [domain, path]: readonly [string, string]): boolean {
+  const rules = [...section.matchAll(/<(include|exclude)\s+domain="([^"]+)"\s+path="([^"]+)"/g)];
+  const covers = ([, , ruleDomain, rulePath]: RegExpExecArray) =>
+    (ruleDomain === domain || (ruleDomain === 'root' && domain !== 'external')) &&
+    (rulePath === '.' || rulePath === path || path.startsWith(`${rulePath}/`));
+  const includes = rules.filter((rule) => rule[1] === 'include');
+  return (
+    (includes.length === 0 || includes.some(covers)) &&
+    !rules.some((rule) => rule[1] === 'exclude' && covers(rule))
+  );
 }
 
 /** A copy of what the prebuild reads, with this project's packages. */
@@ -182,6 +206,33 @@ async function checkProject(android: string, withFirebase: boolean) {
   for (const density of Object.keys(densities)) {
     const problem = splashIconProblem(join(main, `res/drawable-${density}/splashscreen_logo.png`));
     check(`splash logo ${density} within the Android 12 icon circle`, problem === '', problem);
+  }
+
+  const orientation =
+    AndroidConfig.Manifest.getMainActivityOrThrow(manifest).$['android:screenOrientation'];
+  check(
+    'the main activity turns both ways',
+    orientation === undefined || ['unspecified', 'fullUser', 'user'].includes(orientation),
+    orientation,
+  );
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$;
+  for (const [attribute, sections] of [
+    ['android:fullBackupContent', ['full-backup-content']],
+    ['android:dataExtractionRules', ['cloud-backup', 'device-transfer']],
+  ] as const) {
+    const resource = application[attribute];
+    let carried: string[] = [`${attribute} not set`];
+    if (resource?.startsWith('@xml/')) {
+      const xml = read(join(main, `res/xml/${resource.slice('@xml/'.length)}.xml`));
+      carried = [...backupSections(xml, [...sections])].flatMap(([section, rules]) =>
+        residentFiles.filter((file) => backedUp(rules, file)).map((f) => `${section} ${f[1]}`),
+      );
+    }
+    check(
+      `${attribute}: no backup carries the messaging store, the secure store or the session`,
+      carried.length === 0,
+      carried.join(', '),
+    );
   }
 
   const appliesGoogleServices = gradle.includes('com.google.gms.google-services');

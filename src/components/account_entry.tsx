@@ -2,11 +2,11 @@
 // the look of the step indicator, the two snack bars and the code check.
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Surface, TextInput } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { decorativeAdornment, type PaperIconName } from './icon';
 import { useCompactWidth } from './compact_width';
+import { KeyboardRoom, SafeAreaPadding, ScreenStatusBar } from './screen_frame';
 import { OutlinedField, type OutlinedFieldProps } from './outlined_field';
 import type { Failure, Result } from '../utils/result';
 import type { WorkScope } from './screen_work';
@@ -80,18 +80,17 @@ export async function checkOtp(
 }
 
 /**
- * Full-screen brand gradient with scrollable content. Sign-in and registration stand centred; a
- * screen that opens with a header row (`fromTop`) starts at the top, below the status bar.
+ * Full-screen brand gradient with scrollable content, inside the safe area and above the keyboard.
+ * Sign-in and registration stand centred; a screen that opens with a header row (`fromTop`) starts
+ * at the top, below the status bar.
  */
 export function GradientPage({ children, fromTop }: { children: ReactNode; fromTop?: boolean }) {
   const compact = useCompactWidth();
   return (
     <LinearGradient {...brandGradient} style={styles.fill}>
-      <SafeAreaView style={styles.fill}>
-        <KeyboardAvoidingView
-          style={styles.fill}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        >
+      <ScreenStatusBar style="light" />
+      <KeyboardRoom>
+        <SafeAreaPadding style={styles.fill}>
           <ScrollView
             contentContainerStyle={[
               styles.scroll,
@@ -103,8 +102,8 @@ export function GradientPage({ children, fromTop }: { children: ReactNode; fromT
           >
             {children}
           </ScrollView>
-        </KeyboardAvoidingView>
-      </SafeAreaView>
+        </SafeAreaPadding>
+      </KeyboardRoom>
     </LinearGradient>
   );
 }

@@ -14,6 +14,9 @@ export const dialogActions = StyleSheet.create({
   row: { flexWrap: 'wrap', rowGap: 8 },
 }).row;
 
+/** A dialog button with a short label ("OK", "Ya"): still 48 dp wide to the touch. */
+export const dialogButton = StyleSheet.create({ button: { minWidth: 48 } }).button;
+
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.surface, borderRadius: radius.cardLarge },
   compact: { marginHorizontal: 12 },

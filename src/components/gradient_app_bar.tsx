@@ -9,6 +9,7 @@ import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { goBack } from '../navigation/navigation';
 import { brandGradient, colors } from '../theme/tokens';
+import { KeyboardRoom, ScreenStatusBar } from './screen_frame';
 import { commonTexts } from './texts';
 
 export function GradientAppBar({
@@ -25,7 +26,12 @@ export function GradientAppBar({
   const compact = useCompactWidth();
   const balanced = centerTitle && !compact;
   return (
-    <LinearGradient {...brandGradient} style={{ paddingTop: insets.top }} role="banner">
+    <LinearGradient
+      {...brandGradient}
+      style={{ paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }}
+      role="banner"
+    >
+      <ScreenStatusBar style="light" />
       <View style={styles.bar}>
         {showBack ? (
           <IconButton
@@ -70,12 +76,20 @@ export function AppBarScreen({
   overlays?: ReactNode;
   children: ReactNode;
 }) {
+  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.page, { backgroundColor: background }]}>
+    <KeyboardRoom style={{ backgroundColor: background }}>
       <GradientAppBar title={title} showBack={showBack} centerTitle={centerTitle} />
       <ScrollView
         {...scrollProps}
-        contentContainerStyle={styles.body}
+        contentContainerStyle={[
+          styles.body,
+          {
+            paddingLeft: bodyPadding + insets.left,
+            paddingRight: bodyPadding + insets.right,
+            paddingBottom: bodyEndPadding + insets.bottom,
+          },
+        ]}
         role="main"
         // A Tab stop, so the keyboard can scroll a page of text without any control in it.
         tabIndex={0}
@@ -83,13 +97,15 @@ export function AppBarScreen({
         {children}
       </ScrollView>
       {overlays}
-    </View>
+    </KeyboardRoom>
   );
 }
 
+const bodyPadding = 16;
+const bodyEndPadding = 32;
+
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { padding: 16, paddingBottom: 32 },
+  body: { padding: bodyPadding },
   bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
   side: { width: 48, height: 48, margin: 4 },
   title: { flex: 1, color: colors.onColor, fontWeight: 'bold', fontSize: 20 },

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { brandGreen, colors } from '../theme/tokens';
 import { MaterialIcons } from './icon';
+import { useSafePadding, useStatusBarIcons } from './screen_frame';
 
 export interface NoticePageProps {
   icon: ComponentProps<typeof MaterialIcons>['name'];
@@ -17,8 +18,9 @@ export interface NoticePageProps {
 }
 
 export function NoticePage({ icon, iconLabel, title, text, action, onAction }: NoticePageProps) {
+  useStatusBarIcons('dark');
   return (
-    <View style={styles.page} role="main">
+    <View style={[styles.page, useSafePadding(24)]} role="main">
       <MaterialIcons name={icon} size={96} color={colors.hint} accessibilityLabel={iconLabel} />
       {/* The page's one level-one heading; React Native's types lack the level, the web reads it. */}
       <Text style={styles.title} role="heading" {...({ 'aria-level': 1 } as object)}>
@@ -44,7 +46,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
     backgroundColor: colors.surface,
   },
   title: { fontSize: 20, fontWeight: 'bold', marginTop: 24, textAlign: 'center' },

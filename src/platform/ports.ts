@@ -70,6 +70,11 @@ export interface PushClient {
   getToken(): Promise<string | null>;
   /** Retires this device's token: nothing sent to it arrives any more; the next token is new. */
   deleteToken(): Promise<void>;
+  /**
+   * Forgets the messages the client itself keeps on the device (Android's messaging library keeps
+   * the last 100 received, in a file a backup would carry to another phone).
+   */
+  clearReceivedMessages(): Promise<void>;
   onTokenRefresh(listener: (token: string) => void): () => void;
   /** Names the client technology, sent with the token. */
   readonly platformName: string;

@@ -115,6 +115,8 @@ describe('saving and signing out', () => {
       data: {},
     });
     expect(platform.localNotifications.shown).toHaveLength(1);
+    // The messaging library keeps what it received, apart from the inbox.
+    platform.push.receivedMessages.push({ messageId: 'm1', data: {} });
     platform.preferences.values.set('notification_list', ['x']);
     platform.secureStore.values.set('userData', storedForm(valid));
     expect(platform.preferences.values.get('fcm_token_sent')).toBe(true);
@@ -123,6 +125,8 @@ describe('saving and signing out', () => {
     expect([...platform.secureStore.values.keys()]).toEqual([]);
     // Retired, so the resident's messages no longer reach this phone.
     expect(platform.push.deletedTokens).toEqual(['tok']);
+    // What the messaging library kept would reach a new phone in a backup.
+    expect(platform.push.receivedMessages).toEqual([]);
     // A tap on one left on display would open the message for the next resident.
     expect(platform.localNotifications.shown).toEqual([]);
   });
@@ -154,6 +158,11 @@ describe('saving and signing out', () => {
     [
       'the notifications on display cannot be removed',
       () => platform.localNotifications.failures.failNext('removeShown'),
+      [],
+    ],
+    [
+      "the push client's kept messages cannot be cleared",
+      () => platform.push.failures.failNext('clearReceivedMessages'),
       [],
     ],
   ])('signs out although %s', async (_case, fail, left) => {

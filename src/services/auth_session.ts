@@ -239,12 +239,17 @@ async function clearStoredSession(): Promise<void> {
 
 /**
  * What a sign-out ends in this copy of the app alone, whichever tab signed out: the device token
- * it listens under and the notifications it put on display (one left there would open the
- * resident's message for whoever taps it next; the sign-out goes on without their removal).
+ * it listens under, the messages the push client kept, and the notifications it put on display
+ * (one left there would open the resident's message for whoever taps it next; the sign-out goes on
+ * without their removal).
  */
 async function endHere(): Promise<void> {
   await Promise.all([
     NotificationService.deleteToken(),
+    // Kept by the messaging library, and carried by a backup to a new phone.
+    platform()
+      .push.clearReceivedMessages()
+      .catch(() => undefined),
     platform()
       .localNotifications.removeShown()
       .catch(() => undefined),
@@ -267,7 +272,7 @@ async function endServerSession(): Promise<void> {
 /**
  * Sign-out leaves nothing of the resident on a phone the next one may use: the session in both
  * stores, the inbox, the device token (retired, so their messages stop arriving here), the
- * notifications on display, and the server's session where there is a sign-out address. The other
+ * messages the push client kept, the notifications on display, and the server's session where there is a sign-out address. The other
  * tabs are told once the stores hold no session, so what they read next is signed out.
  */
 export async function logout(): Promise<void> {

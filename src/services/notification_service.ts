@@ -124,7 +124,9 @@ export class NotificationService {
           throw error;
         });
       await NotificationService._initializeLocalNotifications();
-      await NotificationService._requestPermission();
+      // The prompt comes over the first screen, not over the phone's splash, and nothing waits
+      // for its answer: the token and the subscriptions need no permission.
+      void NotificationService._launched.then(() => NotificationService._requestPermission());
       await NotificationService._configureFCM();
       await NotificationService._getFCMTokenAndSave();
       NotificationService._initialised = true;

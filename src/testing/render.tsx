@@ -3,7 +3,7 @@
 import { act, render, RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 import type { User } from '../models/user_model';
 import { installFakePlatform, FakePlatform } from '../platform/testing/fakes';
 import { AppNavigation, AppStack } from '../app/app_navigator';
@@ -34,22 +34,22 @@ notifyManager.setScheduler((notify) => void Promise.resolve().then(notify));
 // provider sets the scale from the system setting, so an inner theme provider overrides it.
 const testTheme = { ...appTheme, animation: { ...appTheme.animation, scale: 0 } };
 
-const safeAreaMetrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const frame = { x: 0, y: 0, width: 390, height: 844 };
+const noInsets: EdgeInsets = { top: 0, left: 0, right: 0, bottom: 0 };
 
 function Providers({
   client,
   holder,
+  insets,
   children,
 }: {
   client: QueryClient;
   holder: UserHolder;
+  insets: EdgeInsets;
   children: ReactElement;
 }) {
   return (
-    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+    <SafeAreaProvider initialMetrics={{ frame, insets }}>
       <PaperProvider theme={appTheme} settings={paperSettings}>
         <ThemeProvider theme={testTheme}>
           <AppQueryProvider client={client}>
@@ -69,6 +69,8 @@ interface Options {
   user?: User | null;
   /** Another render's client: the app as it was, opened again. */
   client?: QueryClient;
+  /** The phone's system bars and cutouts (none by default). */
+  insets?: Partial<EdgeInsets>;
 }
 
 function prepare(options: Options) {
@@ -77,14 +79,14 @@ function prepare(options: Options) {
   const holder = new UserHolder(client);
   if (options.user) holder.set(options.user);
   snackBar.clear();
-  return { platform, client, holder };
+  return { platform, client, holder, insets: { ...noInsets, ...options.insets } };
 }
 
 /** The app's route table, opened on the given route. */
 export function renderApp(initialRoute: RouteName, options: Options = {}): Rendered {
-  const { platform, client, holder } = prepare(options);
+  const { platform, client, holder, insets } = prepare(options);
   const result = render(
-    <Providers client={client} holder={holder}>
+    <Providers client={client} holder={holder} insets={insets}>
       <AppNavigation>
         <AppStack initialRoute={initialRoute} />
       </AppNavigation>
@@ -101,9 +103,9 @@ export function renderApp(initialRoute: RouteName, options: Options = {}): Rende
 
 /** A single element (a component or a screen that needs no route) inside the providers. */
 export function renderWithProviders(element: ReactElement, options: Options = {}): Rendered {
-  const { platform, client, holder } = prepare(options);
+  const { platform, client, holder, insets } = prepare(options);
   const result = render(
-    <Providers client={client} holder={holder}>
+    <Providers client={client} holder={holder} insets={insets}>
       {element}
     </Providers>,
   );

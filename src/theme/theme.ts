@@ -7,4 +7,10 @@ import { palette } from './tokens';
 export const appTheme: MD3Theme = {
   ...MD3LightTheme,
   colors: { ...MD3LightTheme.colors, ...palette },
+  fonts: {
+    ...MD3LightTheme.fonts,
+    // A button's label sets its height (9 dp above and below it): 30 makes every button at least
+    // 48 dp to the touch, text links and dialog actions included.
+    labelLarge: { ...MD3LightTheme.fonts.labelLarge, lineHeight: 30 },
+  },
 };

@@ -10,6 +10,7 @@ import { HomeContent } from './home_content';
 import { HomeFlow, useHomeFlow } from './home_flow';
 import { BillsPage, ProfilePage } from './home_tabs';
 import { commonTexts } from '../../components/texts';
+import { ScreenStatusBar } from '../../components/screen_frame';
 
 function ProgressView() {
   return (
@@ -45,6 +46,7 @@ export function HomePage({ route, navigation }: NativeStackScreenProps<RootRoute
   const showsHomeContent = flow.tab === 0 || !flow.user;
   return (
     <View style={styles.page}>
+      <ScreenStatusBar style="light" />
       {showsHomeContent && <HomeAppBar onBellPress={flow.openInbox} />}
       <View style={styles.body}>
         <TabPage flow={flow} />

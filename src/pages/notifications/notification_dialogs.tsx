@@ -2,7 +2,7 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
-import { dialogActions, useDialogStyle } from '../../components/dialog_look';
+import { dialogActions, dialogButton, useDialogStyle } from '../../components/dialog_look';
 import { ModalLayer } from '../../components/modal_layer';
 import type { NotificationItem } from '../../models/notification_model';
 import { TypeChip } from './notification_card';
@@ -46,6 +46,7 @@ export function ConfirmDialog({
         <Dialog.Actions style={dialogActions}>
           <Button onPress={() => onAnswer(false)}>{commonTexts.cancel}</Button>
           <Button
+            style={dialogButton}
             onPress={() => onAnswer(true)}
             textColor={shown?.danger ? colors.errorRed : undefined}
           >

@@ -4,7 +4,9 @@
 import { MaterialIcons } from '../../components/icon';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ActionMenu } from '../../components/action_menu';
+import { ScreenStatusBar } from '../../components/screen_frame';
 import { commonTexts } from '../../components/texts';
 import { goBack, navigatorKey } from '../../navigation/navigation';
 import { brandGreen, colors } from '../../theme/tokens';
@@ -30,55 +32,65 @@ function Header({
   menu?: { read: number; onChoose: (value: MenuChoice) => void };
 }) {
   return (
-    <Appbar.Header style={styles.header} role="banner">
-      {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-        <Appbar.Action
-          icon={({ size }) => (
-            <MaterialIcons name="arrow-back" size={size} color={colors.onColor} />
-          )}
-          accessibilityLabel={commonTexts.back}
-          onPress={goBack}
+    <>
+      <ScreenStatusBar style="light" />
+      <Appbar.Header style={styles.header} role="banner">
+        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
+          <Appbar.Action
+            icon={({ size }) => (
+              <MaterialIcons name="arrow-back" size={size} color={colors.onColor} />
+            )}
+            accessibilityLabel={commonTexts.back}
+            onPress={goBack}
+          />
+        )}
+        <Appbar.Content
+          title={
+            <View>
+              <Text style={styles.headerTitle} role="heading">
+                {commonTexts.inbox}
+              </Text>
+              {unread > 0 && (
+                <Text style={styles.headerSubtitle}>{commonTexts.unread(unread)}</Text>
+              )}
+            </View>
+          }
         />
-      )}
-      <Appbar.Content
-        title={
-          <View>
-            <Text style={styles.headerTitle} role="heading">
-              {commonTexts.inbox}
-            </Text>
-            {unread > 0 && <Text style={styles.headerSubtitle}>{commonTexts.unread(unread)}</Text>}
-          </View>
-        }
-      />
-      {menu && (
-        <ActionMenu
-          actions={[
-            {
-              value: 'mark_all_read',
-              icon: 'check-all',
-              title: notificationTexts.markAllRead,
-              hidden: unread === 0,
-            },
-            {
-              value: 'clear_read',
-              icon: 'close',
-              title: notificationTexts.clearRead,
-              hidden: menu.read === 0,
-            },
-            { value: 'clear_all', icon: 'broom', title: notificationTexts.clearAll, danger: true },
-          ]}
-          onChoose={menu.onChoose}
-          anchor={(open) => (
-            <Appbar.Action
-              icon="dots-vertical"
-              color={colors.onColor}
-              accessibilityLabel={notificationTexts.showMenu}
-              onPress={open}
-            />
-          )}
-        />
-      )}
-    </Appbar.Header>
+        {menu && (
+          <ActionMenu
+            actions={[
+              {
+                value: 'mark_all_read',
+                icon: 'check-all',
+                title: notificationTexts.markAllRead,
+                hidden: unread === 0,
+              },
+              {
+                value: 'clear_read',
+                icon: 'close',
+                title: notificationTexts.clearRead,
+                hidden: menu.read === 0,
+              },
+              {
+                value: 'clear_all',
+                icon: 'broom',
+                title: notificationTexts.clearAll,
+                danger: true,
+              },
+            ]}
+            onChoose={menu.onChoose}
+            anchor={(open) => (
+              <Appbar.Action
+                icon="dots-vertical"
+                color={colors.onColor}
+                accessibilityLabel={notificationTexts.showMenu}
+                onPress={open}
+              />
+            )}
+          />
+        )}
+      </Appbar.Header>
+    </>
   );
 }
 
@@ -143,6 +155,7 @@ function LoadingView() {
 }
 
 function NotificationList({ flow }: { flow: NotificationFlow }) {
+  const insets = useSafeAreaInsets();
   return (
     <FlatList
       data={flow._filteredNotifications}
@@ -154,7 +167,14 @@ function NotificationList({ flow }: { flow: NotificationFlow }) {
           onAction={flow.onCardAction}
         />
       )}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[
+        styles.list,
+        {
+          paddingBottom: listPadding + insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
       refreshControl={
         <RefreshControl
           refreshing={false}
@@ -201,6 +221,8 @@ export function NotificationPage() {
   );
 }
 
+const listPadding = 8;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceMuted },
   main: { flex: 1 },
@@ -225,5 +247,5 @@ const styles = StyleSheet.create({
   checkingText: { marginTop: 16, color: colors.textMuted },
   // Dark enough on the inbox's grey.
   emptyText: { marginTop: 16, fontSize: 16, color: colors.textBody, textAlign: 'center' },
-  list: { paddingVertical: 8 },
+  list: { paddingTop: listPadding },
 });

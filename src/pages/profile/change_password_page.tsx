@@ -4,9 +4,9 @@ import { MaterialIcons } from '../../components/icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Keyboard, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { goBack } from '../../navigation/navigation';
 import { useCompactWidth } from '../../components/compact_width';
+import { KeyboardRoom, SafeAreaPadding, ScreenStatusBar } from '../../components/screen_frame';
 import { oneTimeCodeAutoComplete } from '../../components/otp_digit_fields';
 import { brandGradient, colors, radius } from '../../theme/tokens';
 import {
@@ -142,30 +142,33 @@ export function ChangePasswordPage({ route }: { route: { params?: ChangePassword
   const compact = useCompactWidth();
   return (
     <LinearGradient {...brandGradient} style={styles.fill}>
-      <SafeAreaView style={styles.fill}>
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-          <ScrollView
-            ref={flow.scroll}
-            contentContainerStyle={[styles.content, compact && styles.contentCompact]}
-            keyboardShouldPersistTaps="handled"
-            role="main"
-            onLayout={(e) => (layout.current.viewport = e.nativeEvent.layout.height)}
-            onContentSizeChange={(_w, h) => (layout.current.content = h)}
-          >
-            <TitleBar compact={compact} />
-            <PasswordStepIndicator codeSent={codeSent} codeVerified={codeVerified} />
-            <View
-              style={[styles.card, compact && styles.cardCompact]}
-              onLayout={(e) => (layout.current.card = e.nativeEvent.layout.y)}
+      <ScreenStatusBar style="light" />
+      <KeyboardRoom>
+        <SafeAreaPadding style={styles.fill}>
+          <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+            <ScrollView
+              ref={flow.scroll}
+              contentContainerStyle={[styles.content, compact && styles.contentCompact]}
+              keyboardShouldPersistTaps="handled"
+              role="main"
+              onLayout={(e) => (layout.current.viewport = e.nativeEvent.layout.height)}
+              onContentSizeChange={(_w, h) => (layout.current.content = h)}
             >
-              <HeaderInfo />
-              {!codeVerified && <PhoneNumberSection flow={flow} />}
-              {codeSent && !codeVerified && <OtpSection flow={flow} />}
-              {codeVerified && <PasswordSection flow={flow} />}
-            </View>
-          </ScrollView>
-        </TouchableWithoutFeedback>
-      </SafeAreaView>
+              <TitleBar compact={compact} />
+              <PasswordStepIndicator codeSent={codeSent} codeVerified={codeVerified} />
+              <View
+                style={[styles.card, compact && styles.cardCompact]}
+                onLayout={(e) => (layout.current.card = e.nativeEvent.layout.y)}
+              >
+                <HeaderInfo />
+                {!codeVerified && <PhoneNumberSection flow={flow} />}
+                {codeSent && !codeVerified && <OtpSection flow={flow} />}
+                {codeVerified && <PasswordSection flow={flow} />}
+              </View>
+            </ScrollView>
+          </TouchableWithoutFeedback>
+        </SafeAreaPadding>
+      </KeyboardRoom>
     </LinearGradient>
   );
 }

@@ -5,7 +5,7 @@ import { usePreventRemove } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaPadding, ScreenStatusBar } from '../../components/screen_frame';
 import { AppException, errorText } from '../../utils/errors';
 import { popWithResult, settleResult } from '../../navigation/navigation';
 import { snackBar } from '../../components/snack_bar';
@@ -64,7 +64,8 @@ function CropImagePage({ route }: { route: { params?: Params } }) {
   });
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+    <SafeAreaPadding style={styles.page}>
+      <ScreenStatusBar style="light" />
       <View style={styles.bar} role="banner">
         <IconButton
           icon={({ size }) => <MaterialIcons name="close" size={size} color={colors.onColor} />}
@@ -94,7 +95,7 @@ function CropImagePage({ route }: { route: { params?: Params } }) {
       <View style={styles.main} role="main">
         <SquareCropView ref={controller} bytes={bytes} onCropped={_handleCropResult} />
       </View>
-    </SafeAreaView>
+    </SafeAreaPadding>
   );
 }
 

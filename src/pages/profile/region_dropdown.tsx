@@ -94,6 +94,7 @@ export function RegionDropdown({
                     }}
                     role="option"
                     aria-selected={item.id === selectedId}
+                    style={styles.option}
                     right={() =>
                       item.id === selectedId ? <MaterialIcons name="check" size={20} /> : null
                     }
@@ -110,6 +111,7 @@ export function RegionDropdown({
 
 const styles = StyleSheet.create({
   box: { marginTop: 8 },
+  option: { minHeight: 48, justifyContent: 'center' },
   field: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,7 +3,7 @@
 import { MaterialIcons, type PaperIconName } from '../../components/icon';
 import { Modal, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Text } from 'react-native-paper';
-import { dialogActions, useDialogStyle } from '../../components/dialog_look';
+import { dialogActions, dialogButton, useDialogStyle } from '../../components/dialog_look';
 import { ModalLayer } from '../../components/modal_layer';
 import {
   EntryField,
@@ -210,6 +210,7 @@ function WelcomeDialog({ name, onClose }: { name: string | null; onClose: () => 
         </Dialog.Content>
         <Dialog.Actions style={dialogActions}>
           <Button
+            style={dialogButton}
             onPress={() => {
               onClose();
               resetTo('/home');

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { ScreenStatusBar } from '../../components/screen_frame';
 import { colors } from '../../theme/tokens';
 import { LoginWarmup } from './login_warmup';
 import { SplashEntrance } from './splash_entrance';
@@ -9,6 +10,7 @@ export function SplashPage() {
   const { shownMs, handOver, warmUpInMs, warmsUp } = useSplashFlow();
   return (
     <View style={styles.page} role="main">
+      <ScreenStatusBar style="dark" />
       <View style={styles.column}>
         <SplashEntrance shownMs={shownMs} onLogoDrawn={handOver} />
       </View>

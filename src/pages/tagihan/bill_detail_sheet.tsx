@@ -2,6 +2,7 @@ import { MaterialCommunityIcons, MaterialIcons } from '../../components/icon';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCompactWidth } from '../../components/compact_width';
 import { SheetHandle } from '../../components/sheet_handle';
 import { BILL_PAID, BILL_UNPAID, WaterBill } from '../../models/tagihan_model';
@@ -33,11 +34,10 @@ function DetailRow(props: {
       <Text style={[styles.rowLabel, !compact && styles.sideLabel]}>{label}</Text>
       {copyable ? (
         <Pressable
-          style={valueStyle}
+          style={[valueStyle, styles.copyTarget]}
           onPress={() => onCopy(value, copyMessage)}
           accessibilityRole="button"
           accessibilityHint={copyMessage}
-          hitSlop={{ top: 12, bottom: 12 }}
         >
           <Text style={styles.copyable}>{value}</Text>
         </Pressable>
@@ -61,8 +61,15 @@ export function BillDetailSheet({
   const onCopy = unpaid ? actions.copy : undefined;
   const pdfUrl = actions.getPdfUrl(bill);
   const compact = useCompactWidth();
+  const { bottom } = useSafeAreaInsets();
   return (
-    <ScrollView contentContainerStyle={[styles.content, compact && styles.contentCompact]}>
+    <ScrollView
+      contentContainerStyle={[
+        styles.content,
+        compact && styles.contentCompact,
+        { paddingBottom: 20 + bottom },
+      ]}
+    >
       <SheetHandle />
       <Text style={styles.title}>{billTexts.detail}</Text>
       <DetailRow label={billTexts.rowPeriod} value={bill.periode_tagihan ?? '-'} />
@@ -189,6 +196,7 @@ function PaymentBox({
 
 const styles = StyleSheet.create({
   content: { padding: 20, paddingTop: 8 },
+  copyTarget: { minHeight: 48, justifyContent: 'center' },
   contentCompact: { paddingHorizontal: 12 },
   title: { fontSize: 18, fontWeight: 'bold', marginBottom: 16 },
   row: { flexDirection: 'row', paddingVertical: 6 },

@@ -15,6 +15,7 @@ import type { WaterBill } from '../../models/tagihan_model';
 import type { User } from '../../models/user_model';
 import type { BillGroups } from '../../state/queries/bills';
 import { ModalLayer } from '../../components/modal_layer';
+import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { brandGradient, colors, radius } from '../../theme/tokens';
 import { shownText } from '../../utils/shown_text';
 import { BillCard } from './bill_card';
@@ -58,8 +59,14 @@ export function BillsPage({ user, onBack }: { user: User; onBack?: () => void })
 }
 
 function BillsHeader({ onReload }: { onReload: () => void }) {
+  // Below the status bar: the screen draws edge to edge.
+  const insets = useSafeAreaInsets();
   return (
-    <LinearGradient {...brandGradient} style={styles.header} role="banner">
+    <LinearGradient
+      {...brandGradient}
+      style={[styles.header, { paddingTop: 8 + insets.top }]}
+      role="banner"
+    >
       <Text variant="titleLarge" style={styles.headerTitle} role="heading">
         {billTexts.title}
       </Text>
@@ -139,6 +146,8 @@ function BillList({
 /** The open bill's sheet over a scrim that closes it. */
 function BillDetail({ flow }: { flow: BillsFlow }) {
   const { selected, closeDetail } = flow;
+  const insets = useSafeAreaInsets();
+  const frame = useSafeAreaFrame();
   return (
     <ModalLayer
       visible={selected !== null}
@@ -154,7 +163,7 @@ function BillDetail({ flow }: { flow: BillsFlow }) {
             role="button"
             accessibilityLabel={billTexts.closeDetail}
           />
-          <View style={styles.sheet}>
+          <View style={[styles.sheet, { maxHeight: frame.height - insets.top }]}>
             <BillDetailSheet
               bill={selected}
               actions={{
@@ -204,7 +213,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    maxHeight: '100%',
     backgroundColor: colors.surface,
     borderTopLeftRadius: radius.sheet,
     borderTopRightRadius: radius.sheet,

@@ -70,6 +70,12 @@ describe('push over Firebase messaging', () => {
     await platform.push.deleteToken();
     expect(await platform.push.getToken()).toBe('native-token-renewed');
   });
+
+  it('forgets the messages the library kept in its preferences', async () => {
+    lib.native.firebasePreferences.set('0:1700000000000%abc', '{"messageId":"m1"}');
+    await platform.push.clearReceivedMessages();
+    expect(lib.native.firebasePreferences.size).toBe(0);
+  });
 });
 
 describe('notifications shown by the app over Notifee', () => {

@@ -1,5 +1,5 @@
 // Android push over Firebase Cloud Messaging, and notifications shown by the app over Notifee.
-import { getApp } from '@react-native-firebase/app';
+import { getApp, preferencesClearAll } from '@react-native-firebase/app';
 import {
   AuthorizationStatus,
   getInitialNotification,
@@ -87,6 +87,9 @@ export const nativePushClient: PushClient = {
   },
   getToken: () => getToken(getMessaging()),
   deleteToken: () => deleteToken(getMessaging()),
+  // The library keeps received messages in its shared preferences ("io.invertase.firebase"), which
+  // hold nothing else the app sets.
+  clearReceivedMessages: () => preferencesClearAll(),
   onTokenRefresh: (listener) => onTokenRefresh(getMessaging(), listener),
 };
 

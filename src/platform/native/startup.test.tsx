@@ -94,19 +94,15 @@ describe('start-up on Android', () => {
     },
   );
 
-  it("keeps the phone's splash while start-up waits for the notification prompt", async () => {
+  it('asks for notifications over the first screen, and shows it without waiting for the answer', async () => {
     const { lib, rntl } = proc;
-    let answer = () => {};
-    lib.native.notificationPromptAnswered = new Promise((resolve) => (answer = resolve));
+    lib.native.notificationPromptAnswered = new Promise(() => undefined);
     proc.main.prepareProcess();
     await start();
-    expect(lib.native.notificationPrompts).toBe(1);
-    expect(rntl.screen.queryByText(splashText)).toBeNull();
-    expect(lib.native.splash).toBe('held');
-    answer();
-    await advance(0);
     expect(rntl.screen.getByText(splashText)).toBeTruthy();
     expect(lib.native.splash).toBe('hidden');
+    expect(lib.native.notificationPrompts).toBe(1);
+    expect(lib.native.splashAtPrompt).toBe('hidden');
   });
 
   it('starts without push when the build has no Firebase configuration', async () => {

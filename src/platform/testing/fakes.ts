@@ -298,11 +298,18 @@ export class FakePushClient implements PushClient {
     this.deletedTokens.push(this.token);
     this.token = `${this.token}+1`;
   }
+  /** What the client itself kept of the messages delivered, as Android's library does. */
+  readonly receivedMessages: RemoteMessage[] = [];
+  async clearReceivedMessages() {
+    this.failures.check('clearReceivedMessages');
+    this.receivedMessages.length = 0;
+  }
   onTokenRefresh(listener: (token: string) => void) {
     return subscribe(this.refreshes, listener);
   }
   /** Delivers a message as if it arrived in the foreground. */
   deliver(message: RemoteMessage) {
+    this.receivedMessages.push(message);
     this.messages.forEach((l) => l(message));
   }
   openFromNotification(message: RemoteMessage) {

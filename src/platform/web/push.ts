@@ -124,6 +124,9 @@ class WebPushClient implements PushClient {
     await devToken.forget();
   }
 
+  // The dev push channel keeps no message.
+  async clearReceivedMessages() {}
+
   onTokenRefresh(listener: (token: string) => void) {
     return onChannel((loaded) => loaded.onTokenRefresh(listener));
   }

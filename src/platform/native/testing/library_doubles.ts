@@ -37,6 +37,8 @@ export const native = {
   notificationsAllowed: true,
   notificationPromptAnswered: Promise.resolve(),
   notificationPrompts: 0,
+  /** Whether the phone's splash was up when the prompt last came. */
+  splashAtPrompt: null as 'shown' | 'held' | 'hidden' | null,
   /** Resources the app's res/ holds (Notifee looks the small icon up by name). */
   resources: new Set(['launcher_icon', 'ic_launcher']),
   channels: [] as AndroidChannel[],
@@ -49,6 +51,8 @@ export const native = {
   /** The notification whose tap launched the app (the launch intent's extra). */
   initialNotification: null as Notification | null,
   secure: new Map<string, string>(),
+  /** The library's shared preferences, where messaging keeps received messages. */
+  firebasePreferences: new Map<string, string>(),
   network: { type: 'wifi', isConnected: true } as Pick<NetInfoState, 'type' | 'isConnected'>,
   networkListeners: new Set<Listener<NetInfoState>>(),
   /** NetInfo cannot take a listener. */
@@ -78,6 +82,7 @@ export function resetNative(): void {
     notificationsAllowed: true,
     notificationPromptAnswered: Promise.resolve(),
     notificationPrompts: 0,
+    splashAtPrompt: null,
     resources: new Set(['launcher_icon', 'ic_launcher']),
     channels: [],
     displayed: [],
@@ -103,6 +108,7 @@ export function resetNative(): void {
     set.clear();
   }
   native.secure.clear();
+  native.firebasePreferences.clear();
   native.files.clear();
 }
 
@@ -121,6 +127,9 @@ export const firebaseApp = {
     if (!native.firebaseConfigured) throw noDefaultApp();
     return { name: '[DEFAULT]' } as FirebaseApp.ReactNativeFirebase.FirebaseApp;
   }) satisfies typeof FirebaseApp.getApp,
+  preferencesClearAll: (async () => {
+    native.firebasePreferences.clear();
+  }) satisfies typeof FirebaseApp.preferencesClearAll,
 };
 
 // --- @react-native-firebase/messaging
@@ -176,6 +185,7 @@ const notifeeTypes = {
 const notifeeDefault = {
   requestPermission: (async () => {
     native.notificationPrompts++;
+    native.splashAtPrompt = native.splash;
     await native.notificationPromptAnswered;
     return {
       authorizationStatus: native.notificationsAllowed ? 1 : 0,
