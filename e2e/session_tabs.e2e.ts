@@ -64,8 +64,16 @@ it('keeps no push of a resident who signed out: the next one finds no trace of i
     await a.waitForTimeout(200);
   }
   await signOut(a);
+  await a.waitForURL(/\/login$/, { timeout: 10_000 });
   await b.waitForURL(/\/login$/, { timeout: 10_000 });
-  // What is still sent to Budi reaches neither tab, and would not be kept there.
+  // Each tab stops listening as it ends its session; a push that still reaches one meanwhile is
+  // not kept (the inbox check below).
+  const quiet = Date.now() + 5_000;
+  while (((await app.dev.push(message)) as { delivered: number }).delivered > 0) {
+    if (Date.now() > quiet) throw new Error('A signed-out tab still listens for pushes');
+    await a.waitForTimeout(200);
+  }
+  // From then on what is still sent to Budi reaches neither tab.
   for (let i = 0; i < 5; i++) {
     expect(((await app.dev.push(message)) as { delivered: number }).delivered).toBe(0);
     await b.waitForTimeout(100);

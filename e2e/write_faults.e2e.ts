@@ -260,11 +260,11 @@ async function outcome(app: E2E, journey: Journey, before: string[]): Promise<st
     const fresh = alerts
       .map((t) => t.trim())
       .filter((t) => t && !before.includes(t) && !stepMessages.includes(t));
-    // A message that came up since the success check may be the success itself.
+    // A message that came up since the checks above may be the success or the unknown itself.
     if (fresh.length > 0) {
-      return (await journey.success(page).isVisible())
-        ? 'success'
-        : `failure: ${fresh.join(' | ')}`;
+      if (await journey.success(page).isVisible()) return 'success';
+      if (journey.unknown && (await journey.unknown(page).isVisible())) return 'unknown';
+      return `failure: ${fresh.join(' | ')}`;
     }
     await page.waitForTimeout(200);
   }
