@@ -223,6 +223,8 @@ async function clearStoredSession(): Promise<void> {
       sessionKeys.isLoggedIn,
       sessionKeys.userId,
       sessionKeys.fcmToken,
+      sessionKeys.billProofsSent,
+      sessionKeys.billReminders,
     ]) {
       await preferences.remove(key);
     }
@@ -238,15 +240,16 @@ async function clearStoredSession(): Promise<void> {
 
 /**
  * What a sign-out ends in this copy of the app alone, whichever tab signed out: the device token
- * it listens under and the notifications it put on display (one left there would open the
- * resident's message for whoever taps it next; the sign-out goes on without their removal).
+ * it listens under, the notifications it put on display (one left there would open the
+ * resident's message for whoever taps it next) and the bill reminders still to come; the sign-out
+ * goes on without their removal.
  */
 async function endHere(): Promise<void> {
+  const local = platform().localNotifications;
   await Promise.all([
     NotificationService.deleteToken(),
-    platform()
-      .localNotifications.removeShown()
-      .catch(() => undefined),
+    local.removeShown().catch(() => undefined),
+    local.cancelScheduled().catch(() => undefined),
   ]);
 }
 

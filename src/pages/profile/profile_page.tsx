@@ -11,6 +11,7 @@ import { PhotoSourceSheet } from './photo_source_sheet';
 import { ProfileFlow, useProfileFlow } from './profile_flow';
 import { Avatar, ContactInfoRow, MenuSection, PhotoDialog } from './profile_parts';
 import { profileTexts } from './texts';
+import { ReminderSwitch } from '../tagihan/reminder_switch';
 import { colors, radius, shadows } from '../../theme/tokens';
 
 export { _navigateToHome } from './profile_flow';
@@ -34,6 +35,7 @@ export function ProfilePage({ user }: { user: User }) {
         compact={compact}
       />
       <MenuSection items={flow.helpItems} title={profileTexts.helpSection} compact={compact} />
+      <ReminderSwitch />
       <LogoutButton onPress={flow._showLogoutDialog} />
       <Footer />
     </AppBarScreen>

@@ -75,12 +75,14 @@ describe('the list', () => {
     const headings = screen.getAllByRole('heading').map((h) => h.props.children);
     expect(headings).toEqual([
       'Tagihan Saya',
+      'Riwayat Tagihan Terakhir',
       'Tagihan Belum Dibayar',
       'Riwayat Tagihan Lunas',
       'Tagihan Tidak Aktif',
     ]);
     expect(screen.getByText('No Tagihan: TGH-0001')).toBeTruthy();
-    expect(screen.getByText('Rp 125.000')).toBeTruthy();
+    // On the card and on its bar in the connection's history.
+    expect(screen.getAllByText('Rp 125.000')).toHaveLength(2);
     expect(screen.getByText('BELUM LUNAS')).toBeTruthy();
     expect(screen.getByText('LUNAS')).toBeTruthy();
     expect(screen.getByText('INACTIVE')).toBeTruthy();
