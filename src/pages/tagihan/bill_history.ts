@@ -4,7 +4,7 @@ import { BILL_UNPAID, rupiah, WaterBill } from '../../models/tagihan_model';
 import { billTexts } from './texts';
 
 /** How many of a connection's last bills are charted. */
-export const HISTORY_SIZE = 12;
+const HISTORY_SIZE = 12;
 /** A bill above this many times the average before it gets a note. */
 const RISE_FACTOR = 1.5;
 

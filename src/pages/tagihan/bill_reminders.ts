@@ -18,7 +18,7 @@ const daysBefore = [3, 0];
 /** Android keeps a bounded number of pending work per app: the nearest ones are enough. */
 const maxReminders = 48;
 
-export const billReminderChannel: NotificationChannel = {
+const billReminderChannel: NotificationChannel = {
   id: 'bill_reminder_channel',
   name: billTexts.reminderChannel,
   description: billTexts.reminderChannelDescription,
@@ -64,7 +64,7 @@ export async function remindersOn(): Promise<boolean> {
 }
 
 /** Leaves exactly the plan's reminders scheduled; a failure leaves them to the next answer. */
-export async function setReminders(plan: readonly ScheduledNotification[]): Promise<void> {
+async function setReminders(plan: readonly ScheduledNotification[]): Promise<void> {
   const local = platform().localNotifications;
   if (!local.schedules) return;
   try {

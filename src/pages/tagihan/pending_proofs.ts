@@ -10,10 +10,10 @@ import { billKey } from './bill_status';
 import { billTexts } from './texts';
 
 /** How long a sent proof waits for the operator's confirmation before the mark goes. */
-export const PROOF_WAIT_MS = 14 * 86_400_000;
+const PROOF_WAIT_MS = 14 * 86_400_000;
 
 /** The marks still standing: not older than the wait, and not of a bill that came back paid. */
-export function standingProofs(
+function standingProofs(
   proofs: SentProofs,
   paid: readonly WaterBill[],
   now: number,
