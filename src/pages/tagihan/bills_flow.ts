@@ -1,7 +1,8 @@
 // The bills tab's state and handlers, apart from its view: the bills and contacts the queries hold,
 // the reloads, the bill whose detail is open, and the actions on one bill (copying values, opening
-// its document, confirming the transfer by chat). Snack bars after a wait show only while the
-// screen is still shown.
+// its document, confirming the transfer by chat). Beside them, per answer: the unpaid summary, the
+// connections' last bills, the sent proofs and the due-date reminders. Snack bars after a wait show
+// only while the screen is still shown.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
