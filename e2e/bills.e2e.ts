@@ -65,3 +65,28 @@ it('shows the bills by status, copies a bill number and sends the transfer proof
   await sheet.waitFor({ state: 'detached' });
   expect(await card.evaluate((element) => element === document.activeElement)).toBe(true);
 });
+
+it('sums up what is unpaid, charts the connection, and shows a bill its due date and the sent proof', async () => {
+  const { page } = app;
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Tagihan' }).click();
+  // The demo resident's two unpaid bills: Rp 87.500 and Rp 125.000.
+  await page.getByText('Total belum dibayar Rp 212.500', { exact: true }).waitFor();
+  await page.getByText(/^(Jatuh tempo|Lewat jatuh tempo) /).waitFor();
+  await page.getByRole('img', { name: /^Riwayat tagihan NDR .*, 5 tagihan terakhir: / }).waitFor();
+  await expectAccessible(page);
+
+  await page.getByRole('button').filter({ hasText: 'Rp 87.500' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Detail Tagihan' });
+  await sheet.getByText('Jatuh Tempo', { exact: true }).waitFor();
+  await sheet.getByText('Kirim Bukti Transfer via WhatsApp', { exact: true }).click();
+  await sheet.getByText(/^Bukti dikirim .* · menunggu konfirmasi petugas$/).waitFor();
+  await expectAccessible(page);
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'detached' });
+  await page
+    .getByRole('button')
+    .filter({ hasText: 'Rp 87.500' })
+    .getByText(/^Bukti dikirim /)
+    .waitFor();
+});

@@ -1,4 +1,5 @@
 import { errorText } from '../utils/errors';
+import { DateTimeValue } from '../utils/json_values';
 import { WaterBill } from './tagihan_model';
 
 function failureText(read: () => unknown): string | null {
@@ -33,7 +34,7 @@ const bill = {
 };
 
 describe('WaterBill.fromJson', () => {
-  it('keeps the thirteen stored values', () => {
+  it('keeps the thirteen stored values and the due and payment dates', () => {
     expect({ ...WaterBill.fromJson(bill) }).toEqual({
       nomor_tagihan: 'TGH-2024-001',
       periode_tagihan: 'Januari 2024',
@@ -48,6 +49,8 @@ describe('WaterBill.fromJson', () => {
       bank_atas_nama: 'BUMDes',
       bank_rekening: '0123',
       keterangan: 'Transfer ke',
+      jatuh_tempo: new DateTimeValue(2024, 1, 20, 23, 59, 59, 0, false),
+      tanggal_bayar: new DateTimeValue(2024, 1, 15, 10, 15, 0, 0, true),
     });
   });
 
@@ -56,8 +59,9 @@ describe('WaterBill.fromJson', () => {
     ['is_lunas null reads as 0', { is_lunas: null }, { is_lunas: 0 }],
     ['is_lunas 3 is kept', { is_lunas: 3 }, { is_lunas: 3 }],
     ['texts null read as absent', { ndr: null, link_pdf: null }, { ndr: null, link_pdf: null }],
-    ['jatuh_tempo null is accepted', { jatuh_tempo: null }, {}],
-    ['jatuh_tempo absent is accepted', { jatuh_tempo: undefined }, {}],
+    ['jatuh_tempo null is accepted as none', { jatuh_tempo: null }, { jatuh_tempo: null }],
+    ['jatuh_tempo absent is accepted as none', { jatuh_tempo: undefined }, { jatuh_tempo: null }],
+    ['tanggal_bayar null is none', { tanggal_bayar: null }, { tanggal_bayar: null }],
     ['a date with an offset is accepted', { tanggal_status: '2024-01-10T08:00:00+07:00' }, {}],
     ['a date that rolls over is accepted', { tanggal_status: '2024-13-45' }, {}],
     ['the last date there is is accepted', { tanggal_bayar: '+275760-09-13' }, {}],

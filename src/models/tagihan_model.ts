@@ -1,5 +1,5 @@
-import { JsonObject } from '../utils/json_values';
-import { checkDateText, strictInt, strictText } from '../utils/typed_json';
+import type { DateTimeValue, JsonObject } from '../utils/json_values';
+import { checkDateText, optionalDateTime, strictInt, strictText } from '../utils/typed_json';
 
 /** `is_lunas` codes; any other value belongs to none of the three groups. */
 export const BILL_UNPAID = 0;
@@ -22,6 +22,9 @@ export class WaterBill {
     readonly bank_atas_nama: string | null,
     readonly bank_rekening: string | null,
     readonly keterangan: string | null,
+    /** The due date as sent; none when the bill has none. */
+    readonly jatuh_tempo: DateTimeValue | null,
+    readonly tanggal_bayar: DateTimeValue | null,
   ) {}
 
   static fromJson(json: JsonObject): WaterBill {
@@ -44,8 +47,8 @@ export class WaterBill {
     const bank_rekening = strictText(json, 'bank_rekening');
     const keterangan = strictText(json, 'keterangan');
     strictText(json, 'nomor_cs');
-    checkDateText(json, 'jatuh_tempo');
-    checkDateText(json, 'tanggal_bayar');
+    const jatuh_tempo = optionalDateTime(json, 'jatuh_tempo');
+    const tanggal_bayar = optionalDateTime(json, 'tanggal_bayar');
     return new WaterBill(
       nomor_tagihan,
       periode_tagihan,
@@ -60,12 +63,18 @@ export class WaterBill {
       bank_atas_nama,
       bank_rekening,
       keterangan,
+      jatuh_tempo,
+      tanggal_bayar,
     );
   }
 
-  /** "Rp " and the amount with a full stop before every group of three digits. */
   get formattedAmount(): string {
-    if (this.total_tagihan === null) return 'Rp 0';
-    return `Rp ${String(this.total_tagihan).replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1.')}`;
+    return rupiah(this.total_tagihan);
   }
+}
+
+/** "Rp " and the amount with a full stop before every group of three digits; none is "Rp 0". */
+export function rupiah(amount: number | null): string {
+  if (amount === null) return 'Rp 0';
+  return `Rp ${String(amount).replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1.')}`;
 }

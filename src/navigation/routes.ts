@@ -11,7 +11,8 @@ export type HomeTab = 0 | 1 | 2;
 export type RootRoutes = {
   '/login': undefined;
   '/register': undefined;
-  '/home': { initialTab?: HomeTab } | undefined;
+  /** `bill`: the key of a bill the bills tab opens (a reminder's tap). */
+  '/home': { initialTab?: HomeTab; bill?: string } | undefined;
   '/notifications': undefined;
   '/lupa-password': undefined;
   splash: undefined;

@@ -121,6 +121,23 @@ export interface LocalNotification {
   threadId: string;
 }
 
+/**
+ * A notification the phone shows by itself at about the given time, within the day (no exact
+ * alarm), even while the app is not running; a tap hands its payload on like a shown one's.
+ */
+export interface ScheduledNotification {
+  /** Scheduling the same id again replaces the one scheduled. */
+  id: string;
+  title: string;
+  body: string;
+  channelId: string;
+  /** Small icon resource, e.g. "@mipmap/launcher_icon". */
+  icon: string;
+  payload: string;
+  /** Milliseconds since the epoch. */
+  at: number;
+}
+
 export interface LocalNotifications {
   /**
    * Listens, from process start, for taps that arrive while no screen runs (the process may have
@@ -136,6 +153,15 @@ export interface LocalNotifications {
   show(notification: LocalNotification): Promise<void>;
   /** Removes every notification the app has shown that is still on display. */
   removeShown(): Promise<void>;
+  /** Whether notifications can be scheduled here (a phone can; a browser page cannot). */
+  readonly schedules: boolean;
+  /** Whether the app may show notifications (the resident allowed them). */
+  permitted(): Promise<boolean>;
+  schedule(notification: ScheduledNotification): Promise<void>;
+  /** The ids of the notifications scheduled and not shown yet. */
+  scheduledIds(): Promise<string[]>;
+  /** Cancels the scheduled notifications of these ids; without ids, every one. */
+  cancelScheduled(ids?: readonly string[]): Promise<void>;
 }
 
 export interface PickedImage {

@@ -102,7 +102,7 @@ describe('saving and signing out', () => {
     expect(await AuthService.getSavedUser()).toBeNull();
   });
 
-  it('leaves nothing of the resident: session, inbox, notifications on display, token and the old edit copy', async () => {
+  it('leaves nothing of the resident: session, inbox, notifications on display and to come, token, bill marks and the old edit copy', async () => {
     platform.push.token = 'tok';
     server.reply('/save_fcm_token.php', json({ success: true }));
     // Set up on this test's platform, as at start-up, so it shows what arrives.
@@ -120,6 +120,18 @@ describe('saving and signing out', () => {
     platform.preferences.values.set('notification_list', ['x']);
     platform.secureStore.values.set('userData', storedForm(valid));
     expect(platform.preferences.values.get('fcm_token_sent')).toBe(true);
+    // The bills tab's marks: a proof sent, reminders turned off, a reminder still to come.
+    platform.preferences.values.set('bukti_transfer_dikirim', '{"TG-1":1}');
+    platform.preferences.values.set('pengingat_tagihan', false);
+    await platform.localNotifications.schedule({
+      id: 'bill-reminder:TG-1:3',
+      title: 'Tagihan air Rp 87.500 jatuh tempo 20 Jan',
+      body: '',
+      channelId: 'bill_reminder_channel',
+      icon: '',
+      payload: '',
+      at: Date.now() + 86_400_000,
+    });
     await AuthService.logout();
     expect([...platform.preferences.values.keys()]).toEqual([]);
     expect([...platform.secureStore.values.keys()]).toEqual([]);
@@ -129,6 +141,8 @@ describe('saving and signing out', () => {
     expect(platform.push.receivedMessages).toEqual([]);
     // A tap on one left on display would open the message for the next resident.
     expect(platform.localNotifications.shown).toEqual([]);
+    // A shared phone does not remind the next resident of these bills.
+    expect([...platform.localNotifications.scheduled.keys()]).toEqual([]);
   });
 
   it('registers a fresh token for the next resident, at once', async () => {

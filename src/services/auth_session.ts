@@ -224,6 +224,8 @@ async function clearStoredSession(): Promise<void> {
       sessionKeys.isLoggedIn,
       sessionKeys.userId,
       sessionKeys.fcmToken,
+      sessionKeys.billProofsSent,
+      sessionKeys.billReminders,
     ]) {
       await preferences.remove(key);
     }
@@ -239,20 +241,20 @@ async function clearStoredSession(): Promise<void> {
 
 /**
  * What a sign-out ends in this copy of the app alone, whichever tab signed out: the device token
- * it listens under, the messages the push client kept, and the notifications it put on display
- * (one left there would open the resident's message for whoever taps it next; the sign-out goes on
- * without their removal).
+ * it listens under, the messages the push client kept, the notifications it put on display (one
+ * left there would open the resident's message for whoever taps it next) and the bill reminders
+ * still to come; the sign-out goes on without their removal.
  */
 async function endHere(): Promise<void> {
+  const local = platform().localNotifications;
   await Promise.all([
     NotificationService.deleteToken(),
     // Kept by the messaging library, and carried by a backup to a new phone.
     platform()
       .push.clearReceivedMessages()
       .catch(() => undefined),
-    platform()
-      .localNotifications.removeShown()
-      .catch(() => undefined),
+    local.removeShown().catch(() => undefined),
+    local.cancelScheduled().catch(() => undefined),
   ]);
 }
 

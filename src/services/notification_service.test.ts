@@ -361,6 +361,20 @@ describe('taps', () => {
     },
   );
 
+  it.each([
+    [true, resetAction('/home', { initialTab: 1, bill: 'TG-202701-0001' })],
+    [false, resetAction('/login')],
+  ])(
+    'leads a bill reminder tap (signed in %p) to that bill on the bills tab',
+    async (signedIn, to) => {
+      if (signedIn) await signIn();
+      const dispatched = await start();
+      platform.localNotifications.tap(NotificationService.billReminderPayload('TG-202701-0001'));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(dispatched).toEqual([to]);
+    },
+  );
+
   it('waits 500 ms after an opened-app event', async () => {
     await signIn();
     const dispatched = await start();

@@ -9,7 +9,7 @@ import type {
   PushClient,
   RemoteMessage,
 } from '../platform/ports';
-import { NavigatorKey, resetStack } from '../navigation/routes';
+import { NavigatorKey, resetStack, type RootRoutes } from '../navigation/routes';
 import { delay, within } from '../utils/delay';
 import { DateTimeValue } from '../utils/json_values';
 import { NotificationStorage } from './notification_storage';
@@ -70,6 +70,18 @@ function firstReady(navKey: NavigatorKey): Promise<void> {
       resolve();
     });
   });
+}
+
+const billReminderKey = 'bill_reminder';
+
+/** The bill a reminder's payload names; none for any other payload. */
+function reminderBill(payload: string | null): string | null {
+  try {
+    const bill: unknown = payload && JSON.parse(payload)?.[billReminderKey];
+    return typeof bill === 'string' ? bill : null;
+  } catch {
+    return null;
+  }
 }
 
 const titleOf = (m: RemoteMessage) => text(m.notification?.title) ?? text(m.data?.title);
@@ -293,19 +305,26 @@ export class NotificationService {
     }
   }
 
+  /** What a bill's due-date reminder hands back on a tap: the bill it is about. */
+  static billReminderPayload(bill: string): string {
+    return JSON.stringify({ [billReminderKey]: bill });
+  }
+
   /**
-   * The tap's payload is not used: every tap leads to the home or the login screen. A tap that
-   * launched the app waits for the navigator.
+   * Every tap leads to the home or the login screen; a bill's reminder opens that bill on the
+   * bills tab. A tap that launched the app waits for the navigator.
    */
-  static _onLocalNotificationTap(_payload: string | null): void {
+  static _onLocalNotificationTap(payload: string | null): void {
+    const bill = reminderBill(payload);
     void NotificationService._launched.then(() =>
-      NotificationService._checkAuthAndNavigateToHome(),
+      NotificationService._checkAuthAndNavigateToHome(bill),
     );
   }
 
-  static async _checkAuthAndNavigateToHome(): Promise<void> {
-    if (await NotificationService._checkUserLoggedIn()) NotificationService._navigateToHome();
-    else NotificationService._navigateToLogin();
+  static async _checkAuthAndNavigateToHome(bill: string | null = null): Promise<void> {
+    if (!(await NotificationService._checkUserLoggedIn())) NotificationService._navigateToLogin();
+    else if (bill === null) NotificationService._navigateToHome();
+    else NotificationService._resetTo('/home', { initialTab: 1, bill });
   }
 
   static _checkUserLoggedIn(): Promise<boolean> {
@@ -321,11 +340,11 @@ export class NotificationService {
     NotificationService._resetTo('/login');
   }
 
-  private static _resetTo(route: '/home' | '/login'): void {
+  private static _resetTo(route: '/home' | '/login', params?: RootRoutes['/home']): void {
     const navKey = NotificationService._navKey;
     if (!navKey) return;
     try {
-      resetStack(navKey, route);
+      resetStack(navKey, route, params);
     } catch {
       // The current screen stays.
     }

@@ -7,6 +7,9 @@ export const sessionKeys = {
   isLoggedIn: 'is_logged_in',
   userId: 'user_id',
   fcmToken: 'fcm_token',
+  /** The resident's own marks of the bills tab (bill_marks.ts); sign-out removes them too. */
+  billProofsSent: 'bukti_transfer_dikirim',
+  billReminders: 'pengingat_tagihan',
 } as const;
 
 /** Whether the preferences store holds the signed-in flag. */

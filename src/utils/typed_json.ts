@@ -71,6 +71,12 @@ export function checkDateText(json: JsonObject, key: string): void {
   if (text !== null && !isDateTimeText(text)) throw dateFormatFailure(text);
 }
 
+/** A date text (JSON string) as its value; none when absent or null. */
+export function optionalDateTime(json: JsonObject, key: string): DateTimeValue | null {
+  const text = strictText(json, key);
+  return text === null ? null : strictDateTime(text);
+}
+
 export function requiredList(value: JsonValue | undefined, key: string): JsonValue[] {
   if (!Array.isArray(value)) throw typeFailure(key, 'List<dynamic>', value);
   return value;

@@ -21,9 +21,9 @@ function ProgressView() {
 }
 
 /** The current tab's page; without a user only the home content. */
-function TabPage({ flow }: { flow: HomeFlow }) {
+function TabPage({ flow, openBill }: { flow: HomeFlow; openBill?: string }) {
   const { user, tab } = flow;
-  if (user && tab === 1) return <BillsPage user={user} />;
+  if (user && tab === 1) return <BillsPage user={user} openBill={openBill} />;
   if (user && tab === 2) return <ProfilePage user={user} />;
   return (
     <HomeContent
@@ -49,7 +49,7 @@ export function HomePage({ route, navigation }: NativeStackScreenProps<RootRoute
       <ScreenStatusBar style="light" />
       {showsHomeContent && <HomeAppBar onBellPress={flow.openInbox} />}
       <View style={styles.body}>
-        <TabPage flow={flow} />
+        <TabPage flow={flow} openBill={route.params?.bill} />
       </View>
       <HomeBottomNav tab={showsHomeContent ? 0 : flow.tab} onSelect={flow.selectTab} />
     </View>

@@ -12,6 +12,7 @@ import { ProfileFlow, useProfileFlow } from './profile_flow';
 import { Avatar, ContactInfoRow, MenuSection, PhotoDialog } from './profile_parts';
 import { commonTexts } from '../../components/texts';
 import { profileTexts } from './texts';
+import { ReminderSwitch } from '../tagihan/reminder_switch';
 import { colors, radius, shadows } from '../../theme/tokens';
 
 export { _navigateToHome } from './profile_flow';
@@ -35,6 +36,7 @@ export function ProfilePage({ user }: { user: User }) {
         compact={compact}
       />
       <MenuSection items={flow.helpItems} title={profileTexts.helpSection} compact={compact} />
+      <ReminderSwitch />
       <LogoutButton onPress={flow._showLogoutDialog} />
       <Footer />
     </AppBarScreen>

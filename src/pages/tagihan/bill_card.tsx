@@ -7,7 +7,16 @@ import { billStatus } from './bill_status';
 import { billTexts } from './texts';
 
 /** One bill in the list; the whole card is the tap area when a tap action is given. */
-export function BillCard({ bill, onPress }: { bill: WaterBill; onPress?: () => void }) {
+export function BillCard({
+  bill,
+  onPress,
+  note,
+}: {
+  bill: WaterBill;
+  onPress?: () => void;
+  /** The sent proof waiting for the operator. */
+  note?: string | null;
+}) {
   const status = billStatus(bill.is_lunas);
   return (
     <Pressable
@@ -33,6 +42,7 @@ export function BillCard({ bill, onPress }: { bill: WaterBill; onPress?: () => v
         </Text>
         <Text>{bill.periode_tagihan ?? '-'}</Text>
         <Text style={styles.amount}>{bill.formattedAmount}</Text>
+        {note && <Text style={styles.note}>{note}</Text>}
       </View>
     </Pressable>
   );
@@ -74,4 +84,5 @@ const styles = StyleSheet.create({
     marginBottom: 2,
   },
   pillText: { fontWeight: 'bold', fontSize: 11 },
+  note: { color: colors.infoText, fontSize: 12, marginTop: 2 },
 });

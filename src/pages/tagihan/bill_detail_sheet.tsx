@@ -7,6 +7,7 @@ import { useCompactWidth } from '../../components/compact_width';
 import { SheetHandle } from '../../components/sheet_handle';
 import { BILL_PAID, BILL_UNPAID, WaterBill } from '../../models/tagihan_model';
 import { brandBlue, colors, radius } from '../../theme/tokens';
+import { dateText, jakartaDay } from './bill_dates';
 import { billStatus } from './bill_status';
 import { billTexts } from './texts';
 
@@ -52,9 +53,12 @@ function DetailRow(props: {
 export function BillDetailSheet({
   bill,
   actions,
+  proofNote = null,
 }: {
   bill: WaterBill;
   actions: BillDetailActions;
+  /** The sent proof waiting for the operator. */
+  proofNote?: string | null;
 }) {
   const status = billStatus(bill.is_lunas);
   const unpaid = bill.is_lunas === BILL_UNPAID;
@@ -136,7 +140,22 @@ export function BillDetailSheet({
           </Button>
         </>
       )}
+      <BillDates bill={bill} proofNote={proofNote} />
     </ScrollView>
+  );
+}
+
+/** Below the rest: the due date of an unpaid bill, the payment date of a paid one, a sent proof. */
+function BillDates({ bill, proofNote }: { bill: WaterBill; proofNote: string | null }) {
+  const due = bill.is_lunas === BILL_UNPAID ? bill.jatuh_tempo : null;
+  const paidOn = bill.is_lunas === BILL_PAID ? bill.tanggal_bayar : null;
+  if (!due && !paidOn && !proofNote) return null;
+  return (
+    <View style={styles.dates}>
+      {due && <DetailRow label={billTexts.rowDue} value={dateText(jakartaDay(due))} />}
+      {paidOn && <DetailRow label={billTexts.rowPaidOn} value={dateText(jakartaDay(paidOn))} />}
+      {proofNote && <Text style={styles.proof}>{proofNote}</Text>}
+    </View>
   );
 }
 
@@ -236,4 +255,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   bold: { fontWeight: 'bold' },
   small: { fontSize: 12 },
+  dates: { marginTop: 16 },
+  proof: { color: colors.infoText, marginTop: 4 },
 });

@@ -1,6 +1,6 @@
 import type { MaterialCommunityIcons } from '../../components/icon';
 import type { ComponentProps } from 'react';
-import { BILL_INACTIVE, BILL_PAID } from '../../models/tagihan_model';
+import { BILL_INACTIVE, BILL_PAID, type WaterBill } from '../../models/tagihan_model';
 import { colors } from '../../theme/tokens';
 import { billTexts } from './texts';
 
@@ -36,4 +36,12 @@ export function billStatus(is_lunas: number): BillStatus {
   if (is_lunas === BILL_PAID) return paid;
   if (is_lunas === BILL_INACTIVE) return inactive;
   return unpaid;
+}
+
+/**
+ * What names a bill on this phone (its reminders, its sent proof, a reminder's tap): its number,
+ * else its connection and period.
+ */
+export function billKey(bill: WaterBill): string {
+  return bill.nomor_tagihan ?? `${bill.ndr ?? ''}|${bill.periode_tagihan ?? ''}`;
 }

@@ -1,9 +1,10 @@
 // The bills tab's state and handlers, apart from its view: the bills and contacts the queries hold,
 // the reloads, the bill whose detail is open, and the actions on one bill (copying values, opening
-// its document, confirming the transfer by chat). Snack bars after a wait show only while the
-// screen is still shown.
+// its document, confirming the transfer by chat). Beside them, per answer: the unpaid summary, the
+// connections' last bills, the sent proofs and the due-date reminders. Snack bars after a wait show
+// only while the screen is still shown.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 import { snackBar } from '../../components/snack_bar';
 import { useScreenScope, useTask } from '../../components/screen_work';
@@ -20,6 +21,12 @@ import { whatsAppChatLink } from '../../utils/whatsapp_link';
 import type { Contact } from '../../models/contact_model';
 import { paymentConfirmationMessage, paymentWhatsAppNumber } from './payment_confirmation';
 import { commonTexts } from '../../components/texts';
+import { jakartaToday } from './bill_dates';
+import { billHistories, type HistoryBar } from './bill_history';
+import { remindAbout } from './bill_reminders';
+import { billKey } from './bill_status';
+import { billSummary, summaryLines } from './bill_summary';
+import { usePendingProofs } from './pending_proofs';
 import { billTexts } from './texts';
 
 /** The receipt for a paid bill, else the bill document; none when the address is empty. */
@@ -37,7 +44,7 @@ export function _getBillPdfButtonText(bill: WaterBill): string {
  * contacts) again and shows the last answer meanwhile; a reload the resident asks for shows the
  * progress until it ends, and the newest one decides.
  */
-export function useBillsFlow(user: User, onBack?: () => void) {
+export function useBillsFlow(user: User, onBack?: () => void, openBill?: string) {
   const client = useQueryClient();
   const screen = useScreenScope();
   const { telepon } = user;
@@ -50,6 +57,27 @@ export function useBillsFlow(user: User, onBack?: () => void) {
   useQuery(contactsQuery);
   const [reloading, setReloading] = useState(false);
   const [selected, setSelected] = useState<WaterBill | null>(null);
+  const groups = bills.data ?? null;
+  const proofs = usePendingProofs(groups);
+  // Once per answer (and per day for the days left); the chart reads only each connection's last.
+  const summary = useMemo(() => groups && billSummary(groups.unpaid), [groups]);
+  const today = jakartaToday();
+  const summaryShown = useMemo(() => summary && summaryLines(summary, today), [summary, today]);
+  const histories = useMemo(() => (groups ? billHistories(groups.all) : []), [groups]);
+
+  // Every answer sets the reminders anew; they outlive the tab.
+  useEffect(() => {
+    if (groups) void remindAbout(groups.all);
+  }, [groups]);
+
+  // A reminder's tap opens its bill once the answer holds it.
+  const opened = useRef<string | null>(null);
+  useEffect(() => {
+    if (!groups || !openBill || opened.current === openBill) return;
+    const bill = [...groups.unpaid, ...groups.paid].find((b) => billKey(b) === openBill);
+    opened.current = openBill;
+    if (bill) setSelected(bill);
+  }, [groups, openBill]);
 
   const _loadBills = useTask(
     async (run) => {
@@ -119,14 +147,11 @@ export function useBillsFlow(user: User, onBack?: () => void) {
     }
   };
 
-  // The contacts held at the moment of the tap.
-  const _openWhatsApp = async (bill: WaterBill) => {
+  // The water team's chat, with the contacts held at the moment of the tap; true when it opened.
+  const openWaterTeamChat = async (message: () => string): Promise<boolean> => {
     try {
       const contacts = client.getQueryData<readonly Contact[]>(contactsKey) ?? [];
-      const link = whatsAppChatLink(
-        paymentWhatsAppNumber(contacts),
-        paymentConfirmationMessage(bill),
-      );
+      const link = whatsAppChatLink(paymentWhatsAppNumber(contacts), message());
       const opens = await screen.step(
         canOpenLink(link).then(async (can) => {
           if (can) await platform().urlLauncher.open(link);
@@ -136,17 +161,39 @@ export function useBillsFlow(user: User, onBack?: () => void) {
       if (!opens) {
         snackBar.show({ message: commonTexts.noWhatsApp, variant: 'error', duration: 4000 });
       }
+      return opens;
     } catch (error) {
       snackBar.show({
         message: `${billTexts.whatsAppFailed}${errorText(error)}`,
         variant: 'error',
       });
+      return false;
     }
+  };
+
+  const _openWhatsApp = async (bill: WaterBill) => {
+    if (await openWaterTeamChat(() => paymentConfirmationMessage(bill))) proofs.markSent(bill);
+  };
+
+  /** A bill well above the ones before it: the water team is asked to look. */
+  const askAboutRise = async ({ bill, note }: HistoryBar) => {
+    await openWaterTeamChat(() =>
+      billTexts.risenMessage(
+        bill.ndr ?? '-',
+        bill.periode_tagihan ?? '-',
+        bill.formattedAmount,
+        note ?? '',
+      ),
+    );
   };
 
   return {
     telepon,
-    groups: bills.data ?? null,
+    groups,
+    summaryShown,
+    histories,
+    proofNote: proofs.proofNote,
+    askAboutRise,
     loading: reloading,
     message,
     selected,

@@ -52,9 +52,13 @@ function bills(...list: object[]) {
 }
 
 /** Renders the tab and waits until its bills and contacts have answered. */
-async function show(telepon: string | null = '081234567890', onBack?: () => void) {
+async function show(
+  telepon: string | null = '081234567890',
+  onBack?: () => void,
+  openBill?: string,
+) {
   const user = new User({ id: 7, nama_lengkap: 'Siti', telepon });
-  renderWithProviders(<BillsPage user={user} onBack={onBack} />, { platform });
+  renderWithProviders(<BillsPage user={user} onBack={onBack} openBill={openBill} />, { platform });
   await settleRequests();
 }
 
@@ -75,12 +79,14 @@ describe('the list', () => {
     const headings = screen.getAllByRole('heading').map((h) => h.props.children);
     expect(headings).toEqual([
       'Tagihan Saya',
+      'Riwayat Tagihan Terakhir',
       'Tagihan Belum Dibayar',
       'Riwayat Tagihan Lunas',
       'Tagihan Tidak Aktif',
     ]);
     expect(screen.getByText('No Tagihan: TGH-0001')).toBeTruthy();
-    expect(screen.getByText('Rp 125.000')).toBeTruthy();
+    // On the card and on its bar in the connection's history.
+    expect(screen.getAllByText('Rp 125.000')).toHaveLength(2);
     expect(screen.getByText('BELUM LUNAS')).toBeTruthy();
     expect(screen.getByText('LUNAS')).toBeTruthy();
     expect(screen.getByText('INACTIVE')).toBeTruthy();
@@ -413,5 +419,143 @@ describe('the system back action', () => {
     } finally {
       spy.mockRestore();
     }
+  });
+});
+
+describe('what the resident is owed a look at', () => {
+  // 10:00 on 17 January 2027 in Jakarta.
+  const now = Date.parse('2027-01-17T03:00:00Z');
+  let clock: jest.SpyInstance;
+  beforeEach(() => {
+    clock = jest.spyOn(Date, 'now').mockReturnValue(now);
+  });
+  afterEach(() => clock.mockRestore());
+
+  const due = { ...unpaid, jatuh_tempo: '2027-01-20' };
+  const later = {
+    ...unpaid,
+    nomor_tagihan: 'TGH-0005',
+    total_tagihan: 87500,
+    jatuh_tempo: '2027-02-10',
+  };
+  const proofSent = 'Bukti dikirim 17 Jan 2027 · menunggu konfirmasi petugas';
+
+  it('sums up at the top what is unpaid and the nearest due date', async () => {
+    bills(later, paid, due);
+    await show();
+    expect(await screen.findByText('Total belum dibayar Rp 212.500')).toBeTruthy();
+    expect(screen.getByText('Jatuh tempo 20 Jan 2027 · 3 hari lagi')).toBeTruthy();
+  });
+
+  it('says in one line that nothing is unpaid', async () => {
+    bills(paid);
+    await show();
+    expect(await screen.findByText('Tidak ada tagihan yang belum dibayar')).toBeTruthy();
+    expect(screen.queryByText(/^Jatuh tempo/)).toBeNull();
+  });
+
+  it.each([
+    ['an unpaid bill its due date', due, 'NDR-11', 'Jatuh Tempo', '20 Jan 2027', 'Tanggal Bayar'],
+    [
+      'a paid bill its payment date in Jakarta time',
+      { ...paid, jatuh_tempo: '2027-01-20', tanggal_bayar: '2027-01-04T18:30:00Z' },
+      'NDR-12',
+      'Tanggal Bayar',
+      '5 Jan 2027',
+      'Jatuh Tempo',
+    ],
+  ])('shows in the sheet of %s', async (_case, bill, ndr, label, date, absent) => {
+    bills(bill);
+    await show();
+    await openDetail(ndr);
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByText(date)).toBeTruthy();
+    expect(screen.queryByText(absent)).toBeNull();
+  });
+
+  it('remembers a sent proof on the card and the sheet until the bill comes back paid', async () => {
+    bills(due);
+    await show();
+    await openDetail('NDR-11');
+    expect(screen.queryByText(proofSent)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Kirim Bukti Transfer via WhatsApp')));
+    // The card under the sheet and the sheet.
+    expect(screen.getAllByText(proofSent)).toHaveLength(2);
+    expect(JSON.parse(platform.preferences.values.get('bukti_transfer_dikirim') as string)).toEqual(
+      { 'TGH-0001': now },
+    );
+    bills({ ...due, is_lunas: 1 });
+    await act(async () => fireEvent.press(screen.getByLabelText('Muat ulang')));
+    await settleRequests();
+    expect(await screen.findByText('LUNAS')).toBeTruthy();
+    expect(screen.queryByText(proofSent)).toBeNull();
+    expect(platform.preferences.values.get('bukti_transfer_dikirim')).toBe('{}');
+  });
+
+  it.each([
+    ['13 days on it still waits', 13, '4 Jan 2027', 2],
+    ['14 days on the mark is gone', 14, '3 Jan 2027', 0],
+  ])('keeps a sent proof two weeks: %s', async (_case, days, date, shown) => {
+    platform.preferences.values.set(
+      'bukti_transfer_dikirim',
+      JSON.stringify({ 'TGH-0001': now - days * 86_400_000 }),
+    );
+    bills(due);
+    await show();
+    await openDetail('NDR-11');
+    expect(
+      screen.queryAllByText(`Bukti dikirim ${date} · menunggu konfirmasi petugas`),
+    ).toHaveLength(shown);
+  });
+
+  it('remembers no proof when the chat did not open', async () => {
+    bills(due);
+    await show();
+    await openDetail('NDR-11');
+    platform.urlLauncher.canOpenAll = false;
+    await act(async () => fireEvent.press(screen.getByText('Kirim Bukti Transfer via WhatsApp')));
+    expect(screen.queryByText(proofSent)).toBeNull();
+    expect(platform.preferences.values.has('bukti_transfer_dikirim')).toBe(false);
+  });
+
+  it('charts each connection and leads a bill well above the average to the water team', async () => {
+    server.reply(
+      '/get_contacts.php',
+      json({
+        success: true,
+        data: [{ id: 3, jenis: 'no_pengelola_air', nilai: '0813-2100-3344' }],
+      }),
+    );
+    bills(
+      { ...paid, ndr: 'NDR-11', periode_tagihan: 'Januari 2027', total_tagihan: 100000 },
+      { ...paid, ndr: 'NDR-11', periode_tagihan: 'Februari 2027', total_tagihan: 100000 },
+      { ...due, periode_tagihan: 'Maret 2027', total_tagihan: 250000 },
+      paid,
+    );
+    await show();
+    expect(await screen.findByText('NDR NDR-11')).toBeTruthy();
+    expect(screen.getByText('NDR NDR-12')).toBeTruthy();
+    expect(
+      screen.getByLabelText(
+        'Riwayat tagihan NDR NDR-11, 3 tagihan terakhir: Januari 2027 Rp 100.000; ' +
+          'Februari 2027 Rp 100.000; Maret 2027 Rp 250.000, belum dibayar, naik 2,5× dari rata-rata',
+      ),
+    ).toBeTruthy();
+    await act(async () =>
+      fireEvent.press(screen.getByText('Maret 2027 · Naik 2,5× dari rata-rata')),
+    );
+    expect(platform.urlLauncher.opened).toEqual([
+      'https://chat.example/+6281321003344?text=Halo%20Admin,%0A%0ATagihan%20air%20saya%20NDR%20' +
+        '*NDR-11*%20periode%20*Maret%202027*%20sebesar%20*Rp%20250.000*,%20naik%202,5%C3%97%20dari%20' +
+        'rata-rata.%20Mohon%20dibantu%20pengecekannya.%20Terima%20kasih%20%F0%9F%99%8F',
+    ]);
+  });
+
+  it('opens the bill a reminder was tapped for', async () => {
+    bills(paid, due);
+    await show('081234567890', undefined, 'TGH-0001');
+    expect(await screen.findByText('Detail Tagihan')).toBeTruthy();
+    expect(screen.getByText('Jatuh Tempo')).toBeTruthy();
+    await libraryTimersRun();
   });
 });

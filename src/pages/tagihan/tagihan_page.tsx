@@ -20,6 +20,7 @@ import { brandGradient, colors, radius } from '../../theme/tokens';
 import { shownText } from '../../utils/shown_text';
 import { BillCard } from './bill_card';
 import { BillDetailSheet } from './bill_detail_sheet';
+import { BillsOverview } from './bills_overview';
 import { _getBillPdfButtonText, _getBillPdfUrl, BillsFlow, useBillsFlow } from './bills_flow';
 import { commonTexts } from '../../components/texts';
 import { billTexts } from './texts';
@@ -45,8 +46,8 @@ function billSections(groups: BillGroups): BillSection[] {
   ].filter((section) => section.data.length > 0);
 }
 
-export function BillsPage({ user, onBack }: { user: User; onBack?: () => void }) {
-  const flow = useBillsFlow(user, onBack);
+export function BillsPage(props: { user: User; onBack?: () => void; openBill?: string }) {
+  const flow = useBillsFlow(props.user, props.onBack, props.openBill);
   return (
     <View style={styles.page}>
       <BillsHeader onReload={() => void flow._loadBills()} />
@@ -86,7 +87,7 @@ function BillsBody({ flow }: { flow: BillsFlow }) {
   if (message !== '') return <ErrorView message={message} onRetry={flow._loadBills} />;
   if (!groups) return <Progress />;
   if (groups.all.length === 0) return <EmptyView telepon={flow.telepon} />;
-  return <BillList groups={groups} onRefresh={flow._loadBills} onOpen={flow._showBillDetail} />;
+  return <BillList groups={groups} flow={flow} />;
 }
 
 function ErrorView({ message, onRetry }: { message: string; onRetry: () => Promise<void> }) {
@@ -114,18 +115,18 @@ function EmptyView({ telepon }: { telepon: string | null }) {
   );
 }
 
-function BillList({
-  groups,
-  onRefresh,
-  onOpen,
-}: {
-  groups: BillGroups;
-  onRefresh: () => Promise<void>;
-  onOpen: (bill: WaterBill) => void;
-}) {
+function BillList({ groups, flow }: { groups: BillGroups; flow: BillsFlow }) {
+  const { _loadBills: onRefresh, _showBillDetail: onOpen, proofNote } = flow;
   return (
     <SectionList
       sections={billSections(groups)}
+      ListHeaderComponent={
+        <BillsOverview
+          summary={flow.summaryShown ?? []}
+          histories={flow.histories}
+          onAskAboutRise={(bar) => void flow.askAboutRise(bar)}
+        />
+      }
       keyExtractor={(bill, index) => `${bill.nomor_tagihan ?? ''}#${index}`}
       contentContainerStyle={styles.list}
       stickySectionHeadersEnabled={false}
@@ -137,7 +138,11 @@ function BillList({
       )}
       renderSectionFooter={({ section }) => (section.gapAfter ? <View style={styles.gap} /> : null)}
       renderItem={({ item, section }) => (
-        <BillCard bill={item} onPress={section.opensDetail ? () => onOpen(item) : undefined} />
+        <BillCard
+          bill={item}
+          onPress={section.opensDetail ? () => onOpen(item) : undefined}
+          note={proofNote(item)}
+        />
       )}
     />
   );
@@ -166,6 +171,7 @@ function BillDetail({ flow }: { flow: BillsFlow }) {
           <View style={[styles.sheet, { maxHeight: frame.height - insets.top }]}>
             <BillDetailSheet
               bill={selected}
+              proofNote={flow.proofNote(selected)}
               actions={{
                 copy: (text, message) => void flow._copyToClipboard(text, message),
                 launchPdf: (url, label) => void flow._launchPdfUrl(url, label),

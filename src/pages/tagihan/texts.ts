@@ -44,4 +44,29 @@ export const billTexts = {
     `Halo Admin,\n\nSaya *${name}* dengan nomor tagihan ` +
     `*${billNumber}* ingin mengirim bukti pembayaran sebesar ` +
     `*${amount}*.\n\nTolong konfirmasi pembayaran ini. Terima kasih \u{1F64F}`,
+  // What the resident is owed a look at: the summary, the bill's dates, the sent proof, reminders.
+  unpaidTotal: (amount: string) => `Total belum dibayar ${amount}`,
+  dueIn: (date: string, days: number) => `Jatuh tempo ${date} · ${days} hari lagi`,
+  dueToday: 'Jatuh tempo hari ini',
+  overdue: (days: number) => `Lewat jatuh tempo ${days} hari`,
+  nothingUnpaid: 'Tidak ada tagihan yang belum dibayar',
+  rowDue: 'Jatuh Tempo',
+  rowPaidOn: 'Tanggal Bayar',
+  proofSent: (date: string) => `Bukti dikirim ${date} · menunggu konfirmasi petugas`,
+  reminder: (amount: string, dayMonth: string) => `Tagihan air ${amount} jatuh tempo ${dayMonth}`,
+  reminderChannel: 'Pengingat tagihan air',
+  reminderChannelDescription: 'Pengingat jatuh tempo tagihan air',
+  remindersSwitch: 'Pengingat jatuh tempo tagihan',
+  remindersHint: 'Notifikasi 3 hari sebelum dan pada hari jatuh tempo, pukul 08.00 WIB',
+  // A connection's last bills in a picture.
+  history: 'Riwayat Tagihan Terakhir',
+  historyOf: (ndr: string) => `NDR ${ndr}`,
+  unpaidMark: 'belum dibayar',
+  risen: (factor: string) => `Naik ${factor}× dari rata-rata`,
+  risenNote: (period: string, note: string) => `${period} · ${note}`,
+  historyAlternative: (ndr: string, bars: readonly string[]) =>
+    `Riwayat tagihan NDR ${ndr}, ${bars.length} tagihan terakhir: ${bars.join('; ')}`,
+  risenMessage: (ndr: string, period: string, amount: string, note: string) =>
+    `Halo Admin,\n\nTagihan air saya NDR *${ndr}* periode *${period}* sebesar *${amount}*, ` +
+    `${note.toLowerCase()}. Mohon dibantu pengecekannya. Terima kasih \u{1F64F}`,
 } as const;

@@ -148,6 +148,57 @@ describe('notifications shown by the app over Notifee', () => {
   });
 });
 
+describe('notifications scheduled over Notifee', () => {
+  const reminder = (id: string) => ({
+    id,
+    title: 'Tagihan air Rp 87.500 jatuh tempo 20 Jan',
+    body: 'Nomor: NDR-7',
+    channelId: 'bill_reminder_channel',
+    icon: '@mipmap/launcher_icon',
+    payload: '{"bill_reminder":"TG-1"}',
+    at: Date.parse('2027-01-17T01:00:00Z'),
+  });
+
+  it('schedules at the time given without an exact alarm, and its tap hands the payload on', async () => {
+    expect(platform.localNotifications.schedules).toBe(true);
+    await platform.localNotifications.schedule(reminder('r1'));
+    expect(lib.native.triggers.get('r1')).toEqual({
+      notification: expect.objectContaining({
+        title: 'Tagihan air Rp 87.500 jatuh tempo 20 Jan',
+        data: { payload: '{"bill_reminder":"TG-1"}' },
+        android: expect.objectContaining({
+          channelId: 'bill_reminder_channel',
+          smallIcon: 'launcher_icon',
+        }),
+      }),
+      // No alarmManager: WorkManager shows it within a while, with no exact-alarm permission.
+      trigger: { type: 0, timestamp: Date.parse('2027-01-17T01:00:00Z') },
+    });
+    const taps: Array<string | null> = [];
+    await platform.localNotifications.initialize((p) => taps.push(p));
+    const shown = lib.native.triggers.get('r1')!.notification;
+    lib.native.foregroundObservers.forEach((o) => o(lib.pressEvent(shown)));
+    expect(taps).toEqual(['{"bill_reminder":"TG-1"}']);
+  });
+
+  it('lists and cancels the ones to come, some or all', async () => {
+    for (const id of ['r1', 'r2', 'r3']) await platform.localNotifications.schedule(reminder(id));
+    await platform.localNotifications.cancelScheduled(['r2']);
+    expect(await platform.localNotifications.scheduledIds()).toEqual(['r1', 'r3']);
+    await platform.localNotifications.cancelScheduled();
+    expect(await platform.localNotifications.scheduledIds()).toEqual([]);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('tells whether notifications are allowed (%p)', async (allowed, permitted) => {
+    lib.native.notificationsAllowed = allowed;
+    expect(await platform.localNotifications.permitted()).toBe(permitted);
+    expect(lib.native.notificationPrompts).toBe(0);
+  });
+});
+
 describe('the tap that launched the app', () => {
   type Repeat = (launch: Notification, onTap: (payload: string | null) => void) => unknown;
   it.each<[string, Repeat]>([

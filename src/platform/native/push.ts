@@ -20,6 +20,7 @@ import notifee, {
   AndroidVisibility,
   AuthorizationStatus as NotifeeAuthorizationStatus,
   EventType,
+  TriggerType,
   type Event,
   type Notification,
 } from '@notifee/react-native';
@@ -201,5 +202,37 @@ export const nativeLocalNotifications: LocalNotifications = {
   },
   async removeShown() {
     await notifee.cancelDisplayedNotifications();
+  },
+  schedules: true,
+  async permitted() {
+    const { authorizationStatus } = await notifee.getNotificationSettings();
+    return (
+      authorizationStatus === NotifeeAuthorizationStatus.AUTHORIZED ||
+      authorizationStatus === NotifeeAuthorizationStatus.PROVISIONAL
+    );
+  },
+  async schedule(n) {
+    // Without alarmManager the trigger goes through WorkManager: shown within a while of its time,
+    // which needs no exact-alarm permission.
+    await notifee.createTriggerNotification(
+      {
+        id: n.id,
+        title: n.title,
+        body: n.body,
+        data: { payload: n.payload },
+        android: {
+          channelId: n.channelId,
+          smallIcon: resourceName(n.icon),
+          style: { type: AndroidStyle.BIGTEXT, text: n.body },
+          autoCancel: true,
+          pressAction: { id: 'default', launchActivity: 'default' },
+        },
+      },
+      { type: TriggerType.TIMESTAMP, timestamp: n.at },
+    );
+  },
+  scheduledIds: () => notifee.getTriggerNotificationIds(),
+  async cancelScheduled(ids) {
+    await notifee.cancelTriggerNotifications(ids ? [...ids] : undefined);
   },
 };

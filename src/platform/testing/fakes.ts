@@ -23,6 +23,7 @@ import type {
   Platform,
   PushClient,
   RemoteMessage,
+  ScheduledNotification,
   SecureStore,
   SharedLocks,
   UrlLauncher,
@@ -346,6 +347,27 @@ export class FakeLocalNotifications implements LocalNotifications {
   async removeShown() {
     this.failures.check('removeShown');
     this.shown.length = 0;
+  }
+  schedules = true;
+  permission = true;
+  /** What is scheduled, by id. */
+  readonly scheduled = new Map<string, ScheduledNotification>();
+  async permitted() {
+    this.failures.check('permitted');
+    return this.permission;
+  }
+  async schedule(notification: ScheduledNotification) {
+    this.failures.check('schedule');
+    this.scheduled.set(notification.id, notification);
+  }
+  async scheduledIds() {
+    this.failures.check('scheduledIds');
+    return [...this.scheduled.keys()];
+  }
+  async cancelScheduled(ids?: readonly string[]) {
+    this.failures.check('cancelScheduled');
+    if (!ids) this.scheduled.clear();
+    for (const id of ids ?? []) this.scheduled.delete(id);
   }
   tap(payload: string | null) {
     this.onTap?.(payload);

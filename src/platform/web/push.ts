@@ -165,4 +165,11 @@ export const webLocalNotifications: LocalNotifications = {
     for (const notification of onDisplay) notification.close();
     onDisplay.clear();
   },
+  // A page shows nothing once it is closed: nothing is scheduled, so there is nothing to cancel.
+  schedules: false,
+  permitted: async () =>
+    typeof Notification !== 'undefined' && Notification.permission === 'granted',
+  async schedule() {},
+  scheduledIds: async () => [],
+  async cancelScheduled() {},
 };

@@ -11,6 +11,7 @@ import type {
   Event,
   EventType as NotifeeEventType,
   Notification,
+  Trigger,
 } from '@notifee/react-native';
 import type * as NetInfoModule from '@react-native-community/netinfo';
 import type { NetInfoState } from '@react-native-community/netinfo';
@@ -44,6 +45,8 @@ export const native = {
   channels: [] as AndroidChannel[],
   /** The app's notifications in the tray, oldest first. */
   displayed: [] as Notification[],
+  /** Notifications to come, by id, with their triggers. */
+  triggers: new Map<string, { notification: Notification; trigger: Trigger }>(),
   foregroundObservers: new Set<(event: Event) => void>(),
   backgroundObserver: null as ((event: Event) => Promise<void>) | null,
   /** Notifee's handler for events while no screen runs cannot be set. */
@@ -110,6 +113,7 @@ export function resetNative(): void {
   native.secure.clear();
   native.firebasePreferences.clear();
   native.files.clear();
+  native.triggers.clear();
 }
 
 function subscribe<T>(set: Set<T>, item: T): () => void {
@@ -180,6 +184,7 @@ type Notifee = typeof NotifeeModule;
 const notifeeTypes = {
   ...(jest.requireActual('@notifee/react-native/dist/types/Notification') as object),
   ...(jest.requireActual('@notifee/react-native/dist/types/NotificationAndroid') as object),
+  ...(jest.requireActual('@notifee/react-native/dist/types/Trigger') as object),
 } as { EventType: typeof NotifeeEventType };
 
 const notifeeDefault = {
@@ -206,6 +211,21 @@ const notifeeDefault = {
   cancelDisplayedNotifications: (async (ids) => {
     native.displayed = ids ? native.displayed.filter((n) => !ids.includes(n.id ?? '')) : [];
   }) satisfies Notifee['cancelDisplayedNotifications'],
+  getNotificationSettings: (async () =>
+    ({ authorizationStatus: native.notificationsAllowed ? 1 : 0 }) as Awaited<
+      ReturnType<Notifee['getNotificationSettings']>
+    >) satisfies Notifee['getNotificationSettings'],
+  // The same id again replaces the one to come.
+  createTriggerNotification: (async (notification, trigger) => {
+    native.triggers.set(notification.id ?? '', { notification, trigger });
+    return notification.id ?? '';
+  }) satisfies Notifee['createTriggerNotification'],
+  getTriggerNotificationIds: (async () => [
+    ...native.triggers.keys(),
+  ]) satisfies Notifee['getTriggerNotificationIds'],
+  cancelTriggerNotifications: (async (ids) => {
+    for (const id of ids ?? [...native.triggers.keys()]) native.triggers.delete(id);
+  }) satisfies Notifee['cancelTriggerNotifications'],
   onForegroundEvent: ((observer) =>
     subscribe(native.foregroundObservers, observer)) satisfies Notifee['onForegroundEvent'],
   onBackgroundEvent: ((observer) => {
