@@ -3,7 +3,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
-import { ActivityIndicator, Button, HelperText, Surface, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Surface, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { decorativeAdornment } from './icon';
 import { useCompactWidth } from './compact_width';
@@ -12,7 +12,7 @@ import type { Failure, Result } from '../utils/result';
 import type { WorkScope } from './screen_work';
 import { snackBar } from './snack_bar';
 import type { StepLook } from './step_indicator';
-import { brandBlue, brandGradient, colors, radius, tint } from '../theme/tokens';
+import { brandBlueStrong, brandGradient, colors, radius, tint } from '../theme/tokens';
 import { codeRefusedText, noConnectionText, storageFullText } from './texts';
 
 /** Red, white text, "Tutup" hides it; 4 s. */
@@ -119,7 +119,7 @@ export function ProgressButton(props: { label: string; busy: boolean; onPress: (
       mode="contained"
       onPress={props.onPress}
       disabled={props.busy}
-      buttonColor={brandBlue}
+      buttonColor={brandBlueStrong}
       style={styles.button}
       contentStyle={styles.buttonContent}
       accessibilityLabel={props.label}
@@ -144,34 +144,28 @@ export function EntryField({
   hidden,
   onToggleHidden,
   ...input
-}: Omit<OutlinedFieldProps, 'left' | 'right' | 'error' | 'secureTextEntry'> & {
+}: Omit<OutlinedFieldProps, 'left' | 'right' | 'secureTextEntry'> & {
   icon: string;
-  error?: string | null;
   hidden?: boolean;
   onToggleHidden?: () => void;
 }) {
   return (
-    <>
-      <OutlinedField
-        label={label}
-        {...input}
-        secureTextEntry={hidden}
-        left={<TextInput.Icon icon={icon} {...decorativeAdornment} />}
-        right={
-          onToggleHidden && (
-            <TextInput.Icon
-              icon={hidden ? 'visibility-off' : 'visibility'}
-              onPress={onToggleHidden}
-              accessibilityLabel={`${hidden ? 'Tampilkan' : 'Sembunyikan'} ${label}`}
-            />
-          )
-        }
-        error={!!error}
-      />
-      <HelperText type="error" visible={!!error}>
-        {error}
-      </HelperText>
-    </>
+    <OutlinedField
+      label={label}
+      {...input}
+      secureTextEntry={hidden}
+      left={<TextInput.Icon icon={icon} {...decorativeAdornment} />}
+      right={
+        onToggleHidden && (
+          <TextInput.Icon
+            icon={hidden ? 'visibility-off' : 'visibility'}
+            onPress={onToggleHidden}
+            accessibilityLabel={`${hidden ? 'Tampilkan' : 'Sembunyikan'} ${label}`}
+          />
+        )
+      }
+      error={error}
+    />
   );
 }
 

@@ -46,5 +46,5 @@ export function ActionMenu<T extends string>({
 }
 
 const styles = StyleSheet.create({
-  danger: { color: colors.errorRed },
+  danger: { color: colors.errorStrong },
 });

@@ -3,7 +3,7 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { brandGreen, colors } from '../theme/tokens';
+import { brandGreenStrong, colors } from '../theme/tokens';
 import { MaterialIcons } from './icon';
 
 export interface NoticePageProps {
@@ -27,7 +27,7 @@ export function NoticePage({ icon, iconLabel, title, text, action, onAction }: N
       <Text style={styles.text}>{text}</Text>
       <Button
         mode="contained"
-        buttonColor={brandGreen}
+        buttonColor={brandGreenStrong}
         textColor={colors.onColor}
         onPress={onAction}
         style={styles.button}

@@ -1,7 +1,9 @@
 // Build-time only (scripts and tests): the app imports the generated palette, not this module.
-import { Scheme } from '@material/material-color-utilities';
+import { Scheme, TonalPalette } from '@material/material-color-utilities';
 
 export const seedColor = 0xff43ea7f;
+/** The brand's second colour, the blue the gradient ends in. */
+export const blueColor = 0xff1e88e5;
 
 const roles = [
   'primary',
@@ -37,12 +39,27 @@ const roles = [
 
 export type PaletteRole = (typeof roles)[number];
 
+const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+
 /** The Material 3 light colour scheme of the seed, as #rrggbb texts. */
 export function generatePalette(): Record<PaletteRole, string> {
   const scheme = Scheme.light(seedColor);
-  const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
   return Object.fromEntries(roles.map((role) => [role, hex(scheme[role])])) as Record<
     PaletteRole,
     string
   >;
+}
+
+/**
+ * Darker tones of the two brand hues, from their tonal palettes, for where they carry text. Tone 40
+ * is Material's tone for a role with white text: it keeps 4.5:1 with white even under a hover or
+ * press shade. Tone 60 is the lightest green white titles (large text) read on at 3:1.
+ */
+export function generateBrandTones(): { green: string; blue: string; gradientStart: string } {
+  const green = TonalPalette.fromInt(seedColor);
+  return {
+    green: hex(green.tone(40)),
+    blue: hex(TonalPalette.fromInt(blueColor).tone(40)),
+    gradientStart: hex(green.tone(60)),
+  };
 }

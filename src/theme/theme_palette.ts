@@ -30,3 +30,9 @@ export const themePalette = {
   inverseOnSurface: '#f0f1ec',
   inversePrimary: '#38e278',
 };
+// The brand hues' tones that carry text (0xFF43EA7F and 0xFF1E88E5).
+export const brandTones = {
+  green: '#006d33',
+  blue: '#0060a8',
+  gradientStart: '#00a751',
+};

@@ -6,7 +6,7 @@ import { Button, Dialog, Text } from 'react-native-paper';
 import { useDialogStyle } from '../../components/dialog_look';
 import { ModalLayer } from '../../components/modal_layer';
 import type { News } from '../../models/news_model';
-import { brandGreen, colors, radius } from '../../theme/tokens';
+import { brandGreen, brandGreenStrong, colors, radius } from '../../theme/tokens';
 import { homeTexts } from './texts';
 
 function NewsImage({ uri }: { uri: string }) {
@@ -54,7 +54,7 @@ export function NewsDetailDialog({ news, onClose }: { news: News | null; onClose
               </ScrollView>
               <Button
                 mode="contained"
-                buttonColor={brandGreen}
+                buttonColor={brandGreenStrong}
                 textColor={colors.onColor}
                 onPress={onClose}
                 style={styles.close}
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
   },
   // The dialog is a surface whose shadow a clip on itself would cut off; its content clips instead.
   flush: { marginTop: 0, borderRadius: radius.cardLarge, overflow: 'hidden' },
-  grey: { color: colors.hint },
+  grey: { color: colors.textMuted },
   body: { flexGrow: 0 },
   bodyContent: { padding: 16 },
   title: { fontSize: 18, fontWeight: 'bold', marginBottom: 12 },

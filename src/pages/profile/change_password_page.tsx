@@ -7,6 +7,7 @@ import { IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { goBack } from '../../navigation/navigation';
 import { useCompactWidth } from '../../components/compact_width';
+import { useInvalidFocus } from '../../components/invalid_focus';
 import { oneTimeCodeAutoComplete } from '../../components/otp_digit_fields';
 import { brandGradient, colors, radius } from '../../theme/tokens';
 import {
@@ -33,6 +34,7 @@ function HeaderInfo() {
 }
 
 function PhoneNumberSection({ flow }: { flow: ChangePasswordFlow }) {
+  const { fieldRef, submitting } = useInvalidFocus(flow.errors, ['phone']);
   return (
     <View>
       <SectionTitle title={t.phoneTitle} line={t.phoneLine} />
@@ -46,11 +48,12 @@ function PhoneNumberSection({ flow }: { flow: ChangePasswordFlow }) {
         textContentType="telephoneNumber"
         autoComplete="tel"
         error={flow.errors.phone}
+        ref={fieldRef('phone')}
       />
       <ActionButton
         label={flow.codeSent ? t.resendCode : t.sendCode}
         loading={flow.loading}
-        onPress={() => void flow._sendOtp()}
+        onPress={submitting(() => void flow._sendOtp())}
       />
     </View>
   );
@@ -59,6 +62,7 @@ function PhoneNumberSection({ flow }: { flow: ChangePasswordFlow }) {
 function OtpSection({ flow }: { flow: ChangePasswordFlow }) {
   // No length limit on the field itself: a pasted "758 937" is cut to six by the code rule, after
   // its blank is gone, not before.
+  const { fieldRef, submitting } = useInvalidFocus(flow.errors, ['code']);
   return (
     <View style={styles.nextSection}>
       <SectionTitle title={t.codeTitle} line={`${t.codeLine}${flow.phone}`} />
@@ -72,6 +76,7 @@ function OtpSection({ flow }: { flow: ChangePasswordFlow }) {
         autoComplete={oneTimeCodeAutoComplete}
         otp
         error={flow.errors.code}
+        ref={fieldRef('code')}
       />
       <Notice tone="green" icon="check-circle">
         {t.codeNotice}
@@ -79,13 +84,14 @@ function OtpSection({ flow }: { flow: ChangePasswordFlow }) {
       <ActionButton
         label={t.verifyCode}
         loading={flow.loading}
-        onPress={() => void flow._verifyOtp()}
+        onPress={submitting(() => void flow._verifyOtp())}
       />
     </View>
   );
 }
 
 function PasswordSection({ flow }: { flow: ChangePasswordFlow }) {
+  const { fieldRef, submitting } = useInvalidFocus(flow.errors, ['password', 'confirmation']);
   return (
     <View onLayout={(e) => (flow.layout.current.section = e.nativeEvent.layout.y)}>
       <Notice tone="green" icon="verified-user">
@@ -99,6 +105,7 @@ function PasswordSection({ flow }: { flow: ChangePasswordFlow }) {
         onChangeText={flow.editPassword}
         revealName="password"
         error={flow.errors.password}
+        ref={fieldRef('password')}
       />
       <NewPasswordField
         label={t.confirmationLabel}
@@ -107,6 +114,7 @@ function PasswordSection({ flow }: { flow: ChangePasswordFlow }) {
         onChangeText={flow.editConfirmation}
         revealName="konfirmasi password"
         error={flow.errors.confirmation}
+        ref={fieldRef('confirmation')}
       />
       <Notice tone="orange" icon="info-outline">
         {t.passwordNotice}
@@ -114,7 +122,7 @@ function PasswordSection({ flow }: { flow: ChangePasswordFlow }) {
       <ActionButton
         label={t.updateButton}
         loading={flow.loading}
-        onPress={() => void flow._updatePassword()}
+        onPress={submitting(() => void flow._updatePassword())}
       />
     </View>
   );

@@ -2,7 +2,7 @@
 import { MaterialIcons } from '../../components/icon';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 import { useCompactWidth } from '../../components/compact_width';
 import { OutlinedField, type OutlinedFieldProps } from '../../components/outlined_field';
 import { StepIndicator, type StepLook } from '../../components/step_indicator';
@@ -98,8 +98,7 @@ export function FormField({
   otp = false,
   editable = true,
   ...input
-}: Omit<OutlinedFieldProps, 'error' | 'right'> & {
-  error?: string;
+}: Omit<OutlinedFieldProps, 'right'> & {
   trailing?: { icon: IconName; onPress: () => void; label: string };
   otp?: boolean;
 }) {
@@ -109,7 +108,7 @@ export function FormField({
         {...input}
         editable={editable}
         disabled={!editable}
-        error={error !== undefined}
+        error={error}
         style={[styles.input, otp && styles.otp]}
         right={
           trailing && (
@@ -123,9 +122,6 @@ export function FormField({
           )
         }
       />
-      <HelperText type="error" visible={error !== undefined}>
-        {error ?? ''}
-      </HelperText>
     </View>
   );
 }

@@ -10,14 +10,16 @@ import {
   GradientPage,
   ProgressButton,
 } from '../../components/account_entry';
+import { useInvalidFocus } from '../../components/invalid_focus';
 import { StepIndicator } from '../../components/step_indicator';
 import { oneTimeCodeAutoComplete } from '../../components/otp_digit_fields';
 import { goBack } from '../../navigation/navigation';
-import { brandBlue, colors, radius } from '../../theme/tokens';
+import { brandBlueStrong, colors, radius } from '../../theme/tokens';
 import { LupaPasswordFlow, useLupaPasswordFlow } from './lupa_password_flow';
 import { lupaTexts as t } from './texts';
 
 function PhoneStep({ flow }: { flow: LupaPasswordFlow }) {
+  const { fieldRef, submitting } = useInvalidFocus({ phone: flow.error }, ['phone']);
   return (
     <View>
       <Text style={styles.title}>{t.phoneTitle}</Text>
@@ -31,13 +33,19 @@ function PhoneStep({ flow }: { flow: LupaPasswordFlow }) {
         keyboardType="phone-pad"
         autoComplete="tel"
         error={flow.error}
+        ref={fieldRef('phone')}
       />
-      <ProgressButton label={t.sendButton} busy={flow.sending} onPress={flow._sendOtp} />
+      <ProgressButton
+        label={t.sendButton}
+        busy={flow.sending}
+        onPress={submitting(flow._sendOtp)}
+      />
     </View>
   );
 }
 
 function OtpStep({ flow }: { flow: LupaPasswordFlow }) {
+  const { fieldRef, submitting } = useInvalidFocus({ code: flow.error }, ['code']);
   return (
     <View>
       <Text style={styles.title}>{t.codeTitle}</Text>
@@ -53,6 +61,7 @@ function OtpStep({ flow }: { flow: LupaPasswordFlow }) {
         autoComplete={oneTimeCodeAutoComplete}
         style={styles.code}
         error={flow.error}
+        ref={fieldRef('code')}
       />
       <View style={styles.notice}>
         <MaterialIcons name="check-circle" size={20} color={colors.successText} />
@@ -61,9 +70,9 @@ function OtpStep({ flow }: { flow: LupaPasswordFlow }) {
       <ProgressButton
         label={t.loginButton}
         busy={flow.verifying}
-        onPress={flow._verifyOtpAndLogin}
+        onPress={submitting(flow._verifyOtpAndLogin)}
       />
-      <Button mode="text" icon="pencil" onPress={flow._resetForm} textColor={brandBlue}>
+      <Button mode="text" icon="pencil" onPress={flow._resetForm} textColor={brandBlueStrong}>
         {t.changePhone}
       </Button>
     </View>

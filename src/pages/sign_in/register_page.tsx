@@ -12,11 +12,19 @@ import {
   GradientPage,
   ProgressButton,
 } from '../../components/account_entry';
+import { useInvalidFocus } from '../../components/invalid_focus';
 import { OtpDigitFields } from '../../components/otp_digit_fields';
 import { StepIndicator } from '../../components/step_indicator';
 import { replace, resetTo } from '../../navigation/navigation';
-import { brandBlue, brandGreen, colors, radius, tint } from '../../theme/tokens';
-import { RegisterFlow, useRegisterFlow } from './register_flow';
+import {
+  brandBlueStrong,
+  brandGreen,
+  brandGreenStrong,
+  colors,
+  radius,
+  tint,
+} from '../../theme/tokens';
+import { type Field, RegisterFlow, useRegisterFlow } from './register_flow';
 import { registerTexts as t } from './texts';
 
 interface FieldProps {
@@ -28,7 +36,10 @@ interface FieldProps {
   hidden?: boolean;
   onToggleHidden?: () => void;
   keyboardType?: 'email-address' | 'phone-pad';
+  /** What the field holds, for the browser's and the phone's autofill. */
+  autoComplete: 'name' | 'email' | 'tel' | 'new-password' | 'street-address';
   multiline?: boolean;
+  fieldRef?: (field: { focus(): void } | null) => void;
 }
 
 function TextField(p: FieldProps) {
@@ -42,6 +53,8 @@ function TextField(p: FieldProps) {
       hidden={p.hidden}
       onToggleHidden={p.onToggleHidden}
       keyboardType={p.keyboardType}
+      autoComplete={p.autoComplete}
+      ref={p.fieldRef}
       autoCapitalize={p.keyboardType || p.onToggleHidden ? 'none' : 'sentences'}
       multiline={p.multiline}
       numberOfLines={p.multiline ? 2 : undefined}
@@ -49,8 +62,11 @@ function TextField(p: FieldProps) {
   );
 }
 
+const fieldOrder: readonly Field[] = ['nama', 'email', 'phone', 'password', 'confirm'];
+
 function DataForm({ flow }: { flow: RegisterFlow }) {
   const { values, errors, set } = flow;
+  const { fieldRef, submitting } = useInvalidFocus(errors, fieldOrder);
   return (
     <View>
       <TextField
@@ -59,6 +75,8 @@ function DataForm({ flow }: { flow: RegisterFlow }) {
         value={values.nama}
         onChange={set('nama')}
         error={errors.nama}
+        autoComplete="name"
+        fieldRef={fieldRef('nama')}
       />
       <TextField
         label={t.emailLabel}
@@ -67,6 +85,8 @@ function DataForm({ flow }: { flow: RegisterFlow }) {
         onChange={set('email')}
         error={errors.email}
         keyboardType="email-address"
+        autoComplete="email"
+        fieldRef={fieldRef('email')}
       />
       <TextField
         label={t.phoneLabel}
@@ -75,6 +95,8 @@ function DataForm({ flow }: { flow: RegisterFlow }) {
         onChange={set('phone')}
         error={errors.phone}
         keyboardType="phone-pad"
+        autoComplete="tel"
+        fieldRef={fieldRef('phone')}
       />
       <TextField
         label={t.passwordLabel}
@@ -84,6 +106,8 @@ function DataForm({ flow }: { flow: RegisterFlow }) {
         error={errors.password}
         hidden={flow.passwordHidden}
         onToggleHidden={flow.togglePasswordHidden}
+        autoComplete="new-password"
+        fieldRef={fieldRef('password')}
       />
       <TextField
         label={t.confirmLabel}
@@ -93,18 +117,21 @@ function DataForm({ flow }: { flow: RegisterFlow }) {
         error={errors.confirm}
         hidden={flow.confirmHidden}
         onToggleHidden={flow.toggleConfirmHidden}
+        autoComplete="new-password"
+        fieldRef={fieldRef('confirm')}
       />
       <TextField
         label={t.addressLabel}
         icon="home"
         value={values.alamat}
         onChange={set('alamat')}
+        autoComplete="street-address"
         multiline
       />
-      <ProgressButton label={t.next} busy={flow.registering} onPress={flow._register} />
+      <ProgressButton label={t.next} busy={flow.registering} onPress={submitting(flow._register)} />
       <View style={styles.row}>
         <Text>{t.haveAccount}</Text>
-        <Button mode="text" onPress={() => replace('/login')} textColor={brandBlue}>
+        <Button mode="text" onPress={() => replace('/login')} textColor={brandBlueStrong}>
           {t.toLogin}
         </Button>
       </View>
@@ -136,14 +163,14 @@ function OtpVerification({ flow }: { flow: RegisterFlow }) {
             loading={flow.verifying}
             onPress={() => flow._verifyOtpRegister()}
             disabled={flow.verifying}
-            buttonColor={brandGreen}
+            buttonColor={brandGreenStrong}
             contentStyle={styles.buttonContent}
           >
             {flow.verifying ? t.verifying : t.verifyButton}
           </Button>
         )}
       </View>
-      <Button mode="text" icon="pencil" onPress={flow._resetForm} textColor={brandBlue}>
+      <Button mode="text" icon="pencil" onPress={flow._resetForm} textColor={brandBlueStrong}>
         {t.changeData}
       </Button>
     </View>
