@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Menu } from 'react-native-paper';
 import { colors } from '../theme/tokens';
+import { commonTexts } from './texts';
 
 export interface MenuAction<T> {
   value: T;
@@ -26,7 +27,12 @@ export function ActionMenu<T extends string>({
 }) {
   const [open, setOpen] = useState(false);
   return (
-    <Menu visible={open} onDismiss={() => setOpen(false)} anchor={anchor(() => setOpen(true))}>
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={anchor(() => setOpen(true))}
+      overlayAccessibilityLabel={commonTexts.closeMenu}
+    >
       {actions
         .filter((action) => !action.hidden)
         .map((action) => (

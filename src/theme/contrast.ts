@@ -13,3 +13,12 @@ export function contrastRatio(a: string, b: string): number {
   const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (light + 0.05) / (dark + 0.05);
 }
+
+/** The opaque colour that `hex` at `alpha` (as tint() gives it) shows over white. */
+export function overWhite(hex: string, alpha: number): string {
+  const channel = (i: number) => {
+    const mixed = Math.round(255 - (255 - parseInt(hex.slice(i, i + 2), 16)) * alpha);
+    return mixed.toString(16).padStart(2, '0');
+  };
+  return `#${channel(1)}${channel(3)}${channel(5)}`;
+}

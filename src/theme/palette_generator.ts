@@ -63,3 +63,26 @@ export function generateBrandTones(): { green: string; blue: string; gradientSta
     gradientStart: hex(green.tone(60)),
   };
 }
+
+/**
+ * Material 3's surface tones by elevation: the surface with the primary laid over it, more the
+ * higher it stands (menus, dialogs, raised cards), opaque so that shadows stay on the surface.
+ */
+export function generateElevation(): Record<`level${0 | 1 | 2 | 3 | 4 | 5}`, string> {
+  const scheme = Scheme.light(seedColor);
+  const over = (alpha: number) => {
+    const mix = (shift: number) =>
+      Math.round(
+        ((scheme.surface >> shift) & 255) * (1 - alpha) + ((scheme.primary >> shift) & 255) * alpha,
+      );
+    return hex((mix(16) << 16) | (mix(8) << 8) | mix(0));
+  };
+  return {
+    level0: 'transparent',
+    level1: over(0.05),
+    level2: over(0.08),
+    level3: over(0.11),
+    level4: over(0.12),
+    level5: over(0.14),
+  };
+}

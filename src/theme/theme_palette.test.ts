@@ -1,10 +1,11 @@
 import { contrastRatio as contrast } from './contrast';
-import { generateBrandTones, generatePalette } from './palette_generator';
-import { brandTones, themePalette } from './theme_palette';
+import { generateBrandTones, generateElevation, generatePalette } from './palette_generator';
+import { brandTones, elevation, themePalette } from './theme_palette';
 
 it('matches the scheme generated from the brand seed (regenerate with scripts/generate_theme.ts)', () => {
   expect(themePalette).toEqual(generatePalette());
   expect(brandTones).toEqual(generateBrandTones());
+  expect(elevation).toEqual(generateElevation());
 });
 
 // Text in an on-role colour over its role stays readable as body text (4.5:1).

@@ -36,3 +36,12 @@ export const brandTones = {
   blue: '#0060a8',
   gradientStart: '#00a751',
 };
+// Surfaces by elevation (menus, dialogs): the surface tinted with the primary, as Material 3.
+export const elevation = {
+  level0: 'transparent',
+  level1: '#eff6ed',
+  level2: '#e8f1e7',
+  level3: '#e0ede1',
+  level4: '#deecdf',
+  level5: '#d9e9dc',
+};

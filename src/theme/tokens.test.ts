@@ -1,5 +1,5 @@
 import { argbFromHex, Hct } from '@material/material-color-utilities';
-import { contrastRatio } from './contrast';
+import { contrastRatio, overWhite } from './contrast';
 import {
   brandBlue,
   brandBlueStrong,
@@ -7,6 +7,7 @@ import {
   brandGreen,
   brandGreenStrong,
   colors,
+  elevation,
   palette,
   tint,
 } from './tokens';
@@ -26,12 +27,12 @@ describe('contrast of what the screens pair', () => {
   it.each([
     ['white on the inbox bar and green buttons', colors.onColor, brandGreenStrong],
     ['green selected tab and version text on white', brandGreenStrong, colors.surface],
-    // The pill is brand green at 15 % over white.
-    ['green version text on its pill', brandGreenStrong, '#E3FCEC'],
+    ['green version text on its pill', brandGreenStrong, overWhite(brandGreen, 0.15)],
     ['white on the blue main buttons', colors.onColor, brandBlueStrong],
     ['blue links and amounts on white', brandBlueStrong, colors.surface],
     ['blue amounts on the bills background', brandBlueStrong, colors.billsBackground],
-    ['red menu actions on white', colors.errorStrong, colors.surface],
+    ['red menu actions on the menu surface', colors.errorStrong, elevation.level2],
+    ['menu items on the menu surface', palette.onSurface, elevation.level2],
     ['white on the unread badge', colors.onColor, colors.errorStrong],
     ['muted captions on white', colors.textMuted, colors.surface],
   ])('%s reads at 4.5:1', (_, text, behind) => {

@@ -2,10 +2,12 @@
 // generated from the brand seed, and tint() to make a colour translucent. Plain values with no
 // library behind them, so rules and records can use them; the Material theme is built from them.
 import type { BoxShadowValue } from 'react-native';
-import { brandTones, themePalette } from './theme_palette';
+import { brandTones, elevation as elevationPalette, themePalette } from './theme_palette';
 
 /** The Material 3 roles generated from the brand seed (primary, scrim, shadow, ...). */
 export const palette = themePalette;
+/** Surfaces by height (menus, dialogs), tinted from the seed as Material 3 does. */
+export const elevation = elevationPalette;
 
 /** The brand's own colours, for what carries no text: dots, lights, icons, tints. */
 export const brandGreen = '#43EA7F';

@@ -1,6 +1,7 @@
 // The hub: three tabs over a bottom navigation; the user, the content and the badge come from the
 // home flow.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { RootRoutes } from '../../navigation/routes';
 import { brandGreen, colors } from '../../theme/tokens';
@@ -41,15 +42,21 @@ function TabPage({ flow }: { flow: HomeFlow }) {
 
 export function HomePage({ route, navigation }: NativeStackScreenProps<RootRoutes, '/home'>) {
   const flow = useHomeFlow(navigation, route.params?.initialTab);
+  const shownTab = flow.tab === 0 || !flow.user ? 0 : flow.tab;
+  // The browser's title names the tab shown.
+  useEffect(
+    () => navigation.setOptions({ title: homeTexts.tabTitles[shownTab] }),
+    [navigation, shownTab],
+  );
   if (flow.loading) return <ProgressView />;
-  const showsHomeContent = flow.tab === 0 || !flow.user;
+  const showsHomeContent = shownTab === 0;
   return (
     <View style={styles.page}>
       {showsHomeContent && <HomeAppBar onBellPress={flow.openInbox} />}
       <View style={styles.body}>
         <TabPage flow={flow} />
       </View>
-      <HomeBottomNav tab={showsHomeContent ? 0 : flow.tab} onSelect={flow.selectTab} />
+      <HomeBottomNav tab={shownTab} onSelect={flow.selectTab} />
     </View>
   );
 }

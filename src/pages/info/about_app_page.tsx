@@ -18,6 +18,7 @@ import {
   tint,
 } from '../../theme/tokens';
 import { aboutTexts, type Feature } from './texts';
+import { sectionHeading } from '../../components/heading';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -62,7 +63,9 @@ function Card({
       {heading && (
         <View style={styles.headingRow}>
           {icon}
-          <Text style={styles.heading}>{heading}</Text>
+          <Text style={styles.heading} {...sectionHeading}>
+            {heading}
+          </Text>
         </View>
       )}
       {children}

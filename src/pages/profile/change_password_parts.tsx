@@ -8,6 +8,7 @@ import { OutlinedField, type OutlinedFieldProps } from '../../components/outline
 import { StepIndicator, type StepLook } from '../../components/step_indicator';
 import { brandGreen, colors, palette, radius, tint } from '../../theme/tokens';
 import { changePasswordTexts as t } from './texts';
+import { sectionHeading } from '../../components/heading';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -86,7 +87,9 @@ export function Notice({
 export function SectionTitle({ title, line }: { title: string; line?: string }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.sectionTitle}>{title}</Text>
+      <Text style={styles.sectionTitle} {...sectionHeading}>
+        {title}
+      </Text>
       {line !== undefined && <Text style={styles.sectionLine}>{line}</Text>}
     </View>
   );

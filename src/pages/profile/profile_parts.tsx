@@ -7,6 +7,7 @@ import { IconLead } from '../../components/icon_lead';
 import { ModalLayer } from '../../components/modal_layer';
 import { brandGreen, colors, radius, shadows, tint } from '../../theme/tokens';
 import { profileTexts } from './texts';
+import { sectionHeading } from '../../components/heading';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -126,7 +127,9 @@ export function MenuSection({
 }) {
   return (
     <View style={[styles.section, compact && styles.sectionCompact]}>
-      <Text style={styles.sectionTitle}>{title}</Text>
+      <Text style={styles.sectionTitle} {...sectionHeading}>
+        {title}
+      </Text>
       {items.map((item) => (
         <MenuItem key={item.title} {...item} />
       ))}

@@ -17,12 +17,15 @@ import { goBack } from '../../navigation/navigation';
 import { brandBlueStrong, colors, radius } from '../../theme/tokens';
 import { LupaPasswordFlow, useLupaPasswordFlow } from './lupa_password_flow';
 import { lupaTexts as t } from './texts';
+import { sectionHeading } from '../../components/heading';
 
 function PhoneStep({ flow }: { flow: LupaPasswordFlow }) {
   const { fieldRef, submitting } = useInvalidFocus({ phone: flow.error }, ['phone']);
   return (
     <View>
-      <Text style={styles.title}>{t.phoneTitle}</Text>
+      <Text style={styles.title} {...sectionHeading}>
+        {t.phoneTitle}
+      </Text>
       <Text style={styles.subtitle}>{t.phoneLine}</Text>
       <EntryField
         label={t.phoneLabel}
@@ -48,7 +51,9 @@ function OtpStep({ flow }: { flow: LupaPasswordFlow }) {
   const { fieldRef, submitting } = useInvalidFocus({ code: flow.error }, ['code']);
   return (
     <View>
-      <Text style={styles.title}>{t.codeTitle}</Text>
+      <Text style={styles.title} {...sectionHeading}>
+        {t.codeTitle}
+      </Text>
       <Text style={styles.subtitle}>{`${t.codeLine}${flow.phone}`}</Text>
       <EntryField
         label={t.codeLabel}

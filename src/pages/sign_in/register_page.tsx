@@ -2,7 +2,8 @@
 // data form, the code step, the step indicator and the two dialogs.
 import { MaterialIcons } from '../../components/icon';
 import { Modal, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Dialog } from '../../components/app_dialog';
 import { dialogActions, useDialogStyle } from '../../components/dialog_look';
 import { ModalLayer } from '../../components/modal_layer';
 import {
@@ -26,6 +27,7 @@ import {
 } from '../../theme/tokens';
 import { type Field, RegisterFlow, useRegisterFlow } from './register_flow';
 import { registerTexts as t } from './texts';
+import { sectionHeading } from '../../components/heading';
 
 interface FieldProps {
   label: string;
@@ -142,7 +144,9 @@ function DataForm({ flow }: { flow: RegisterFlow }) {
 function OtpVerification({ flow }: { flow: RegisterFlow }) {
   return (
     <View>
-      <Text style={styles.title}>{t.codeTitle}</Text>
+      <Text style={styles.title} {...sectionHeading}>
+        {t.codeTitle}
+      </Text>
       <Text style={styles.subtitle}>{`${t.codeLine}${flow.values.phone}`}</Text>
       <View style={styles.otpBox}>
         <View style={styles.otpHeading}>

@@ -15,6 +15,7 @@ import type { WaterBill } from '../../models/tagihan_model';
 import type { User } from '../../models/user_model';
 import type { BillGroups } from '../../state/queries/bills';
 import { ModalLayer } from '../../components/modal_layer';
+import { sectionHeading } from '../../components/heading';
 import { brandGradient, colors, radius } from '../../theme/tokens';
 import { shownText } from '../../utils/shown_text';
 import { BillCard } from './bill_card';
@@ -123,7 +124,7 @@ function BillList({
       stickySectionHeadersEnabled={false}
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void onRefresh()} />}
       renderSectionHeader={({ section }) => (
-        <Text style={styles.sectionTitle} role="heading">
+        <Text style={styles.sectionTitle} {...sectionHeading}>
           {section.title}
         </Text>
       )}
