@@ -6,6 +6,7 @@
 import { type ReactNode, useEffect } from 'react';
 import { Modal } from 'react-native';
 import { DialogFocus } from './dialog_focus';
+import { useReducedMotion } from './reduced_motion';
 import { snackBar, SnackBarHost } from './snack_bar';
 
 export function ModalLayer({
@@ -29,6 +30,7 @@ export function ModalLayer({
   outcome?: boolean;
   children: ReactNode;
 }) {
+  const still = useReducedMotion();
   useEffect(() => {
     if (visible && outcome) snackBar.clear();
   }, [visible, outcome]);
@@ -37,7 +39,7 @@ export function ModalLayer({
       transparent
       visible={visible}
       onRequestClose={onClose ?? (() => undefined)}
-      animationType={animationType}
+      animationType={still ? 'none' : animationType}
       aria-label={label}
     >
       {children}
