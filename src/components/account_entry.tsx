@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 import { ActivityIndicator, Button, Surface, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { whenIdle } from './busy_press';
 import { decorativeAdornment } from './icon';
 import { useCompactWidth } from './compact_width';
 import { OutlinedField, type OutlinedFieldProps } from './outlined_field';
@@ -112,13 +113,12 @@ export function FormCard({ children }: { children: ReactNode }) {
   );
 }
 
-/** Full-width main button; while busy it is disabled and shows a small progress indicator. */
+/** Full-width main button; while busy it shows a small progress indicator and ignores presses. */
 export function ProgressButton(props: { label: string; busy: boolean; onPress: () => void }) {
   return (
     <Button
       mode="contained"
-      onPress={props.onPress}
-      disabled={props.busy}
+      onPress={whenIdle(props.busy, props.onPress)}
       buttonColor={brandBlueStrong}
       style={styles.button}
       contentStyle={styles.buttonContent}

@@ -3,12 +3,13 @@ import { MaterialIcons } from '../../components/icon';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
+import { whenIdle } from '../../components/busy_press';
 import { useCompactWidth } from '../../components/compact_width';
+import { sectionHeading } from '../../components/heading';
 import { OutlinedField, type OutlinedFieldProps } from '../../components/outlined_field';
 import { StepIndicator, type StepLook } from '../../components/step_indicator';
 import { brandGreen, colors, palette, radius, tint } from '../../theme/tokens';
 import { changePasswordTexts as t } from './texts';
-import { sectionHeading } from '../../components/heading';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -170,8 +171,7 @@ export function ActionButton({
       mode="contained"
       buttonColor={palette.primary}
       textColor={colors.onColor}
-      disabled={loading}
-      onPress={onPress}
+      onPress={whenIdle(loading, onPress)}
       style={styles.button}
       contentStyle={styles.buttonContent}
       accessibilityLabel={label}
