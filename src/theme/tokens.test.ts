@@ -45,6 +45,7 @@ describe('contrast of what the screens pair', () => {
     ['white titles where the gradient ends', colors.onColor, brandGradient.colors[1]],
     ['field and code box outlines on white', palette.outline, colors.surface],
     ['a focused code box on white', brandGreenStrong, colors.surface],
+    ["the profile photo's white camera button", colors.onColor, brandGreenStrong],
   ])('%s stand out at 3:1', (_, front, behind) => {
     expect(contrastRatio(front, behind)).toBeGreaterThanOrEqual(3);
   });

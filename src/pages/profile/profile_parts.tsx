@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Modal, Text, TouchableRipple } from 'react-native-paper';
 import { IconLead } from '../../components/icon_lead';
 import { ModalLayer } from '../../components/modal_layer';
-import { brandGreen, colors, radius, shadows, tint } from '../../theme/tokens';
+import { brandGreen, brandGreenStrong, colors, radius, shadows, tint } from '../../theme/tokens';
 import { profileTexts } from './texts';
 import { sectionHeading } from '../../components/heading';
 
@@ -148,7 +148,8 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: radius.sheet,
-    backgroundColor: brandGreen,
+    // A control: its white camera stands out at 3:1 on the darker green.
+    backgroundColor: brandGreenStrong,
     borderWidth: 3,
     borderColor: colors.onColor,
     alignItems: 'center',
