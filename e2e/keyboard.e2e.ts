@@ -21,6 +21,10 @@ const focused = (page: Page) =>
     };
   });
 
+/** Waits until the browser's title names the screen shown. */
+const titled = (page: Page, title: string) =>
+  page.waitForFunction((expected) => document.title === expected, title, { timeout: 5_000 });
+
 it('moves by Tab from field to field, presses a tab with Space and starts each screen on it', async () => {
   const { page } = app;
   const identifier = page.getByLabel('Email atau Nomor Telepon', { exact: true });
@@ -29,14 +33,19 @@ it('moves by Tab from field to field, presses a tab with Space and starts each s
   await page.keyboard.press('Tab');
   expect((await focused(page)).label).toBe('Password');
 
+  await titled(page, 'Masuk · E-Kalvora');
   await signIn(page);
   await page.getByText('Layanan Utama', { exact: true }).waitFor({ timeout: 15_000 });
   await page.waitForTimeout(300);
+  // Home has no title of its own: it starts on its main area, not on a section's heading.
   expect(await focused(page)).toMatchObject({ body: false, role: 'main' });
+  await titled(page, 'Beranda · E-Kalvora');
 
   await page.getByRole('tab', { name: 'Tagihan', exact: true }).focus();
   await page.keyboard.press(' ');
   await page.getByText('Tagihan Saya', { exact: true }).waitFor();
+  // The browser's title names the tab shown.
+  await titled(page, 'Tagihan · E-Kalvora');
   await page.getByRole('tab', { name: 'Home', exact: true }).focus();
   await page.keyboard.press(' ');
   await page.getByText('Layanan Utama', { exact: true }).waitFor();

@@ -78,7 +78,7 @@ it('shows a push sent to the signed-in user in the inbox, counted by the bell un
   await page.getByText('Diterima: Baru saja', { exact: true }).waitFor();
   await page.getByText('Belum Dibaca (0)', { exact: true }).waitFor();
   await expectAccessible(page);
-  await page.getByRole('button', { name: 'Tutup' }).click();
+  await page.getByRole('button', { name: 'Tutup', exact: true }).click();
   expect(await page.getByText('1 belum dibaca', { exact: true }).count()).toBe(0);
 
   await page.getByRole('button', { name: 'Kembali' }).click();

@@ -48,10 +48,25 @@ it('runs the splash entrance as CSS animations, with nothing in the console', as
   expect(messages).toEqual([]);
 });
 
+it('stands the splash still, the page splash and the app splash, when less motion is asked for', async () => {
+  const page = await app.context.newPage();
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto(app.origin + '/');
+  const running = () => page.evaluate(() => document.getAnimations().length);
+  await page.getByText('Melayani anda dengan sepenuh hati').first().waitFor();
+  expect(await running()).toBe(0);
+  await page.waitForFunction(() => !document.getElementById('launch-splash'));
+  expect(await running()).toBe(0);
+});
+
 it('shows the offline screen when the connection drops and the splash when it returns', async () => {
   await splash().waitFor();
   await app.context.setOffline(true);
   await app.page.getByText('Ups... Tidak Ada Koneksi Internet').waitFor();
+  // It takes the place of every screen and starts on its title.
+  await app.page.waitForFunction(
+    () => document.activeElement?.textContent === 'Ups... Tidak Ada Koneksi Internet',
+  );
   await expectAccessible(app.page);
   await app.context.setOffline(false);
   await splash().waitFor();

@@ -251,20 +251,23 @@ const stepMessages = [
 async function outcome(app: E2E, journey: Journey, before: string[]): Promise<string> {
   const { page } = app;
   const deadline = Date.now() + 80_000;
+  const told = async (): Promise<Said | null> => {
+    if (await journey.success(page).isVisible()) return 'success';
+    if (journey.unknown && (await journey.unknown(page).isVisible())) return 'unknown';
+    return null;
+  };
   while (Date.now() < deadline) {
     if (await page.getByText('Ups... Tidak Ada Koneksi Internet').isVisible())
       return 'offline screen';
-    if (await journey.success(page).isVisible()) return 'success';
-    if (journey.unknown && (await journey.unknown(page).isVisible())) return 'unknown';
+    const shown = await told();
+    if (shown) return shown;
     const alerts = await page.getByRole('alert').filter({ visible: true }).allInnerTexts();
     const fresh = alerts
       .map((t) => t.trim())
       .filter((t) => t && !before.includes(t) && !stepMessages.includes(t));
-    // A message that came up since the checks above may be the success or the unknown itself.
+    // A message that came up since the first checks may be the success, or the unknown outcome.
     if (fresh.length > 0) {
-      if (await journey.success(page).isVisible()) return 'success';
-      if (journey.unknown && (await journey.unknown(page).isVisible())) return 'unknown';
-      return `failure: ${fresh.join(' | ')}`;
+      return (await told()) ?? `failure: ${fresh.join(' | ')}`;
     }
     await page.waitForTimeout(200);
   }

@@ -7,8 +7,8 @@ import { HomePage } from '../pages/home/home_page';
 import { LoginPage } from '../pages/sign_in/login_page';
 import { SplashPage } from '../pages/splash/splash_page';
 import { snackBar } from '../components/snack_bar';
-import { commonTexts } from '../components/texts';
 import { focusNewScreen } from './focus_title';
+import { documentTitle, pageTitles } from './texts';
 import { pickUpSessionElsewhere } from './session_follower';
 import { navigatorKey } from '../navigation/navigation';
 import type { RootRoutes, RouteName } from '../navigation/routes';
@@ -44,7 +44,10 @@ const linking: LinkingOptions<RootRoutes> = {
 /** Route table; each entry builds a fresh screen. */
 export function AppStack({ initialRoute = 'splash' }: { initialRoute?: RouteName }) {
   return (
-    <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName={initialRoute}
+      screenOptions={({ route }) => ({ headerShown: false, title: pageTitles[route.name] })}
+    >
       <Stack.Screen name="splash" component={SplashPage} />
       <Stack.Screen name="/login" component={LoginPage} />
       <Stack.Screen name="/register" component={RegisterPage} />
@@ -90,7 +93,7 @@ export function AppNavigation({ children }: { children: ReactNode }) {
     <NavigationContainer
       ref={navigatorKey}
       linking={web ? linking : undefined}
-      documentTitle={web ? { formatter: () => commonTexts.appName } : undefined}
+      documentTitle={web ? { formatter: (options) => documentTitle(options?.title) } : undefined}
       onReady={screenChanged}
       onStateChange={screenChanged}
     >

@@ -14,6 +14,9 @@ function fallen(): boolean {
   return !active || active === document.body || !shown(active);
 }
 
+// A screen's title is its first-level heading; sections' titles (level 2) are not where it starts.
+const screenTitle = '[role="heading"]:not([aria-level]), [role="heading"][aria-level="1"]';
+
 let pending: ReturnType<typeof setTimeout> | undefined;
 
 export function focusNewScreen(): void {
@@ -22,7 +25,7 @@ export function focusNewScreen(): void {
   const look = () => {
     if (fallen()) {
       const target = [
-        ...document.querySelectorAll<HTMLElement>('[role="heading"]'),
+        ...document.querySelectorAll<HTMLElement>(screenTitle),
         ...document.querySelectorAll<HTMLElement>('[role="main"]'),
       ].find(shown);
       if (target) {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { User } from '../models/user_model';
 import { installFakePlatform } from '../platform/testing/fakes';
 import { ConnectivityService } from '../services/connectivity_service';
@@ -49,6 +50,16 @@ describe('root connectivity gate', () => {
     platform.network.internet = true;
     await act(async () => fireEvent.press(screen.getByText('Coba Lagi')));
     expect(screen.getByText('Melayani anda dengan sepenuh hati')).toBeTruthy();
+  });
+
+  it("moves the screen reader to the offline screen's title, its one heading", async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    await startApp(false);
+    const heading = screen.getByRole('heading', { name: 'Ups... Tidak Ada Koneksi Internet' });
+    const [target, event] = focus.mock.lastCall as unknown as [{ props: object }, string];
+    expect(event).toBe('focus');
+    expect(target.props).toEqual(heading.props);
+    focus.mockRestore();
   });
 
   it('counts a network without internet as offline', async () => {

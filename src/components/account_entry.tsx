@@ -3,7 +3,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { ActivityIndicator, Button, HelperText, Surface, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Surface, TextInput } from 'react-native-paper';
+import { whenIdle } from './busy_press';
 import { decorativeAdornment, type PaperIconName } from './icon';
 import { useCompactWidth } from './compact_width';
 import { KeyboardRoom, SafeAreaPadding, ScreenStatusBar } from './screen_frame';
@@ -12,7 +13,7 @@ import type { Failure, Result } from '../utils/result';
 import type { WorkScope } from './screen_work';
 import { snackBar } from './snack_bar';
 import type { StepLook } from './step_indicator';
-import { brandBlue, brandGradient, colors, radius, tint } from '../theme/tokens';
+import { brandBlueStrong, brandGradient, colors, radius, tint } from '../theme/tokens';
 import { sharedFailureTexts } from '../utils/texts';
 import { commonTexts, entryTexts, noConnectionText, storageFullText } from './texts';
 
@@ -117,14 +118,13 @@ export function FormCard({ children }: { children: ReactNode }) {
   );
 }
 
-/** Full-width main button; while busy it is disabled and shows a small progress indicator. */
+/** Full-width main button; while busy it shows a small progress indicator and ignores presses. */
 export function ProgressButton(props: { label: string; busy: boolean; onPress: () => void }) {
   return (
     <Button
       mode="contained"
-      onPress={props.onPress}
-      disabled={props.busy}
-      buttonColor={brandBlue}
+      onPress={whenIdle(props.busy, props.onPress)}
+      buttonColor={brandBlueStrong}
       style={styles.button}
       contentStyle={styles.buttonContent}
       accessibilityLabel={props.label}
@@ -153,34 +153,28 @@ export function EntryField({
   hidden,
   onToggleHidden,
   ...input
-}: Omit<OutlinedFieldProps, 'left' | 'right' | 'error' | 'secureTextEntry'> & {
+}: Omit<OutlinedFieldProps, 'left' | 'right' | 'secureTextEntry'> & {
   icon: PaperIconName;
-  error?: string | null;
   hidden?: boolean;
   onToggleHidden?: () => void;
 }) {
   return (
-    <>
-      <OutlinedField
-        label={label}
-        {...input}
-        secureTextEntry={hidden}
-        left={<TextInput.Icon icon={icon} {...decorativeAdornment} />}
-        right={
-          onToggleHidden && (
-            <TextInput.Icon
-              icon={hidden ? 'visibility-off' : 'visibility'}
-              onPress={onToggleHidden}
-              accessibilityLabel={entryTexts.revealToggle(!!hidden, label)}
-            />
-          )
-        }
-        error={!!error}
-      />
-      <HelperText type="error" visible={!!error}>
-        {error}
-      </HelperText>
-    </>
+    <OutlinedField
+      label={label}
+      {...input}
+      secureTextEntry={hidden}
+      left={<TextInput.Icon icon={icon} {...decorativeAdornment} />}
+      right={
+        onToggleHidden && (
+          <TextInput.Icon
+            icon={hidden ? 'visibility-off' : 'visibility'}
+            onPress={onToggleHidden}
+            accessibilityLabel={entryTexts.revealToggle(!!hidden, label)}
+          />
+        )
+      }
+      error={error}
+    />
   );
 }
 

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { Menu } from 'react-native-paper';
 import { colors } from '../theme/tokens';
 import type { PaperIconName } from './icon';
+import { commonTexts } from './texts';
 
 export interface MenuAction<T> {
   value: T;
@@ -27,7 +28,12 @@ export function ActionMenu<T extends string>({
 }) {
   const [open, setOpen] = useState(false);
   return (
-    <Menu visible={open} onDismiss={() => setOpen(false)} anchor={anchor(() => setOpen(true))}>
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={anchor(() => setOpen(true))}
+      overlayAccessibilityLabel={commonTexts.closeMenu}
+    >
       {actions
         .filter((action) => !action.hidden)
         .map((action) => (
@@ -47,5 +53,5 @@ export function ActionMenu<T extends string>({
 }
 
 const styles = StyleSheet.create({
-  danger: { color: colors.errorRed },
+  danger: { color: colors.errorStrong },
 });

@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyText: { color: colors.hint },
+  emptyText: { color: colors.textMuted },
   pager: { borderRadius: radius.card },
   page: { borderRadius: radius.card, overflow: 'hidden' },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 8 },

@@ -6,6 +6,7 @@
 import { type ReactNode, useLayoutEffect } from 'react';
 import { Modal } from 'react-native';
 import { DialogFocus } from './dialog_focus';
+import { useReducedMotion } from './reduced_motion';
 import { snackBar, SnackBarHost } from './snack_bar';
 
 export function ModalLayer({
@@ -29,6 +30,7 @@ export function ModalLayer({
   outcome?: boolean;
   children: ReactNode;
 }) {
+  const still = useReducedMotion();
   // Before the first frame of the dialog, after its own snack bar host took the message over.
   useLayoutEffect(() => {
     if (visible && outcome) snackBar.clear();
@@ -38,7 +40,7 @@ export function ModalLayer({
       transparent
       visible={visible}
       onRequestClose={onClose ?? (() => undefined)}
-      animationType={animationType}
+      animationType={still ? 'none' : animationType}
       aria-label={label}
     >
       {children}

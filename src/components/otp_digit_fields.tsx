@@ -2,7 +2,7 @@
 // a pasted or autofilled code is spread over the fields from the one it landed in.
 import { useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
-import { brandGreen, colors, radius } from '../theme/tokens';
+import { brandGreenStrong, colors, palette, radius } from '../theme/tokens';
 import { otpLength } from '../utils/input_rules';
 import { entryTexts } from './texts';
 
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     margin: 3,
     minHeight: 56,
     borderWidth: 1.5,
-    borderColor: colors.outline,
+    borderColor: palette.outline,
     borderRadius: radius.box,
     textAlign: 'center',
     fontSize: 22,
@@ -82,6 +82,6 @@ const styles = StyleSheet.create({
     color: colors.textStrong,
     backgroundColor: colors.surface,
   },
-  focused: { borderColor: brandGreen, borderWidth: 2 },
-  locked: { borderColor: brandGreen, backgroundColor: colors.successTint },
+  focused: { borderColor: brandGreenStrong, borderWidth: 2 },
+  locked: { borderColor: brandGreenStrong, backgroundColor: colors.successTint },
 });

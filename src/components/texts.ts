@@ -20,6 +20,9 @@ export const commonTexts = {
   loading: 'Memuat',
   loadingImage: 'Memuat gambar',
   close: 'Tutup',
+  /** The layer behind a dialog and behind a menu, which closes them when pressed. */
+  closeDialog: 'Tutup dialog',
+  closeMenu: 'Tutup menu',
   cancel: 'Batal',
   retry: 'Coba Lagi',
   ok: 'OK',

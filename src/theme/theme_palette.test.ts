@@ -1,22 +1,12 @@
-import { generatePalette } from './palette_generator';
-import { themePalette } from './theme_palette';
+import { contrastRatio as contrast } from './contrast';
+import { generateBrandTones, generateElevation, generatePalette } from './palette_generator';
+import { brandTones, elevation, themePalette } from './theme_palette';
 
 it('matches the scheme generated from the brand seed (regenerate with scripts/generate_theme.ts)', () => {
   expect(themePalette).toEqual(generatePalette());
+  expect(brandTones).toEqual(generateBrandTones());
+  expect(elevation).toEqual(generateElevation());
 });
-
-/** WCAG contrast ratio of two "#rrggbb" colours. */
-function contrast(a: string, b: string): number {
-  const luminance = (hex: string) => {
-    const [r, g, bl] = [1, 3, 5].map((i) => {
-      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
-  };
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
-}
 
 // Text in an on-role colour over its role stays readable as body text (4.5:1).
 const pairs = (Object.keys(themePalette) as (keyof typeof themePalette)[]).flatMap((role) => {

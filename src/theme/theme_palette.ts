@@ -30,3 +30,18 @@ export const themePalette = {
   inverseOnSurface: '#f0f1ec',
   inversePrimary: '#38e278',
 };
+// The brand hues' tones that carry text (0xFF43EA7F and 0xFF1E88E5).
+export const brandTones = {
+  green: '#006d33',
+  blue: '#0060a8',
+  gradientStart: '#00a751',
+};
+// Surfaces by elevation (menus, dialogs): the surface tinted with the primary, as Material 3.
+export const elevation = {
+  level0: 'transparent',
+  level1: '#eff6ed',
+  level2: '#e8f1e7',
+  level3: '#e0ede1',
+  level4: '#deecdf',
+  level5: '#d9e9dc',
+};

@@ -2,16 +2,25 @@
 // generated from the brand seed, and tint() to make a colour translucent. Plain values with no
 // library behind them, so rules and records can use them; the Material theme is built from them.
 import type { BoxShadowValue } from 'react-native';
-import { themePalette } from './theme_palette';
+import { brandTones, elevation as elevationPalette, themePalette } from './theme_palette';
 
 /** The Material 3 roles generated from the brand seed (primary, scrim, shadow, ...). */
 export const palette = themePalette;
+/** Surfaces by height (menus, dialogs), tinted from the seed as Material 3 does. */
+export const elevation = elevationPalette;
 
+/** The brand's own colours, for what carries no text: dots, lights, icons, tints. */
 export const brandGreen = '#43EA7F';
 export const brandBlue = '#1E88E5';
-/** Headers and account screens: green at the top left to blue at the bottom right. */
+/** The same hues where text sits on them or they are text on white: bars, buttons, links. */
+export const brandGreenStrong = brandTones.green;
+export const brandBlueStrong = brandTones.blue;
+/**
+ * Headers and account screens: green at the top left to blue at the bottom right. The green is a
+ * darker tone of the brand's, so the white titles on it read.
+ */
 export const brandGradient = {
-  colors: [brandGreen, brandBlue] as const,
+  colors: [brandTones.gradientStart, brandBlue] as const,
   start: { x: 0, y: 0 },
   end: { x: 1, y: 1 },
 };

@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     minHeight: 16,
     paddingHorizontal: 3,
     borderRadius: radius.small,
-    backgroundColor: colors.errorRed,
+    backgroundColor: colors.errorStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },

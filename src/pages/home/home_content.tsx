@@ -23,6 +23,7 @@ import { ChatServiceSheet, NewsDetailDialog } from './home_dialogs';
 import { serviceColors } from './service_colors';
 import { ServiceShortcuts, Shortcut } from './service_shortcuts';
 import { homeTexts } from './texts';
+import { sectionHeading } from '../../components/heading';
 
 const carouselHeight = 180;
 const sideInset = 16;
@@ -204,7 +205,9 @@ export function HomeContent({
         )}
 
         <View style={[styles.inset, styles.section]}>
-          <Text style={styles.heading}>{homeTexts.services}</Text>
+          <Text style={styles.heading} {...sectionHeading}>
+            {homeTexts.services}
+          </Text>
           <ServiceShortcuts
             main={main}
             more={more}
@@ -214,7 +217,9 @@ export function HomeContent({
         </View>
 
         <View style={[styles.inset, styles.section]}>
-          <Text style={styles.heading}>{homeTexts.newsHeading}</Text>
+          <Text style={styles.heading} {...sectionHeading}>
+            {homeTexts.newsHeading}
+          </Text>
           <Text style={[styles.grey, styles.subheading]}>{homeTexts.newsLine}</Text>
         </View>
         {news.length > 0 ? (

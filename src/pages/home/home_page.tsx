@@ -1,6 +1,7 @@
 // The hub: three tabs over a bottom navigation; the user, the content and the badge come from the
 // home flow.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { RootRoutes } from '../../navigation/routes';
 import { brandGreen, colors } from '../../theme/tokens';
@@ -11,6 +12,7 @@ import { HomeFlow, useHomeFlow } from './home_flow';
 import { BillsPage, ProfilePage } from './home_tabs';
 import { commonTexts } from '../../components/texts';
 import { ScreenStatusBar } from '../../components/screen_frame';
+import { homeTexts } from './texts';
 
 function ProgressView() {
   return (
@@ -42,8 +44,14 @@ function TabPage({ flow, openBill }: { flow: HomeFlow; openBill?: string }) {
 
 export function HomePage({ route, navigation }: NativeStackScreenProps<RootRoutes, '/home'>) {
   const flow = useHomeFlow(navigation, route.params?.initialTab);
+  const shownTab = flow.tab === 0 || !flow.user ? 0 : flow.tab;
+  // The browser's title names the tab shown.
+  useEffect(
+    () => navigation.setOptions({ title: homeTexts.tabTitles[shownTab] }),
+    [navigation, shownTab],
+  );
   if (flow.loading) return <ProgressView />;
-  const showsHomeContent = flow.tab === 0 || !flow.user;
+  const showsHomeContent = shownTab === 0;
   return (
     <View style={styles.page}>
       <ScreenStatusBar style="light" />
@@ -51,7 +59,7 @@ export function HomePage({ route, navigation }: NativeStackScreenProps<RootRoute
       <View style={styles.body}>
         <TabPage flow={flow} openBill={route.params?.bill} />
       </View>
-      <HomeBottomNav tab={showsHomeContent ? 0 : flow.tab} onSelect={flow.selectTab} />
+      <HomeBottomNav tab={shownTab} onSelect={flow.selectTab} />
     </View>
   );
 }

@@ -2,11 +2,12 @@
 import { MaterialIcons } from '../../components/icon';
 import { useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
+import { Dialog } from '../../components/app_dialog';
 import { useDialogStyle } from '../../components/dialog_look';
 import { ModalLayer } from '../../components/modal_layer';
 import type { News } from '../../models/news_model';
-import { brandGreen, colors, radius } from '../../theme/tokens';
+import { brandGreen, brandGreenStrong, colors, radius } from '../../theme/tokens';
 import { commonTexts } from '../../components/texts';
 import { homeTexts } from './texts';
 
@@ -55,7 +56,7 @@ export function NewsDetailDialog({ news, onClose }: { news: News | null; onClose
               </ScrollView>
               <Button
                 mode="contained"
-                buttonColor={brandGreen}
+                buttonColor={brandGreenStrong}
                 textColor={colors.onColor}
                 onPress={onClose}
                 style={styles.close}
@@ -93,7 +94,7 @@ const styles = StyleSheet.create({
   },
   // The dialog is a surface whose shadow a clip on itself would cut off; its content clips instead.
   flush: { marginTop: 0, borderRadius: radius.cardLarge, overflow: 'hidden' },
-  grey: { color: colors.hint },
+  grey: { color: colors.textMuted },
   body: { flexGrow: 0 },
   bodyContent: { padding: 16 },
   title: { fontSize: 18, fontWeight: 'bold', marginBottom: 12 },

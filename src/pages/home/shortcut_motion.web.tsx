@@ -3,6 +3,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { cssMotion } from '../../components/css_motion';
+import { useReducedMotion } from '../../components/reduced_motion';
 import { expandMs, easeInOutBezier, type ExpandingAreaProps } from './shortcut_motion_look';
 
 const transition = {
@@ -15,16 +16,23 @@ export function ExpandingArea({ shown, estimatedHeight, children }: ExpandingAre
   const [mounted, setMounted] = useState(shown);
   // CSS cannot run a transition to a height of "auto": the content's, as laid out.
   const [height, setHeight] = useState(estimatedHeight);
+  const still = useReducedMotion();
   useEffect(() => {
     if (shown) {
       setMounted(true);
       return;
     }
-    const timer = setTimeout(() => setMounted(false), expandMs);
+    const timer = setTimeout(() => setMounted(false), still ? 0 : expandMs);
     return () => clearTimeout(timer);
-  }, [shown]);
+  }, [shown, still]);
   return (
-    <View style={[styles.area, { height: shown ? height : 0, opacity: shown ? 1 : 0 }]}>
+    <View
+      style={[
+        styles.area,
+        still && styles.still,
+        { height: shown ? height : 0, opacity: shown ? 1 : 0 },
+      ]}
+    >
       {mounted && (
         <View
           style={styles.content}
@@ -39,8 +47,15 @@ export function ExpandingArea({ shown, estimatedHeight, children }: ExpandingAre
 
 /** Half a turn while `turned`. */
 export function TurningArrow({ turned, children }: { turned: boolean; children: ReactNode }) {
+  const still = useReducedMotion();
   return (
-    <View style={[styles.arrow, { transform: [{ rotate: turned ? '180deg' : '0deg' }] }]}>
+    <View
+      style={[
+        styles.arrow,
+        still && styles.still,
+        { transform: [{ rotate: turned ? '180deg' : '0deg' }] },
+      ]}
+    >
       {children}
     </View>
   );
@@ -50,4 +65,5 @@ const styles = StyleSheet.create({
   area: cssMotion({ ...transition, overflow: 'hidden', transitionProperty: 'height, opacity' }),
   content: { position: 'absolute', top: 0, left: 0, right: 0 },
   arrow: cssMotion({ ...transition, transitionProperty: 'transform' }),
+  still: cssMotion({ transitionDuration: '0ms' }),
 });

@@ -5,6 +5,8 @@ export const homeTexts = {
   tabHome: 'Home',
   tabBills: 'Tagihan',
   tabProfile: 'Profil',
+  /** The browser's title for each tab, in order. */
+  tabTitles: ['Beranda', 'Tagihan', 'Profil'],
   // App bar
   brandMark: 'Lorvan - Air',
   // Home content

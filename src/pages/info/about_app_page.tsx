@@ -8,8 +8,17 @@ import { useCompactWidth } from '../../components/compact_width';
 import { AppBarScreen } from '../../components/gradient_app_bar';
 import { IconLead } from '../../components/icon_lead';
 import { commonTexts } from '../../components/texts';
-import { brandBlue, brandGreen, colors, radius, shadows, tint } from '../../theme/tokens';
+import {
+  brandBlue,
+  brandGreen,
+  brandGreenStrong,
+  colors,
+  radius,
+  shadows,
+  tint,
+} from '../../theme/tokens';
 import { aboutTexts, type Feature } from './texts';
+import { sectionHeading } from '../../components/heading';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -54,7 +63,9 @@ function Card({
       {heading && (
         <View style={styles.headingRow}>
           {icon}
-          <Text style={styles.heading}>{heading}</Text>
+          <Text style={styles.heading} {...sectionHeading}>
+            {heading}
+          </Text>
         </View>
       )}
       {children}
@@ -141,7 +152,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.card,
     backgroundColor: tint(brandGreen, 0.15),
   },
-  version: { color: brandGreen, fontWeight: '600' },
+  version: { color: brandGreenStrong, fontWeight: '600' },
   // A heading whose longest word does not fit beside its icon takes a line of its own below it.
   headingRow: {
     flexDirection: 'row',
@@ -170,5 +181,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   copyright: { fontSize: 12, color: colors.textMuted, textAlign: 'center' },
-  rights: { fontSize: 11, color: colors.hint, textAlign: 'center', marginTop: 4 },
+  rights: { fontSize: 11, color: colors.textMuted, textAlign: 'center', marginTop: 4 },
 });

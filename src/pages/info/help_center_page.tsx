@@ -14,6 +14,7 @@ import { brandBlue, brandGreen, colors, radius, shadows, tint } from '../../them
 import { canOpenLink } from '../../utils/safe_link';
 import { whatsAppChatLinkAsGiven } from '../../utils/whatsapp_link';
 import { helpTexts } from './texts';
+import { sectionHeading } from '../../components/heading';
 
 /** Opens the customer-service chat; silently does nothing when no application can open it. */
 export async function _launchWhatsApp(): Promise<void> {
@@ -108,17 +109,25 @@ export function HelpCenterPage() {
         style={styles.welcome}
       >
         <MaterialIcons name="headset-mic" size={56} color={brandGreen} />
-        <Text style={styles.welcomeTitle}>{helpTexts.welcomeTitle}</Text>
+        <Text style={styles.welcomeTitle} {...sectionHeading}>
+          {helpTexts.welcomeTitle}
+        </Text>
         <Text style={styles.welcomeText}>{helpTexts.welcomeText}</Text>
       </LinearGradient>
-      <Text style={styles.heading}>{helpTexts.contactHeading}</Text>
+      <Text style={styles.heading} {...sectionHeading}>
+        {helpTexts.contactHeading}
+      </Text>
       <_buildContactCard onTap={() => void _launchWhatsApp()} compact={compact} />
-      <Text style={styles.heading}>{helpTexts.faqHeading}</Text>
+      <Text style={styles.heading} {...sectionHeading}>
+        {helpTexts.faqHeading}
+      </Text>
       <_buildFAQSection />
       <View style={styles.hoursBox}>
         <View style={styles.hoursHeading}>
           <MaterialIcons name="access-time" size={22} color={brandBlue} />
-          <Text style={styles.hoursTitle}>{helpTexts.hoursHeading}</Text>
+          <Text style={styles.hoursTitle} {...sectionHeading}>
+            {helpTexts.hoursHeading}
+          </Text>
         </View>
         {helpTexts.hours.map(([days, hours]) => (
           <_buildOperationalTime key={days} days={days} hours={hours} />

@@ -6,7 +6,7 @@ import { IconButton, Text } from 'react-native-paper';
 import { ActionMenu, type MenuAction } from '../../components/action_menu';
 import type { NotificationItem } from '../../models/notification_model';
 import { brandGreen, colors, palette, radius, tint } from '../../theme/tokens';
-import { _formatDateTime, _getTypeColor, _getTypeIcon } from './notification_format';
+import { _formatDateTime, _getTypeColor, _getTypeIcon, typeChip } from './notification_format';
 import { notificationTexts } from './texts';
 
 export type CardAction = 'mark_read' | 'detail' | 'delete';
@@ -19,6 +19,7 @@ interface Props {
 
 export function TypeChip({ type, bordered = false }: { type: string; bordered?: boolean }) {
   const color = _getTypeColor(type);
+  const chip = typeChip(type);
   return (
     <View
       style={[
@@ -27,7 +28,7 @@ export function TypeChip({ type, bordered = false }: { type: string; bordered?: 
         bordered && { borderWidth: 1, borderColor: color },
       ]}
     >
-      <Text style={[styles.chipText, { color }]}>{type.toUpperCase()}</Text>
+      <Text style={[styles.chipText, { color: chip.color }]}>{chip.label}</Text>
     </View>
   );
 }

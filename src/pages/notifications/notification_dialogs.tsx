@@ -1,7 +1,8 @@
 // The inbox's dialogs: a yes/no question and the detail of one entry.
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
+import { Dialog } from '../../components/app_dialog';
 import { dialogActions, dialogButton, useDialogStyle } from '../../components/dialog_look';
 import { ModalLayer } from '../../components/modal_layer';
 import type { NotificationItem } from '../../models/notification_model';

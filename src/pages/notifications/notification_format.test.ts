@@ -4,7 +4,9 @@ import {
   _getTypeColor,
   _getTypeIcon,
   homeTabForType,
+  typeChip,
 } from './notification_format';
+import { contrastRatio, overWhite } from '../../theme/contrast';
 
 const now = new Date(2024, 2, 12, 14, 7, 30).getTime();
 const ago = (ms: number) => DateTimeValue.fromDate(new Date(now - ms));
@@ -48,6 +50,25 @@ describe('type presentation', () => {
     ['', 'notifications', '#616161'],
   ])('shows %p with %p in %p', (type, icon, color) => {
     expect([_getTypeIcon(type), _getTypeColor(type)]).toEqual([icon, color]);
+  });
+});
+
+describe('typeChip', () => {
+  // Indonesian words for the English types, and each colour dark enough on its tint (4.5:1).
+  it.each([
+    ['general', 'UMUM'],
+    ['', ''],
+    ['Tagihan', 'TAGIHAN'],
+    ['bill', 'TAGIHAN'],
+    ['news', 'BERITA'],
+    ['PROFIL', 'PROFIL'],
+    ['urgent', 'PENTING'],
+    ['promo', 'PROMO'],
+  ])('names %p %p, readable on its tint', (type, label) => {
+    const chip = typeChip(type);
+    expect(chip.label).toBe(label);
+    const behind = overWhite(_getTypeColor(type), 0.1);
+    expect(contrastRatio(chip.color, behind)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

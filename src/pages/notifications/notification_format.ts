@@ -33,18 +33,27 @@ export function _formatDateTime(time: DateTimeValue, now: number = Date.now()): 
 interface TypeLook {
   icon: IconName;
   color: string;
+  /** The same hue dark enough for the chip's small text on the colour's tint. */
+  text: string;
 }
 
+const bill: TypeLook = { icon: 'receipt', color: colors.accentOrange, text: colors.warningStrong };
+const news: TypeLook = { icon: 'article', color: colors.accentBlue, text: colors.infoText };
+const profile: TypeLook = { icon: 'person', color: colors.successGreen, text: colors.successText };
 const looks = new Map<string, TypeLook>([
-  ['tagihan', { icon: 'receipt', color: colors.accentOrange }],
-  ['bill', { icon: 'receipt', color: colors.accentOrange }],
-  ['news', { icon: 'article', color: colors.accentBlue }],
-  ['berita', { icon: 'article', color: colors.accentBlue }],
-  ['profile', { icon: 'person', color: colors.successGreen }],
-  ['profil', { icon: 'person', color: colors.successGreen }],
-  ['urgent', { icon: 'priority-high', color: colors.errorRed }],
+  ['tagihan', bill],
+  ['bill', bill],
+  ['news', news],
+  ['berita', news],
+  ['profile', profile],
+  ['profil', profile],
+  ['urgent', { icon: 'priority-high', color: colors.errorRed, text: colors.errorStrong }],
 ]);
-const generalLook: TypeLook = { icon: 'notifications', color: colors.textBody };
+const generalLook: TypeLook = {
+  icon: 'notifications',
+  color: colors.textBody,
+  text: colors.textBody,
+};
 
 const lookOf = (type: string) => looks.get(type.toLowerCase()) ?? generalLook;
 
@@ -54,6 +63,12 @@ export function _getTypeIcon(type: string): IconName {
 
 export function _getTypeColor(type: string): string {
   return lookOf(type).color;
+}
+
+/** The type's chip: its word in Indonesian, in capitals, and the colour of that text. */
+export function typeChip(type: string): { label: string; color: string } {
+  const word = notificationTexts.typeNames[type.toLowerCase()] ?? type;
+  return { label: word.toUpperCase(), color: lookOf(type).text };
 }
 
 const typeTabs = new Map<string, HomeTab>([

@@ -137,7 +137,7 @@ describe('entries', () => {
     expect((await stored())[0].isRead).toBe(true);
     expect(screen.getByText(/^Diterima: /)).toBeTruthy();
     // The card's chip and the dialog's.
-    expect(screen.getAllByText('GENERAL')).toHaveLength(2);
+    expect(screen.getAllByText('UMUM')).toHaveLength(2);
     expect(screen.queryByText('1 belum dibaca')).toBeNull();
     await press('Tutup');
     await settle(500);

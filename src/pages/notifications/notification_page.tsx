@@ -9,7 +9,7 @@ import { ActionMenu } from '../../components/action_menu';
 import { ScreenStatusBar } from '../../components/screen_frame';
 import { commonTexts } from '../../components/texts';
 import { goBack, navigatorKey } from '../../navigation/navigation';
-import { brandGreen, colors } from '../../theme/tokens';
+import { brandGreen, brandGreenStrong, colors } from '../../theme/tokens';
 import { NotificationCard } from './notification_card';
 import { ConfirmDialog, DetailDialog } from './notification_dialogs';
 import type { IconName } from './notification_format';
@@ -227,7 +227,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceMuted },
   main: { flex: 1 },
   // As tall as its title and count need with a large text size.
-  header: { backgroundColor: brandGreen, height: 'auto', minHeight: 64, paddingVertical: 4 },
+  header: { backgroundColor: brandGreenStrong, height: 'auto', minHeight: 64, paddingVertical: 4 },
   headerTitle: { color: colors.onColor, fontSize: 20, fontWeight: '600' },
   headerSubtitle: { color: colors.onColor, fontSize: 12 },
   tabBar: { flexDirection: 'row', backgroundColor: colors.surface },
@@ -240,9 +240,9 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.clear,
     paddingHorizontal: 4,
   },
-  selectedTab: { borderBottomColor: brandGreen },
+  selectedTab: { borderBottomColor: brandGreenStrong },
   tabText: { fontSize: 13, color: colors.textMuted, textAlign: 'center' },
-  selectedTabText: { color: brandGreen, fontWeight: '600' },
+  selectedTabText: { color: brandGreenStrong, fontWeight: '600' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   checkingText: { marginTop: 16, color: colors.textMuted },
   // Dark enough on the inbox's grey.

@@ -18,6 +18,14 @@ export const notificationTexts = {
     unread: 'Tidak ada notifikasi yang belum dibaca',
     read: 'Tidak ada notifikasi yang sudah dibaca',
   },
+  /** The chip's word for a type the backend sends in English; other types show as they come. */
+  typeNames: {
+    general: 'Umum',
+    bill: 'Tagihan',
+    news: 'Berita',
+    profile: 'Profil',
+    urgent: 'Penting',
+  } as Partial<Record<string, string>>,
   markRead: 'Tandai Dibaca',
   detail: 'Detail',
   /** A card's menu entry and the yes of its question. */

@@ -7,6 +7,7 @@ import { IconButton, Text } from 'react-native-paper';
 import { goBack } from '../../navigation/navigation';
 import { useCompactWidth } from '../../components/compact_width';
 import { KeyboardRoom, SafeAreaPadding, ScreenStatusBar } from '../../components/screen_frame';
+import { useInvalidFocus } from '../../components/invalid_focus';
 import { oneTimeCodeAutoComplete } from '../../components/otp_digit_fields';
 import { brandGradient, colors, radius } from '../../theme/tokens';
 import {
@@ -34,6 +35,7 @@ function HeaderInfo() {
 }
 
 function PhoneNumberSection({ flow }: { flow: ChangePasswordFlow }) {
+  const { fieldRef, submitting } = useInvalidFocus(flow.errors, ['phone']);
   return (
     <View>
       <SectionTitle title={t.phoneTitle} line={t.phoneLine} />
@@ -47,11 +49,12 @@ function PhoneNumberSection({ flow }: { flow: ChangePasswordFlow }) {
         textContentType="telephoneNumber"
         autoComplete="tel"
         error={flow.errors.phone}
+        ref={fieldRef('phone')}
       />
       <ActionButton
         label={flow.codeSent ? t.resendCode : accountFieldTexts.sendCode}
         loading={flow.loading}
-        onPress={() => void flow._sendOtp()}
+        onPress={submitting(() => void flow._sendOtp())}
       />
     </View>
   );
@@ -60,6 +63,7 @@ function PhoneNumberSection({ flow }: { flow: ChangePasswordFlow }) {
 function OtpSection({ flow }: { flow: ChangePasswordFlow }) {
   // No length limit on the field itself: a pasted "758 937" is cut to six by the code rule, after
   // its blank is gone, not before.
+  const { fieldRef, submitting } = useInvalidFocus(flow.errors, ['code']);
   return (
     <View style={styles.nextSection}>
       <SectionTitle title={t.codeTitle} line={`${t.codeLine}${flow.phone}`} />
@@ -73,6 +77,7 @@ function OtpSection({ flow }: { flow: ChangePasswordFlow }) {
         autoComplete={oneTimeCodeAutoComplete}
         otp
         error={flow.errors.code}
+        ref={fieldRef('code')}
       />
       <Notice tone="green" icon="check-circle">
         {accountFieldTexts.codeNotice}
@@ -80,13 +85,14 @@ function OtpSection({ flow }: { flow: ChangePasswordFlow }) {
       <ActionButton
         label={accountFieldTexts.verifyCode}
         loading={flow.loading}
-        onPress={() => void flow._verifyOtp()}
+        onPress={submitting(() => void flow._verifyOtp())}
       />
     </View>
   );
 }
 
 function PasswordSection({ flow }: { flow: ChangePasswordFlow }) {
+  const { fieldRef, submitting } = useInvalidFocus(flow.errors, ['password', 'confirmation']);
   return (
     <View onLayout={(e) => (flow.layout.current.section = e.nativeEvent.layout.y)}>
       <Notice tone="green" icon="verified-user">
@@ -100,6 +106,7 @@ function PasswordSection({ flow }: { flow: ChangePasswordFlow }) {
         onChangeText={flow.editPassword}
         revealName={t.newPasswordName}
         error={flow.errors.password}
+        ref={fieldRef('password')}
       />
       <NewPasswordField
         label={accountFieldTexts.passwordConfirmation}
@@ -108,6 +115,7 @@ function PasswordSection({ flow }: { flow: ChangePasswordFlow }) {
         onChangeText={flow.editConfirmation}
         revealName={t.confirmationName}
         error={flow.errors.confirmation}
+        ref={fieldRef('confirmation')}
       />
       <Notice tone="orange" icon="info-outline">
         {t.passwordNotice}
@@ -115,7 +123,7 @@ function PasswordSection({ flow }: { flow: ChangePasswordFlow }) {
       <ActionButton
         label={t.updateButton}
         loading={flow.loading}
-        onPress={() => void flow._updatePassword()}
+        onPress={submitting(() => void flow._updatePassword())}
       />
     </View>
   );

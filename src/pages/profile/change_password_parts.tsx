@@ -2,8 +2,10 @@
 import { MaterialIcons } from '../../components/icon';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
+import { whenIdle } from '../../components/busy_press';
 import { useCompactWidth } from '../../components/compact_width';
+import { sectionHeading } from '../../components/heading';
 import { OutlinedField, type OutlinedFieldProps } from '../../components/outlined_field';
 import { StepIndicator, type StepLook } from '../../components/step_indicator';
 import { brandGreen, colors, palette, radius, tint } from '../../theme/tokens';
@@ -92,7 +94,9 @@ export function Notice({
 export function SectionTitle({ title, line }: { title: string; line?: string }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.sectionTitle}>{title}</Text>
+      <Text style={styles.sectionTitle} {...sectionHeading}>
+        {title}
+      </Text>
       {line !== undefined && <Text style={styles.sectionLine}>{line}</Text>}
     </View>
   );
@@ -104,8 +108,7 @@ export function FormField({
   otp = false,
   editable = true,
   ...input
-}: Omit<OutlinedFieldProps, 'error' | 'right'> & {
-  error?: string;
+}: Omit<OutlinedFieldProps, 'right'> & {
   trailing?: { icon: IconName; onPress: () => void; label: string };
   otp?: boolean;
 }) {
@@ -115,7 +118,7 @@ export function FormField({
         {...input}
         editable={editable}
         disabled={!editable}
-        error={error !== undefined}
+        error={error}
         style={[styles.input, otp && styles.otp]}
         right={
           trailing && (
@@ -129,9 +132,6 @@ export function FormField({
           )
         }
       />
-      <HelperText type="error" visible={error !== undefined}>
-        {error ?? ''}
-      </HelperText>
     </View>
   );
 }
@@ -177,8 +177,7 @@ export function ActionButton({
       mode="contained"
       buttonColor={palette.primary}
       textColor={colors.onColor}
-      disabled={loading}
-      onPress={onPress}
+      onPress={whenIdle(loading, onPress)}
       style={styles.button}
       contentStyle={styles.buttonContent}
       accessibilityLabel={label}

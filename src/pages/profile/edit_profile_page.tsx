@@ -2,9 +2,10 @@
 // edit_profile_flow.ts.
 import { decorativeAdornment, MaterialIcons } from '../../components/icon';
 import { StyleSheet, View } from 'react-native';
-import { HelperText, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 import { AppBarScreen } from '../../components/gradient_app_bar';
 import { OutlinedField } from '../../components/outlined_field';
+import { useInvalidFocus } from '../../components/invalid_focus';
 import { regionLevels, type RegionLevel } from '../../models/region_model';
 import { colors, radius } from '../../theme/tokens';
 import { ActionButton } from './change_password_parts';
@@ -52,6 +53,7 @@ function RequiredField({
   onChangeText,
   error,
   address = false,
+  fieldRef,
 }: {
   label: string;
   icon: 'person' | 'home';
@@ -60,23 +62,20 @@ function RequiredField({
   error: string | undefined;
   /** The street address: three lines, apart from the field above. */
   address?: boolean;
+  fieldRef: (field: { focus(): void } | null) => void;
 }) {
   return (
-    <>
-      <OutlinedField
-        label={label}
-        value={value}
-        onChangeText={onChangeText}
-        multiline={address}
-        numberOfLines={address ? 3 : undefined}
-        left={fieldIcon(icon)}
-        error={error !== undefined}
-        style={[styles.input, address && styles.spaced]}
-      />
-      <HelperText type="error" visible={error !== undefined}>
-        {error ?? ''}
-      </HelperText>
-    </>
+    <OutlinedField
+      label={label}
+      value={value}
+      onChangeText={onChangeText}
+      multiline={address}
+      numberOfLines={address ? 3 : undefined}
+      left={fieldIcon(icon)}
+      error={error}
+      ref={fieldRef}
+      style={[styles.input, address && styles.spaced]}
+    />
   );
 }
 
@@ -99,6 +98,7 @@ function LockedField({
       label={label}
       value={value ?? ''}
       disabled
+      errorLine={false}
       // Greyed, yet readable: the resident reads the value even if only support can change it.
       textColor={colors.textBody}
       left={fieldIcon(icon)}
@@ -120,10 +120,12 @@ function RegionFields({
   levels,
   errors,
   onChoose,
+  fieldRef,
 }: {
   levels: RegionState;
   errors: EditProfileErrors;
   onChoose: (level: RegionLevel, id: string) => void;
+  fieldRef: (level: RegionLevel) => (field: View | null) => void;
 }) {
   return regionLevels.map((level) => (
     <RegionDropdown
@@ -135,12 +137,16 @@ function RegionFields({
       enabled={levels[level].enabled}
       error={errors[level] ?? null}
       onChoose={(id) => onChoose(level, id)}
+      fieldRef={fieldRef(level)}
     />
   ));
 }
 
+const fieldOrder = ['name', 'address', ...regionLevels] as const;
+
 export function EditProfilePage({ route }: { route: { params?: EditProfileParams } }) {
   const flow = useEditProfileFlow(route.params);
+  const { fieldRef, submitting } = useInvalidFocus(flow.errors, fieldOrder);
   return (
     <AppBarScreen
       title={texts.title}
@@ -155,6 +161,7 @@ export function EditProfilePage({ route }: { route: { params?: EditProfileParams
         value={flow.name}
         onChangeText={flow.editName}
         error={flow.errors.name}
+        fieldRef={fieldRef('name')}
       />
       <LockedField
         label={texts.email}
@@ -175,14 +182,20 @@ export function EditProfilePage({ route }: { route: { params?: EditProfileParams
         value={flow.address}
         onChangeText={flow.editAddress}
         error={flow.errors.address}
+        fieldRef={fieldRef('address')}
         address
       />
-      <RegionFields levels={flow.levels} errors={flow.errors} onChoose={flow.choose} />
+      <RegionFields
+        levels={flow.levels}
+        errors={flow.errors}
+        onChoose={flow.choose}
+        fieldRef={fieldRef}
+      />
       <View style={styles.save}>
         <ActionButton
           label={texts.save}
           loading={flow.loading}
-          onPress={() => void flow._updateProfile()}
+          onPress={submitting(() => void flow._updateProfile())}
         />
       </View>
     </AppBarScreen>

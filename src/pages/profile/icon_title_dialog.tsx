@@ -2,7 +2,8 @@
 import { MaterialIcons } from '../../components/icon';
 import type { ComponentProps, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
-import { Dialog, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { Dialog } from '../../components/app_dialog';
 import { useCompactWidth } from '../../components/compact_width';
 import { useDialogStyle } from '../../components/dialog_look';
 import { ModalLayer } from '../../components/modal_layer';

@@ -1,6 +1,7 @@
 // The sign-out confirmation and the progress shown while signing out.
 import { StyleSheet } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Dialog } from '../../components/app_dialog';
 import { ModalLayer } from '../../components/modal_layer';
 import { brandGreen, colors } from '../../theme/tokens';
 import { dialogActions, useDialogStyle } from '../../components/dialog_look';

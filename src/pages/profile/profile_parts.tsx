@@ -5,9 +5,10 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Modal, Text, TouchableRipple } from 'react-native-paper';
 import { IconLead } from '../../components/icon_lead';
 import { ModalLayer } from '../../components/modal_layer';
-import { brandGreen, colors, radius, shadows, tint } from '../../theme/tokens';
+import { brandGreen, brandGreenStrong, colors, radius, shadows, tint } from '../../theme/tokens';
 import { commonTexts } from '../../components/texts';
 import { profileTexts } from './texts';
+import { sectionHeading } from '../../components/heading';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -127,7 +128,9 @@ export function MenuSection({
 }) {
   return (
     <View style={[styles.section, compact && styles.sectionCompact]}>
-      <Text style={styles.sectionTitle}>{title}</Text>
+      <Text style={styles.sectionTitle} {...sectionHeading}>
+        {title}
+      </Text>
       {items.map((item) => (
         <MenuItem key={item.title} {...item} />
       ))}
@@ -146,7 +149,8 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: radius.sheet,
-    backgroundColor: brandGreen,
+    // A control: its white camera stands out at 3:1 on the darker green.
+    backgroundColor: brandGreenStrong,
     borderWidth: 3,
     borderColor: colors.onColor,
     alignItems: 'center',

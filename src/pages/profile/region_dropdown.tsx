@@ -4,12 +4,14 @@ import { MaterialIcons } from '../../components/icon';
 import type { ComponentProps } from 'react';
 import { useId, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View, type Role } from 'react-native';
-import { Dialog, HelperText, List, Text } from 'react-native-paper';
+import { List, Text } from 'react-native-paper';
+import { Dialog } from '../../components/app_dialog';
 import { useCompactWidth } from '../../components/compact_width';
 import { useDialogStyle } from '../../components/dialog_look';
+import { ErrorLine, useFieldError } from '../../components/field_error';
 import { ModalLayer } from '../../components/modal_layer';
 import type { RegionItem } from '../../models/region_model';
-import { colors, radius } from '../../theme/tokens';
+import { colors, palette, radius } from '../../theme/tokens';
 import { regionTexts } from './texts';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -25,6 +27,7 @@ export function RegionDropdown({
   enabled,
   error,
   onChoose,
+  fieldRef,
 }: {
   label: string;
   icon: IconName;
@@ -33,8 +36,10 @@ export function RegionDropdown({
   enabled: boolean;
   error: string | null;
   onChoose: (id: string) => void;
+  fieldRef?: (field: View | null) => void;
 }) {
   const [open, setOpen] = useState(false);
+  const { invalid, fieldProps, lineProps } = useFieldError(error);
   const listId = useId();
   const look = useDialogStyle();
   const compact = useCompactWidth();
@@ -52,12 +57,14 @@ export function RegionDropdown({
         aria-expanded={open}
         // Not in React Native's types; React Native Web writes it for the browser.
         {...({ 'aria-controls': listId } as object)}
+        {...fieldProps}
+        ref={fieldRef}
         accessibilityValue={shownLabel ? { text: shownLabel } : undefined}
         style={[
           styles.field,
           compact && styles.fieldCompact,
           !enabled && styles.disabled,
-          error !== null && styles.fieldError,
+          invalid && styles.fieldError,
         ]}
       >
         {/* On a narrow screen the icon and the arrow go beside the label: the value takes the
@@ -73,9 +80,7 @@ export function RegionDropdown({
         </View>
         {!compact && arrow}
       </Pressable>
-      <HelperText type="error" visible={error !== null}>
-        {error ?? ''}
-      </HelperText>
+      <ErrorLine {...lineProps} />
       <ModalLayer visible={open} label={label} onClose={() => setOpen(false)}>
         <Dialog visible={open} onDismiss={() => setOpen(false)} style={[look, styles.dialog]}>
           <Dialog.Title>{label}</Dialog.Title>
@@ -117,7 +122,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 56,
     borderWidth: 1,
-    borderColor: colors.hint,
+    borderColor: palette.outline,
     borderRadius: radius.small,
     paddingHorizontal: 12,
     backgroundColor: colors.surface,

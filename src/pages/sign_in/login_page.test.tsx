@@ -174,6 +174,20 @@ describe('signing in', () => {
     expect(backend.server.requests.filter((r) => r.path === '/get_login.php')).toHaveLength(1);
   });
 
+  it('keeps the busy button enabled, so focus stays on it, and ignores its presses', async () => {
+    backend.server.reply('/get_login.php', { ...json({}, 401), delayMs: 100 });
+    renderApp('/login', { platform: backend.platform });
+    fireEvent.changeText(screen.getByLabelText('Email atau Nomor Telepon'), 'demo');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'x');
+    fireEvent.press(screen.getByLabelText('MASUK'));
+    // Busy: the progress indicator stands in its label.
+    expect(await screen.findByLabelText('Memuat')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'MASUK' })).toBeEnabled();
+    fireEvent.press(screen.getByLabelText('MASUK'));
+    expect(await screen.findByText(wrong)).toBeTruthy();
+    expect(backend.server.requests.filter((r) => r.path === '/get_login.php')).toHaveLength(1);
+  });
+
   it('toggles the password visibility with its labels', () => {
     renderApp('/login', { platform: backend.platform });
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);

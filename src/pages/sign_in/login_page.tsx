@@ -2,14 +2,17 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { EntryField, FormCard, GradientPage, ProgressButton } from '../../components/account_entry';
+import { useInvalidFocus } from '../../components/invalid_focus';
 import { push } from '../../navigation/navigation';
-import { brandBlue, colors } from '../../theme/tokens';
+import { brandBlueStrong, colors } from '../../theme/tokens';
 import { useLoginFlow } from './login_flow';
 import { accountFieldTexts, commonTexts } from '../../components/texts';
 import { loginTexts } from './texts';
 
 export function LoginPage() {
-  const { identifier, password, errors, loading, passwordHidden, _login, ...flow } = useLoginFlow();
+  const { identifier, password, errors, loading, passwordHidden, ...flow } = useLoginFlow();
+  const { fieldRef, submitting } = useInvalidFocus(errors, ['identifier', 'password']);
+  const _login = submitting(flow._login);
   return (
     <GradientPage>
       <View style={styles.header}>
@@ -30,6 +33,7 @@ export function LoginPage() {
           autoCapitalize="none"
           autoComplete="username"
           error={errors.identifier}
+          ref={fieldRef('identifier')}
         />
         <EntryField
           label={accountFieldTexts.password}
@@ -42,15 +46,16 @@ export function LoginPage() {
           autoComplete="current-password"
           onSubmitEditing={_login}
           error={errors.password}
+          ref={fieldRef('password')}
         />
         <ProgressButton label={loginTexts.signIn} busy={loading} onPress={_login} />
         <View style={styles.row}>
           <Text>{loginTexts.noAccount}</Text>
-          <Button mode="text" onPress={() => push('/register')} textColor={brandBlue}>
+          <Button mode="text" onPress={() => push('/register')} textColor={brandBlueStrong}>
             {loginTexts.toRegister}
           </Button>
         </View>
-        <Button mode="text" onPress={() => push('/lupa-password')} textColor={brandBlue}>
+        <Button mode="text" onPress={() => push('/lupa-password')} textColor={brandBlueStrong}>
           {loginTexts.forgotPassword}
         </Button>
       </FormCard>

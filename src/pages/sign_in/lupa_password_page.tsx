@@ -10,18 +10,23 @@ import {
   GradientPage,
   ProgressButton,
 } from '../../components/account_entry';
+import { useInvalidFocus } from '../../components/invalid_focus';
 import { StepIndicator } from '../../components/step_indicator';
 import { oneTimeCodeAutoComplete } from '../../components/otp_digit_fields';
 import { goBack } from '../../navigation/navigation';
-import { brandBlue, colors, radius } from '../../theme/tokens';
+import { brandBlueStrong, colors, radius } from '../../theme/tokens';
 import { LupaPasswordFlow, useLupaPasswordFlow } from './lupa_password_flow';
 import { accountFieldTexts, commonTexts } from '../../components/texts';
 import { lupaTexts as t } from './texts';
+import { sectionHeading } from '../../components/heading';
 
 function PhoneStep({ flow }: { flow: LupaPasswordFlow }) {
+  const { fieldRef, submitting } = useInvalidFocus({ phone: flow.error }, ['phone']);
   return (
     <View>
-      <Text style={styles.title}>{t.phoneTitle}</Text>
+      <Text style={styles.title} {...sectionHeading}>
+        {t.phoneTitle}
+      </Text>
       <Text style={styles.subtitle}>{t.phoneLine}</Text>
       <EntryField
         label={t.phoneLabel}
@@ -32,20 +37,24 @@ function PhoneStep({ flow }: { flow: LupaPasswordFlow }) {
         keyboardType="phone-pad"
         autoComplete="tel"
         error={flow.error}
+        ref={fieldRef('phone')}
       />
       <ProgressButton
         label={accountFieldTexts.sendCode}
         busy={flow.sending}
-        onPress={flow._sendOtp}
+        onPress={submitting(flow._sendOtp)}
       />
     </View>
   );
 }
 
 function OtpStep({ flow }: { flow: LupaPasswordFlow }) {
+  const { fieldRef, submitting } = useInvalidFocus({ code: flow.error }, ['code']);
   return (
     <View>
-      <Text style={styles.title}>{t.codeTitle}</Text>
+      <Text style={styles.title} {...sectionHeading}>
+        {t.codeTitle}
+      </Text>
       <Text style={styles.subtitle}>{`${t.codeLine}${flow.phone}`}</Text>
       <EntryField
         label={accountFieldTexts.codeLabel}
@@ -58,6 +67,7 @@ function OtpStep({ flow }: { flow: LupaPasswordFlow }) {
         autoComplete={oneTimeCodeAutoComplete}
         style={styles.code}
         error={flow.error}
+        ref={fieldRef('code')}
       />
       <View style={styles.notice}>
         <MaterialIcons name="check-circle" size={20} color={colors.successText} />
@@ -66,9 +76,9 @@ function OtpStep({ flow }: { flow: LupaPasswordFlow }) {
       <ProgressButton
         label={t.loginButton}
         busy={flow.verifying}
-        onPress={flow._verifyOtpAndLogin}
+        onPress={submitting(flow._verifyOtpAndLogin)}
       />
-      <Button mode="text" icon="pencil" onPress={flow._resetForm} textColor={brandBlue}>
+      <Button mode="text" icon="pencil" onPress={flow._resetForm} textColor={brandBlueStrong}>
         {t.changePhone}
       </Button>
     </View>

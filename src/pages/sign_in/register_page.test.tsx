@@ -147,6 +147,18 @@ describe('step 0', () => {
   });
 });
 
+it.each([
+  ['Nama Lengkap', 'name'],
+  ['Email', 'email'],
+  ['Nomer WhatsApp', 'tel'],
+  ['Password', 'new-password'],
+  ['Konfirmasi Password', 'new-password'],
+  ['Alamat Lengkap (Opsional)', 'street-address'],
+])('the %s field tells autofill it holds %p', (label, kind) => {
+  renderApp('/register', { platform: backend.platform });
+  expect(screen.getByLabelText(label).props.autoComplete).toBe(kind);
+});
+
 describe('step 1', () => {
   const registered = {
     success: true,

@@ -2,7 +2,8 @@
 // data form, the code step, the step indicator and the two dialogs.
 import { MaterialIcons, type PaperIconName } from '../../components/icon';
 import { Modal, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Dialog } from '../../components/app_dialog';
 import { dialogActions, dialogButton, useDialogStyle } from '../../components/dialog_look';
 import { ModalLayer } from '../../components/modal_layer';
 import {
@@ -12,13 +13,22 @@ import {
   GradientPage,
   ProgressButton,
 } from '../../components/account_entry';
+import { useInvalidFocus } from '../../components/invalid_focus';
 import { OtpDigitFields } from '../../components/otp_digit_fields';
 import { StepIndicator } from '../../components/step_indicator';
 import { replace, resetTo } from '../../navigation/navigation';
-import { brandBlue, brandGreen, colors, radius, tint } from '../../theme/tokens';
-import { RegisterFlow, useRegisterFlow } from './register_flow';
+import {
+  brandBlueStrong,
+  brandGreen,
+  brandGreenStrong,
+  colors,
+  radius,
+  tint,
+} from '../../theme/tokens';
+import { type Field, RegisterFlow, useRegisterFlow } from './register_flow';
 import { accountFieldTexts, commonTexts } from '../../components/texts';
 import { registerTexts as t } from './texts';
+import { sectionHeading } from '../../components/heading';
 
 interface FieldProps {
   label: string;
@@ -29,7 +39,10 @@ interface FieldProps {
   hidden?: boolean;
   onToggleHidden?: () => void;
   keyboardType?: 'email-address' | 'phone-pad';
+  /** What the field holds, for the browser's and the phone's autofill. */
+  autoComplete: 'name' | 'email' | 'tel' | 'new-password' | 'street-address';
   multiline?: boolean;
+  fieldRef?: (field: { focus(): void } | null) => void;
 }
 
 function TextField(p: FieldProps) {
@@ -43,6 +56,8 @@ function TextField(p: FieldProps) {
       hidden={p.hidden}
       onToggleHidden={p.onToggleHidden}
       keyboardType={p.keyboardType}
+      autoComplete={p.autoComplete}
+      ref={p.fieldRef}
       autoCapitalize={p.keyboardType || p.onToggleHidden ? 'none' : 'sentences'}
       multiline={p.multiline}
       numberOfLines={p.multiline ? 2 : undefined}
@@ -50,8 +65,11 @@ function TextField(p: FieldProps) {
   );
 }
 
+const fieldOrder: readonly Field[] = ['nama', 'email', 'phone', 'password', 'confirm'];
+
 function DataForm({ flow }: { flow: RegisterFlow }) {
   const { values, errors, set } = flow;
+  const { fieldRef, submitting } = useInvalidFocus(errors, fieldOrder);
   return (
     <View>
       <TextField
@@ -60,6 +78,8 @@ function DataForm({ flow }: { flow: RegisterFlow }) {
         value={values.nama}
         onChange={set('nama')}
         error={errors.nama}
+        autoComplete="name"
+        fieldRef={fieldRef('nama')}
       />
       <TextField
         label={accountFieldTexts.email}
@@ -68,6 +88,8 @@ function DataForm({ flow }: { flow: RegisterFlow }) {
         onChange={set('email')}
         error={errors.email}
         keyboardType="email-address"
+        autoComplete="email"
+        fieldRef={fieldRef('email')}
       />
       <TextField
         label={t.phoneLabel}
@@ -76,6 +98,8 @@ function DataForm({ flow }: { flow: RegisterFlow }) {
         onChange={set('phone')}
         error={errors.phone}
         keyboardType="phone-pad"
+        autoComplete="tel"
+        fieldRef={fieldRef('phone')}
       />
       <TextField
         label={accountFieldTexts.password}
@@ -85,6 +109,8 @@ function DataForm({ flow }: { flow: RegisterFlow }) {
         error={errors.password}
         hidden={flow.passwordHidden}
         onToggleHidden={flow.togglePasswordHidden}
+        autoComplete="new-password"
+        fieldRef={fieldRef('password')}
       />
       <TextField
         label={accountFieldTexts.passwordConfirmation}
@@ -94,18 +120,21 @@ function DataForm({ flow }: { flow: RegisterFlow }) {
         error={errors.confirm}
         hidden={flow.confirmHidden}
         onToggleHidden={flow.toggleConfirmHidden}
+        autoComplete="new-password"
+        fieldRef={fieldRef('confirm')}
       />
       <TextField
         label={t.addressLabel}
         icon="home"
         value={values.alamat}
         onChange={set('alamat')}
+        autoComplete="street-address"
         multiline
       />
-      <ProgressButton label={t.next} busy={flow.registering} onPress={flow._register} />
+      <ProgressButton label={t.next} busy={flow.registering} onPress={submitting(flow._register)} />
       <View style={styles.row}>
         <Text>{t.haveAccount}</Text>
-        <Button mode="text" onPress={() => replace('/login')} textColor={brandBlue}>
+        <Button mode="text" onPress={() => replace('/login')} textColor={brandBlueStrong}>
           {t.toLogin}
         </Button>
       </View>
@@ -116,7 +145,9 @@ function DataForm({ flow }: { flow: RegisterFlow }) {
 function OtpVerification({ flow }: { flow: RegisterFlow }) {
   return (
     <View>
-      <Text style={styles.title}>{t.codeTitle}</Text>
+      <Text style={styles.title} {...sectionHeading}>
+        {t.codeTitle}
+      </Text>
       <Text style={styles.subtitle}>{`${t.codeLine}${flow.values.phone}`}</Text>
       <View style={styles.otpBox}>
         <View style={styles.otpHeading}>
@@ -137,14 +168,14 @@ function OtpVerification({ flow }: { flow: RegisterFlow }) {
             loading={flow.verifying}
             onPress={() => flow._verifyOtpRegister()}
             disabled={flow.verifying}
-            buttonColor={brandGreen}
+            buttonColor={brandGreenStrong}
             contentStyle={styles.buttonContent}
           >
             {flow.verifying ? t.verifying : t.verifyButton}
           </Button>
         )}
       </View>
-      <Button mode="text" icon="pencil" onPress={flow._resetForm} textColor={brandBlue}>
+      <Button mode="text" icon="pencil" onPress={flow._resetForm} textColor={brandBlueStrong}>
         {t.changeData}
       </Button>
     </View>

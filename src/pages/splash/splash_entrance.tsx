@@ -3,6 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useReducedMotion } from '../../components/reduced_motion';
 import { commonTexts } from '../../components/texts';
 import { easeInBezier, entranceMs, logoScale, steps } from './splash_curves';
 import { splashStyles, type SplashEntranceProps } from './splash_look';
@@ -24,16 +25,19 @@ export function SplashEntrance({ shownMs, onLogoDrawn }: SplashEntranceProps) {
     _animationController.interpolate({ inputRange, outputRange: inputRange.map(logoScale) }),
   ).current;
 
+  const still = useReducedMotion();
+
   useEffect(() => {
     const animation = Animated.timing(_animationController, {
       toValue: 1,
-      duration: Math.max(entranceMs - shownMs, 0),
+      // With less motion asked for, it stands at its end at once.
+      duration: still ? 0 : Math.max(entranceMs - shownMs, 0),
       easing: Easing.linear,
       useNativeDriver: true,
     });
     animation.start();
     return () => animation.stop();
-  }, [_animationController, shownMs]);
+  }, [_animationController, shownMs, still]);
 
   return (
     <>

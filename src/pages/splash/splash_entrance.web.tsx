@@ -3,6 +3,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { cssMotion } from '../../components/css_motion';
+import { useReducedMotion } from '../../components/reduced_motion';
 import { commonTexts } from '../../components/texts';
 import { easeInBezier, entranceMs, logoScale, steps } from './splash_curves';
 import { splashStyles, type SplashEntranceProps } from './splash_look';
@@ -26,10 +27,11 @@ const motion = StyleSheet.create({
 });
 
 export function SplashEntrance({ shownMs, onLogoDrawn }: SplashEntranceProps) {
+  const still = useReducedMotion();
   const resume = cssMotion({ animationDelay: `${-Math.min(shownMs, entranceMs)}ms` });
   return (
     <>
-      <View style={[motion.logo, resume]}>
+      <View style={!still && [motion.logo, resume]}>
         <Image
           source={require('../../../assets/logo/logo.png')}
           resizeMode="contain"
@@ -39,7 +41,7 @@ export function SplashEntrance({ shownMs, onLogoDrawn }: SplashEntranceProps) {
           onError={onLogoDrawn}
         />
       </View>
-      <View style={[motion.slogan, resume]}>
+      <View style={!still && [motion.slogan, resume]}>
         <Text style={splashStyles.slogan}>{splashTexts.slogan}</Text>
       </View>
     </>

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '../../components/icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { WaterBill } from '../../models/tagihan_model';
-import { brandBlue, colors, radius, shadows } from '../../theme/tokens';
+import { brandBlueStrong, colors, radius, shadows } from '../../theme/tokens';
 import { billStatus } from './bill_status';
 import { billTexts } from './texts';
 
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
   body: { flexGrow: 1, flexShrink: 1, flexBasis: 150, gap: 2 },
   title: { fontWeight: 'bold' },
   grey: { color: colors.textMuted },
-  amount: { fontWeight: 'bold', color: brandBlue },
+  amount: { fontWeight: 'bold', color: brandBlueStrong },
   pill: {
     alignSelf: 'flex-start',
     borderRadius: 12,

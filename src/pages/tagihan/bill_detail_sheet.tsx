@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCompactWidth } from '../../components/compact_width';
 import { SheetHandle } from '../../components/sheet_handle';
 import { BILL_PAID, BILL_UNPAID, WaterBill } from '../../models/tagihan_model';
-import { brandBlue, colors, radius } from '../../theme/tokens';
+import { brandBlue, brandBlueStrong, colors, radius } from '../../theme/tokens';
 import { dateText, jakartaDay } from './bill_dates';
 import { billStatus } from './bill_status';
 import { billTexts } from './texts';
@@ -223,7 +223,7 @@ const styles = StyleSheet.create({
   rowLabel: { color: colors.textMuted, fontWeight: 'bold' },
   sideLabel: { flex: 2 },
   sideValue: { flex: 3 },
-  copyable: { color: brandBlue },
+  copyable: { color: brandBlueStrong },
   note: { color: colors.textMuted, fontStyle: 'italic', fontSize: 12, marginTop: 4 },
   fullButton: { marginTop: 16, borderRadius: radius.box },
   buttonContent: { minHeight: 48 },

@@ -16,6 +16,7 @@ import type { User } from '../../models/user_model';
 import type { BillGroups } from '../../state/queries/bills';
 import { ModalLayer } from '../../components/modal_layer';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { sectionHeading } from '../../components/heading';
 import { brandGradient, colors, radius } from '../../theme/tokens';
 import { shownText } from '../../utils/shown_text';
 import { BillCard } from './bill_card';
@@ -132,7 +133,7 @@ function BillList({ groups, flow }: { groups: BillGroups; flow: BillsFlow }) {
       stickySectionHeadersEnabled={false}
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void onRefresh()} />}
       renderSectionHeader={({ section }) => (
-        <Text style={styles.sectionTitle} role="heading">
+        <Text style={styles.sectionTitle} {...sectionHeading}>
           {section.title}
         </Text>
       )}
