@@ -1,7 +1,9 @@
 // The hub: three tabs over a bottom navigation; the user, the content and the badge come from the
 // home flow.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { preloadWhenIdle } from '../../components/on_demand';
 import type { RootRoutes } from '../../navigation/routes';
 import { brandGreen, colors } from '../../theme/tokens';
 import { HomeAppBar } from './home_app_bar';
@@ -41,6 +43,10 @@ function TabPage({ flow }: { flow: HomeFlow }) {
 
 export function HomePage({ route, navigation }: NativeStackScreenProps<RootRoutes, '/home'>) {
   const flow = useHomeFlow(navigation, route.params?.initialTab);
+  // Once home shows, the screens it leads to load in the background.
+  useEffect(() => {
+    if (!flow.loading) preloadWhenIdle();
+  }, [flow.loading]);
   if (flow.loading) return <ProgressView />;
   const showsHomeContent = flow.tab === 0 || !flow.user;
   return (
