@@ -141,4 +141,33 @@ describe('onDemand', () => {
     await act(async () => fail(new Error('offline')));
     expect(screen.getByText('failed: offline')).toBeTruthy();
   });
+
+  it('keeps a closed component whose load failed out of the boundary until it opens', async () => {
+    // Once at each opening.
+    expectConsoleMessage('error', /offline/);
+    expectConsoleMessage('error', /offline/);
+    const { load, fail } = heldLoad();
+    const OnDemandSheet = onDemand(load, { shownWhen: ({ open }: { open: boolean }) => open });
+    const first = render(
+      <Boundary>
+        <OnDemandSheet open />
+      </Boundary>,
+    );
+    await act(async () => undefined);
+    await act(async () => fail(new Error('offline')));
+    first.unmount();
+
+    const { rerender } = render(
+      <Boundary>
+        <OnDemandSheet open={false} />
+      </Boundary>,
+    );
+    expect(screen.toJSON()).toBeNull();
+    rerender(
+      <Boundary>
+        <OnDemandSheet open />
+      </Boundary>,
+    );
+    expect(screen.getByText('failed: offline')).toBeTruthy();
+  });
 });

@@ -59,9 +59,9 @@ export function onDemand<P extends object>(
         live = false;
       };
     }, [waiting]);
+    if (!shown && !shownOnce) return null;
     // The error boundary above shows a load that failed.
     if (failure) throw failure.error;
-    if (!shown && !shownOnce) return null;
     if (Loaded) return <Loaded {...props} />;
     return Frame && shown ? <Frame {...props} /> : null;
   }
