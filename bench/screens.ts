@@ -85,7 +85,7 @@ async function session(browser: Browser, url: string): Promise<Session> {
     const { page, settled } = await signedIn(context, url);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    // What the home screen loads once it shows is in before the first tap.
+    // Home is settled before the first tap; that tap starts loading the other screens at idle.
     await settled(1500);
     const tab = (name: string) => page.getByRole('tab', { name });
     const button = (name: string) => page.getByRole('button', { name, exact: true });

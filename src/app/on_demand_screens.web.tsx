@@ -1,6 +1,6 @@
 // In the browser the screens off the way from the splash through the login to the home screen
 // load apart from the start, so every start loads less code. Those the home screen leads to come
-// when the browser is idle after it shows (profile_area is one chunk: its screens are at hand
+// at idle after the first touch on it (profile_area is one chunk: its screens are at hand
 // together); each shows its frame while its code is still on its way.
 import { commonTexts } from '../components/texts';
 import { onDemand } from '../components/on_demand';

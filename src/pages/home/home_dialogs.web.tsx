@@ -1,5 +1,5 @@
 // In the browser the home content's chat sheet and news dialog load apart from the start: the
-// sheet's code comes when the browser is idle, the dialog's when it first opens.
+// sheet's code comes at idle after the first touch on home, the dialog's when it first opens.
 import { onDemand } from '../../components/on_demand';
 import { SheetFrame } from '../../components/screen_frame';
 

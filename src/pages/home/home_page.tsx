@@ -1,7 +1,6 @@
 // The hub: three tabs over a bottom navigation; the user, the content and the badge come from the
 // home flow.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { preloadWhenIdle } from '../../components/on_demand';
 import type { RootRoutes } from '../../navigation/routes';
@@ -41,16 +40,22 @@ function TabPage({ flow }: { flow: HomeFlow }) {
   );
 }
 
+/**
+ * The resident's first touch on home starts loading, when the browser is idle, the screens home
+ * leads to; a load as soon as home shows would add long tasks to its first seconds. The touch
+ * itself goes on to its target.
+ */
+function preloadOnTouch(): boolean {
+  preloadWhenIdle();
+  return false;
+}
+
 export function HomePage({ route, navigation }: NativeStackScreenProps<RootRoutes, '/home'>) {
   const flow = useHomeFlow(navigation, route.params?.initialTab);
-  // Once home shows, the screens it leads to load in the background.
-  useEffect(() => {
-    if (!flow.loading) preloadWhenIdle();
-  }, [flow.loading]);
   if (flow.loading) return <ProgressView />;
   const showsHomeContent = flow.tab === 0 || !flow.user;
   return (
-    <View style={styles.page}>
+    <View style={styles.page} onStartShouldSetResponderCapture={preloadOnTouch}>
       {showsHomeContent && <HomeAppBar onBellPress={flow.openInbox} />}
       <View style={styles.body}>
         <TabPage flow={flow} />

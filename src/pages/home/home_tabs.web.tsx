@@ -1,5 +1,5 @@
 // In the browser the bills and profile tabs load apart from the start: the home screen opens on its
-// content tab, and their code comes when the browser is idle, or at the first opening.
+// content tab, and their code comes at idle after the first touch on home, or at the first opening.
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { onDemand } from '../../components/on_demand';
