@@ -1,16 +1,17 @@
 // Bills list in Chromium: from the tap on the "Tagihan" tab to the first frame that shows the first
-// bill, with 2,000 bills against 20, and against the physical floor: the page fetching and parsing
-// the same 2,000-bill reply. The page talks to the dev server through a small proxy that
+// bill, with 2,000 bills against 20, and against the bare stack fetching, parsing and drawing the
+// same first cards with plain views in a list; beside them, what the page's fetch and parse of the
+// 2,000-bill reply alone take. The page talks to the dev server through a small proxy that
 // answers the next bill request with a reply built from the dev server's demo bills (its fault
 // table takes bodies of at most 64 KB, and answering from the browser's side would add the
 // automation channel's cost to the figure).
 import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { signInCookie } from '../devserver/test_client';
 import { BILL_UNPAID } from '../src/models/tagihan_model';
-import { appExport } from './bundle';
-import { coldContext, demo, serve, signedIn } from './browser';
+import { appExport, bareExport } from './bundle';
+import { coldContext, demo, serve, signedIn, withTimeout } from './browser';
 import { BenchWindow, installPageHelpers } from './page_probes';
 import { median } from './stats';
 import type { Figure } from './table';
@@ -87,17 +88,16 @@ async function billProxy() {
   };
 }
 
-function withTimeout<T>(work: Promise<T>, message: string, ms = 30_000): Promise<T> {
-  let timer: NodeJS.Timeout | undefined;
-  const timeout = new Promise<never>((_, fail) => {
-    timer = setTimeout(() => fail(new Error(message)), ms);
-  });
-  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+interface Tab {
+  page: Page;
+  open: Locator;
+  /** Back where the tab is not shown, its requests done. */
+  leave: () => Promise<void>;
+  settled: () => Promise<void>;
 }
 
-async function visit(page: Page, proxy: BillProxy, body: string, settled: () => Promise<void>) {
-  await page.getByRole('tab', { name: 'Home' }).click();
-  await settled();
+async function visit({ page, open, leave, settled }: Tab, proxy: BillProxy, body: string) {
+  await leave();
   proxy.answerNextBills(body);
   await page.evaluate((text) => {
     const bench = (window as unknown as BenchWindow).__bench;
@@ -109,13 +109,45 @@ async function visit(page: Page, proxy: BillProxy, body: string, settled: () => 
       document.addEventListener('pointerdown', tapped, { capture: true, once: true });
     });
   }, nomor(0));
-  await page.getByRole('tab', { name: 'Tagihan' }).click();
+  await open.click();
   const took = await withTimeout(
     page.evaluate(() => (window as unknown as BenchWindow).__bench.pending!),
     `The first bill never showed (${body.length} bytes of bills)`,
   );
   await settled();
   return took;
+}
+
+/** The bare stack's page, served like the app's through a bill proxy of its own. */
+async function bareTab(browser: Browser) {
+  const proxy = await billProxy();
+  const server = await serve(bareExport, proxy.url);
+  proxy.forwardTo(server.url);
+  const context = await coldContext(browser);
+  await context.addInitScript(installPageHelpers);
+  const page = await context.newPage();
+  await page.goto(proxy.url + '/');
+  const button = (name: string) => page.getByRole('button', { name, exact: true });
+  await button('Tagihan').waitFor({ timeout: 30_000 });
+  const settled = () => page.waitForLoadState('networkidle');
+  const tab: Tab = {
+    page,
+    open: button('Tagihan'),
+    leave: async () => {
+      if (await button('Home').isVisible()) await button('Home').click();
+      await button('Tagihan').waitFor();
+    },
+    settled,
+  };
+  return {
+    tab,
+    proxy,
+    close: async () => {
+      await context.close();
+      await proxy.close();
+      await server.close();
+    },
+  };
 }
 
 /** The floor of a bill load: the page fetches the same reply and parses it, nothing else. */
@@ -134,21 +166,34 @@ export async function billsFigures(browser: Browser): Promise<Figure[]> {
   const server = await serve(appExport, proxy.url);
   proxy.forwardTo(server.url);
   const context = await coldContext(browser);
+  const bare = await bareTab(browser);
   try {
     await context.addInitScript(installPageHelpers);
     const { page, settled } = await signedIn(context, proxy.url + '/');
+    const app: Tab = {
+      page,
+      open: page.getByRole('tab', { name: 'Tagihan' }),
+      leave: async () => {
+        await page.getByRole('tab', { name: 'Home' }).click();
+        await settled();
+      },
+      settled,
+    };
     const manyBody = await replyWith(server.url, many);
     const fewBody = await replyWith(server.url, few);
-    // One uncounted visit of each, then pairs, so a drift of the machine's speed touches both.
-    await visit(page, proxy, fewBody, settled);
-    await visit(page, proxy, manyBody, settled);
+    // One uncounted visit of each, then rounds, so a drift of the machine's speed touches all.
+    await visit(app, proxy, fewBody);
+    await visit(app, proxy, manyBody);
+    await visit(bare.tab, bare.proxy, manyBody);
     await fetchAndParse(page, proxy, manyBody);
     const ours: number[] = [];
     const floor: number[] = [];
+    const bareStack: number[] = [];
     const read: number[] = [];
     for (let i = 0; i < visits; i++) {
-      ours.push(await visit(page, proxy, manyBody, settled));
-      floor.push(await visit(page, proxy, fewBody, settled));
+      ours.push(await visit(app, proxy, manyBody));
+      floor.push(await visit(app, proxy, fewBody));
+      bareStack.push(await visit(bare.tab, bare.proxy, manyBody));
       read.push(await fetchAndParse(page, proxy, manyBody));
     }
     const figure = `Bills tab to first bill shown, ${many.toLocaleString('en-US')} bills`;
@@ -161,7 +206,14 @@ export async function billsFigures(browser: Browser): Promise<Figure[]> {
         against: `the same with ${few} bills`,
       },
       {
-        figure: `${figure}, against reading the reply`,
+        figure: `${figure}, against the bare stack`,
+        ours: median(ours),
+        floor: median(bareStack),
+        unit: 'ms',
+        against: 'bare stack: fetch, parse, first cards in a list',
+      },
+      {
+        figure: `${figure}, against reading the reply (no budget)`,
         ours: median(ours),
         floor: median(read),
         unit: 'ms',
@@ -170,6 +222,7 @@ export async function billsFigures(browser: Browser): Promise<Figure[]> {
     ];
   } finally {
     await context.close();
+    await bare.close();
     await proxy.close();
     await server.close();
   }

@@ -87,3 +87,12 @@ export async function emulateLowEnd(page: Page): Promise<void> {
     uploadThroughput: (lowEndProfile.upKbps * 1000) / 8,
   });
 }
+
+/** `work`, or a failure with `message` when it takes longer than `ms`. */
+export function withTimeout<T>(work: Promise<T>, message: string, ms = 30_000): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error(message)), ms);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}

@@ -14,6 +14,7 @@ import { loadFigure } from './load';
 import { KINDS, lowEndFigures } from './low_end';
 import { memoryFigure } from './memory';
 import { photoFigure } from './photo';
+import { screenFigures } from './screens';
 import { startupFigures } from './startup';
 import { Figure, formatTable, Row } from './table';
 
@@ -67,9 +68,20 @@ const groups: Record<string, Group> = {
     browser: true,
   },
   bills: {
-    names: ['Bills list', 'Bills list against reading the reply'],
+    names: [
+      'Bills list',
+      'Bills list against the bare stack',
+      'Bills list against reading the reply',
+    ],
     step: 'bills list in Chromium',
     work: billsFigures,
+    web: true,
+    browser: true,
+  },
+  screens: {
+    names: ['Screens opened from home'],
+    step: 'opening screens in Chromium at 4x CPU',
+    work: screenFigures,
     web: true,
     browser: true,
   },

@@ -1,18 +1,63 @@
 // In the browser the screens off the way from the splash through the login to the home screen
-// load when first opened, so every start loads less code.
+// load apart from the start, so every start loads less code. Those the home screen leads to come
+// at idle after the first touch on it (profile_area is one chunk: its screens are at hand
+// together); each shows its frame while its code is still on its way.
+import { commonTexts } from '../components/texts';
 import { onDemand } from '../components/on_demand';
+import { PageFrame, ScreenFrame } from '../components/loading_frame';
+import { accountTexts, editProfileTexts } from '../pages/profile/texts';
+import { colors } from '../theme/tokens';
 
 const profileArea = () => import('../pages/profile/profile_area');
 const signInExtras = () => import('../pages/sign_in/sign_in_extras');
 
-export const AboutAppPage = onDemand(async () => (await profileArea()).AboutAppPage);
-export const AccountSecurityPage = onDemand(async () => (await profileArea()).AccountSecurityPage);
-export const ChangePasswordPage = onDemand(async () => (await profileArea()).ChangePasswordPage);
-export const _CropImagePage = onDemand(async () => (await profileArea())._CropImagePage);
-export const EditProfilePage = onDemand(async () => (await profileArea()).EditProfilePage);
-export const HelpCenterPage = onDemand(async () => (await profileArea()).HelpCenterPage);
-export const LupaPasswordPage = onDemand(async () => (await signInExtras()).LupaPasswordPage);
+const barFrame = (title: string, background: string) => ({
+  frame: () => <ScreenFrame title={title} background={background} centerTitle />,
+  preload: true,
+});
+const pageFrame = (background: string, preload: boolean) => ({
+  frame: () => <PageFrame background={background} />,
+  preload,
+});
+
+export const AboutAppPage = onDemand(
+  async () => (await profileArea()).AboutAppPage,
+  barFrame(commonTexts.about, colors.infoBackground),
+);
+export const AccountSecurityPage = onDemand(
+  async () => (await profileArea()).AccountSecurityPage,
+  barFrame(accountTexts.title, colors.surfaceMuted),
+);
+export const ChangePasswordPage = onDemand(
+  async () => (await profileArea()).ChangePasswordPage,
+  pageFrame(colors.surface, true),
+);
+export const _CropImagePage = onDemand(
+  async () => (await profileArea())._CropImagePage,
+  pageFrame(colors.photoBackdrop, true),
+);
+export const EditProfilePage = onDemand(
+  async () => (await profileArea()).EditProfilePage,
+  barFrame(editProfileTexts.title, colors.surfaceMuted),
+);
+export const HelpCenterPage = onDemand(
+  async () => (await profileArea()).HelpCenterPage,
+  barFrame(commonTexts.helpCentre, colors.infoBackground),
+);
+export const LupaPasswordPage = onDemand(
+  async () => (await signInExtras()).LupaPasswordPage,
+  pageFrame(colors.surface, false),
+);
 export const NotificationPage = onDemand(
   async () => (await import('../pages/notifications/notification_page')).NotificationPage,
+  {
+    frame: () => (
+      <ScreenFrame title={commonTexts.inbox} background={colors.surfaceMuted} bar="green" />
+    ),
+    preload: true,
+  },
 );
-export const RegisterPage = onDemand(async () => (await signInExtras()).RegisterPage);
+export const RegisterPage = onDemand(
+  async () => (await signInExtras()).RegisterPage,
+  pageFrame(colors.surface, false),
+);

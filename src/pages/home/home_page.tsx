@@ -3,6 +3,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { preloadWhenIdle } from '../../components/on_demand';
 import type { RootRoutes } from '../../navigation/routes';
 import { brandGreen, colors } from '../../theme/tokens';
 import { HomeAppBar } from './home_app_bar';
@@ -42,6 +43,16 @@ function TabPage({ flow, openBill }: { flow: HomeFlow; openBill?: string }) {
   );
 }
 
+/**
+ * The resident's first touch on home starts loading, when the browser is idle, the screens home
+ * leads to; a load as soon as home shows would add long tasks to its first seconds. The touch
+ * itself goes on to its target.
+ */
+function preloadOnTouch(): boolean {
+  preloadWhenIdle();
+  return false;
+}
+
 export function HomePage({ route, navigation }: NativeStackScreenProps<RootRoutes, '/home'>) {
   const flow = useHomeFlow(navigation, route.params?.initialTab);
   const shownTab = flow.tab === 0 || !flow.user ? 0 : flow.tab;
@@ -53,7 +64,7 @@ export function HomePage({ route, navigation }: NativeStackScreenProps<RootRoute
   if (flow.loading) return <ProgressView />;
   const showsHomeContent = shownTab === 0;
   return (
-    <View style={styles.page}>
+    <View style={styles.page} onStartShouldSetResponderCapture={preloadOnTouch}>
       <ScreenStatusBar style="light" />
       {showsHomeContent && <HomeAppBar onBellPress={flow.openInbox} />}
       <View style={styles.body}>

@@ -12,7 +12,7 @@ import { BILL_PAID, WaterBill } from '../../models/tagihan_model';
 import type { User } from '../../models/user_model';
 import { navigatorKey, resetTo } from '../../navigation/navigation';
 import { platform } from '../../platform';
-import { billsQuery } from '../../state/queries/bills';
+import { billsPhone, billsQuery, takeVisitRequest } from '../../state/queries/bills';
 import { contactsKey, contactsQuery } from '../../state/queries/contacts';
 import { AppException, errorText } from '../../utils/errors';
 import { failureOf } from '../../utils/result';
@@ -48,12 +48,14 @@ export function useBillsFlow(user: User, onBack?: () => void, openBill?: string)
   const client = useQueryClient();
   const screen = useScreenScope();
   const { telepon } = user;
-  const phone = telepon?.trim() ?? '';
   // A record without a phone number never asks for bills, not even on refresh; a blank one is
   // refused without a request.
-  const asks = telepon !== null && phone !== '';
+  const phone = billsPhone(telepon) ?? '';
+  const asks = phone !== '';
   const query = billsQuery(phone);
-  const bills = useQuery({ ...query, enabled: asks });
+  // A visit that asked while the tab's code was loading has its request out already.
+  const [asked] = useState(() => asks && takeVisitRequest(client, phone));
+  const bills = useQuery({ ...query, enabled: asks, refetchOnMount: !asked });
   useQuery(contactsQuery);
   const [reloading, setReloading] = useState(false);
   const [selected, setSelected] = useState<WaterBill | null>(null);

@@ -1,6 +1,6 @@
 // The signed-in customer's bills, by phone number. Every visit to the bills tab asks again, and
 // its refresh controls do; meanwhile the tab shows the last answer. Sign-out removes them.
-import { queryOptions } from '@tanstack/react-query';
+import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { BILL_INACTIVE, BILL_PAID, BILL_UNPAID, WaterBill } from '../../models/tagihan_model';
 import { fetchBills } from '../../services/tagihan_service';
 import { valueOf } from '../../utils/result';
@@ -40,4 +40,38 @@ export function billsQuery(phone: string) {
     // Kept for the next visit until sign-out removes them.
     gcTime: Infinity,
   });
+}
+
+/**
+ * The number a record's bills are asked for: trimmed; none for a record without one or with a
+ * blank one (which is refused without a request).
+ */
+export function billsPhone(telepon: string | null): string | null {
+  const phone = telepon?.trim() ?? '';
+  return phone === '' ? null : phone;
+}
+
+// Per client: the numbers whose visit asked for the bills before the tab's screen was there.
+const visitsAsked = new WeakMap<QueryClient, Set<string>>();
+
+/**
+ * A visit of the bills tab whose screen is not there yet (its code is on its way) asks for the
+ * bills now; the screen takes that request over (takeVisitRequest) instead of asking again. The
+ * visit ending before its screen came aborts it.
+ */
+export function askForVisit(client: QueryClient, telepon: string | null): () => void {
+  const phone = billsPhone(telepon);
+  if (phone === null) return () => undefined;
+  const asked = visitsAsked.get(client) ?? new Set<string>();
+  visitsAsked.set(client, asked);
+  asked.add(phone);
+  void client.prefetchQuery(billsQuery(phone));
+  return () => {
+    if (asked.delete(phone)) void client.cancelQueries({ queryKey: billsQuery(phone).queryKey });
+  };
+}
+
+/** Whether this visit's request already went out, for the screen that opens the visit (once). */
+export function takeVisitRequest(client: QueryClient, phone: string): boolean {
+  return visitsAsked.get(client)?.delete(phone) ?? false;
 }

@@ -1,0 +1,68 @@
+// A visit of the bills tab that asked for the bills while the tab's code was still loading: its
+// screen takes that request over.
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { User } from '../../models/user_model';
+import { FakePlatform, installFakePlatform } from '../../platform/testing/fakes';
+import { askForVisit } from '../../state/queries/bills';
+import { createAppQueryClient } from '../../state/query_client';
+import { json, startTestServer, TestServer } from '../../testing/http_server';
+import { installNodeFetch, settleRequests } from '../../testing/node_fetch';
+import { renderWithProviders } from '../../testing/render';
+import { BillsPage } from './tagihan_page';
+
+installNodeFetch();
+
+let server: TestServer;
+let platform: FakePlatform;
+beforeEach(async () => {
+  server = await startTestServer();
+  platform = installFakePlatform();
+  server.reply('/get_contacts.php', json({ success: true, data: [] }));
+  server.reply(
+    '/tagihan.php',
+    json({ success: true, tagihan: [{ nomor_tagihan: 'TGH-0001', ndr: 'NDR-11', is_lunas: 0 }] }),
+  );
+});
+afterEach(() => server.close());
+
+const phone = '081234567890';
+const user = new User({ id: 7, nama_lengkap: 'Siti', telepon: phone });
+const billRequests = () => server.requests.filter((r) => r.path === '/tagihan.php');
+
+async function showTab(client = createAppQueryClient()) {
+  renderWithProviders(<BillsPage user={user} />, { platform, client });
+  await settleRequests();
+  expect(await screen.findByText('Nomor: NDR-11')).toBeTruthy();
+}
+
+describe('a visit that asked before its screen came', () => {
+  it.each([
+    ['still under way', false],
+    ['answered', true],
+  ])('sends one request when the screen comes with it %s', async (_, answered) => {
+    const client = createAppQueryClient();
+    askForVisit(client, ` ${phone} `);
+    if (answered) await act(() => settleRequests());
+    await showTab(client);
+    expect(billRequests()).toHaveLength(1);
+    expect(billRequests()[0].query.get('telepon')).toBe(phone);
+  });
+
+  it('is aborted when it ended before its screen came, and the next visit asks again', async () => {
+    const reply = { success: true, tagihan: [{ nomor_tagihan: 'TGH-0001', ndr: 'NDR-11' }] };
+    server.reply('/tagihan.php', { ...json(reply), delayMs: 300 });
+    const client = createAppQueryClient();
+    const release = askForVisit(client, phone);
+    await waitFor(() => expect(billRequests()).toHaveLength(1));
+    release();
+    await waitFor(() => expect(billRequests()[0].abandoned).toBe(true));
+    await showTab(client);
+    expect(billRequests()).toHaveLength(2);
+  });
+
+  it.each([null, '  '])('asks for nothing for the number %p', async (telepon) => {
+    askForVisit(createAppQueryClient(), telepon);
+    await act(() => settleRequests());
+    expect(billRequests()).toHaveLength(0);
+  });
+});
