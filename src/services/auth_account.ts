@@ -15,8 +15,6 @@ import { normalizeServicePhone } from '../utils/input_rules';
 import { failed, ok, type Result } from '../utils/result';
 import { startSession, userFrom } from './auth_session';
 import {
-  classify,
-  failure,
   keptOnPhone,
   readObject,
   refusal,
@@ -24,7 +22,7 @@ import {
   statusFailure,
   tolerantText,
 } from './auth_outcome';
-import { replyLost, statusKind } from './read_result';
+import { caught, failure, replyLost, statusKind } from './read_result';
 import { decodeJsonObject, get, isSuccess, messageOr, postForm, postJson } from './http';
 import { findJsonObject, keywordsAccept, readTolerant } from './tolerant_reply';
 import { sharedFailureTexts } from '../utils/texts';
@@ -305,7 +303,6 @@ export async function updatePassword(
     if (keywordsAccept(text, ['success', 'berhasil', 'updated'])) return ok(undefined);
     return failed('server', passwordOperationTexts.unreadableReply);
   } catch (error) {
-    const { kind, message } = classify(error);
-    return failed(kind, message);
+    return caught(error);
   }
 }

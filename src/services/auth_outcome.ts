@@ -1,24 +1,12 @@
 // How the account operations tell what went wrong: the server said no, the reply never arrived
 // whole, the server broke, or the phone could not keep the session. A write whose reply was lost
 // may have been stored, so callers that can look (a read-back) do.
-import {
-  FailedResult,
-  type Failure,
-  type FailureKind,
-  ok,
-  type Result,
-  failed,
-} from '../utils/result';
-import { AppException, errorText } from '../utils/errors';
+import { FailedResult, type FailureKind, ok, type Result } from '../utils/result';
+import { errorText } from '../utils/errors';
 import { decodeJsonObject, type HttpReply } from './http';
 import type { JsonObject } from '../utils/json_values';
-import { bodyOf, caughtKind, replyLost, statusKind } from './read_result';
+import { bodyOf, caught, failure, replyLost, statusKind } from './read_result';
 import { replyTexts } from './texts';
-
-/** A failure of the operation's own, with the text form screens show ("Exception: ..."). */
-export function failure(kind: FailureKind, message: string): FailedResult {
-  return new FailedResult({ kind, message: new AppException(message).toString() });
-}
 
 export const refusal = (message: string) => failure('refused', message);
 
@@ -49,19 +37,12 @@ export function readObject(reply: HttpReply, unreadable: FailureKind = 'server')
   }
 }
 
-/** A caught failure, classified: lost connections and time limits, else the server's fault. */
-export function classify(error: unknown): Failure {
-  if (error instanceof FailedResult) return error.failure;
-  return { kind: caughtKind(error), message: errorText(error) };
-}
-
 /** Runs an operation and answers its result; whatever it throws becomes a classified failure. */
 export async function settle<T>(work: () => Promise<T>): Promise<Result<T>> {
   try {
     return ok(await work());
   } catch (error) {
-    const { kind, message } = classify(error);
-    return failed(kind, message);
+    return caught(error);
   }
 }
 

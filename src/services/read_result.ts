@@ -1,7 +1,7 @@
 // How a backend read ends up in the one result type: which kind of failure it was, and the text a
 // screen shows for it.
 import { AppException, errorText, NetworkException, TimeoutException } from '../utils/errors';
-import { failed, FailureKind, Result } from '../utils/result';
+import { FailedResult, type Failure, FailureKind, Result } from '../utils/result';
 import type { HttpReply } from './http';
 import { findJsonObject } from './tolerant_reply';
 
@@ -48,12 +48,26 @@ export function caughtKind(error: unknown): FailureKind {
     : 'server';
 }
 
-/** A failure of the operation's own, shown as "Exception: " and its message. */
-export function exception(kind: FailureKind, message: string): Result<never> {
-  return failed(kind, errorText(new AppException(message)));
+/** A failure of the operation's own, with the text form screens show ("Exception: ..."). */
+export function failure(kind: FailureKind, message: string): FailedResult {
+  return new FailedResult({ kind, message: errorText(new AppException(message)) });
 }
 
-/** A failure caught while asking or reading, shown by its own text form. */
+/** The same failure as a result. */
+export function exception(kind: FailureKind, message: string): Result<never> {
+  return { ok: false, failure: failure(kind, message).failure };
+}
+
+/**
+ * A caught failure, classified: a failure of ours as it is; lost connections and time limits; else
+ * the server's fault, shown by its own text form.
+ */
+export function classify(error: unknown): Failure {
+  if (error instanceof FailedResult) return error.failure;
+  return { kind: caughtKind(error), message: errorText(error) };
+}
+
+/** The same failure as a result. */
 export function caught(error: unknown): Result<never> {
-  return failed(caughtKind(error), errorText(error));
+  return { ok: false, failure: classify(error) };
 }
