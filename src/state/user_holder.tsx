@@ -4,7 +4,7 @@ import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import React, { createContext, useContext, useMemo, useSyncExternalStore } from 'react';
 import type { User } from '../models/user_model';
 import {
-  currentUserKey,
+  onCurrentUserEvent,
   currentUserOf,
   holdCurrentUser,
   setCurrentUser,
@@ -23,12 +23,8 @@ export class UserHolder {
     setCurrentUser(this.client, user);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    const hash = JSON.stringify(currentUserKey);
-    return this.client.getQueryCache().subscribe((event) => {
-      if (event.query.queryHash === hash) listener();
-    });
-  };
+  subscribe = (listener: () => void): (() => void) =>
+    onCurrentUserEvent(this.client, () => listener());
 
   snapshot = (): User | null => this.user;
 }

@@ -17,7 +17,7 @@ import { useScreenScope } from '../../components/screen_work';
 import { bannersQuery } from '../../state/queries/banners';
 import { contactsQuery } from '../../state/queries/contacts';
 import {
-  currentUserKey,
+  onCurrentUserEvent,
   currentUserQuery,
   forgetResident,
   SignedOut,
@@ -36,7 +36,6 @@ export const homeTimings = {
 } as const;
 
 const none: readonly never[] = [];
-const userHash = JSON.stringify(currentUserKey);
 
 /**
  * The unread count's schedule while the screen is shown: a check every 3 s while the app is in
@@ -109,8 +108,8 @@ function useTokenRegistration() {
   const registered = useRef(false);
   useEffect(
     () =>
-      client.getQueryCache().subscribe((event) => {
-        if (event.type !== 'updated' || event.query.queryHash !== userHash) return;
+      onCurrentUserEvent(client, (event) => {
+        if (event.type !== 'updated') return;
         const { action } = event;
         if (action.type !== 'success' || action.manual) return;
         const user = action.data as User | null;

@@ -2,7 +2,12 @@
 // (when it opens, on a return to the foreground after a minute, on a pull after 10 seconds), the
 // profile and account screens ask the backend for a fresher copy, and a screen that saved a new
 // record (a photo, an edited profile, a sign-out) puts it here.
-import { type Query, queryOptions, type QueryClient } from '@tanstack/react-query';
+import {
+  type Query,
+  type QueryCacheNotifyEvent,
+  queryOptions,
+  type QueryClient,
+} from '@tanstack/react-query';
 import type { User } from '../../models/user_model';
 import { AuthService } from '../../services/auth_services';
 import { billsRoot } from './bills';
@@ -61,6 +66,18 @@ export const currentUserQuery = queryOptions({
 /** Makes the record outlive the screens that show it, from the client's first use on. */
 export function holdCurrentUser(client: QueryClient): void {
   client.setQueryDefaults(currentUserKey, { gcTime: Infinity });
+}
+
+const currentUserHash = JSON.stringify(currentUserKey);
+
+/** Calls `listener` with each event of the query cache that concerns the current user. */
+export function onCurrentUserEvent(
+  client: QueryClient,
+  listener: (event: QueryCacheNotifyEvent) => void,
+): () => void {
+  return client.getQueryCache().subscribe((event) => {
+    if (event.query.queryHash === currentUserHash) listener(event);
+  });
 }
 
 export function currentUserOf(client: QueryClient): User | null {
