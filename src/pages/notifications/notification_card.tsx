@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { ActionMenu, type MenuAction } from '../../components/action_menu';
+import { useStackedRow } from '../../components/compact_width';
 import type { NotificationItem } from '../../models/notification_model';
 import { brandGreen, colors, palette, radius, tint } from '../../theme/tokens';
 import { _formatDateTime, _getTypeColor, _getTypeIcon, typeChip } from './notification_format';
@@ -56,14 +57,32 @@ function CardMenu({ item, onAction }: Pick<Props, 'item' | 'onAction'>) {
   );
 }
 
+const iconSide = 48;
+const iconGap = 12;
+const menuSide = 48;
+const cardPadding = 12;
+const titleSize = 15;
+
+// What the icon, the menu button and the card's padding and border take of a row.
+const cardSide = iconSide + iconGap + menuSide + 2 * cardPadding + 2;
+
 function Card({ item, onPress, onAction }: Props) {
   const color = _getTypeColor(item.type);
   const unread = !item.isRead;
+  // Where the texts beside the icon and the menu would be a word or two wide (a narrow phone at
+  // 200 %), both stand above the texts, which take the card's width.
+  const { stacked, onLayout } = useStackedRow(cardSide, titleSize);
   return (
     // The menu button sits beside the card's tap area, not inside it: a button holds no other.
-    <View style={[styles.card, unread ? styles.unreadCard : styles.readCard]}>
-      <Pressable onPress={() => onPress(item)} accessibilityRole="button" style={styles.tapArea}>
-        <View style={[styles.icon, { backgroundColor: tint(color) }]}>
+    <View style={[styles.card, unread ? styles.unreadCard : styles.readCard]} onLayout={onLayout}>
+      <Pressable
+        onPress={() => onPress(item)}
+        accessibilityRole="button"
+        style={[styles.tapArea, stacked && styles.stackedTapArea]}
+      >
+        <View
+          style={[styles.icon, stacked && styles.stackedIcon, { backgroundColor: tint(color) }]}
+        >
           <MaterialIcons name={_getTypeIcon(item.type)} size={24} color={color} />
         </View>
         <View style={styles.content}>
@@ -88,7 +107,9 @@ function Card({ item, onPress, onAction }: Props) {
           </View>
         </View>
       </Pressable>
-      <CardMenu item={item} onAction={onAction} />
+      <View style={stacked && styles.stackedMenu}>
+        <CardMenu item={item} onAction={onAction} />
+      </View>
     </View>
   );
 }
@@ -103,7 +124,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.card,
     marginHorizontal: 16,
     marginVertical: 6,
-    padding: 12,
+    padding: cardPadding,
     shadowColor: palette.shadow,
     shadowOffset: { width: 0, height: 1 },
   },
@@ -116,17 +137,21 @@ const styles = StyleSheet.create({
   },
   readCard: { elevation: 1, shadowOpacity: 0.08, shadowRadius: 2 },
   tapArea: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
+  stackedTapArea: { flexDirection: 'column', alignItems: 'stretch' },
   icon: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
+    width: iconSide,
+    height: iconSide,
+    borderRadius: iconSide / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginRight: iconGap,
   },
+  stackedIcon: { marginRight: 0, marginBottom: 8 },
+  // On the icon's line, at its end.
+  stackedMenu: { position: 'absolute', top: cardPadding, right: cardPadding },
   content: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { flexShrink: 1, fontSize: 15 },
+  title: { flexShrink: 1, fontSize: titleSize },
   unreadTitle: { fontWeight: 'bold', color: colors.textStrong },
   readTitle: { fontWeight: '500', color: colors.textBody },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: brandGreen, marginLeft: 6 },
@@ -144,5 +169,5 @@ const styles = StyleSheet.create({
   time: { fontSize: 12, color: colors.textMuted },
   chip: { borderRadius: radius.small, paddingHorizontal: 8, paddingVertical: 2 },
   chipText: { fontSize: 10, fontWeight: 'bold' },
-  menuButton: { margin: 0, width: 48, height: 48 },
+  menuButton: { margin: 0, width: menuSide, height: menuSide },
 });

@@ -2,10 +2,11 @@
 // read, mark and delete them. Only for a signed-in user. This is the view; the state and handlers
 // are the flow of notification_flow.ts.
 import { MaterialIcons } from '../../components/icon';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ActionMenu } from '../../components/action_menu';
+import { useStackedRow } from '../../components/compact_width';
 import { ScreenStatusBar } from '../../components/screen_frame';
 import { commonTexts } from '../../components/texts';
 import { goBack, navigatorKey } from '../../navigation/navigation';
@@ -31,65 +32,68 @@ function Header({
   unread: number;
   menu?: { read: number; onChoose: (value: MenuChoice) => void };
 }) {
+  // Where the title between the back and menu buttons would be a few letters wide (a narrow
+  // phone at 200 %), it takes a line of its own under them.
+  const { stacked, onLayout } = useStackedRow(headerSide, headerTitleSize);
+  const title = (
+    <View>
+      <Text style={styles.headerTitle} role="heading">
+        {commonTexts.inbox}
+      </Text>
+      {unread > 0 && <Text style={styles.headerSubtitle}>{commonTexts.unread(unread)}</Text>}
+    </View>
+  );
   return (
     <>
       <ScreenStatusBar style="light" />
-      <Appbar.Header style={styles.header} role="banner">
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.Action
-            icon={({ size }) => (
-              <MaterialIcons name="arrow-back" size={size} color={colors.onColor} />
-            )}
-            accessibilityLabel={commonTexts.back}
-            onPress={goBack}
-          />
-        )}
-        <Appbar.Content
-          title={
-            <View>
-              <Text style={styles.headerTitle} role="heading">
-                {commonTexts.inbox}
-              </Text>
-              {unread > 0 && (
-                <Text style={styles.headerSubtitle}>{commonTexts.unread(unread)}</Text>
+      <View style={styles.headerBox} role="banner" onLayout={onLayout}>
+        <Appbar.Header style={styles.header}>
+          {navigatorKey.isReady() && navigatorKey.canGoBack() && (
+            <Appbar.Action
+              icon={({ size }) => (
+                <MaterialIcons name="arrow-back" size={size} color={colors.onColor} />
               )}
-            </View>
-          }
-        />
-        {menu && (
-          <ActionMenu
-            actions={[
-              {
-                value: 'mark_all_read',
-                icon: 'check-all',
-                title: notificationTexts.markAllRead,
-                hidden: unread === 0,
-              },
-              {
-                value: 'clear_read',
-                icon: 'close',
-                title: notificationTexts.clearRead,
-                hidden: menu.read === 0,
-              },
-              {
-                value: 'clear_all',
-                icon: 'broom',
-                title: notificationTexts.clearAll,
-                danger: true,
-              },
-            ]}
-            onChoose={menu.onChoose}
-            anchor={(open) => (
-              <Appbar.Action
-                icon="dots-vertical"
-                color={colors.onColor}
-                accessibilityLabel={notificationTexts.showMenu}
-                onPress={open}
-              />
-            )}
-          />
-        )}
-      </Appbar.Header>
+              accessibilityLabel={commonTexts.back}
+              onPress={goBack}
+            />
+          )}
+          {stacked ? <View style={styles.main} /> : <Appbar.Content title={title} />}
+          {menu && (
+            <ActionMenu
+              actions={[
+                {
+                  value: 'mark_all_read',
+                  icon: 'check-all',
+                  title: notificationTexts.markAllRead,
+                  hidden: unread === 0,
+                },
+                {
+                  value: 'clear_read',
+                  icon: 'close',
+                  title: notificationTexts.clearRead,
+                  hidden: menu.read === 0,
+                },
+                {
+                  value: 'clear_all',
+                  icon: 'broom',
+                  title: notificationTexts.clearAll,
+                  danger: true,
+                },
+              ]}
+              onChoose={menu.onChoose}
+              anchor={(open) => (
+                <Appbar.Action
+                  icon="dots-vertical"
+                  color={colors.onColor}
+                  accessibilityLabel={notificationTexts.showMenu}
+                  onPress={open}
+                />
+              )}
+            />
+          )}
+        </Appbar.Header>
+        {stacked && <View style={styles.stackedTitle}>{title}</View>}
+      </View>
     </>
   );
 }
@@ -104,7 +108,13 @@ function TabBar({
   onSelect: (filter: Filter) => void;
 }) {
   return (
-    <View style={styles.tabBar} accessibilityRole="tablist">
+    // One line of tabs: where the three do not fit (a narrow phone at 200 %) the line scrolls.
+    <ScrollView
+      horizontal
+      style={styles.tabBar}
+      contentContainerStyle={styles.tabLine}
+      accessibilityRole="tablist"
+    >
       {tabs.map((tab) => {
         const selected = tab === filter;
         return (
@@ -121,7 +131,7 @@ function TabBar({
           </Pressable>
         );
       })}
-    </View>
+    </ScrollView>
   );
 }
 
@@ -222,23 +232,30 @@ export function NotificationPage() {
 }
 
 const listPadding = 8;
+// The back and menu buttons with their margins, and the header's padding.
+const headerSide = 2 * 56 + 8;
+const headerTitleSize = 20;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceMuted },
   main: { flex: 1 },
   // As tall as its title and count need with a large text size.
+  headerBox: { backgroundColor: brandGreenStrong },
   header: { backgroundColor: brandGreenStrong, height: 'auto', minHeight: 64, paddingVertical: 4 },
-  headerTitle: { color: colors.onColor, fontSize: 20, fontWeight: '600' },
+  stackedTitle: { paddingHorizontal: 16, paddingBottom: 12 },
+  headerTitle: { color: colors.onColor, fontSize: headerTitleSize, fontWeight: '600' },
   headerSubtitle: { color: colors.onColor, fontSize: 12 },
-  tabBar: { flexDirection: 'row', backgroundColor: colors.surface },
+  tabBar: { flexGrow: 0, backgroundColor: colors.surface },
+  // At least the screen's width, shared by the tabs; wider where their words need it.
+  tabLine: { flexGrow: 1 },
   tab: {
-    flex: 1,
+    flexGrow: 1,
     minHeight: 48,
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: 2,
     borderBottomColor: colors.clear,
-    paddingHorizontal: 4,
+    paddingHorizontal: 12,
   },
   selectedTab: { borderBottomColor: brandGreenStrong },
   tabText: { fontSize: 13, color: colors.textMuted, textAlign: 'center' },
