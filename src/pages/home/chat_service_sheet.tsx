@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStackedRow } from '../../components/compact_width';
 import type { Contact } from '../../models/contact_model';
 import { colors, radius } from '../../theme/tokens';
 import { _getContactNumber, _showContactNotAvailable } from './chat_services';
@@ -52,6 +53,15 @@ const chatServices: readonly ChatService[] = [
   },
 ];
 
+const cardIconSide = 44;
+const arrowSide = 14;
+const cardGap = 12;
+const cardPadding = 12;
+const titleSize = 15;
+
+// The icon, the arrow, the gaps beside them and the card's padding and border.
+const cardSide = cardIconSide + arrowSide + 2 * cardGap + 2 * cardPadding + 2;
+
 function ServiceCard({
   service,
   number,
@@ -63,37 +73,50 @@ function ServiceCard({
 }) {
   const available = number !== '';
   const color = available ? service.color : colors.hint;
+  // Where the texts beside the icon would be a word or two wide (a narrow phone at 200 %), the
+  // icon stands above them; the arrow keeps its place at the end of the texts' row.
+  const { stacked, onLayout } = useStackedRow(cardSide, titleSize);
+  const icon = (
+    <View style={[styles.cardIcon, { backgroundColor: `${color}22` }]}>
+      <MaterialIcons name={service.icon} size={24} color={color} />
+    </View>
+  );
   return (
     <Pressable
       onPress={onPress}
+      onLayout={onLayout}
       accessibilityRole="button"
       style={[
         styles.card,
+        stacked && styles.stackedCard,
         available
           ? { backgroundColor: `${service.color}14`, borderColor: `${service.color}66` }
           : styles.cardUnavailable,
       ]}
     >
-      <View style={[styles.cardIcon, { backgroundColor: `${color}22` }]}>
-        <MaterialIcons name={service.icon} size={24} color={color} />
-      </View>
-      <View style={styles.cardText}>
-        <Text style={[styles.cardTitle, !available && styles.greyText]}>{service.title}</Text>
-        <Text style={styles.cardSubtitle}>{service.subtitle}</Text>
-        {!available && <Text style={styles.soon}>{homeTexts.csSoon}</Text>}
-      </View>
-      {available ? (
-        <View style={[styles.badge, styles.badgeAvailable]}>
-          <MaterialIcons name="check-circle" size={12} color={colors.onColor} />
-          <Text style={styles.badgeText}>{homeTexts.available}</Text>
+      {stacked && icon}
+      <View style={styles.cardRow}>
+        {!stacked && icon}
+        <View style={styles.cardText}>
+          <Text style={[styles.cardTitle, !available && styles.greyText]}>{service.title}</Text>
+          <Text style={styles.cardSubtitle}>{service.subtitle}</Text>
+          {!available && <Text style={styles.soon}>{homeTexts.csSoon}</Text>}
+          {available ? (
+            <View style={[styles.badge, styles.badgeAvailable]}>
+              <MaterialIcons name="check-circle" size={12} color={colors.onColor} />
+              <Text style={styles.badgeText}>{homeTexts.available}</Text>
+            </View>
+          ) : (
+            <View style={[styles.badge, styles.badgeSoon]}>
+              <MaterialIcons name="error-outline" size={12} color={colors.onColor} />
+              <Text style={styles.badgeText}>{homeTexts.soon}</Text>
+            </View>
+          )}
         </View>
-      ) : (
-        <View style={[styles.badge, styles.badgeSoon]}>
-          <MaterialIcons name="error-outline" size={12} color={colors.onColor} />
-          <Text style={styles.badgeText}>{homeTexts.soon}</Text>
-        </View>
-      )}
-      {available && <MaterialIcons name="arrow-forward-ios" size={14} color={service.color} />}
+        {available && (
+          <MaterialIcons name="arrow-forward-ios" size={arrowSide} color={service.color} />
+        )}
+      </View>
     </Pressable>
   );
 }
@@ -130,7 +153,7 @@ export function ChatServiceSheet({
                 <View style={styles.headerIcon}>
                   <MaterialIcons name="chat" size={24} color={serviceColors.green} />
                 </View>
-                <View style={styles.cardText}>
+                <View style={styles.headerText}>
                   <Text style={styles.title}>{homeTexts.chatSheet}</Text>
                   <Text style={styles.greyText}>{homeTexts.chatSheetLine}</Text>
                 </View>
@@ -197,34 +220,36 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // At least its longest word wide (in the browser), so the row wraps rather than break one.
+  headerText: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 'auto' },
   title: { fontSize: 18, fontWeight: 'bold' },
   greyText: { color: colors.textBody },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   card: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    padding: 12,
+    padding: cardPadding,
     marginBottom: 10,
     borderRadius: radius.card,
     borderWidth: 1,
-    gap: 12,
     minHeight: 56,
+    justifyContent: 'center',
   },
+  stackedCard: { gap: 8 },
+  // The texts wrap; the arrow stays at the row's end.
+  cardRow: { flexDirection: 'row', alignItems: 'center', gap: cardGap },
   cardUnavailable: { backgroundColor: colors.surfaceMuted, borderColor: colors.divider },
   cardIcon: {
-    width: 44,
-    height: 44,
+    width: cardIconSide,
+    height: cardIconSide,
     borderRadius: radius.box,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // At least its longest word wide (in the browser), so the row wraps rather than break one.
-  cardText: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 'auto' },
-  cardTitle: { fontWeight: 'bold', fontSize: 15 },
+  cardText: { flex: 1, alignItems: 'flex-start' },
+  cardTitle: { fontWeight: 'bold', fontSize: titleSize },
   cardSubtitle: { color: colors.textBody, fontSize: 12 },
   soon: { color: colors.errorStrong, fontSize: 11, fontStyle: 'italic', marginTop: 2 },
   badge: {
+    marginTop: 4,
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: radius.box,
