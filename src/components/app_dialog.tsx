@@ -11,6 +11,7 @@ import {
 import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog as PaperDialog, Modal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useCompactWidth } from './compact_width';
 import { commonTexts } from './texts';
 
 type Props = Omit<ComponentProps<typeof PaperDialog>, 'theme'>;
@@ -52,7 +53,13 @@ export function Dialog({
   );
 }
 
-Dialog.Title = PaperDialog.Title;
+/** Paper's title, with less margin on a narrow screen so that its large words keep a line. */
+function Title({ style, ...props }: ComponentProps<typeof PaperDialog.Title>) {
+  const compact = useCompactWidth();
+  return <PaperDialog.Title {...props} style={[compact && styles.compactTitle, style]} />;
+}
+
+Dialog.Title = Title;
 Dialog.Content = PaperDialog.Content;
 Dialog.Actions = PaperDialog.Actions;
 Dialog.ScrollArea = PaperDialog.ScrollArea;
@@ -66,4 +73,5 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-start',
   },
   first: { marginTop: 24 },
+  compactTitle: { marginHorizontal: 16 },
 });
