@@ -1,7 +1,14 @@
 // The service shortcuts: a main grid, a second grid that expands and collapses, and the toggle.
 import { MaterialIcons } from '../../components/icon';
-import { ComponentProps } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ComponentProps, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  type TextStyle,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 import { colors, radius, shadows, tint } from '../../theme/tokens';
 import { ExpandingArea, TurningArrow } from './shortcut_motion';
@@ -18,22 +25,31 @@ const tileHeight = 88;
 const rowGap = 10;
 const shadowRoom = 8;
 
-/** Four tiles a row on a common phone, fewer where labels would not fit (narrow, zoomed, large text). */
-function columnsFor(width: number): number {
-  if (width >= 360) return 4;
-  return width >= 240 ? 3 : 2;
+/** The narrowest a column may be, in dp at the normal text size, for four to a row. */
+const fourColumnWidth = 80;
+
+/**
+ * Four tiles a row where four labels fit (`width` dp, the grid's, at the phone's text size),
+ * else two: never three, which would leave one tile alone under them.
+ */
+export function columnsFor(width: number, fontScale: number): 2 | 4 {
+  return width / fontScale / 4 >= fourColumnWidth ? 4 : 2;
 }
+
+// In the browser a label keeps about eight of its characters a line (half its font size each),
+// whatever text size it is shown at, so a pair too narrow for that moves to a row of its own. The
+// phone's text size is known to the column rule instead.
+const labelRoom =
+  Platform.OS === 'web' ? ({ minWidth: `${8 * 0.5}em` } as unknown as TextStyle) : null;
 
 /** One shortcut tile: the icon in the shortcut's colour above a label of at most two lines. */
 export function FlatActionItem({
   shortcut: { label, icon, color, action },
-  columns,
 }: {
   shortcut: Shortcut;
-  columns: number;
 }) {
   return (
-    <View style={[styles.cell, { flexBasis: `${100 / columns}%` }]}>
+    <View style={styles.cell}>
       <Pressable
         onPress={action}
         accessibilityRole="button"
@@ -42,7 +58,7 @@ export function FlatActionItem({
         style={styles.tile}
       >
         <MaterialIcons name={icon} size={28} color={color} />
-        <Text style={styles.label} numberOfLines={2} ellipsizeMode="tail">
+        <Text style={[styles.label, labelRoom]} numberOfLines={2} ellipsizeMode="tail">
           {label}
         </Text>
       </Pressable>
@@ -50,11 +66,22 @@ export function FlatActionItem({
   );
 }
 
-function Grid({ shortcuts, columns }: { shortcuts: readonly Shortcut[]; columns: number }) {
+/**
+ * The tiles two by two: a pair takes half the row with four columns, the whole row with two. In
+ * the browser a pair is as wide as its labels' longest words, so a large text size moves a whole
+ * pair to the next row, never one tile.
+ */
+function Grid({ shortcuts, columns }: { shortcuts: readonly Shortcut[]; columns: 2 | 4 }) {
+  const pairs: Shortcut[][] = [];
+  for (let i = 0; i < shortcuts.length; i += 2) pairs.push(shortcuts.slice(i, i + 2));
   return (
     <View style={styles.grid}>
-      {shortcuts.map((shortcut) => (
-        <FlatActionItem key={shortcut.label} shortcut={shortcut} columns={columns} />
+      {pairs.map((pair) => (
+        <View key={pair[0].label} style={[styles.pair, columns === 2 && styles.widePair]}>
+          {pair.map((shortcut) => (
+            <FlatActionItem key={shortcut.label} shortcut={shortcut} />
+          ))}
+        </View>
       ))}
     </View>
   );
@@ -76,10 +103,12 @@ export function ServiceShortcuts({
   moreShown: boolean;
   onToggle: () => void;
 }) {
-  const { width, fontScale } = useWindowDimensions();
-  const columns = columnsFor(width / fontScale);
+  const window = useWindowDimensions();
+  // The grid's own width once laid out; before, the screen's less the page's side insets.
+  const [width, setWidth] = useState(window.width - 32);
+  const columns = columnsFor(width, window.fontScale);
   return (
-    <View>
+    <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       <Grid shortcuts={main} columns={columns} />
       <ExpandingArea
         shown={moreShown}
@@ -110,9 +139,19 @@ export function ServiceShortcuts({
 const styles = StyleSheet.create({
   // Inside its own box, which the expanding area clips: no tile reaches over its edges.
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap },
-  // A share of the row as its basis, not as its width: the browser then keeps a tile as wide as
-  // its longest word, and a large text size wraps the row instead of breaking the word.
-  cell: { paddingHorizontal: 5, flexGrow: 0, flexShrink: 1, minWidth: 'auto' },
+  // Half the row as its basis, not as its width: the browser keeps a pair as wide as its labels'
+  // longest words and wraps the row rather than break a word; a pair too wide even for the whole
+  // row (a small phone at 200 % zoom) gives each tile a row.
+  pair: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap,
+    flexBasis: '50%',
+    flexGrow: 1,
+    minWidth: 'auto',
+  },
+  widePair: { flexBasis: '100%' },
+  cell: { paddingHorizontal: 5, flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 'auto' },
   tile: {
     flexGrow: 1,
     minHeight: tileHeight,
