@@ -189,7 +189,14 @@ const styles = StyleSheet.create({
   },
   hoursHeading: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   hoursTitle: { marginLeft: 8, fontWeight: 'bold', fontSize: 16 },
-  hoursRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
-  days: { color: colors.textBody, flexShrink: 1, marginRight: 12 },
+  // The hours go under the days where both do not fit on one line.
+  hoursRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    columnGap: 12,
+    paddingVertical: 6,
+  },
+  days: { color: colors.textBody, flexShrink: 1 },
   hours: { fontWeight: '600', color: colors.textDark },
 });
