@@ -141,3 +141,25 @@ it('opens the help centre and expands a question', async () => {
   await visible(page, answer).waitFor();
   await expectAccessible(page);
 });
+
+it('brings the first refused field into view, its label with it, and focuses it', async () => {
+  const { page } = app;
+  await page.setViewportSize({ width: 320, height: 640 });
+  await openProfile(page);
+  await visible(page, 'Akun Saya').click();
+  await visible(page, 'Edit Data Diri').click();
+  const name = page.getByLabel('Nama Lengkap', { exact: true }).filter({ visible: true });
+  await name.fill('');
+  const save = page.getByRole('button', { name: 'Simpan Perubahan' });
+  await save.scrollIntoViewIfNeeded();
+  await save.click();
+  await visible(page, 'Nama lengkap tidak boleh kosong').waitFor();
+  await page.waitForTimeout(300);
+  expect(await name.evaluate((field) => field === document.activeElement)).toBe(true);
+  // The label above the field is on the screen, below the bar, and so is the field.
+  const bar = await page.getByRole('banner').first().boundingBox();
+  for (const part of [visible(page, 'Nama Lengkap'), name]) {
+    const box = await part.boundingBox();
+    expect(box && bar && box.y >= bar.y + bar.height && box.y + box.height <= 640).toBe(true);
+  }
+});

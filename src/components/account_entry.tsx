@@ -1,7 +1,7 @@
 // Pieces shared by the signed-out screens: the brand gradient page, the white form card, the fields,
 // the look of the step indicator, the two snack bars and the code check.
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { ActivityIndicator, Button, Surface, TextInput } from 'react-native-paper';
 import { whenIdle } from './busy_press';
@@ -85,7 +85,15 @@ export async function checkOtp(
  * Sign-in and registration stand centred; a screen that opens with a header row (`fromTop`) starts
  * at the top, below the status bar.
  */
-export function GradientPage({ children, fromTop }: { children: ReactNode; fromTop?: boolean }) {
+export function GradientPage({
+  children,
+  fromTop,
+  scrollRef,
+}: {
+  children: ReactNode;
+  fromTop?: boolean;
+  scrollRef?: Ref<ScrollView>;
+}) {
   const compact = useCompactWidth();
   return (
     <LinearGradient {...brandGradient} style={styles.fill}>
@@ -93,6 +101,7 @@ export function GradientPage({ children, fromTop }: { children: ReactNode; fromT
       <KeyboardRoom>
         <SafeAreaPadding style={styles.fill}>
           <ScrollView
+            ref={scrollRef}
             contentContainerStyle={[
               styles.scroll,
               fromTop && styles.scrollFromTop,

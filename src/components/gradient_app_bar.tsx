@@ -3,7 +3,7 @@
 import { useCompactWidth } from './compact_width';
 import { MaterialIcons } from './icon';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -63,6 +63,7 @@ export function AppBarScreen({
   centerTitle,
   background,
   scrollProps,
+  scrollRef,
   overlays,
   children,
 }: {
@@ -72,6 +73,7 @@ export function AppBarScreen({
   /** The page colour behind the cards. */
   background: string;
   scrollProps?: Omit<ScrollViewProps, 'contentContainerStyle' | 'children'>;
+  scrollRef?: Ref<ScrollView>;
   /** Dialogs and sheets of the screen, outside the scrolling body. */
   overlays?: ReactNode;
   children: ReactNode;
@@ -82,6 +84,7 @@ export function AppBarScreen({
       <GradientAppBar title={title} showBack={showBack} centerTitle={centerTitle} />
       <ScrollView
         {...scrollProps}
+        ref={scrollRef}
         contentContainerStyle={[
           styles.body,
           {

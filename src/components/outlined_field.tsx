@@ -16,7 +16,10 @@ export type OutlinedFieldProps = Omit<
   label: string;
   /** What is wrong with the value; nothing while it is fine. */
   error?: string | null;
-  /** A field that can never be wrong (read-only) keeps no room for an error under it. */
+  /**
+   * A field that can never be wrong (read-only) keeps no room for an error under it, only the gap
+   * that keeps the next field's label apart from it.
+   */
   errorLine?: boolean;
 };
 
@@ -30,7 +33,7 @@ export function OutlinedField({
 }: OutlinedFieldProps) {
   const { invalid, fieldProps, lineProps } = useFieldError(error);
   return (
-    <View>
+    <View style={!errorLine && styles.noErrorLine}>
       <Text
         style={[styles.label, invalid && styles.error]}
         aria-hidden
@@ -65,4 +68,6 @@ export function OutlinedField({
 const styles = StyleSheet.create({
   label: { fontSize: 14, fontWeight: '500', color: colors.textBody, marginBottom: 4 },
   error: { color: colors.errorStrong },
+  // About an error line's height: the label below stands nearer its own field than this one.
+  noErrorLine: { marginBottom: 16 },
 });

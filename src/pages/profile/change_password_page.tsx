@@ -35,7 +35,7 @@ function HeaderInfo() {
 }
 
 function PhoneNumberSection({ flow }: { flow: ChangePasswordFlow }) {
-  const { fieldRef, submitting } = useInvalidFocus(flow.errors, ['phone']);
+  const { fieldRef, submitting } = useInvalidFocus(flow.errors, ['phone'], flow.scroll);
   return (
     <View>
       <SectionTitle title={t.phoneTitle} line={t.phoneLine} />
@@ -63,7 +63,7 @@ function PhoneNumberSection({ flow }: { flow: ChangePasswordFlow }) {
 function OtpSection({ flow }: { flow: ChangePasswordFlow }) {
   // No length limit on the field itself: a pasted "758 937" is cut to six by the code rule, after
   // its blank is gone, not before.
-  const { fieldRef, submitting } = useInvalidFocus(flow.errors, ['code']);
+  const { fieldRef, submitting } = useInvalidFocus(flow.errors, ['code'], flow.scroll);
   return (
     <View style={styles.nextSection}>
       <SectionTitle title={t.codeTitle} line={`${t.codeLine}${flow.phone}`} />
@@ -92,7 +92,11 @@ function OtpSection({ flow }: { flow: ChangePasswordFlow }) {
 }
 
 function PasswordSection({ flow }: { flow: ChangePasswordFlow }) {
-  const { fieldRef, submitting } = useInvalidFocus(flow.errors, ['password', 'confirmation']);
+  const { fieldRef, submitting } = useInvalidFocus(
+    flow.errors,
+    ['password', 'confirmation'],
+    flow.scroll,
+  );
   return (
     <View onLayout={(e) => (flow.layout.current.section = e.nativeEvent.layout.y)}>
       <Notice tone="green" icon="verified-user">

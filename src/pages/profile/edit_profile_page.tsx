@@ -60,7 +60,7 @@ function RequiredField({
   value: string;
   onChangeText: (text: string) => void;
   error: string | undefined;
-  /** The street address: three lines, apart from the field above. */
+  /** The street address: three lines. */
   address?: boolean;
   fieldRef: (field: { focus(): void } | null) => void;
 }) {
@@ -74,7 +74,7 @@ function RequiredField({
       left={fieldIcon(icon)}
       error={error}
       ref={fieldRef}
-      style={[styles.input, address && styles.spaced]}
+      style={styles.input}
     />
   );
 }
@@ -85,13 +85,11 @@ function LockedField({
   value,
   icon,
   onContact,
-  spaced = false,
 }: {
   label: string;
   value: string | null | undefined;
   icon: 'email' | 'phone';
   onContact: () => void;
-  spaced?: boolean;
 }) {
   return (
     <OutlinedField
@@ -111,7 +109,7 @@ function LockedField({
           accessibilityLabel={customerServiceTexts.title}
         />
       }
-      style={[styles.input, spaced && styles.spaced]}
+      style={styles.input}
     />
   );
 }
@@ -146,12 +144,13 @@ const fieldOrder = ['name', 'address', ...regionLevels] as const;
 
 export function EditProfilePage({ route }: { route: { params?: EditProfileParams } }) {
   const flow = useEditProfileFlow(route.params);
-  const { fieldRef, submitting } = useInvalidFocus(flow.errors, fieldOrder);
+  const { fieldRef, submitting, scrollRef } = useInvalidFocus(flow.errors, fieldOrder);
   return (
     <AppBarScreen
       title={texts.title}
       background={colors.surfaceMuted}
       scrollProps={{ keyboardShouldPersistTaps: 'handled' }}
+      scrollRef={scrollRef}
       overlays={<CustomerServiceDialog visible={flow.contactOpen} onClose={flow.closeContact} />}
     >
       <ImportantNotice />
@@ -174,7 +173,6 @@ export function EditProfilePage({ route }: { route: { params?: EditProfileParams
         value={flow.user?.telepon}
         icon="phone"
         onContact={flow._openCustomerServiceChat}
-        spaced
       />
       <RequiredField
         label={texts.address}
@@ -215,7 +213,6 @@ const styles = StyleSheet.create({
   noticeTitle: { marginLeft: 6, fontWeight: 'bold', color: colors.warningStrong },
   noticeText: { color: colors.importantText },
   input: { backgroundColor: colors.surface },
-  spaced: { marginTop: 12 },
   // The button keeps a margin of its own above it.
   save: { marginTop: 16 },
 });

@@ -11,10 +11,10 @@ import { loginTexts } from './texts';
 
 export function LoginPage() {
   const { identifier, password, errors, loading, passwordHidden, ...flow } = useLoginFlow();
-  const { fieldRef, submitting } = useInvalidFocus(errors, ['identifier', 'password']);
+  const { fieldRef, submitting, scrollRef } = useInvalidFocus(errors, ['identifier', 'password']);
   const _login = submitting(flow._login);
   return (
-    <GradientPage>
+    <GradientPage scrollRef={scrollRef}>
       <View style={styles.header}>
         <Image
           source={require('../../../assets/logo/logo.png')}
@@ -67,5 +67,12 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', marginBottom: 24 },
   logo: { width: 140, height: 140 },
   tagline: { color: colors.onColor, fontSize: 16, marginTop: 12, textAlign: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16 },
+  // The question keeps its line; the link goes under it where both do not fit.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 16,
+  },
 });

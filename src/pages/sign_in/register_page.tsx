@@ -1,7 +1,8 @@
 // New account in two steps: the view of the registration flow (register_flow.ts), made of the
 // data form, the code step, the step indicator and the two dialogs.
 import { MaterialIcons, type PaperIconName } from '../../components/icon';
-import { Modal, StyleSheet, View } from 'react-native';
+import { type RefObject, useRef } from 'react';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { Dialog } from '../../components/app_dialog';
 import { dialogActions, dialogButton, useDialogStyle } from '../../components/dialog_look';
@@ -67,9 +68,9 @@ function TextField(p: FieldProps) {
 
 const fieldOrder: readonly Field[] = ['nama', 'email', 'phone', 'password', 'confirm'];
 
-function DataForm({ flow }: { flow: RegisterFlow }) {
+function DataForm({ flow, scroll }: { flow: RegisterFlow; scroll: RefObject<ScrollView | null> }) {
   const { values, errors, set } = flow;
-  const { fieldRef, submitting } = useInvalidFocus(errors, fieldOrder);
+  const { fieldRef, submitting } = useInvalidFocus(errors, fieldOrder, scroll);
   return (
     <View>
       <TextField
@@ -257,12 +258,17 @@ function WelcomeDialog({ name, onClose }: { name: string | null; onClose: () => 
 
 export function RegisterPage() {
   const flow = useRegisterFlow();
+  const scroll = useRef<ScrollView>(null);
   return (
-    <GradientPage>
+    <GradientPage scrollRef={scroll}>
       <Header step={flow.step} />
       {flow.step === 1 && <RegisterStepIndicator flow={flow} />}
       <FormCard>
-        {flow.step === 0 ? <DataForm flow={flow} /> : <OtpVerification flow={flow} />}
+        {flow.step === 0 ? (
+          <DataForm flow={flow} scroll={scroll} />
+        ) : (
+          <OtpVerification flow={flow} />
+        )}
       </FormCard>
       <RegisteringProgress visible={flow.progressShown} />
       <WelcomeDialog name={flow.welcomeName} onClose={flow.closeWelcome} />
@@ -275,7 +281,14 @@ const styles = StyleSheet.create({
   headerTitle: { color: colors.onColor, fontSize: 26, fontWeight: 'bold', marginTop: 8 },
   headerSubtitle: { color: tint(colors.onColor, 0.9), fontSize: 15, marginTop: 4 },
   buttonContent: { minHeight: 52 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 12 },
+  // The question keeps its line; the link goes under it where both do not fit.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 12,
+  },
   title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
   subtitle: { textAlign: 'center', color: colors.textBody, marginTop: 6, marginBottom: 16 },
   otpBox: { backgroundColor: colors.surfaceMuted, borderRadius: 14, padding: 16, marginBottom: 12 },
