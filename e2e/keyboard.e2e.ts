@@ -102,3 +102,30 @@ it("starts a dialog on its first button and keeps Paper's backdrop out of the Ta
   await page.waitForTimeout(300);
   expect(await round()).toEqual(['Batal', 'Keluar', 'Batal']);
 });
+
+it('rings what the keyboard focused, and not what the app focused itself after a tap', async () => {
+  const { page } = app;
+  const ring = () =>
+    page.evaluate(() => {
+      const active = document.activeElement;
+      const style = active ? getComputedStyle(active) : null;
+      return {
+        text: (active?.textContent ?? '').trim().slice(0, 40),
+        ring: !!style && style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0,
+      };
+    });
+  await signIn(page);
+  await page.getByText('Layanan Utama', { exact: true }).waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Notifikasi', exact: true }).click();
+  await page.getByText('Belum ada notifikasi', { exact: true }).waitFor();
+  await page.waitForTimeout(300);
+  // The screen's title, focused by the app: no frame around it.
+  expect(await ring()).toEqual({ text: 'Notifikasi', ring: false });
+  await page.keyboard.press('Shift+Tab');
+  expect((await ring()).ring).toBe(true);
+  // Back by the keyboard: the title the app then focuses still has none.
+  await page.keyboard.press('Enter');
+  await page.getByRole('tab', { name: 'Profil', exact: true }).waitFor();
+  await page.waitForTimeout(300);
+  expect((await ring()).ring).toBe(false);
+});
