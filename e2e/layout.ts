@@ -1,6 +1,7 @@
 // Geometric layout check of the screen a journey shows: no element's box leaves the viewport or a
 // box that clips it (a scroll container sideways, a clipping box either way), no label is cut (an
-// ellipsis, clipped text, a word broken though it would fit), and no two texts run into each
+// ellipsis, clipped text, a word broken though it would fit), no text squeezed into a column of a
+// few characters, no label nearer another field than its own, and no two texts run into each
 // other. Judged from the boxes the browser laid out, never from pixels.
 import type { Page } from 'playwright-core';
 
@@ -247,6 +248,97 @@ export async function layoutFaults(page: Page, allowed: AllowedCut[]): Promise<F
             continue;
           }
           findings.push({ kind: `word broken (${m[0]})`, what: name(e) });
+        }
+      }
+    }
+
+    // A text squeezed into a column narrower than about eight of its characters: a word or two
+    // a line. Half the font size is an average character's width.
+    for (const e of texts) {
+      const words = (e.textContent ?? '').replace(/\s+/g, ' ').trim();
+      if (words.length <= 8) continue;
+      // A nested text runs inline in its parent's column, and is judged with the parent's text.
+      let column: Element = e;
+      while (column.parentElement && getComputedStyle(column).display.startsWith('inline')) {
+        column = column.parentElement;
+      }
+      if (column !== e && texts.includes(column)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(e);
+      const tops = new Set(
+        Array.from(range.getClientRects())
+          .filter((b) => b.width > 0)
+          .map((b) => Math.round(b.top)),
+      );
+      // A text on one line is as wide as its words: nothing squeezes it.
+      if (tops.size < 2) continue;
+      const width = column.getBoundingClientRect().width;
+      const eight = 8 * 0.5 * parseFloat(getComputedStyle(e).fontSize);
+      if (width < eight - slack) {
+        findings.push({
+          kind: `text column narrow (${Math.round(width)} px for 8 characters of ${Math.round(eight)} px)`,
+          what: name(e),
+        });
+      }
+    }
+
+    // A label stands nearer its own field than any other field, or it reads as the other's.
+    const fields = visible.filter(
+      (e) =>
+        scope.contains(e) &&
+        e.matches('input, textarea, select, [role="combobox"], [role="textbox"]') &&
+        !e.parentElement?.closest('input, textarea, select, [role="combobox"], [role="textbox"]'),
+    );
+    const gap = (a: DOMRect, b: DOMRect) =>
+      Math.hypot(
+        Math.max(0, a.left - b.right, b.left - a.right),
+        Math.max(0, a.top - b.bottom, b.top - a.bottom),
+      );
+    const accessibleName = (f: Element) =>
+      (f.getAttribute('aria-label') ?? f.getAttribute('placeholder') ?? '').trim();
+    const squash = (t: string | null) => (t ?? '').replace(/\s+/g, ' ').trim();
+    // The texts that label a field: those it names as its labels, else the text above it in its
+    // own group (its largest ancestor holding no other field) that reads as its name.
+    const labelsOf = (f: Element): Element[] => {
+      const ids = (f.getAttribute('aria-labelledby') ?? '').split(/\s+/).filter(Boolean);
+      const named = [
+        ...ids.map((id) => document.getElementById(id)),
+        ...Array.from((f as HTMLInputElement).labels ?? []),
+      ].filter((l): l is HTMLElement => !!l && shown(l));
+      if (named.length > 0) return named;
+      let group: Element = f;
+      while (
+        group.parentElement &&
+        group.parentElement !== scope &&
+        fields.every((other) => other === f || !group.parentElement?.contains(other))
+      ) {
+        group = group.parentElement;
+      }
+      const own = f.getBoundingClientRect();
+      const fieldName = accessibleName(f);
+      const above = texts.filter(
+        (t) =>
+          group.contains(t) &&
+          !f.contains(t) &&
+          t.compareDocumentPosition(f) & Node.DOCUMENT_POSITION_FOLLOWING &&
+          t.getBoundingClientRect().bottom <= own.top + slack &&
+          (fieldName === '' || squash(t.textContent) === fieldName),
+      );
+      return above.slice(-1);
+    };
+    for (const f of fields) {
+      for (const label of labelsOf(f)) {
+        const l = label.getBoundingClientRect();
+        const own = gap(l, f.getBoundingClientRect());
+        const nearer = fields.find(
+          (other) =>
+            other !== f && !other.contains(label) && gap(l, other.getBoundingClientRect()) <= own,
+        );
+        if (nearer) {
+          findings.push({
+            kind: `label nearer ${name(nearer).slice(0, 40)} than its own field (${Math.round(own)} px)`,
+            what: name(label),
+          });
         }
       }
     }
