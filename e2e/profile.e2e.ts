@@ -150,9 +150,9 @@ it('brings the first refused field into view, its label with it, and focuses it'
   await visible(page, 'Edit Data Diri').click();
   const name = page.getByLabel('Nama Lengkap', { exact: true }).filter({ visible: true });
   await name.fill('');
-  const save = page.getByRole('button', { name: 'Simpan Perubahan' });
-  await save.scrollIntoViewIfNeeded();
-  await save.click();
+  // The field at the top of the scroller, its label just out of sight: focus alone would leave it so.
+  await name.evaluate((field) => field.scrollIntoView({ block: 'start' }));
+  await page.getByRole('button', { name: 'Simpan Perubahan' }).dispatchEvent('click');
   await visible(page, 'Nama lengkap tidak boleh kosong').waitFor();
   await page.waitForTimeout(300);
   expect(await name.evaluate((field) => field === document.activeElement)).toBe(true);
