@@ -102,3 +102,75 @@ it("starts a dialog on its first button and keeps Paper's backdrop out of the Ta
   await page.waitForTimeout(300);
   expect(await round()).toEqual(['Batal', 'Keluar', 'Batal']);
 });
+
+/** The title of the focused menu item or option, without its icon's glyph. */
+const focusedTitle = async (page: Page) =>
+  (await focused(page)).text.replace(/[^\p{L}\p{N} /().-]/gu, '').trim();
+
+/** Waits until focus is on an element of the role, and answers its title. */
+async function focusOn(page: Page, role: string) {
+  await page.waitForFunction(
+    (expected) => document.activeElement?.getAttribute('role') === expected,
+    role,
+    { timeout: 5_000 },
+  );
+  return focusedTitle(page);
+}
+
+it("opens an inbox card's menu on its first item, keeps the keys in it and closes it back onto its button", async () => {
+  const { page } = app;
+  await signIn(page);
+  await page.getByText('Layanan Utama', { exact: true }).waitFor({ timeout: 15_000 });
+  const message = { user_id: 1, title: 'Gangguan Air', body: 'Aliran air berhenti sementara.' };
+  await app.dev.pushToListener(message);
+  await page.getByTestId('notification-badge').waitFor();
+  await page.getByRole('button', { name: 'Notifikasi', exact: true }).click();
+  await page.getByText(message.body, { exact: true }).waitFor();
+  // The screen first puts focus on its own start.
+  await page.waitForTimeout(500);
+
+  // The title bar's menu comes first; the card's second.
+  const button = page.getByRole('button', { name: 'Tampilkan menu', exact: true }).nth(1);
+  expect(await button.getAttribute('aria-haspopup')).toBe('menu');
+  expect(await button.getAttribute('aria-expanded')).toBe('false');
+  await button.focus();
+  await page.keyboard.press('Enter');
+  expect(await focusOn(page, 'menuitem')).toBe('Tandai Dibaca');
+  expect(await button.getAttribute('aria-expanded')).toBe('true');
+  expect(await page.getByRole('menu').getByRole('menuitem').count()).toBe(3);
+  await expectAccessible(page);
+
+  const moves: Array<[string, string]> = [
+    ['ArrowDown', 'Detail'],
+    ['ArrowDown', 'Hapus'],
+    ['ArrowDown', 'Tandai Dibaca'],
+    ['ArrowUp', 'Hapus'],
+    ['Home', 'Tandai Dibaca'],
+    ['End', 'Hapus'],
+    ['Tab', 'Tandai Dibaca'],
+    ['Shift+Tab', 'Hapus'],
+    ['Shift+Tab', 'Detail'],
+  ];
+  for (const [key, title] of moves) {
+    await page.keyboard.press(key);
+    expect([key, await focusOn(page, 'menuitem')]).toEqual([key, title]);
+  }
+
+  await page.keyboard.press('Escape');
+  await page.getByRole('menu').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-haspopup') === 'menu');
+  expect(await focused(page)).toMatchObject({ label: 'Tampilkan menu' });
+  expect(await button.evaluate((element) => element === document.activeElement)).toBe(true);
+  expect(await button.getAttribute('aria-expanded')).toBe('false');
+
+  // Space on the button opens it again; Space on an item does what a tap does.
+  await page.keyboard.press(' ');
+  expect(await focusOn(page, 'menuitem')).toBe('Tandai Dibaca');
+  await page.keyboard.press('ArrowDown');
+  expect(await focusOn(page, 'menuitem')).toBe('Detail');
+  await page.keyboard.press(' ');
+  await page.getByText('Diterima: Baru saja', { exact: true }).waitFor();
+  // The detail from the menu leaves the entry unread.
+  await page.keyboard.press('Escape');
+  await page.getByText('1 belum dibaca', { exact: true }).waitFor();
+});

@@ -97,11 +97,7 @@ export async function tour(page: Page, dev: DevClient, judge: Judge): Promise<vo
     title: 'Pemeliharaan Jaringan Pipa Induk Wilayah Utara',
     body: 'Aliran air berhenti sementara pukul 10.00-12.00.',
   };
-  const deadline = Date.now() + 15_000;
-  while (((await dev.push(message)) as { delivered: number }).delivered === 0) {
-    if (Date.now() > deadline) throw new Error('The browser never listened for pushes');
-    await page.waitForTimeout(200);
-  }
+  await dev.pushToListener(message);
   await page.getByTestId('notification-badge').waitFor();
   await button(page, 'Notifikasi').click();
   await visible(page, message.body).waitFor();

@@ -33,18 +33,22 @@ function MenuItems<T extends string>({
     trapTab: true,
     choose: (index) => choose(actions[index]),
   });
+  // The menu opens in a layer above the screen, outside the screen's landmarks: a region of its
+  // own keeps it among them.
   return (
-    <View role="menu" {...keys.boxProps}>
-      {actions.map((action, index) => (
-        <View key={action.value} {...keys.entryProps(index)}>
-          <Menu.Item
-            leadingIcon={action.icon}
-            title={action.title}
-            titleStyle={action.danger ? styles.danger : undefined}
-            onPress={() => choose(action)}
-          />
-        </View>
-      ))}
+    <View role="region" aria-label={commonTexts.menu}>
+      <View role="menu" {...keys.boxProps}>
+        {actions.map((action, index) => (
+          <View key={action.value} {...keys.entryProps(index)}>
+            <Menu.Item
+              leadingIcon={action.icon}
+              title={action.title}
+              titleStyle={action.danger ? styles.danger : undefined}
+              onPress={() => choose(action)}
+            />
+          </View>
+        ))}
+      </View>
     </View>
   );
 }
