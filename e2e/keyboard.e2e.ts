@@ -158,7 +158,9 @@ it("opens an inbox card's menu on its first item, keeps the keys in it and close
 
   await page.keyboard.press('Escape');
   await page.getByRole('menu').waitFor({ state: 'detached' });
-  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-haspopup') === 'menu');
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('aria-haspopup') === 'menu',
+  );
   expect(await focused(page)).toMatchObject({ label: 'Tampilkan menu' });
   expect(await button.evaluate((element) => element === document.activeElement)).toBe(true);
   expect(await button.getAttribute('aria-expanded')).toBe('false');
