@@ -2,7 +2,7 @@
 // each new screen instead of the page's body, and the screens with small grey text pass axe.
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './axe';
-import { E2E, signIn, startE2E } from './harness';
+import { E2E, signIn, startE2E, visible } from './harness';
 
 let app: E2E;
 beforeEach(async () => {
@@ -175,4 +175,96 @@ it("opens an inbox card's menu on its first item, keeps the keys in it and close
   // The detail from the menu leaves the entry unread.
   await page.keyboard.press('Escape');
   await page.getByText('1 belum dibaca', { exact: true }).waitFor();
+});
+
+it('chooses the region level by level with the keyboard and saves the village chosen', async () => {
+  const { page } = app;
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Profil', exact: true }).click({ timeout: 15_000 });
+  await visible(page, 'Akun Saya').click();
+  await visible(page, 'Edit Data Diri').click();
+  const field = (level: string) => page.getByRole('combobox', { name: level, exact: true });
+  // What the field shows: its label, then the chosen entry.
+  const value = async (level: string) =>
+    ((await field(level).textContent()) ?? '').replace(/[^\p{L}\p{N} /().-]/gu, '');
+  await field('Kelurahan/Desa').waitFor();
+  // The stored region is chosen once its lists are in.
+  await page.waitForTimeout(1000);
+  const focusedField = () =>
+    page.evaluate(() =>
+      document.activeElement?.getAttribute('role') === 'combobox'
+        ? document.activeElement.getAttribute('aria-label')
+        : null,
+    );
+
+  // Each level by its own keys: opened with Space or Enter, moved to the entry, chosen with
+  // Enter or Space; Tab leads on to the next level.
+  const levels: Array<[string, string, string, string]> = [
+    ['Provinsi', ' ', 'DI YOGYAKARTA', 'Enter'],
+    ['Kota/Kabupaten', 'Enter', 'KABUPATEN SLEMAN', ' '],
+    ['Kecamatan', ' ', 'GAMPING', 'Enter'],
+    ['Kelurahan/Desa', ' ', 'BALECATUR', ' '],
+  ];
+  await field('Provinsi').focus();
+  for (const [level, opener, entry, chooser] of levels) {
+    if (level !== 'Provinsi') {
+      await page.keyboard.press('Tab');
+      expect(await focusedField()).toBe(level);
+    }
+    await page.keyboard.press(opener);
+    let shown = await focusOn(page, 'option');
+    if (level === 'Provinsi') {
+      await page.keyboard.press('End');
+      expect(await focusOn(page, 'option')).toBe('BALI');
+      await page.keyboard.press('Home');
+      expect(await focusOn(page, 'option')).toBe('JAWA BARAT');
+      await page.keyboard.press('ArrowUp');
+      expect(await focusOn(page, 'option')).toBe('BALI');
+      await page.keyboard.press('ArrowUp');
+      shown = await focusOn(page, 'option');
+    }
+    for (let step = 0; shown !== entry && step < 12; step++) {
+      await page.keyboard.press('ArrowDown');
+      shown = await focusOn(page, 'option');
+    }
+    expect(shown).toBe(entry);
+    // Only the active option is a Tab stop.
+    expect(await page.getByRole('listbox').locator('[role="option"][tabindex="0"]').count()).toBe(
+      1,
+    );
+    await page.keyboard.press(chooser);
+    await page.getByRole('listbox').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'combobox');
+    expect([level, await focusedField(), await value(level)]).toEqual([
+      level,
+      level,
+      level + entry,
+    ]);
+    // The next level's list arrives.
+    await page.waitForTimeout(300);
+  }
+
+  // The list opens on the chosen entry; Escape closes it without a change, back on the field.
+  await field('Provinsi').focus();
+  await page.keyboard.press(' ');
+  expect(await focusOn(page, 'option')).toBe('DI YOGYAKARTA');
+  expect(await field('Provinsi').getAttribute('aria-expanded')).toBe('true');
+  const chosen = page.getByRole('listbox').getByRole('option', { selected: true });
+  expect(await chosen.textContent()).toContain('DI YOGYAKARTA');
+  await expectAccessible(page);
+  await page.keyboard.press('ArrowDown');
+  expect(await focusOn(page, 'option')).toBe('BALI');
+  await page.keyboard.press('Escape');
+  await page.getByRole('listbox').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'combobox');
+  expect(await focusedField()).toBe('Provinsi');
+  expect(await field('Provinsi').getAttribute('aria-expanded')).toBe('false');
+  expect(await value('Provinsi')).toBe('ProvinsiDI YOGYAKARTA');
+
+  await page.getByRole('button', { name: 'Simpan Perubahan', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await visible(page, 'Profile berhasil diperbarui!').waitFor();
+  for (const entry of ['DI YOGYAKARTA', 'KABUPATEN SLEMAN', 'GAMPING', 'BALECATUR']) {
+    await visible(page, entry).waitFor();
+  }
 });

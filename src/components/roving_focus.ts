@@ -62,5 +62,10 @@ export function useRovingFocus({
     boxProps: { ref: box, ...keyDown(take) },
     /** For entry `index`, or a view around it (focus events rise through it). */
     entryProps: (index: number) => ({ onFocus: () => setActive(index) }),
+    /**
+     * Entry `index`'s tab index: in the browser Tab stops only at the active entry (the arrows move
+     * between them), on the phone at each.
+     */
+    tabIndex: (index: number): 0 | -1 => (Platform.OS !== 'web' || index === active ? 0 : -1),
   };
 }
