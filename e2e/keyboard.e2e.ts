@@ -1,8 +1,10 @@
 // By keyboard and to axe: field icons are no Tab stops, a bottom tab takes Space, focus starts on
 // each new screen instead of the page's body, and the screens with small grey text pass axe.
+import * as jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
+import { testJpeg } from '../src/platform/testing/jpeg_codec';
 import { expectAccessible } from './axe';
-import { E2E, signIn, startE2E, visible } from './harness';
+import { E2E, pickTestPhoto, signIn, startE2E, visible } from './harness';
 
 let app: E2E;
 beforeEach(async () => {
@@ -267,4 +269,67 @@ it('chooses the region level by level with the keyboard and saves the village ch
   for (const entry of ['DI YOGYAKARTA', 'KABUPATEN SLEMAN', 'GAMPING', 'BALECATUR']) {
     await visible(page, entry).waitFor();
   }
+});
+
+/** The mean red of a JPEG's pixels: the test photo's red grows from its left edge to its right. */
+function meanRed(bytes: Uint8Array): { red: number; width: number } {
+  const image = jpeg.decode(bytes, { useTArray: true, formatAsRGBA: true });
+  let sum = 0;
+  for (let i = 0; i < image.data.length; i += 4) sum += image.data[i];
+  return { red: sum / (image.width * image.height), width: image.width };
+}
+
+/** The photo the upload that `save` starts stored, as the server hands it out again. */
+async function uploadedPhoto(page: Page, save: () => Promise<void>): Promise<Uint8Array> {
+  const response = page.waitForResponse(/\/upload_foto_profil\.php$/);
+  await save();
+  const { foto_profil: url } = (await (await response).json()) as { foto_profil: string };
+  // The page's own session reads it.
+  return new Uint8Array(await (await page.request.get(url)).body());
+}
+
+it('moves the crop with the arrow keys and with the move buttons, and uploads the square chosen', async () => {
+  const { page } = app;
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Profil', exact: true }).click({ timeout: 15_000 });
+  await visible(page, 'Profile Saya').waitFor();
+  // The 640 × 480 photo's squares at its left edge, its middle and its right edge.
+  const source = testJpeg(640, 480, 40, 90);
+  const decoded = jpeg.decode(source, { useTArray: true, formatAsRGBA: true });
+  const squareRed = (left: number) => {
+    let sum = 0;
+    for (let y = 0; y < 480; y++) {
+      for (let x = left; x < left + 480; x++) sum += decoded.data[(y * 640 + x) * 4];
+    }
+    return sum / (480 * 480);
+  };
+  const squares = [0, 80, 160].map((left) => ({ left, red: squareRed(left) }));
+  const nearestSquare = (red: number) =>
+    squares.reduce((a, b) => (Math.abs(a.red - red) <= Math.abs(b.red - red) ? a : b)).left;
+
+  await pickTestPhoto(page);
+  const area = page.getByRole('application', { name: 'Area potong foto', exact: true });
+  await area.waitFor();
+  expect(
+    await area.evaluate(
+      (element) =>
+        document.getElementById(element.getAttribute('aria-describedby') ?? '')?.textContent,
+    ),
+  ).toBe('Geser dengan tombol panah, perbesar dengan + dan perkecil dengan -');
+  await expectAccessible(page);
+  await area.focus();
+  for (let step = 0; step < 5; step++) await page.keyboard.press('ArrowLeft');
+  const byKeys = meanRed(
+    await uploadedPhoto(page, () => page.getByRole('button', { name: 'Simpan' }).click()),
+  );
+  expect([byKeys.width, nearestSquare(byKeys.red)]).toEqual([480, 0]);
+  await visible(page, 'Foto profil berhasil diubah!').waitFor();
+
+  await pickTestPhoto(page);
+  const right = page.getByRole('button', { name: 'Geser ke kanan', exact: true });
+  for (let step = 0; step < 5; step++) await right.click();
+  const byButtons = meanRed(
+    await uploadedPhoto(page, () => page.getByRole('button', { name: 'Simpan' }).click()),
+  );
+  expect([byButtons.width, nearestSquare(byButtons.red)]).toEqual([480, 160]);
 });
