@@ -64,7 +64,7 @@ function panBy(view: View2D, dx: number, dy: number, side: number, image: Decode
   return clamp({ ...view, x: view.x + dx, y: view.y + dy }, side, image);
 }
 
-export type CropDirection = 'up' | 'down' | 'left' | 'right';
+type CropDirection = 'up' | 'down' | 'left' | 'right';
 
 // The square moves over the image, so the image moves the other way under it.
 const stepSigns: Record<CropDirection, [number, number]> = {
@@ -75,7 +75,7 @@ const stepSigns: Record<CropDirection, [number, number]> = {
 };
 
 /** One step of the keys and the move buttons: a tenth of the square, kept inside the image. */
-export function stepped(
+function stepped(
   view: View2D,
   direction: CropDirection,
   side: number,
