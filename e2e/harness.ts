@@ -65,6 +65,15 @@ export class DevClient {
     return (await this.call('POST', '/__dev/push/send', message)).json();
   }
 
+  /** Sends the message again until a browser listening for it received it (15 s at most). */
+  async pushToListener(message: Parameters<DevClient['push']>[0]): Promise<void> {
+    const deadline = Date.now() + 15_000;
+    while (((await this.push(message)) as { delivered: number }).delivered === 0) {
+      if (Date.now() > deadline) throw new Error('The browser never listened for pushes');
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+
   /** Makes the next matching requests of an endpoint (e.g. "/tagihan.php") misbehave. */
   async fault(fault: {
     path: string;

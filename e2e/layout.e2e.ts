@@ -52,6 +52,17 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
+// The crop's picture reaches past the crop area on purpose: what lies beyond the square shows
+// under the shade, and the area clips the rest, so the screen keeps its width. An element the
+// area clips may therefore also lie beside the screen.
+const cropArea = 'cut by its box [Area potong foto]';
+function pastTheCropArea(faults: Array<{ kind: string; what: string }>) {
+  const clipped = new Set(faults.filter((f) => f.kind.startsWith(cropArea)).map((f) => f.what));
+  return faults.filter(
+    (f) => !clipped.has(f.what) || !(f.kind.startsWith(cropArea) || f.kind.startsWith('beside')),
+  );
+}
+
 async function judgeEveryForm(page: Page, stop: string, found: string[]) {
   const forms = [
     ...phoneWidths.flatMap((width) => modes.map((mode) => [width, mode] as const)),
@@ -61,7 +72,7 @@ async function judgeEveryForm(page: Page, stop: string, found: string[]) {
     await page.setViewportSize(viewportFor(width, mode));
     if (mode === 'text 200 %') await doubleTextSize(page);
     await settle(page);
-    for (const fault of await layoutFaults(page, allowedCuts)) {
+    for (const fault of pastTheCropArea(await layoutFaults(page, allowedCuts))) {
       found.push(
         `${stop} at ${width.dp}x${width.height} dp, ${mode}: ${fault.kind}: ${fault.what}`,
       );

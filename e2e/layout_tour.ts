@@ -2,7 +2,7 @@
 // registration with its success dialog, forgot password), then signed in as the demo customer (home and its sheets, inbox, bills, profile and the screens behind it). At
 // each stop the caller judges the page as it is shown.
 import type { Page } from 'playwright-core';
-import { demo, signIn, visible, type DevClient } from './harness';
+import { demo, pickTestPhoto, signIn, visible, type DevClient } from './harness';
 
 export type Judge = (stop: string) => Promise<void>;
 
@@ -97,11 +97,7 @@ export async function tour(page: Page, dev: DevClient, judge: Judge): Promise<vo
     title: 'Pemeliharaan Jaringan Pipa Induk Wilayah Utara',
     body: 'Aliran air berhenti sementara pukul 10.00-12.00.',
   };
-  const deadline = Date.now() + 15_000;
-  while (((await dev.push(message)) as { delivered: number }).delivered === 0) {
-    if (Date.now() > deadline) throw new Error('The browser never listened for pushes');
-    await page.waitForTimeout(200);
-  }
+  await dev.pushToListener(message);
   await page.getByTestId('notification-badge').waitFor();
   await button(page, 'Notifikasi').click();
   await visible(page, message.body).waitFor();
@@ -147,6 +143,12 @@ export async function tour(page: Page, dev: DevClient, judge: Judge): Promise<vo
   await judge('photo source sheet');
   await page.keyboard.press('Escape');
   await page.waitForTimeout(500);
+  await pickTestPhoto(page);
+  await page.getByRole('application', { name: 'Area potong foto' }).waitFor();
+  await page.waitForTimeout(500);
+  await judge('crop');
+  await close(page, 'Tutup');
+  await visible(page, 'Profile Saya').waitFor();
 
   await visible(page, 'Akun Saya').click();
   await visible(page, 'Akun dan Keamanan').waitFor();

@@ -1,10 +1,13 @@
 // A pop-up menu of actions behind an anchor button; choosing an action closes it first. A
-// destructive action has a red title.
+// destructive action has a red title. In the browser it is a menu to the keyboard: it opens on its
+// first item, the arrows, Home and End move between the items, Tab stays among them, Space and
+// Enter choose, and Escape closes it with focus back on its button.
 import { useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 import { colors } from '../theme/tokens';
 import type { PaperIconName } from './icon';
+import { useRovingFocus } from './roving_focus';
 import { commonTexts } from './texts';
 
 export interface MenuAction<T> {
@@ -16,6 +19,40 @@ export interface MenuAction<T> {
   hidden?: boolean;
 }
 
+function MenuItems<T extends string>({
+  actions,
+  choose,
+}: {
+  actions: ReadonlyArray<MenuAction<T>>;
+  choose: (action: MenuAction<T>) => void;
+}) {
+  // Inside the menu, so each opening starts afresh on the first item.
+  const keys = useRovingFocus({
+    count: actions.length,
+    role: 'menuitem',
+    trapTab: true,
+    choose: (index) => choose(actions[index]),
+  });
+  // The menu opens in a layer above the screen, outside the screen's landmarks: a region of its
+  // own keeps it among them.
+  return (
+    <View role="region" aria-label={commonTexts.menu}>
+      <View role="menu" {...keys.boxProps}>
+        {actions.map((action, index) => (
+          <View key={action.value} {...keys.entryProps(index)}>
+            <Menu.Item
+              leadingIcon={action.icon}
+              title={action.title}
+              titleStyle={action.danger ? styles.danger : undefined}
+              onPress={() => choose(action)}
+            />
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
 export function ActionMenu<T extends string>({
   actions,
   onChoose,
@@ -23,31 +60,29 @@ export function ActionMenu<T extends string>({
 }: {
   actions: ReadonlyArray<MenuAction<T>>;
   onChoose: (value: T) => void;
-  /** The button that opens the menu, given the way to open it. */
-  anchor: (open: () => void) => ReactNode;
+  /**
+   * The button that opens the menu, given the way to open it and the props that tell assistive
+   * technology it opens a menu and whether that is open.
+   */
+  anchor: (open: () => void, buttonProps: object) => ReactNode;
 }) {
   const [open, setOpen] = useState(false);
+  // Not in React Native's types; React Native Web writes both for the browser.
+  const buttonProps = { 'aria-haspopup': 'menu', 'aria-expanded': open };
   return (
     <Menu
       visible={open}
       onDismiss={() => setOpen(false)}
-      anchor={anchor(() => setOpen(true))}
+      anchor={anchor(() => setOpen(true), buttonProps)}
       overlayAccessibilityLabel={commonTexts.closeMenu}
     >
-      {actions
-        .filter((action) => !action.hidden)
-        .map((action) => (
-          <Menu.Item
-            key={action.value}
-            leadingIcon={action.icon}
-            title={action.title}
-            titleStyle={action.danger ? styles.danger : undefined}
-            onPress={() => {
-              setOpen(false);
-              onChoose(action.value);
-            }}
-          />
-        ))}
+      <MenuItems
+        actions={actions.filter((action) => !action.hidden)}
+        choose={(action) => {
+          setOpen(false);
+          onChoose(action.value);
+        }}
+      />
     </Menu>
   );
 }

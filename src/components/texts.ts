@@ -23,6 +23,8 @@ export const commonTexts = {
   /** The layer behind a dialog and behind a menu, which closes them when pressed. */
   closeDialog: 'Tutup dialog',
   closeMenu: 'Tutup menu',
+  /** An open menu's layer above the screen, as a landmark of its own. */
+  menu: 'Menu',
   cancel: 'Batal',
   retry: 'Coba Lagi',
   ok: 'OK',

@@ -6,6 +6,7 @@ import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { HomeTab } from '../../navigation/routes';
 import { colors, shadows } from '../../theme/tokens';
+import { keyDown } from '../../utils/key_moves';
 import { homeTexts } from './texts';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -37,13 +38,7 @@ export function HomeBottomNav({
               key={item.label}
               onPress={() => onSelect(index as HomeTab)}
               // The browser presses anything but a button with Enter alone; a tab takes Space too.
-              {...({
-                onKeyDown: (event: KeyboardEvent) => {
-                  if (event.key !== ' ') return;
-                  event.preventDefault();
-                  onSelect(index as HomeTab);
-                },
-              } as object)}
+              {...keyDown((press) => press.key === ' ' && (onSelect(index as HomeTab), true))}
               role="tab"
               aria-selected={selected}
               accessibilityLabel={item.label}

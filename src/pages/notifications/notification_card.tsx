@@ -44,13 +44,14 @@ function CardMenu({ item, onAction }: Pick<Props, 'item' | 'onAction'>) {
     <ActionMenu
       actions={actions}
       onChoose={(action) => onAction(item, action)}
-      anchor={(open) => (
+      anchor={(open, buttonProps) => (
         <IconButton
           icon="dots-vertical"
           size={20}
           accessibilityLabel={notificationTexts.showMenu}
           onPress={open}
           style={styles.menuButton}
+          {...buttonProps}
         />
       )}
     />

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { NotificationItem } from '../../models/notification_model';
 import { User } from '../../models/user_model';
 import { FakePlatform, installFakePlatform } from '../../platform/testing/fakes';
 import { storedForm } from '../../services/auth_session';
 import { AuthService } from '../../services/auth_services';
+import { pressKeys } from '../../testing/keys';
 import { renderApp, Rendered } from '../../testing/render';
 import { navigatorKey } from '../../navigation/navigation';
 import { DateTimeValue } from '../../utils/json_values';
@@ -64,6 +65,9 @@ async function openMenu(label = 'Tampilkan menu', index = 0) {
 }
 
 const stored = () => NotificationStorage.getNotifications();
+
+// A container, not an element of its own to a screen reader, so no role query finds it.
+const menu = () => screen.UNSAFE_getByProps({ role: 'menu' });
 
 describe('access', () => {
   it('shows the check first, then sends a signed-out visitor to login alone', async () => {
@@ -173,6 +177,41 @@ describe('entries', () => {
     await openMenu(undefined, 1);
     expect(screen.queryByText('Tandai Dibaca')).toBeNull();
   });
+
+  it('is a menu of items behind a button that says it opens one and whether it is open', async () => {
+    await open([entry(1)]);
+    const button = screen.getAllByRole('button', { name: 'Tampilkan menu', expanded: false })[1];
+    expect(button.props['aria-haspopup']).toBe('menu');
+    await openMenu(undefined, 1);
+    expect(screen.getByRole('button', { name: 'Tampilkan menu', expanded: true })).toBeTruthy();
+    const items = within(menu()).getAllByRole('menuitem');
+    expect(items.map((item) => within(item).getByText(/./).props.children)).toEqual([
+      'Tandai Dibaca',
+      'Detail',
+      'Hapus',
+    ]);
+  });
+
+  it.each([
+    [['ArrowDown', 'Enter'], /^Diterima: /],
+    [['ArrowUp', ' '], 'Hapus Notifikasi'],
+    [['End', 'ArrowDown', 'ArrowDown', ' '], /^Diterima: /],
+    [['End', 'Home', 'ArrowDown', ' '], /^Diterima: /],
+    [['Tab', ' '], /^Diterima: /],
+    [['Shift+Tab', 'Enter'], 'Hapus Notifikasi'],
+  ])(
+    'moves through the card menu by %j and does what a tap on that item does',
+    async (keys, shown) => {
+      await open([entry(1)]);
+      await openMenu(undefined, 1);
+      const sent = await pressKeys(menu(), ...keys);
+      await settle(500);
+      expect(screen.getByText(shown)).toBeTruthy();
+      // None of the keys leaves the menu or scrolls the page.
+      expect(sent.every((press) => press.prevented)).toBe(true);
+      expect((await stored())[0].isRead).toBe(false);
+    },
+  );
 
   it('deletes after asking, and keeps the entry on "Batal"', async () => {
     await open([entry(1), entry(2)]);

@@ -81,12 +81,13 @@ function Header({
                 },
               ]}
               onChoose={menu.onChoose}
-              anchor={(open) => (
+              anchor={(open, buttonProps) => (
                 <Appbar.Action
                   icon="dots-vertical"
                   color={colors.onColor}
                   accessibilityLabel={notificationTexts.showMenu}
                   onPress={open}
+                  {...buttonProps}
                 />
               )}
             />

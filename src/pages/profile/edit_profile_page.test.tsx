@@ -5,6 +5,7 @@ import { AuthService } from '../../services/auth_services';
 import { json, ScriptedReply, startTestServer, TestServer } from '../../testing/http_server';
 import { installNodeFetch } from '../../testing/node_fetch';
 import { signInAs } from '../../testing/session';
+import { pressKeys } from '../../testing/keys';
 import { renderApp } from '../../testing/render';
 import { push } from '../../navigation/navigation';
 import { snackBar } from '../../components/snack_bar';
@@ -135,6 +136,46 @@ describe('region cascade', () => {
     await act(async () => fireEvent.press(combobox('Provinsi')));
     expect(screen.getByRole('option', { name: 'JAWA BARAT', selected: true })).toBeTruthy();
     expect(screen.getByRole('option', { name: 'JAWA TENGAH', selected: false })).toBeTruthy();
+  });
+
+  // The open list, a container to a screen reader (no role query finds it); "list" on the phone.
+  const listbox = () => screen.UNSAFE_getByProps({ role: 'list', 'aria-label': 'Provinsi' });
+
+  it.each([
+    [['ArrowDown', ' '], 'JAWA TENGAH'],
+    [['ArrowDown', 'ArrowDown', 'Enter'], 'JAWA BARAT'],
+    [['ArrowUp', 'Enter'], 'JAWA TENGAH'],
+    [['End', 'Home', ' '], 'JAWA BARAT'],
+    [['End', 'Enter'], 'JAWA TENGAH'],
+  ])('opens with Space, moves by %j and chooses %s', async (keys, chosen) => {
+    await open();
+    const [space] = await pressKeys(combobox('Provinsi'), ' ');
+    expect(space.prevented).toBe(true);
+    expect(expanded('Provinsi')).toBe(true);
+    const sent = await pressKeys(listbox(), ...keys);
+    expect(sent.every((press) => press.prevented)).toBe(true);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(expanded('Provinsi')).toBe(false);
+    expect(shownEntry('Provinsi')).toBe(chosen);
+  });
+
+  it('starts the keys on the chosen option, and leaves the keys it does not use alone', async () => {
+    await open();
+    await choose('Provinsi', 'JAWA TENGAH');
+    const [tab] = await pressKeys(combobox('Provinsi'), 'Tab');
+    expect([tab.prevented, expanded('Provinsi')]).toEqual([false, false]);
+    await pressKeys(combobox('Provinsi'), ' ');
+    const [other] = await pressKeys(listbox(), 'ArrowLeft');
+    expect(other.prevented).toBe(false);
+    await pressKeys(listbox(), 'ArrowDown', 'Enter');
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(shownEntry('Provinsi')).toBe('JAWA BARAT');
+  });
+
+  it('does not open a disabled level by Space', async () => {
+    await open();
+    const [space] = await pressKeys(combobox('Kota/Kabupaten'), ' ');
+    expect([space.prevented, expanded('Kota/Kabupaten')]).toEqual([false, false]);
   });
 
   it('loads each level from its parent id and enables it once the parent is chosen', async () => {

@@ -1,5 +1,5 @@
 // One drop-down of the region cascade: a combobox field that opens the level's list, a listbox of
-// options, in a dialog.
+// options, in a dialog. The field opens with Space or Enter; in the list focus roves.
 import { MaterialIcons } from '../../components/icon';
 import type { ComponentProps } from 'react';
 import { useId, useState } from 'react';
@@ -10,14 +10,64 @@ import { useCompactWidth } from '../../components/compact_width';
 import { useDialogStyle } from '../../components/dialog_look';
 import { ErrorLine, useFieldError } from '../../components/field_error';
 import { ModalLayer } from '../../components/modal_layer';
+import { useRovingFocus } from '../../components/roving_focus';
 import type { RegionItem } from '../../models/region_model';
 import { colors, palette, radius } from '../../theme/tokens';
+import { keyDown, type KeyPress } from '../../utils/key_moves';
 import { regionTexts } from './texts';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 // React Native has no listbox role; the browser gets one, Android the nearest it knows.
 const listboxRole = (Platform.OS === 'web' ? 'listbox' : 'list') as Role;
+
+/**
+ * The open list: focus starts on the chosen option (else the first), the arrows, Home and End move
+ * it, Space and Enter choose; Escape is the dialog's, which closes and gives focus back to the field.
+ */
+function RegionOptions({
+  listId,
+  label,
+  items,
+  selectedId,
+  choose,
+}: {
+  listId: string;
+  label: string;
+  items: RegionItem[];
+  selectedId: string | null;
+  choose: (id: string) => void;
+}) {
+  const keys = useRovingFocus({
+    count: items.length,
+    initial: Math.max(
+      0,
+      items.findIndex((item) => item.id === selectedId),
+    ),
+    role: 'option',
+    focusOnMount: true,
+    choose: (index) => choose(items[index].id),
+  });
+  return (
+    <View id={listId} role={listboxRole} aria-label={label} {...keys.boxProps}>
+      {items.length === 0 && <Text style={styles.none}>{regionTexts.empty}</Text>}
+      {items.map((item, index) => (
+        <List.Item
+          key={`${item.id}-${index}`}
+          title={item.name ?? regionTexts.unnamed}
+          titleNumberOfLines={3}
+          onPress={() => choose(item.id)}
+          role="option"
+          aria-selected={item.id === selectedId}
+          tabIndex={keys.tabIndex(index)}
+          {...keys.entryProps(index)}
+          style={styles.option}
+          right={() => (item.id === selectedId ? <MaterialIcons name="check" size={20} /> : null)}
+        />
+      ))}
+    </View>
+  );
+}
 
 export function RegionDropdown({
   label,
@@ -45,6 +95,16 @@ export function RegionDropdown({
   const compact = useCompactWidth();
   const selected = items.find((item) => item.id === selectedId);
   const shownLabel = selected ? (selected.name ?? regionTexts.unnamed) : null;
+  const choose = (id: string) => {
+    setOpen(false);
+    onChoose(id);
+  };
+  // Enter presses it as a click does; Space too, as on a select.
+  const openOnSpace = (press: KeyPress) => {
+    if (press.key !== ' ' || !enabled) return false;
+    setOpen(true);
+    return true;
+  };
   const arrow = <MaterialIcons name="arrow-drop-down" size={24} color={colors.textMuted} />;
   return (
     <View style={styles.box}>
@@ -58,6 +118,7 @@ export function RegionDropdown({
         // Not in React Native's types; React Native Web writes it for the browser.
         {...({ 'aria-controls': listId } as object)}
         {...fieldProps}
+        {...keyDown(openOnSpace)}
         ref={fieldRef}
         accessibilityValue={shownLabel ? { text: shownLabel } : undefined}
         style={[
@@ -86,26 +147,13 @@ export function RegionDropdown({
           <Dialog.Title>{label}</Dialog.Title>
           <Dialog.ScrollArea style={styles.scrollArea}>
             <ScrollView>
-              <View id={listId} role={listboxRole} aria-label={label}>
-                {items.length === 0 && <Text style={styles.none}>{regionTexts.empty}</Text>}
-                {items.map((item, index) => (
-                  <List.Item
-                    key={`${item.id}-${index}`}
-                    title={item.name ?? regionTexts.unnamed}
-                    titleNumberOfLines={3}
-                    onPress={() => {
-                      setOpen(false);
-                      onChoose(item.id);
-                    }}
-                    role="option"
-                    aria-selected={item.id === selectedId}
-                    style={styles.option}
-                    right={() =>
-                      item.id === selectedId ? <MaterialIcons name="check" size={20} /> : null
-                    }
-                  />
-                ))}
-              </View>
+              <RegionOptions
+                listId={listId}
+                label={label}
+                items={items}
+                selectedId={selectedId}
+                choose={choose}
+              />
             </ScrollView>
           </Dialog.ScrollArea>
         </Dialog>

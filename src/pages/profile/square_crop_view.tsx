@@ -1,7 +1,16 @@
 // A square crop area over an image: drag to move the image under the square, pinch (or the zoom
-// buttons) to scale it. The crop is cut from the full-resolution image.
+// buttons) to scale it; the arrow keys, once the area has focus, and the move buttons step the
+// square over the image. The crop is cut from the full-resolution image.
 import { MaterialIcons } from '../../components/icon';
-import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import {
+  forwardRef,
+  useEffect,
+  useId,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   GestureResponderEvent,
   Image,
@@ -15,6 +24,7 @@ import { platform } from '../../platform';
 import { dataUri } from '../../platform/image_format';
 import type { DecodedImage } from '../../platform/ports';
 import { brandBlue, colors, palette, tint } from '../../theme/tokens';
+import { keyDown, type KeyPress } from '../../utils/key_moves';
 import { cropTexts as texts } from './texts';
 
 export type CropResult =
@@ -49,6 +59,41 @@ function clamp(view: View2D, side: number, image: DecodedImage): View2D {
   };
 }
 
+/** Moves the image by (dx, dy) view points, as far as it still covers the square. */
+function panBy(view: View2D, dx: number, dy: number, side: number, image: DecodedImage): View2D {
+  return clamp({ ...view, x: view.x + dx, y: view.y + dy }, side, image);
+}
+
+type CropDirection = 'up' | 'down' | 'left' | 'right';
+
+// The square moves over the image, so the image moves the other way under it.
+const stepSigns: Record<CropDirection, [number, number]> = {
+  up: [0, 1],
+  down: [0, -1],
+  left: [1, 0],
+  right: [-1, 0],
+};
+
+/** One step of the keys and the move buttons: a tenth of the square, kept inside the image. */
+function stepped(
+  view: View2D,
+  direction: CropDirection,
+  side: number,
+  image: DecodedImage,
+): View2D {
+  const [sx, sy] = stepSigns[direction];
+  return panBy(view, (sx * side) / 10, (sy * side) / 10, side, image);
+}
+
+const arrowDirections: Record<string, CropDirection> = {
+  ArrowUp: 'up',
+  ArrowDown: 'down',
+  ArrowLeft: 'left',
+  ArrowRight: 'right',
+};
+
+const zoomStep = 1.25;
+
 /** Zooms about the square's centre. */
 function zoomTo(view: View2D, zoom: number, side: number, image: DecodedImage): View2D {
   const factor = Math.min(maxZoom, Math.max(1, zoom)) / view.zoom;
@@ -79,6 +124,31 @@ function touchDistance(event: GestureResponderEvent): number | null {
   return Math.hypot(touches[0].pageX - touches[1].pageX, touches[0].pageY - touches[1].pageY);
 }
 
+function CropButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon:
+    | 'zoom-in'
+    | 'zoom-out'
+    | 'keyboard-arrow-up'
+    | 'keyboard-arrow-down'
+    | 'keyboard-arrow-left'
+    | 'keyboard-arrow-right';
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <IconButton
+      icon={({ size }) => <MaterialIcons name={icon} size={size} color={colors.onColor} />}
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.button}
+    />
+  );
+}
+
 export const SquareCropView = forwardRef<
   CropController,
   { bytes: Uint8Array; onCropped: (result: CropResult) => void }
@@ -88,6 +158,8 @@ export const SquareCropView = forwardRef<
   const [area, setArea] = useState<{ width: number; height: number } | null>(null);
   const [view, setView] = useState<View2D>({ zoom: 1, x: 0, y: 0 });
   const gesture = useRef<{ start: View2D; distance: number | null } | null>(null);
+  const [focused, setFocused] = useState(false);
+  const hintId = useId();
   const side = area ? Math.max(1, Math.min(area.width, area.height) - 2 * margin) : 0;
   const latest = useRef({ view, side, image });
   latest.current = { view, side, image };
@@ -149,13 +221,7 @@ export const SquareCropView = forwardRef<
             );
             return;
           }
-          setView(
-            clamp(
-              { ...current.start, x: current.start.x + state.dx, y: current.start.y + state.dy },
-              s,
-              size,
-            ),
-          );
+          setView(panBy(current.start, state.dx, state.dy, s, size));
         },
         onPanResponderRelease: () => {
           gesture.current = null;
@@ -183,10 +249,39 @@ export const SquareCropView = forwardRef<
   const zoomBy = (factor: number) => {
     if (image) setView(zoomTo(view, view.zoom * factor, side, image));
   };
+  const step = (direction: CropDirection) => {
+    if (image) setView(stepped(view, direction, side, image));
+  };
+  const onKey = (press: KeyPress) => {
+    const direction = arrowDirections[press.key];
+    if (direction) step(direction);
+    else if (press.key === '+' || press.key === '=') zoomBy(zoomStep);
+    else if (press.key === '-') zoomBy(1 / zoomStep);
+    else return false;
+    return true;
+  };
 
   return (
     <View style={styles.fill}>
-      <View style={styles.fill} onLayout={onLayout} {...responder.panHandlers} testID="crop-area">
+      <View
+        style={styles.fill}
+        onLayout={onLayout}
+        {...responder.panHandlers}
+        testID="crop-area"
+        // A widget of its own: a screen reader hands it the arrow keys.
+        role="application"
+        aria-label={texts.area}
+        accessibilityHint={texts.areaHint}
+        focusable
+        // Not in React Native's types; React Native Web writes it for the browser.
+        {...({ 'aria-describedby': hintId } as object)}
+        {...keyDown(onKey)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+      >
+        <Text nativeID={hintId} style={styles.hidden}>
+          {texts.areaHint}
+        </Text>
         {image && area && (
           <>
             <Image
@@ -206,7 +301,11 @@ export const SquareCropView = forwardRef<
             <View style={[styles.shade, { left: left + side, right: 0, top, height: side }]} />
             <View
               pointerEvents="none"
-              style={[styles.frame, { left, top, width: side, height: side }]}
+              style={[
+                styles.frame,
+                focused && styles.frameFocused,
+                { left, top, width: side, height: side },
+              ]}
             >
               <View style={[styles.handle, styles.topLeft]} />
               <View style={[styles.handle, styles.topRight]} />
@@ -216,17 +315,13 @@ export const SquareCropView = forwardRef<
           </>
         )}
       </View>
-      <View style={styles.zoomRow}>
-        <IconButton
-          icon={({ size }) => <MaterialIcons name="zoom-out" size={size} color={colors.onColor} />}
-          accessibilityLabel={texts.zoomOut}
-          onPress={() => zoomBy(1 / 1.25)}
-        />
-        <IconButton
-          icon={({ size }) => <MaterialIcons name="zoom-in" size={size} color={colors.onColor} />}
-          accessibilityLabel={texts.zoomIn}
-          onPress={() => zoomBy(1.25)}
-        />
+      <View style={styles.buttons}>
+        <CropButton icon="zoom-out" label={texts.zoomOut} onPress={() => zoomBy(1 / zoomStep)} />
+        <CropButton icon="keyboard-arrow-left" label={texts.left} onPress={() => step('left')} />
+        <CropButton icon="keyboard-arrow-up" label={texts.up} onPress={() => step('up')} />
+        <CropButton icon="keyboard-arrow-down" label={texts.down} onPress={() => step('down')} />
+        <CropButton icon="keyboard-arrow-right" label={texts.right} onPress={() => step('right')} />
+        <CropButton icon="zoom-in" label={texts.zoomIn} onPress={() => zoomBy(zoomStep)} />
       </View>
     </View>
   );
@@ -273,5 +368,15 @@ const styles = StyleSheet.create({
     borderBottomWidth: handleWidth,
     borderBottomRightRadius: cornerRadius,
   },
-  zoomRow: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 8 },
+  // The focused area's square is drawn heavier.
+  frameFocused: { borderWidth: 3 },
+  hidden: { display: 'none' },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 4,
+    paddingVertical: 8,
+  },
+  button: { width: 48, height: 48, margin: 0 },
 });

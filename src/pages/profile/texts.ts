@@ -131,6 +131,14 @@ export const cropTexts = {
   unreadable: 'Gambar tidak dapat dibaca',
   zoomOut: 'Perkecil',
   zoomIn: 'Perbesar',
+  /** The square over the photo, as a screen reader names it and says how to move it. */
+  area: 'Area potong foto',
+  areaHint: 'Geser dengan tombol panah, perbesar dengan + dan perkecil dengan -',
+  // The move buttons: the square moves over the photo.
+  up: 'Geser ke atas',
+  down: 'Geser ke bawah',
+  left: 'Geser ke kiri',
+  right: 'Geser ke kanan',
 } as const;
 
 // ---- Replacing the profile photo: the pick, the size limit, the upload -----------------------
