@@ -10,6 +10,7 @@ import { AppException, errorText } from '../../utils/errors';
 import { popWithResult, settleResult } from '../../navigation/navigation';
 import { snackBar } from '../../components/snack_bar';
 import { useScreenScope } from '../../components/screen_work';
+import { useStackedRow } from '../../components/compact_width';
 import { received } from './handoff';
 import { CropController, CropResult, SquareCropView } from './square_crop_view';
 import { colors } from '../../theme/tokens';
@@ -17,6 +18,10 @@ import { commonTexts } from '../../components/texts';
 import { cropTexts as texts } from './texts';
 
 type Params = { imageId?: string; resultTicket?: string };
+
+// The close and crop buttons beside the title, 48 dp each with their 4 dp margins.
+const barSide = 2 * 56;
+const titleSize = 20;
 
 function CropImagePage({ route }: { route: { params?: Params } }) {
   const ticket = route.params?.resultTicket;
@@ -63,34 +68,43 @@ function CropImagePage({ route }: { route: { params?: Params } }) {
     }
   });
 
+  // Where the title between the buttons would be a few letters wide (a narrow phone at 200 %), it
+  // takes a line of its own under them.
+  const { stacked, onLayout } = useStackedRow(barSide, titleSize);
+  const title = (
+    <Text style={styles.title} role="heading">
+      {texts.title}
+    </Text>
+  );
   return (
     <SafeAreaPadding style={styles.page}>
       <ScreenStatusBar style="light" />
-      <View style={styles.bar} role="banner">
-        <IconButton
-          icon={({ size }) => <MaterialIcons name="close" size={size} color={colors.onColor} />}
-          accessibilityLabel={commonTexts.close}
-          disabled={cropping}
-          onPress={() => popWithResult(ticket, undefined)}
-        />
-        <Text style={styles.title} role="heading">
-          {texts.title}
-        </Text>
-        {cropping ? (
-          <View style={styles.spinnerBox}>
-            <ActivityIndicator
-              size={20}
-              color={colors.onColor}
-              accessibilityLabel={texts.cropping}
-            />
-          </View>
-        ) : (
+      <View style={styles.barBox} role="banner" onLayout={onLayout}>
+        <View style={styles.bar}>
           <IconButton
-            icon={({ size }) => <MaterialIcons name="check" size={size} color={colors.onColor} />}
-            accessibilityLabel={texts.crop}
-            onPress={_handleCrop}
+            icon={({ size }) => <MaterialIcons name="close" size={size} color={colors.onColor} />}
+            accessibilityLabel={commonTexts.close}
+            disabled={cropping}
+            onPress={() => popWithResult(ticket, undefined)}
           />
-        )}
+          {stacked ? <View style={styles.main} /> : title}
+          {cropping ? (
+            <View style={styles.spinnerBox}>
+              <ActivityIndicator
+                size={20}
+                color={colors.onColor}
+                accessibilityLabel={texts.cropping}
+              />
+            </View>
+          ) : (
+            <IconButton
+              icon={({ size }) => <MaterialIcons name="check" size={size} color={colors.onColor} />}
+              accessibilityLabel={texts.crop}
+              onPress={_handleCrop}
+            />
+          )}
+        </View>
+        {stacked && <View style={styles.stackedTitle}>{title}</View>}
       </View>
       <View style={styles.main} role="main">
         <SquareCropView ref={controller} bytes={bytes} onCropped={_handleCropResult} />
@@ -102,13 +116,10 @@ function CropImagePage({ route }: { route: { params?: Params } }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.photoBackdrop },
   main: { flex: 1 },
-  bar: {
-    minHeight: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.cropBar,
-  },
-  title: { flex: 1, color: colors.onColor, fontSize: 20, fontWeight: 'bold' },
+  barBox: { backgroundColor: colors.cropBar },
+  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
+  stackedTitle: { paddingHorizontal: 16, paddingBottom: 12 },
+  title: { flex: 1, color: colors.onColor, fontSize: titleSize, fontWeight: 'bold' },
   spinnerBox: { width: 48, height: 48, margin: 4, alignItems: 'center', justifyContent: 'center' },
 });
 
