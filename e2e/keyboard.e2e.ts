@@ -155,8 +155,9 @@ it("opens an inbox card's menu on its first item, keeps the keys in it and close
   await page.getByTestId('notification-badge').waitFor();
   await page.getByRole('button', { name: 'Notifikasi', exact: true }).click();
   await page.getByText(message.body, { exact: true }).waitFor();
-  // The screen first puts focus on its own start.
+  // The screen starts on its title, and no card's menu takes the focus from it once mounted.
   await page.waitForTimeout(500);
+  expect(await focused(page)).toMatchObject({ role: 'heading', text: 'Notifikasi' });
 
   // The title bar's menu comes first; the card's second.
   const button = page.getByRole('button', { name: 'Tampilkan menu', exact: true }).nth(1);

@@ -67,13 +67,22 @@ export function ActionMenu<T extends string>({
   anchor: (open: () => void, buttonProps: object) => ReactNode;
 }) {
   const [open, setOpen] = useState(false);
+  const [used, setUsed] = useState(false);
   // Not in React Native's types; React Native Web writes both for the browser.
   const buttonProps = { 'aria-haspopup': 'menu', 'aria-expanded': open };
+  const openMenu = () => {
+    setUsed(true);
+    setOpen(true);
+  };
+  // Paper's menu, mounted closed, plays its closing at once and ends it, in the browser, by
+  // focusing its button: each card's menu would take the focus from the screen's title. So it
+  // mounts at the first opening, around a button in the same box.
+  if (!used) return <View collapsable={false}>{anchor(openMenu, buttonProps)}</View>;
   return (
     <Menu
       visible={open}
       onDismiss={() => setOpen(false)}
-      anchor={anchor(() => setOpen(true), buttonProps)}
+      anchor={anchor(openMenu, buttonProps)}
       overlayAccessibilityLabel={commonTexts.closeMenu}
     >
       <MenuItems

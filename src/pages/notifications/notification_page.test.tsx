@@ -296,7 +296,7 @@ describe('title bar actions', () => {
       screen.getByText('Tindakan ini akan menghapus semua notifikasi dan tidak dapat dibatalkan.'),
     ).toBeTruthy();
     expect(screen.getByText('Hapus Semua Notifikasi')).toBeTruthy();
-    fireEvent.press(screen.getAllByText('Hapus Semua').at(-1)!);
+    fireEvent.press(screen.getByRole('button', { name: 'Hapus Semua' }));
     await settle();
     expect(platform.preferences.values.has('notification_list')).toBe(false);
     expect(screen.getByText('Belum ada notifikasi')).toBeTruthy();
