@@ -48,6 +48,15 @@ describe('a visit that asked before its screen came', () => {
     expect(billRequests()[0].query.get('telepon')).toBe(phone);
   });
 
+  it('sends one request when the press on the tab and the frame of its visit both ask', async () => {
+    const client = createAppQueryClient();
+    askForVisit(client, phone);
+    await act(() => settleRequests());
+    askForVisit(client, phone);
+    await showTab(client);
+    expect(billRequests()).toHaveLength(1);
+  });
+
   it('is aborted when it ended before its screen came, and the next visit asks again', async () => {
     const reply = { success: true, tagihan: [{ nomor_tagihan: 'TGH-0001', ndr: 'NDR-11' }] };
     server.reply('/tagihan.php', { ...json(reply), delayMs: 300 });
