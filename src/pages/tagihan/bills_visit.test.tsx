@@ -1,5 +1,5 @@
-// A visit of the bills tab that asked for the bills while the tab's code was still loading: its
-// screen takes that request over.
+// A visit of the bills tab that asked for the bills while the tab's code was still loading, or
+// while the finger was still on the tab: its screen takes that request over.
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { User } from '../../models/user_model';
 import { FakePlatform, installFakePlatform } from '../../platform/testing/fakes';
@@ -8,6 +8,7 @@ import { createAppQueryClient } from '../../state/query_client';
 import { json, startTestServer, TestServer } from '../../testing/http_server';
 import { installNodeFetch, settleRequests } from '../../testing/node_fetch';
 import { renderWithProviders } from '../../testing/render';
+import { prepareTab, pressAskMs } from '../home/home_tabs.web';
 import { BillsPage } from './tagihan_page';
 
 installNodeFetch();
@@ -71,6 +72,27 @@ describe('a visit that asked before its screen came', () => {
 
   it.each([null, '  '])('asks for nothing for the number %p', async (telepon) => {
     askForVisit(createAppQueryClient(), telepon);
+    await act(() => settleRequests());
+    expect(billRequests()).toHaveLength(0);
+  });
+});
+
+describe('a press on the bills tab, the finger still down', () => {
+  it.each([
+    ['opened the tab: its visit takes the request over', true, 1],
+    ['opened nothing: the next visit asks again', false, 2],
+  ])('that %s', async (_, opened, requests) => {
+    const client = createAppQueryClient();
+    prepareTab(1, client, user, () => opened);
+    await act(() => settleRequests());
+    expect(billRequests()).toHaveLength(1);
+    await act(() => new Promise((done) => setTimeout(done, pressAskMs + 50)));
+    await showTab(client);
+    expect(billRequests()).toHaveLength(requests);
+  });
+
+  it('on another tab asks for no bills', async () => {
+    prepareTab(2, createAppQueryClient(), user, () => true);
     await act(() => settleRequests());
     expect(billRequests()).toHaveLength(0);
   });
