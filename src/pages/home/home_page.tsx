@@ -57,7 +57,7 @@ function preloadOnTouch(): boolean {
 export function HomePage({ route, navigation }: NativeStackScreenProps<RootRoutes, '/home'>) {
   const flow = useHomeFlow(navigation, route.params?.initialTab);
   const client = useQueryClient();
-  // The tab on screen now, for a press asking afterwards whether its tap opened its tab.
+  // The tab on screen now, for a press asking whether its tap opened its tab.
   const shown = useRef<HomeTab>(0);
   const shownTab = flow.tab === 0 || !flow.user ? 0 : flow.tab;
   shown.current = shownTab;
@@ -82,7 +82,7 @@ export function HomePage({ route, navigation }: NativeStackScreenProps<RootRoute
       <HomeBottomNav
         tab={shownTab}
         onSelect={flow.selectTab}
-        onPressIn={(tab) => prepareTab(tab, client, flow.user, () => shown.current === tab)}
+        onPressIn={(tab) => prepareTab(tab, client, flow.user, () => shown.current)}
       />
     </View>
   );

@@ -39,19 +39,21 @@ export const pressAskMs = 1000;
 
 /**
  * A press on a tab, the finger still down: the tab's code runs now and the bills tab's request
- * goes out, so that the tap opens the tab on its content. `opened` says a moment later whether the
- * tap opened the tab; if not, the next visit asks again.
+ * goes out, so that the tap opens the tab on its content. `shownTab` is the tab on screen: a press
+ * on that one opens nothing and asks for nothing, and when the tap has not opened the pressed tab
+ * a moment later, the next visit asks again.
  */
 export function prepareTab(
   tab: HomeTab,
   client: QueryClient,
   user: User | null,
-  opened: () => boolean,
+  shownTab: () => HomeTab,
 ): void {
+  if (tab === shownTab()) return;
   if (tab === 1 && user) {
     BillsPage.prepare();
     const drop = askForVisit(client, user.telepon);
-    setTimeout(() => opened() || drop(), pressAskMs);
+    setTimeout(() => shownTab() === tab || drop(), pressAskMs);
   }
   if (tab === 2) ProfilePage.prepare();
 }

@@ -2,6 +2,7 @@
 // while the finger was still on the tab: its screen takes that request over.
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { User } from '../../models/user_model';
+import type { HomeTab } from '../../navigation/routes';
 import { FakePlatform, installFakePlatform } from '../../platform/testing/fakes';
 import { askForVisit } from '../../state/queries/bills';
 import { createAppQueryClient } from '../../state/query_client';
@@ -79,11 +80,13 @@ describe('a visit that asked before its screen came', () => {
 
 describe('a press on the bills tab, the finger still down', () => {
   it.each([
-    ['opened the tab: its visit takes the request over', true, 1],
-    ['opened nothing: the next visit asks again', false, 2],
-  ])('that %s', async (_, opened, requests) => {
+    ['opened the tab: its visit takes the request over', 1, 1],
+    ['opened nothing: the next visit asks again', 0, 2],
+  ] as const)('that %s', async (_, shownAfter, requests) => {
     const client = createAppQueryClient();
-    prepareTab(1, client, user, () => opened);
+    let shown: HomeTab = 0;
+    prepareTab(1, client, user, () => shown);
+    shown = shownAfter;
     await act(() => settleRequests());
     expect(billRequests()).toHaveLength(1);
     await act(() => new Promise((done) => setTimeout(done, pressAskMs + 50)));
@@ -91,8 +94,11 @@ describe('a press on the bills tab, the finger still down', () => {
     expect(billRequests()).toHaveLength(requests);
   });
 
-  it('on another tab asks for no bills', async () => {
-    prepareTab(2, createAppQueryClient(), user, () => true);
+  it.each([
+    ['on another tab', 2, 0],
+    ['on the bills tab while it is shown', 1, 1],
+  ] as const)('%s asks for no bills', async (_, pressed, shown) => {
+    prepareTab(pressed, createAppQueryClient(), user, () => shown);
     await act(() => settleRequests());
     expect(billRequests()).toHaveLength(0);
   });
