@@ -18,6 +18,12 @@ import type { Figure } from './table';
 const sessions = 5;
 const cpuSlowdown = 4;
 const frameBudgetMs = 100;
+/**
+ * How long the finger rests on the screen in a tap: the short end of a resident's taps. The times
+ * run from the finger's lift, as nothing can open before it; what the app does while the finger is
+ * down and has not finished by then is counted (the lift's event waits for it).
+ */
+const pressMs = 50;
 
 interface Opening {
   /** Tap to the first frame showing the content. */
@@ -51,10 +57,10 @@ async function timedTap(page: Page, target: Locator, shows: Shows): Promise<Open
           resolve(contentShown - event.timeStamp);
         });
       };
-      document.addEventListener('pointerdown', tapped, { capture: true, once: true });
+      document.addEventListener('pointerup', tapped, { capture: true, once: true });
     });
   }, shows);
-  await target.click();
+  await target.click({ delay: pressMs });
   const content = await withTimeout(
     page.evaluate(() => (window as unknown as BenchWindow).__bench.pending!),
     `"${shows.content}" never showed`,

@@ -7,6 +7,9 @@
 //   leaves first, in the order the bundle itself would run them;
 // - the scripts the page links that only on-demand scripts need, taken off the page and named with
 //   the scripts that need them (the start loads each beside the first of those).
+// Every script loaded on demand also gets the browser's hint to compile all of its functions when
+// the script is loaded: a screen's script is fetched ahead (on_demand.tsx), and its first opening
+// then runs compiled code instead of compiling each function as the opening first calls it.
 // Whatever it cannot read or place fails the build: a library upgrade that changes the layout
 // must be looked at, not shipped as a slower start.
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -20,6 +23,8 @@ const { parse } = fromMetro('@babel/parser');
 
 const START_MODULES_META = 'ekalvora-start-modules';
 const SHARED_SCRIPTS_META = 'ekalvora-shared-scripts';
+// V8's explicit compile hint for a whole script, read from its first line.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 const FUNCTIONS = new Set([
   'FunctionDeclaration',
@@ -265,7 +270,13 @@ function placeSharedScripts(dir, linked, path) {
       }
     }
   }
-  return { onPage, placed };
+  return { onPage, placed, onDemand };
+}
+
+function hintCompile(dir, file) {
+  const path = join(dir, file);
+  const text = readFileSync(path, 'utf8');
+  if (!text.startsWith(COMPILE_HINT)) writeFileSync(path, `${COMPILE_HINT}\n${text}`);
 }
 
 /** Writes the start's modules and the shared scripts' placing into the export's page. */
@@ -274,7 +285,10 @@ export function finishStart(dir) {
   let html = readFileSync(pagePath, 'utf8');
   const linked = linkedScripts(html);
   if (linked.length === 0) fail('index.html', 'links no script');
-  const { onPage, placed } = placeSharedScripts(dir, linked, 'index.html');
+  const { onPage, placed, onDemand } = placeSharedScripts(dir, linked, 'index.html');
+  for (const file of [...onDemand, ...placed.map(({ shared }) => shared.path)]) {
+    hintCompile(dir, file);
+  }
   const tags = [
     `<meta name="${START_MODULES_META}" content="${startOrder(onPage, 'index.html').join(' ')}" />`,
   ];

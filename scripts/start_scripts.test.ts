@@ -73,6 +73,12 @@ function run(exported: Export) {
       encoding: 'utf8',
     });
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    const firstLines = Object.fromEntries(
+      Object.keys(exported.scripts).map((name) => [
+        name,
+        readFileSync(join(dir, web, name), 'utf8').split('\n')[0],
+      ]),
+    );
     const meta = (name: string) =>
       [...html.matchAll(new RegExp(`<meta name="${name}" content="([^"]*)" />`, 'g'))].map(
         ([, content]) => content,
@@ -83,6 +89,7 @@ function run(exported: Export) {
       linked: [...html.matchAll(/<script src="\/[^"]+\/([^"/]+)"/g)].map(([, name]) => name),
       startModules: meta('ekalvora-start-modules'),
       shared: meta('ekalvora-shared-scripts'),
+      firstLines,
     };
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -101,6 +108,13 @@ describe('the start read from the export', () => {
     const result = run(app());
     expect(result.linked).toEqual(['runtime.js', 'index.js']);
     expect(result.shared).toEqual([`/${web}/shared.js /${web}/a.js /${web}/b.js`]);
+  });
+
+  it('hints the browser to compile every function of the scripts loaded on demand, and only those', () => {
+    const hinted = Object.entries(run(app()).firstLines)
+      .filter(([, line]) => line === '//# allFunctionsCalledOnLoad')
+      .map(([name]) => name);
+    expect(hinted.sort()).toEqual(['a.js', 'b.js', 'c.js', 'shared.js']);
   });
 
   it('leaves the shared script on the page when a module of the page needs it', () => {

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { expectConsoleMessage } from '../testing/quiet_console';
-import { onDemand, preloadWhenIdle } from './on_demand';
+import { onDemand, prefetchWhenIdle, preloadAfterTouchMs, preloadWhenIdle } from './on_demand';
 
 function Sheet({ open }: { open: boolean }) {
   return <Text>{open ? 'open' : 'closed'}</Text>;
@@ -26,12 +26,15 @@ function heldLoad() {
   return { load, arrive: () => arrive(), fail: (error: Error) => fail(error) };
 }
 
-/** Lets the idle callbacks and the loads they start run. */
+/** Lets the time after a touch pass, and the idle callbacks and the loads they start run. */
 async function idleTime() {
   for (let i = 0; i < 5; i++) {
-    await act(() => new Promise<void>((done) => setTimeout(done, 0)));
+    await act(async () => jest.advanceTimersByTime(preloadAfterTouchMs));
   }
 }
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 class Boundary extends Component<{ children: ReactNode }, { error: string | null }> {
   state = { error: null as string | null };
@@ -80,7 +83,7 @@ describe('onDemand', () => {
 
   it('renders a component whose code is in at once, in the first render, without a frame', async () => {
     const load = jest.fn(async () => Sheet);
-    const Screen = onDemand(load, { frame: Frame, preload: true });
+    const Screen = onDemand(load, { frame: Frame, preload: () => undefined });
     expect(load).not.toHaveBeenCalled();
     preloadWhenIdle();
     await idleTime();
@@ -93,12 +96,22 @@ describe('onDemand', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('loads nothing in the moment after the touch, which goes to what the touch opens', async () => {
+    const load = jest.fn(async () => Sheet);
+    onDemand(load, { preload: () => undefined });
+    preloadWhenIdle();
+    await act(async () => jest.advanceTimersByTime(preloadAfterTouchMs - 1));
+    expect(load).not.toHaveBeenCalled();
+    await idleTime();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('loads the marked components one after the other once the browser is idle', async () => {
     const first = heldLoad();
     const second = heldLoad();
     const unmarked = jest.fn(async () => Sheet);
-    onDemand(first.load, { preload: true });
-    onDemand(second.load, { preload: true });
+    onDemand(first.load, { preload: () => undefined });
+    onDemand(second.load, { preload: () => undefined });
     onDemand(unmarked);
     preloadWhenIdle();
     await idleTime();
@@ -111,9 +124,42 @@ describe('onDemand', () => {
     expect(unmarked).not.toHaveBeenCalled();
   });
 
+  it('fetches the marked scripts once the browser is idle, running none of their code', async () => {
+    const prefetch = jest.fn();
+    const load = jest.fn(async () => Sheet);
+    onDemand(load, { preload: prefetch });
+    prefetchWhenIdle();
+    expect(prefetch).not.toHaveBeenCalled();
+    await idleTime();
+    expect(prefetch).toHaveBeenCalledTimes(1);
+    expect(load).not.toHaveBeenCalled();
+
+    // Home shown again fetches nothing again.
+    prefetchWhenIdle();
+    await idleTime();
+    expect(prefetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs the code at a press on what opens it, so that the opening shows it at once', async () => {
+    const load = jest.fn(async () => Sheet);
+    const Screen = onDemand(load, { frame: Frame, preload: () => undefined });
+    Screen.prepare();
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => undefined);
+
+    render(<Screen open />);
+    expect(screen.getByText('open')).toBeTruthy();
+    expect(screen.queryByText('frame')).toBeNull();
+    // Neither a second press nor the idle loads load it again.
+    Screen.prepare();
+    preloadWhenIdle();
+    await idleTime();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('lets a failed load ahead of time pass unseen, and loads again at the opening', async () => {
     const failing = heldLoad();
-    const Screen = onDemand(failing.load, { frame: Frame, preload: true });
+    const Screen = onDemand(failing.load, { frame: Frame, preload: () => undefined });
     preloadWhenIdle();
     await idleTime();
     await act(async () => failing.fail(new Error('offline')));

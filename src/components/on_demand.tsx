@@ -6,6 +6,14 @@
 import { ComponentType, ReactElement, useEffect, useState } from 'react';
 import { reloadForMissingScript, scriptLoaded } from './new_build';
 
+declare global {
+  /**
+   * The bundler's prefetch of a module split off the start: its script is fetched and its modules
+   * defined, none of them run (an `import()` of the same path runs them later).
+   */
+  function __prefetchImport(path: string): void;
+}
+
 export interface OnDemandOptions<P> {
   /**
    * For a component that is always rendered but shows nothing while closed (a dialog, a sheet):
@@ -14,16 +22,32 @@ export interface OnDemandOptions<P> {
   shownWhen?: (props: P) => boolean;
   /** Shown in its place while its code loads; nothing when there is none. */
   frame?: ComponentType<P>;
-  /** Loaded when the browser is idle after `preloadWhenIdle`, ahead of the first opening. */
-  preload?: boolean;
+  /**
+   * For a component the home screen leads to: fetches its script without running it (Metro's
+   * `__prefetchImport` of what `load` imports). The script comes once home is shown
+   * (`prefetchWhenIdle`), and the code runs when the browser is idle after `preloadWhenIdle` (the
+   * first touch on home), or at once at a press on what opens it (`prepare`).
+   */
+  preload?: () => void;
 }
 
+export type OnDemandComponent<P> = ((props: P) => ReactElement | null) & {
+  /** Runs the code now (a press on what opens the component), so that the opening finds it in. */
+  prepare: () => void;
+};
+
+const prefetches: (() => void)[] = [];
 const idleLoads: (() => Promise<unknown>)[] = [];
+
+const whenIdle =
+  typeof requestIdleCallback === 'function'
+    ? (next: () => void) => void requestIdleCallback(next)
+    : (next: () => void) => void setTimeout(next, 0);
 
 export function onDemand<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  { shownWhen = () => true, frame: Frame, preload = false }: OnDemandOptions<P> = {},
-): (props: P) => ReactElement | null {
+  { shownWhen = () => true, frame: Frame, preload }: OnDemandOptions<P> = {},
+): OnDemandComponent<P> {
   let Loaded: ComponentType<P> | null = null;
   let failure: { error: unknown } | null = null;
   let code: Promise<void> | null = null;
@@ -65,23 +89,38 @@ export function onDemand<P extends object>(
     if (Loaded) return <Loaded {...props} />;
     return Frame && shown ? <Frame {...props} /> : null;
   }
-  if (preload) idleLoads.push(preloadCode);
-  return OnDemand;
+  if (preload) {
+    prefetches.push(preload);
+    idleLoads.push(preloadCode);
+  }
+  return Object.assign(OnDemand, { prepare: () => void preloadCode() });
 }
 
 /**
- * Loads the code of every component marked `preload`, one at a time whenever the browser is idle,
- * so that the screens a resident opens next are at hand.
+ * Fetches, when the browser is idle, the scripts of every component marked `preload` without
+ * running their code, so that a first opening finds its bytes at hand: running them too would
+ * add long tasks to the home screen's first seconds.
+ */
+export function prefetchWhenIdle(): void {
+  const queue = prefetches.splice(0);
+  if (queue.length) whenIdle(() => queue.forEach((prefetch) => prefetch()));
+}
+
+/**
+ * After the touch that calls it, what that touch opens comes first: the browser is idle while the
+ * finger rests, and code run then would hold the screen the tap opens.
+ */
+export const preloadAfterTouchMs = 1000;
+
+/**
+ * Loads the code of every component marked `preload`, one at a time whenever the browser is idle
+ * once `preloadAfterTouchMs` have passed, so that the screens a resident opens next are at hand.
  */
 export function preloadWhenIdle(): void {
   const queue = idleLoads.splice(0);
-  const idle =
-    typeof requestIdleCallback === 'function'
-      ? (next: () => void) => requestIdleCallback(next)
-      : (next: () => void) => setTimeout(next, 0);
   const loadNext = () => {
     const next = queue.shift();
-    if (next) void next().then(() => idle(loadNext));
+    if (next) void next().then(() => whenIdle(loadNext));
   };
-  idle(loadNext);
+  if (queue.length) setTimeout(() => whenIdle(loadNext), preloadAfterTouchMs);
 }

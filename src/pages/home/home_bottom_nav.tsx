@@ -20,9 +20,12 @@ const items: { label: string; icon: IconName; selectedIcon: IconName }[] = [
 export function HomeBottomNav({
   tab,
   onSelect,
+  onPressIn,
 }: {
   tab: HomeTab;
   onSelect: (tab: HomeTab) => void;
+  /** The finger is down on a tab: what it opens can get ready before the tap ends. */
+  onPressIn?: (tab: HomeTab) => void;
 }) {
   const insets = useSafeAreaInsets();
   const theme = useTheme();
@@ -37,8 +40,11 @@ export function HomeBottomNav({
             <Pressable
               key={item.label}
               onPress={() => onSelect(index as HomeTab)}
+              onPressIn={() => onPressIn?.(index as HomeTab)}
               // The browser presses anything but a button with Enter alone; a tab takes Space too.
               {...keyDown((press) => press.key === ' ' && (onSelect(index as HomeTab), true))}
+              // The press starts at the touch, not after the browser's delay for a scroll.
+              {...({ delayPressIn: 0 } as object)}
               role="tab"
               aria-selected={selected}
               accessibilityLabel={item.label}

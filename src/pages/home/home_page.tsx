@@ -1,16 +1,17 @@
 // The hub: three tabs over a bottom navigation; the user, the content and the badge come from the
 // home flow.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { preloadWhenIdle } from '../../components/on_demand';
-import type { RootRoutes } from '../../navigation/routes';
+import { prefetchWhenIdle, preloadWhenIdle } from '../../components/on_demand';
+import type { HomeTab, RootRoutes } from '../../navigation/routes';
 import { brandGreen, colors } from '../../theme/tokens';
 import { HomeAppBar } from './home_app_bar';
 import { HomeBottomNav } from './home_bottom_nav';
 import { HomeContent } from './home_content';
 import { HomeFlow, useHomeFlow } from './home_flow';
-import { BillsPage, ProfilePage } from './home_tabs';
+import { BillsPage, prepareTab, ProfilePage } from './home_tabs';
 import { commonTexts } from '../../components/texts';
 import { ScreenStatusBar } from '../../components/screen_frame';
 import { homeTexts } from './texts';
@@ -55,12 +56,20 @@ function preloadOnTouch(): boolean {
 
 export function HomePage({ route, navigation }: NativeStackScreenProps<RootRoutes, '/home'>) {
   const flow = useHomeFlow(navigation, route.params?.initialTab);
+  const client = useQueryClient();
+  // The tab on screen now, for a press asking whether its tap opened its tab.
+  const shown = useRef<HomeTab>(0);
   const shownTab = flow.tab === 0 || !flow.user ? 0 : flow.tab;
+  shown.current = shownTab;
   // The browser's title names the tab shown.
   useEffect(
     () => navigation.setOptions({ title: homeTexts.tabTitles[shownTab] }),
     [navigation, shownTab],
   );
+  // Once home is shown the scripts of the screens it leads to come, none of them run.
+  useEffect(() => {
+    if (!flow.loading) prefetchWhenIdle();
+  }, [flow.loading]);
   if (flow.loading) return <ProgressView />;
   const showsHomeContent = shownTab === 0;
   return (
@@ -70,7 +79,11 @@ export function HomePage({ route, navigation }: NativeStackScreenProps<RootRoute
       <View style={styles.body}>
         <TabPage flow={flow} openBill={route.params?.bill} />
       </View>
-      <HomeBottomNav tab={shownTab} onSelect={flow.selectTab} />
+      <HomeBottomNav
+        tab={shownTab}
+        onSelect={flow.selectTab}
+        onPressIn={(tab) => prepareTab(tab, client, flow.user, () => shown.current)}
+      />
     </View>
   );
 }

@@ -1,10 +1,12 @@
 // In the browser the bills and profile tabs load apart from the start: the home screen opens on its
-// content tab, and their code comes at idle after the first touch on home, or at the first opening.
-import { useQueryClient } from '@tanstack/react-query';
+// content tab. Their scripts come once home is shown, their code runs at idle after the first touch
+// on home, or at a press on the tab.
+import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { onDemand } from '../../components/on_demand';
 import { ScreenFrame } from '../../components/loading_frame';
 import type { User } from '../../models/user_model';
+import type { HomeTab } from '../../navigation/routes';
 import { askForVisit } from '../../state/queries/bills';
 import { colors } from '../../theme/tokens';
 import { billTexts } from '../tagihan/texts';
@@ -22,12 +24,36 @@ function BillsFrame({ user }: { user: User }) {
 
 export const BillsPage = onDemand(async () => (await import('../tagihan/tagihan_page')).BillsPage, {
   frame: BillsFrame,
-  preload: true,
+  preload: () => __prefetchImport('../tagihan/tagihan_page'),
 });
 export const ProfilePage = onDemand(
   async () => (await import('../profile/profile_area')).ProfilePage,
   {
     frame: () => <ScreenFrame title={profileTexts.title} background={colors.surfaceMuted} />,
-    preload: true,
+    preload: () => __prefetchImport('../profile/profile_area'),
   },
 );
+
+/** A request asked at a press whose tap opened no visit is dropped after this long. */
+export const pressAskMs = 1000;
+
+/**
+ * A press on a tab, the finger still down: the tab's code runs now and the bills tab's request
+ * goes out, so that the tap opens the tab on its content. `shownTab` is the tab on screen: a press
+ * on that one opens nothing and asks for nothing, and when the tap has not opened the pressed tab
+ * a moment later, the next visit asks again.
+ */
+export function prepareTab(
+  tab: HomeTab,
+  client: QueryClient,
+  user: User | null,
+  shownTab: () => HomeTab,
+): void {
+  if (tab === shownTab()) return;
+  if (tab === 1 && user) {
+    BillsPage.prepare();
+    const drop = askForVisit(client, user.telepon);
+    setTimeout(() => shownTab() === tab || drop(), pressAskMs);
+  }
+  if (tab === 2) ProfilePage.prepare();
+}

@@ -1,13 +1,15 @@
-// A visit of the bills tab that asked for the bills while the tab's code was still loading: its
-// screen takes that request over.
+// A visit of the bills tab that asked for the bills while the tab's code was still loading, or
+// while the finger was still on the tab: its screen takes that request over.
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { User } from '../../models/user_model';
+import type { HomeTab } from '../../navigation/routes';
 import { FakePlatform, installFakePlatform } from '../../platform/testing/fakes';
 import { askForVisit } from '../../state/queries/bills';
 import { createAppQueryClient } from '../../state/query_client';
 import { json, startTestServer, TestServer } from '../../testing/http_server';
 import { installNodeFetch, settleRequests } from '../../testing/node_fetch';
 import { renderWithProviders } from '../../testing/render';
+import { prepareTab, pressAskMs } from '../home/home_tabs.web';
 import { BillsPage } from './tagihan_page';
 
 installNodeFetch();
@@ -48,6 +50,15 @@ describe('a visit that asked before its screen came', () => {
     expect(billRequests()[0].query.get('telepon')).toBe(phone);
   });
 
+  it('sends one request when the press on the tab and the frame of its visit both ask', async () => {
+    const client = createAppQueryClient();
+    askForVisit(client, phone);
+    await act(() => settleRequests());
+    askForVisit(client, phone);
+    await showTab(client);
+    expect(billRequests()).toHaveLength(1);
+  });
+
   it('is aborted when it ended before its screen came, and the next visit asks again', async () => {
     const reply = { success: true, tagihan: [{ nomor_tagihan: 'TGH-0001', ndr: 'NDR-11' }] };
     server.reply('/tagihan.php', { ...json(reply), delayMs: 300 });
@@ -62,6 +73,32 @@ describe('a visit that asked before its screen came', () => {
 
   it.each([null, '  '])('asks for nothing for the number %p', async (telepon) => {
     askForVisit(createAppQueryClient(), telepon);
+    await act(() => settleRequests());
+    expect(billRequests()).toHaveLength(0);
+  });
+});
+
+describe('a press on the bills tab, the finger still down', () => {
+  it.each([
+    ['opened the tab: its visit takes the request over', 1, 1],
+    ['opened nothing: the next visit asks again', 0, 2],
+  ] as const)('that %s', async (_, shownAfter, requests) => {
+    const client = createAppQueryClient();
+    let shown: HomeTab = 0;
+    prepareTab(1, client, user, () => shown);
+    shown = shownAfter;
+    await act(() => settleRequests());
+    expect(billRequests()).toHaveLength(1);
+    await act(() => new Promise((done) => setTimeout(done, pressAskMs + 50)));
+    await showTab(client);
+    expect(billRequests()).toHaveLength(requests);
+  });
+
+  it.each([
+    ['on another tab', 2, 0],
+    ['on the bills tab while it is shown', 1, 1],
+  ] as const)('%s asks for no bills', async (_, pressed, shown) => {
+    prepareTab(pressed, createAppQueryClient(), user, () => shown);
     await act(() => settleRequests());
     expect(billRequests()).toHaveLength(0);
   });

@@ -1,5 +1,6 @@
 // The customer's water bills grouped by status, a detail sheet per bill, and the payment
 // confirmation by chat. State and handlers are the bills flow's.
+import { useDeferredValue, useEffect } from 'react';
 import { MaterialIcons } from '../../components/icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import {
@@ -81,9 +82,15 @@ function BillsHeader({ onReload }: { onReload: () => void }) {
   );
 }
 
+// The list's first drawing in a session also compiles its code and measures its cards for the
+// first time: until then the bar and the progress show at once and the list comes in a render of
+// its own right after.
+let listDrawn = false;
+
 /** Loading first, then the message, then the answer; with none yet, the progress. */
 function BillsBody({ flow }: { flow: BillsFlow }) {
-  const { groups, message } = flow;
+  const { message } = flow;
+  const groups = useDeferredValue(flow.groups, listDrawn ? flow.groups : null);
   if (flow.loading) return <Progress />;
   if (message !== '') return <ErrorView message={message} onRetry={flow._loadBills} />;
   if (!groups) return <Progress />;
@@ -118,6 +125,9 @@ function EmptyView({ telepon }: { telepon: string | null }) {
 
 function BillList({ groups, flow }: { groups: BillGroups; flow: BillsFlow }) {
   const { _loadBills: onRefresh, _showBillDetail: onOpen, proofNote } = flow;
+  useEffect(() => {
+    listDrawn = true;
+  }, []);
   return (
     <SectionList
       sections={billSections(groups)}

@@ -55,17 +55,18 @@ export function billsPhone(telepon: string | null): string | null {
 const visitsAsked = new WeakMap<QueryClient, Set<string>>();
 
 /**
- * A visit of the bills tab whose screen is not there yet (its code is on its way) asks for the
- * bills now; the screen takes that request over (takeVisitRequest) instead of asking again. The
- * visit ending before its screen came aborts it.
+ * A visit of the bills tab whose screen is not there yet (its code is on its way, or the finger is
+ * still on the tab) asks for the bills now; the screen takes that request over (takeVisitRequest)
+ * instead of asking again, and so does a second ask for the same visit. The visit ending before
+ * its screen came aborts it.
  */
 export function askForVisit(client: QueryClient, telepon: string | null): () => void {
   const phone = billsPhone(telepon);
   if (phone === null) return () => undefined;
   const asked = visitsAsked.get(client) ?? new Set<string>();
   visitsAsked.set(client, asked);
+  if (!asked.has(phone)) void client.prefetchQuery(billsQuery(phone));
   asked.add(phone);
-  void client.prefetchQuery(billsQuery(phone));
   return () => {
     if (asked.delete(phone)) void client.cancelQueries({ queryKey: billsQuery(phone).queryKey });
   };
