@@ -24,9 +24,9 @@ export interface OnDemandOptions<P> {
   frame?: ComponentType<P>;
   /**
    * For a component the home screen leads to: fetches its script without running it (Metro's
-   * `__prefetchImport` of what `load` imports). The script comes once home is shown
-   * (`prefetchWhenIdle`), and the code runs when the browser is idle after `preloadWhenIdle` (the
-   * first touch on home), or at once at a press on what opens it (`prepare`).
+   * `__prefetchImport` of what `load` imports). The script comes at the first touch on home
+   * (`prefetchWhenIdle`), and the code runs when the browser is idle a while after it
+   * (`preloadWhenIdle`), or at once at a press on what opens it (`prepare`).
    */
   preload?: () => void;
 }
@@ -98,8 +98,8 @@ export function onDemand<P extends object>(
 
 /**
  * Fetches, when the browser is idle, the scripts of every component marked `preload` without
- * running their code, so that a first opening finds its bytes at hand: running them too would
- * add long tasks to the home screen's first seconds.
+ * running their code, so that a first opening finds its bytes at hand while the code waits for
+ * `preloadWhenIdle`: running it at once would hold the screen the touch opens.
  */
 export function prefetchWhenIdle(): void {
   const queue = prefetches.splice(0);

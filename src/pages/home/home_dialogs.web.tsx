@@ -1,6 +1,6 @@
 // In the browser the home content's chat sheet and news dialog load apart from the start: the
-// sheet's script comes once home is shown and its code runs at idle after the first touch on home,
-// the dialog's when it first opens.
+// sheet's script comes at the first touch on home and its code runs at idle after it, the dialog's
+// when it first opens.
 import { onDemand } from '../../components/on_demand';
 import { SheetFrame } from '../../components/loading_frame';
 

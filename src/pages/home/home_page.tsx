@@ -45,11 +45,13 @@ function TabPage({ flow, openBill }: { flow: HomeFlow; openBill?: string }) {
 }
 
 /**
- * The resident's first touch on home starts loading, when the browser is idle, the screens home
- * leads to; a load as soon as home shows would add long tasks to its first seconds. The touch
- * itself goes on to its target.
+ * The resident's first touch on home starts fetching the scripts of the screens home leads to, and
+ * running their code when the browser is idle; a load as soon as home shows would add long tasks
+ * to its first seconds, and bytes to a visit that opens nothing else. The touch itself goes on to
+ * its target.
  */
 function preloadOnTouch(): boolean {
+  prefetchWhenIdle();
   preloadWhenIdle();
   return false;
 }
@@ -66,10 +68,6 @@ export function HomePage({ route, navigation }: NativeStackScreenProps<RootRoute
     () => navigation.setOptions({ title: homeTexts.tabTitles[shownTab] }),
     [navigation, shownTab],
   );
-  // Once home is shown the scripts of the screens it leads to come, none of them run.
-  useEffect(() => {
-    if (!flow.loading) prefetchWhenIdle();
-  }, [flow.loading]);
   if (flow.loading) return <ProgressView />;
   const showsHomeContent = shownTab === 0;
   return (

@@ -1,6 +1,6 @@
 // In the browser the bills and profile tabs load apart from the start: the home screen opens on its
-// content tab. Their scripts come once home is shown, their code runs at idle after the first touch
-// on home, or at a press on the tab.
+// content tab. Their scripts come at the first touch on home, their code runs at idle after it, or
+// at a press on the tab.
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { onDemand } from '../../components/on_demand';
