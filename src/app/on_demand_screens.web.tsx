@@ -28,7 +28,7 @@ export const AboutAppPage = onDemand(
 );
 export const AccountSecurityPage = onDemand(
   async () => (await profileArea()).AccountSecurityPage,
-  barFrame(accountTexts.title, colors.surfaceMuted),
+  { ...barFrame(accountTexts.title, colors.surfaceMuted), warmUp: {} },
 );
 export const ChangePasswordPage = onDemand(
   async () => (await profileArea()).ChangePasswordPage,
@@ -57,6 +57,7 @@ export const NotificationPage = onDemand(
       <ScreenFrame title={commonTexts.inbox} background={colors.surfaceMuted} bar="green" />
     ),
     preload: () => __prefetchImport('../pages/notifications/notification_page'),
+    warmUp: {},
   },
 );
 export const RegisterPage = onDemand(

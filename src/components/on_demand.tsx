@@ -3,7 +3,7 @@
 // reveal of a suspended tree for a while after its fallback shows, even when the code is already
 // there. While the code is on its way the screen's frame shows (its bar and a progress), never a
 // blank page. Code a deployment took away starts the new build instead (new_build.ts).
-import { ComponentType, ReactElement, useEffect, useState } from 'react';
+import { Activity, ComponentType, ReactElement, useEffect, useState } from 'react';
 import { reloadForMissingScript, scriptLoaded } from './new_build';
 
 declare global {
@@ -29,6 +29,11 @@ export interface OnDemandOptions<P> {
    * (`preloadWhenIdle`), or at once at a press on what opens it (`prepare`).
    */
   preload?: () => void;
+  /**
+   * With `preload`: the props to render the component with once, out of sight (`WarmUps`), after
+   * its code ran at idle and before its first opening. Those props must send no request.
+   */
+  warmUp?: P;
 }
 
 export type OnDemandComponent<P> = ((props: P) => ReactElement | null) & {
@@ -38,6 +43,9 @@ export type OnDemandComponent<P> = ((props: P) => ReactElement | null) & {
 
 const prefetches: (() => void)[] = [];
 const idleLoads: (() => Promise<unknown>)[] = [];
+/** What `WarmUps` renders next: each gives its element, or null once its component has opened. */
+const warmUps: (() => ReactElement | null)[] = [];
+let warmUpQueued: (() => void) | null = null;
 
 const whenIdle =
   typeof requestIdleCallback === 'function'
@@ -46,9 +54,10 @@ const whenIdle =
 
 export function onDemand<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  { shownWhen = () => true, frame: Frame, preload }: OnDemandOptions<P> = {},
+  { shownWhen = () => true, frame: Frame, preload, warmUp }: OnDemandOptions<P> = {},
 ): OnDemandComponent<P> {
   let Loaded: ComponentType<P> | null = null;
+  let opened = false;
   let failure: { error: unknown } | null = null;
   let code: Promise<void> | null = null;
   let opening: Promise<void> | null = null;
@@ -74,6 +83,7 @@ export function onDemand<P extends object>(
     const [, setArrived] = useState(0);
     const shown = shownWhen(props);
     if (shown && !shownOnce) setShownOnce(true);
+    if (shown) opened = true;
     const waiting = (shown || shownOnce) && !Loaded && !failure;
     useEffect(() => {
       if (!waiting) return;
@@ -89,9 +99,18 @@ export function onDemand<P extends object>(
     if (Loaded) return <Loaded {...props} />;
     return Frame && shown ? <Frame {...props} /> : null;
   }
+  const warm = () => (Loaded && !opened && warmUp ? <Loaded {...warmUp} /> : null);
   if (preload) {
     prefetches.push(preload);
-    idleLoads.push(preloadCode);
+    idleLoads.push(
+      warmUp
+        ? () =>
+            preloadCode().then(() => {
+              warmUps.push(warm);
+              warmUpQueued?.();
+            })
+        : preloadCode,
+    );
   }
   return Object.assign(OnDemand, { prepare: () => void preloadCode() });
 }
@@ -123,4 +142,35 @@ export function preloadWhenIdle(): void {
     if (next) void next().then(() => whenIdle(loadNext));
   };
   if (queue.length) setTimeout(() => whenIdle(loadNext), preloadAfterTouchMs);
+}
+
+/**
+ * Renders each component loaded at idle with `warmUp` once in a hidden Activity, when the browser
+ * is idle, then drops it: the first run of a screen's code and the making of its styles are paid
+ * there, so its first opening costs about what a later one does. A hidden Activity mounts none of
+ * its effects (no request goes out) and shows and announces nothing.
+ */
+export function WarmUps() {
+  const [warming, setWarming] = useState<ReactElement | null>(null);
+  useEffect(() => {
+    let live = true;
+    if (warming) {
+      // Idle again once React has rendered the hidden tree.
+      whenIdle(() => live && setWarming(null));
+    } else {
+      const next = () => {
+        while (live && warmUps.length) {
+          const element = warmUps.shift()!();
+          if (element) return setWarming(element);
+        }
+      };
+      warmUpQueued = next;
+      next();
+    }
+    return () => {
+      live = false;
+      if (!warming) warmUpQueued = null;
+    };
+  }, [warming]);
+  return warming && <Activity mode="hidden">{warming}</Activity>;
 }

@@ -4,7 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { prefetchWhenIdle, preloadWhenIdle } from '../../components/on_demand';
+import { prefetchWhenIdle, preloadWhenIdle, WarmUps } from '../../components/on_demand';
 import type { HomeTab, RootRoutes } from '../../navigation/routes';
 import { brandGreen, colors } from '../../theme/tokens';
 import { HomeAppBar } from './home_app_bar';
@@ -82,6 +82,7 @@ export function HomePage({ route, navigation }: NativeStackScreenProps<RootRoute
         onSelect={flow.selectTab}
         onPressIn={(tab) => prepareTab(tab, client, flow.user, () => shown.current)}
       />
+      <WarmUps />
     </View>
   );
 }
