@@ -206,6 +206,10 @@ describe('errors and reloading', () => {
   });
 });
 
+// A list whose data changed renders its further cells in a batch a moment later (the batching
+// period of React Native's lists, 50 ms): the test waits for it rather than leave it to the next.
+const listBatchDone = () => act(() => new Promise<void>((done) => setTimeout(done, 100)));
+
 describe('a later visit', () => {
   const siti = new User({ id: 7, nama_lengkap: 'Siti', telepon: '081234567890' });
 
@@ -249,6 +253,7 @@ describe('a later visit', () => {
     expect(screen.getByLabelText('Memuat')).toBeTruthy();
     expect(await screen.findByText('Nomor: NDR-12')).toBeTruthy();
     expect(screen.queryByText('Nomor: NDR-11')).toBeNull();
+    await listBatchDone();
   });
 
   it('asks for the contacts again on every visit', async () => {
