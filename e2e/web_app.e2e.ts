@@ -140,7 +140,7 @@ describe('what the worker stores', () => {
   const chunk = (name: string) => (path: string) =>
     new RegExp(`^/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`).test(path);
 
-  it('holds the sign-in path from the install on, and a screen loaded on demand (with what such screens share) once it opened', async () => {
+  it('holds the sign-in path from the install on, and the screens home leads to (with what they share) once home was touched', async () => {
     const { page } = app;
     await page.getByLabel('Email atau Nomor Telepon', { exact: true }).waitFor({ timeout: 30_000 });
     await controlled(page);
@@ -153,6 +153,12 @@ describe('what the worker stores', () => {
     expect(atSignIn.filter(chunk('__common'))).toEqual([]);
 
     await signIn(page);
+    await page.getByText('Layanan Utama', { exact: true }).waitFor({ timeout: 15_000 });
+    // Home shown and not yet touched: none of the screens it leads to was fetched.
+    await page.waitForTimeout(500);
+    const atHome = await stored();
+    expect(atHome.filter(chunk('tagihan_page'))).toEqual([]);
+    expect(atHome.filter(chunk('profile_area'))).toEqual([]);
     await page.getByRole('tab', { name: 'Tagihan' }).click();
     await page.getByText('Tagihan Saya').waitFor();
     // The worker stores the reply's copy a moment after handing it on.
@@ -164,12 +170,13 @@ describe('what the worker stores', () => {
           .then((opened) => Promise.all(opened.map((cache) => cache.keys())))
           .then((lists) => lists.flat().map((request) => request.url))
           .then((urls) =>
-            [/\/tagihan_page-/, /\/__common-/].every((name) => urls.some((url) => name.test(url))),
+            [/\/tagihan_page-/, /\/__common-/, /\/profile_area-/].every((name) =>
+              urls.some((url) => name.test(url)),
+            ),
           ),
       null,
       { timeout: 10_000 },
     );
-    expect((await stored()).filter(chunk('profile_area'))).toEqual([]);
   });
 });
 
