@@ -5,10 +5,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NotificationItem } from '../models/notification_model';
 import { User } from '../models/user_model';
 import { installFakePlatform } from '../platform/testing/fakes';
-import { storedForm } from '../services/auth_session';
-import { AuthService } from '../services/auth_services';
 import { NotificationStorage } from '../services/notification_storage';
 import { renderApp } from '../testing/render';
+import { signedInPlatform } from '../testing/signed_in';
 import { DateTimeValue } from '../utils/json_values';
 
 /** The headings shown, each with its level (1 where none is given: a screen's title). */
@@ -43,12 +42,8 @@ it("the help centre's title and section titles are headings", async () => {
 });
 
 it('the layers closing a card menu and a dialog are named in Indonesian', async () => {
-  const platform = installFakePlatform();
-  await AuthService.logout();
-  platform.preferences.values.set('is_logged_in', true);
-  platform.secureStore.values.set(
-    'user_data',
-    storedForm(new User({ id: 7, nama_lengkap: 'Budi', telepon: '0812' })),
+  const platform = await signedInPlatform(
+    new User({ id: 7, nama_lengkap: 'Budi', telepon: '0812' }),
   );
   await NotificationStorage._saveNotificationList([
     new NotificationItem({

@@ -5,9 +5,8 @@ import { Banner } from '../models/banner_model';
 import { Contact } from '../models/contact_model';
 import { News } from '../models/news_model';
 import { User } from '../models/user_model';
-import { FakePlatform, installFakePlatform } from '../platform/testing/fakes';
+import type { FakePlatform } from '../platform/testing/fakes';
 import { AuthService } from '../services/auth_services';
-import { storedForm } from '../services/auth_session';
 import { BannerService } from '../services/banner_service';
 import { ContactService } from '../services/contact_service';
 import { NewsService } from '../services/news_service';
@@ -16,6 +15,7 @@ import { DateTimeValue } from '../utils/json_values';
 import { NotificationStorage } from '../services/notification_storage';
 import { ok } from '../utils/result';
 import { renderApp } from './render';
+import { signedInPlatform } from './signed_in';
 
 export const budi = new User({ id: 12, nama_lengkap: 'Budi', telepon: '081234567890' });
 const now = DateTimeValue.now();
@@ -56,10 +56,7 @@ export async function prepareHome(): Promise<HomeKit> {
   jest.useFakeTimers();
   // Nothing in these tests may reach a real backend; tabs that load data fail fast instead.
   overrideConfigForTesting({ apiBaseUrl: 'http://127.0.0.1:9/1' });
-  const platform = installFakePlatform();
-  await AuthService.logout();
-  platform.preferences.values.set('is_logged_in', true);
-  platform.secureStore.values.set('user_data', storedForm(budi));
+  const platform = await signedInPlatform(budi);
   return {
     platform,
     loggedIn: jest.spyOn(AuthService, 'isLoggedIn'),

@@ -2,10 +2,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { snackBar } from '../../components/snack_bar';
 import { NotificationItem } from '../../models/notification_model';
 import { User } from '../../models/user_model';
-import { installFakePlatform } from '../../platform/testing/fakes';
-import { storedForm } from '../../services/auth_session';
-import { AuthService } from '../../services/auth_services';
 import { NotificationStorage } from '../../services/notification_storage';
+import { signedInPlatform } from '../../testing/signed_in';
 import { DateTimeValue } from '../../utils/json_values';
 import { useNotificationFlow } from './notification_flow';
 
@@ -27,13 +25,7 @@ beforeEach(() => {
 afterEach(() => show.mockRestore());
 
 async function signedInFlow() {
-  const platform = installFakePlatform();
-  await AuthService.logout();
-  platform.preferences.values.set('is_logged_in', true);
-  platform.secureStore.values.set(
-    'user_data',
-    storedForm(new User({ id: 7, nama_lengkap: 'Budi', telepon: '0812' })),
-  );
+  await signedInPlatform(new User({ id: 7, nama_lengkap: 'Budi', telepon: '0812' }));
   await NotificationStorage._saveNotificationList([entry(1, false), entry(2, true)]);
   const flow = renderHook(() => useNotificationFlow());
   await waitFor(() => expect(flow.result.current.checking).toBe(false));
