@@ -169,6 +169,16 @@ export async function recordOpenedUrls(context: BrowserContext): Promise<void> {
   });
 }
 
+/** The photo the journeys pick from the gallery: a 640 × 480 JPEG, its colours by column. */
+export const testPhoto = () => testJpeg(640, 480, 40, 90);
+
+/** `testPhoto` as the file chooser's file. */
+export const testPhotoFile = () => ({
+  name: 'foto.jpg',
+  mimeType: 'image/jpeg',
+  buffer: Buffer.from(testPhoto()),
+});
+
 /**
  * On the profile tab: "Ubah foto profil", then a 640 × 480 photo from the gallery; the crop
  * screen opens with it. `sheetShown` runs while the source sheet is open.
@@ -179,13 +189,7 @@ export async function pickTestPhoto(page: Page, sheetShown?: () => Promise<void>
   await visible(page, 'Pilih dari Galeri').waitFor();
   await sheetShown?.();
   await visible(page, 'Pilih dari Galeri').click();
-  await (
-    await chooser
-  ).setFiles({
-    name: 'foto.jpg',
-    mimeType: 'image/jpeg',
-    buffer: Buffer.from(testJpeg(640, 480, 40, 90)),
-  });
+  await (await chooser).setFiles(testPhotoFile());
   await visible(page, 'Crop Foto Profil').waitFor();
 }
 

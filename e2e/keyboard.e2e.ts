@@ -2,9 +2,8 @@
 // each new screen instead of the page's body, and the screens with small grey text pass axe.
 import * as jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
-import { testJpeg } from '../src/platform/testing/jpeg_codec';
 import { expectAccessible } from './axe';
-import { E2E, pickTestPhoto, signIn, startE2E, visible } from './harness';
+import { E2E, pickTestPhoto, signIn, startE2E, testPhoto, visible } from './harness';
 
 let app: E2E;
 beforeEach(async () => {
@@ -322,7 +321,7 @@ it('moves the crop with the arrow keys and with the move buttons, and uploads th
   await page.getByRole('tab', { name: 'Profil', exact: true }).click({ timeout: 15_000 });
   await visible(page, 'Profile Saya').waitFor();
   // The 640 × 480 photo's squares at its left edge, its middle and its right edge.
-  const source = testJpeg(640, 480, 40, 90);
+  const source = testPhoto();
   const decoded = jpeg.decode(source, { useTArray: true, formatAsRGBA: true });
   const squareRed = (left: number) => {
     let sum = 0;

@@ -1,7 +1,6 @@
 import { Page } from 'playwright-core';
-import { testJpeg } from '../src/platform/testing/jpeg_codec';
 import { expectAccessible } from './axe';
-import { demo, E2E, pickTestPhoto, signIn, startE2E, visible } from './harness';
+import { demo, E2E, pickTestPhoto, signIn, startE2E, testPhotoFile, visible } from './harness';
 
 let app: E2E;
 // Through the fault proxy, which passes everything unless a journey asks for a fault.
@@ -101,13 +100,7 @@ it('opens the file chooser on the first tap while the phone is slow to load the 
   await page.getByRole('button', { name: 'Ubah foto profil' }).click();
   const chooser = page.waitForEvent('filechooser', { timeout: 3000 });
   await visible(page, 'Pilih dari Galeri').click();
-  await (
-    await chooser
-  ).setFiles({
-    name: 'foto.jpg',
-    mimeType: 'image/jpeg',
-    buffer: Buffer.from(testJpeg(640, 480, 40, 90)),
-  });
+  await (await chooser).setFiles(testPhotoFile());
   // The photo code, asked for when the sheet opened, reads the file once it is there.
   await loaded;
   await visible(page, 'Crop Foto Profil').waitFor({ timeout: 30_000 });
