@@ -1,6 +1,6 @@
 // The customer's water bills grouped by status, a detail sheet per bill, and the payment
 // confirmation by chat. State and handlers are the bills flow's.
-import { useDeferredValue, useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { MaterialIcons } from '../../components/icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import {
@@ -83,17 +83,28 @@ function BillsHeader({ onReload }: { onReload: () => void }) {
 }
 
 // The list's first drawing in a session also compiles its code and measures its cards for the
-// first time: until then the bar and the progress show at once and the list comes in a render of
-// its own right after.
+// first time: until then the bar and the progress show at once, and the list comes right after
+// that frame, in one render (a deferred value would slice it between frames and take longer).
 let listDrawn = false;
+
+/** True from the frame after the first one, in the session's first list drawing. */
+function useListDrawable(ready: boolean): boolean {
+  const [drawable, setDrawable] = useState(listDrawn);
+  useEffect(() => {
+    if (drawable || !ready) return;
+    const frame = requestAnimationFrame(() => setDrawable(true));
+    return () => cancelAnimationFrame(frame);
+  }, [drawable, ready]);
+  return drawable;
+}
 
 /** Loading first, then the message, then the answer; with none yet, the progress. */
 function BillsBody({ flow }: { flow: BillsFlow }) {
-  const { message } = flow;
-  const groups = useDeferredValue(flow.groups, listDrawn ? flow.groups : null);
+  const { message, groups } = flow;
+  const drawable = useListDrawable(groups !== null);
   if (flow.loading) return <Progress />;
   if (message !== '') return <ErrorView message={message} onRetry={flow._loadBills} />;
-  if (!groups) return <Progress />;
+  if (!groups || !drawable) return <Progress />;
   if (groups.all.length === 0) return <EmptyView telepon={flow.telepon} />;
   return <BillList groups={groups} flow={flow} />;
 }
