@@ -32,7 +32,7 @@ module.exports = {
       transformIgnorePatterns: [
         '/node_modules/(?!(expo/virtual|@material/material-color-utilities)/)',
       ],
-      setupFiles: ['<rootDir>/jest.node.setup.js'],
+      setupFiles: ['<rootDir>/jest.node.setup.js', '<rootDir>/jest.query_timers.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.quiet.setup.ts'],
     },
     {
@@ -41,7 +41,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/platform/native/'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
-      setupFiles: ['<rootDir>/jest.screens.setup.js'],
+      setupFiles: ['<rootDir>/jest.screens.setup.js', '<rootDir>/jest.query_timers.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.screens.after.ts'],
       moduleNameMapper: { '/platform/adapters$': '<rootDir>/src/platform/testing/adapters.ts' },
     },
@@ -54,6 +54,7 @@ module.exports = {
       setupFiles: [
         '<rootDir>/jest.screens.setup.js',
         '<rootDir>/src/platform/native/testing/mock_libraries.ts',
+        '<rootDir>/jest.query_timers.setup.ts',
       ],
     },
   ],

@@ -4,6 +4,8 @@ import { push } from '../navigation/navigation';
 import { createFakePlatform, FakePlatform, installFakePlatform } from '../platform/testing/fakes';
 import { AuthService } from '../services/auth_services';
 import { renderApp } from '../testing/render';
+import { settleRequests } from '../testing/node_fetch';
+import { withTestBackend } from '../testing/screen_backend';
 import { signInAs } from '../testing/session';
 import { billsQuery } from '../state/queries/bills';
 import { currentUserKey } from '../state/queries/current_user';
@@ -11,6 +13,10 @@ import { followSessionElsewhere } from './session_follower';
 
 const budi = new User({ id: 12, nama_lengkap: 'Budi', telepon: '081234567890' });
 const siti = new User({ id: 13, nama_lengkap: 'Siti', telepon: '085712345678' });
+
+// The screens it opens ask the backend for their content; a local one answers, so no request is
+// left open when a test ends.
+withTestBackend();
 
 let platform: FakePlatform;
 let stop: () => void;
@@ -78,5 +84,6 @@ describe('a sign-in in another tab', () => {
     expect((await AuthService.getSavedUser())?.id).toBe(siti.id);
     await act(async () => push('about_app'));
     expect(app.currentRoute()).toBe('/home');
+    await settleRequests();
   });
 });

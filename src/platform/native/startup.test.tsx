@@ -4,6 +4,7 @@
 import type * as Rntl from '@testing-library/react-native/pure';
 import type { AsyncStorageStatic as AsyncStorage } from '@react-native-async-storage/async-storage';
 import { User } from '../../models/user_model';
+import { looseQueryTimers } from '../../testing/query_timers';
 
 const splashText = 'Melayani anda dengan sepenuh hati';
 
@@ -12,6 +13,9 @@ function freshProcess() {
   jest.resetModules();
   const lib: typeof import('./testing/library_doubles') = require('./testing/library_doubles');
   lib.resetNative();
+  looseQueryTimers(
+    (require('@tanstack/react-query') as typeof import('@tanstack/react-query')).timeoutManager,
+  );
   return {
     lib,
     rntl: require('@testing-library/react-native/pure') as typeof Rntl,
