@@ -43,6 +43,8 @@ export interface TestServer {
 export async function startTestServer(): Promise<TestServer> {
   const replies = new Map<string, Replier>();
   const requests: RecordedRequest[] = [];
+  // Replies still waiting out their delay; a closed server sends none of them.
+  const delayed = new Set<NodeJS.Timeout>();
   const server: Server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
@@ -82,8 +84,12 @@ export async function startTestServer(): Promise<TestServer> {
         res.writeHead(scripted.status ?? 200, headers);
         res.end(scripted.body ?? '');
       };
-      if (scripted.delayMs) setTimeout(send, scripted.delayMs);
-      else send();
+      if (!scripted.delayMs) return send();
+      const timer = setTimeout(() => {
+        delayed.delete(timer);
+        send();
+      }, scripted.delayMs);
+      delayed.add(timer);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -95,6 +101,8 @@ export async function startTestServer(): Promise<TestServer> {
     reply: (path, reply) => replies.set(path, reply),
     close: () =>
       new Promise<void>((resolve) => {
+        delayed.forEach(clearTimeout);
+        delayed.clear();
         server.closeAllConnections();
         server.close(() => resolve());
       }),
