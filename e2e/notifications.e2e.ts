@@ -55,11 +55,7 @@ it('shows a push sent to the signed-in user in the inbox, counted by the bell un
     title: 'Pemeliharaan Jaringan',
     body: 'Aliran air berhenti sementara pukul 10.00-12.00.',
   };
-  const deadline = Date.now() + 15_000;
-  while (((await app.dev.push(message)) as { delivered: number }).delivered === 0) {
-    if (Date.now() > deadline) throw new Error('The browser never listened for pushes');
-    await page.waitForTimeout(200);
-  }
+  await app.dev.pushToListener(message);
 
   const badge = page.getByTestId('notification-badge');
   await badge.filter({ hasText: /^1$/ }).waitFor();
