@@ -184,6 +184,22 @@ describe('registration', () => {
     expect(await again.json()).toMatchObject({ success: false });
   });
 
+  test('a registration arriving after its caller registered the phone is told the phone is taken', async () => {
+    // As when one of a caller's racing registrations is read only after another used the check up.
+    await verifiedRegistration('081311112222');
+    expect((await server.json('/1/register.php', newCustomer)).status).toBe(201);
+    const late = await server.json('/1/register.php', { ...newCustomer, email: 'agus2@contoh.id' });
+    expect(await late.json()).toEqual({ success: false, message: 'Nomor telepon sudah terdaftar' });
+    // A caller that never verified the phone still learns only that it has to.
+    const stranger = await server
+      .client()
+      .json('/1/register.php', { ...newCustomer, email: 'agus3@contoh.id' });
+    expect(await stranger.json()).toEqual({
+      success: false,
+      message: 'Nomor telepon belum diverifikasi. Silakan verifikasi kode OTP terlebih dahulu.',
+    });
+  });
+
   test.each([
     [
       'no verified code',

@@ -84,19 +84,34 @@ export class OtpStore {
       .run(verifier, phone, purpose);
   }
 
-  /** A recent successful check for one of the purposes by this client, not yet used up. */
-  private static readonly LIVE_VERIFICATION = (purposes: OtpPurpose[]) =>
+  /** This client's recent successful checks for one of the purposes, still to use or used up. */
+  private static readonly VERIFICATION = (purposes: OtpPurpose[], used: boolean) =>
     `phone = ? AND purpose IN (${purposes.map(() => '?').join(', ')}) AND verified_by = ?
-     AND verified_at IS NOT NULL AND verified_at > ? AND consumed_at IS NULL`;
+     AND verified_at IS NOT NULL AND verified_at > ? AND consumed_at IS ${used ? 'NOT ' : ''}NULL`;
 
-  hasVerification(phone: string, purposes: OtpPurpose[], verifier: string | undefined): boolean {
+  private findVerification(
+    phone: string,
+    purposes: OtpPurpose[],
+    verifier: string | undefined,
+    used: boolean,
+  ): boolean {
     const now = this.clock();
     return (
       verifier !== undefined &&
       this.db
-        .prepare(`SELECT 1 FROM otp_codes WHERE ${OtpStore.LIVE_VERIFICATION(purposes)}`)
+        .prepare(`SELECT 1 FROM otp_codes WHERE ${OtpStore.VERIFICATION(purposes, used)}`)
         .get(phone, ...purposes, verifier, now - VERIFICATION_WINDOW_MS) !== undefined
     );
+  }
+
+  /** A recent successful check for one of the purposes by this client, not yet used up. */
+  hasVerification(phone: string, purposes: OtpPurpose[], verifier: string | undefined): boolean {
+    return this.findVerification(phone, purposes, verifier, false);
+  }
+
+  /** A recent successful check for one of the purposes by this client, already used up. */
+  usedVerification(phone: string, purposes: OtpPurpose[], verifier: string | undefined): boolean {
+    return this.findVerification(phone, purposes, verifier, true);
   }
 
   /** Uses up this client's recent successful check for one of the purposes; false without one. */
@@ -108,7 +123,9 @@ export class OtpStore {
     if (verifier === undefined) return false;
     const now = this.clock();
     const result = this.db
-      .prepare(`UPDATE otp_codes SET consumed_at = ? WHERE ${OtpStore.LIVE_VERIFICATION(purposes)}`)
+      .prepare(
+        `UPDATE otp_codes SET consumed_at = ? WHERE ${OtpStore.VERIFICATION(purposes, false)}`,
+      )
       .run(now, phone, ...purposes, verifier, now - VERIFICATION_WINDOW_MS);
     return result.changes > 0;
   }

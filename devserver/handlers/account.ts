@@ -218,7 +218,12 @@ async function register(app: App, ctx: Context): Promise<void> {
   // The cheap checks before the costly hash, and nothing about existing accounts before the code:
   // a caller without a verified number learns only that it needs one.
   const verifier = cookieDigest(ctx.req, VERIFICATION_COOKIE);
-  if (!app.otp.hasVerification(phone, ['registration'], verifier)) throw new Refusal(NOT_VERIFIED);
+  if (!app.otp.hasVerification(phone, ['registration'], verifier)) {
+    // The same caller's registration racing this one used the check up and took the phone.
+    const taken =
+      app.otp.usedVerification(phone, ['registration'], verifier) && findUserByPhone(app.db, phone);
+    throw new Refusal(taken ? TAKEN['users.telepon'] : NOT_VERIFIED);
+  }
   const hash = await hashPassword(password);
   const stamp = jakartaDateTime(app.clock());
   // A taken e-mail or phone is found by the insert, after the hash like a success; a registration
